@@ -1,0 +1,2 @@
+export * from './utils/weather_type';
+export { weatherPrint, printSink } from './utils/print_utils';

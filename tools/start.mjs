@@ -1,0 +1,30 @@
+// `npm start`: install what is missing, build the app, then serve it with the demo services.
+// Plain JavaScript with no dependencies, so it runs on a fresh clone before `npm install`.
+import { spawnSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+function run(args) {
+  const r = spawnSync(npm, args, { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const needed = ['vite', 'fastify', 'tsx', 'react'];
+if (needed.some((m) => !existsSync(join(root, 'node_modules', m)))) {
+  console.log('Installing dependencies…');
+  run(['install', '--no-audit', '--no-fund']);
+}
+console.log('Building the app…');
+run(['run', 'build']);
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: process.env,
+});
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
+server.on('exit', (code) => process.exit(code ?? 0));
