@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { CityModel } from '../../model/city_model';
+import { WeatherModelResultDaily } from '../../model/weather_model_entity';
+import { dateTime, gapTime, NumExtension, StringExtension } from './common_extension';
+import { LifeIndexType, WeatherType, WeatherUtils } from './weather_type';
+
+describe('skycon codes', () => {
+  it.each<[string | null | undefined, WeatherType, string]>([
+    ['STORM_RAIN', WeatherType.thunder, '暴雨'],
+    ['WIND', WeatherType.overcast, '大风'],
+    ['SAND', WeatherType.dusty, '沙尘'],
+    ['DUST', WeatherType.dusty, '浮尘'],
+    ['STORM_SNOW', WeatherType.heavySnow, '暴雪'],
+    ['CLEAR_NIGHT', WeatherType.sunnyNight, '晴'],
+    ['PARTLY_CLOUDY_NIGHT', WeatherType.cloudyNight, '多云'],
+    ['MODERATE_HAZE', WeatherType.hazy, '霾'],
+    ['NOT_A_CODE', WeatherType.sunny, '晴'],
+    ['', WeatherType.sunny, '晴'],
+    [undefined, WeatherType.sunny, '晴'],
+    [null, WeatherType.sunny, '晴'],
+  ])('%s reads as kind %s and text %s', (code, type, text) => {
+    expect(WeatherUtils.convertWeatherType(code)).toBe(type);
+    expect(WeatherUtils.convertDesc(code)).toBe(text);
+  });
+
+  it('has the twenty codes in order in both tables, built once', () => {
+    const codes = [...WeatherUtils.weatherTypeMap.keys()];
+    expect(codes).toHaveLength(20);
+    expect(codes[0]).toBe('CLEAR_DAY');
+    expect(codes.at(-1)).toBe('WIND');
+    expect([...WeatherUtils.weatherMap.keys()]).toEqual(codes);
+    expect(WeatherUtils.weatherMap).toBe(WeatherUtils.weatherMap);
+  });
+
+  it.each<[WeatherType | undefined, string]>([
+    [WeatherType.thunder, 'assets/images/weather/heavy_rain.png'],
+    [WeatherType.hazy, 'assets/images/weather/foggy.png'],
+    [WeatherType.dusty, 'assets/images/weather/sandy.png'],
+    [WeatherType.lightRainy, 'assets/images/weather/small_rain.png'],
+    [undefined, 'assets/images/weather/sunny.png'],
+  ])('kind %s has the icon %s', (type, icon) => {
+    expect(WeatherUtils.getWeatherIcon(type)).toBe(icon);
+  });
+});
+
+describe('life index tiles', () => {
+  it.each<[LifeIndexType | undefined, string, string]>([
+    [LifeIndexType.ultraviolet, '紫外线', 'assets/images/ultraviolet.png'],
+    [LifeIndexType.carWashing, '洗车指数', 'assets/images/carWashing.png'],
+    [LifeIndexType.dressing, '穿衣指数', 'assets/images/dressing.png'],
+    [LifeIndexType.comfort, '舒适指数', 'assets/images/comfort.png'],
+    [LifeIndexType.coldRisk, '感冒指数', 'assets/images/coldRisk.png'],
+    [LifeIndexType.typhoon, '台风路径', 'assets/images/typhoon.png'],
+    [undefined, '紫外线', 'assets/images/ultraviolet.png'],
+  ])('%s has title %s', (type, title, icon) => {
+    expect(WeatherUtils.getLifeIndexDesc(type)).toBe(title);
+    expect(WeatherUtils.getLifeIndexIcon(type)).toBe(icon);
+  });
+});
+
+describe('getTemperatureDesc', () => {
+  const daily = (temps: [number, number][]) =>
+    new WeatherModelResultDaily().fromJson({
+      temperature: temps.map(([max, min]) => ({ date: '2024-05-01T00:00+08:00', max, min })),
+    });
+
+  it.each<[string, WeatherModelResultDaily | undefined, string]>([
+    ['no daily section', undefined, ''],
+    ['no temperature list', new WeatherModelResultDaily(), ''],
+    ['one entry', daily([[30, 22]]), ''],
+    [
+      'two entries: the second',
+      daily([
+        [25, 15],
+        [30, 22],
+      ]),
+      '30°/22°',
+    ],
+    [
+      'fractions are cut',
+      daily([
+        [1, 1],
+        [30.9, -2.5],
+        [0, 0],
+      ]),
+      '30°/-2°',
+    ],
+  ])('%s', (_name, section, text) => {
+    expect(WeatherUtils.getTemperatureDesc(section)).toBe(text);
+  });
+});
+
+describe('getCityName', () => {
+  it.each<[string, CityModel, string]>([
+    [
+      'located: district and street',
+      new CityModel({ isLocated: true, district: '东城区', street: '东长安街', city: '北京市' }),
+      '东城区  东长安街',
+    ],
+    [
+      'searched: city and district',
+      new CityModel({ city: '杭州市', district: '西湖区', province: '浙江省' }),
+      '杭州市 西湖区',
+    ],
+    [
+      'searched without city: province',
+      new CityModel({ city: '', district: '东城区', province: '北京市' }),
+      '北京市',
+    ],
+    ['nothing known', new CityModel(), ''],
+  ])('%s', (_name, city, name) => {
+    expect(WeatherUtils.getCityName(city)).toBe(name);
+  });
+});
+
+describe('service date-times and clock numbers', () => {
+  it('drops the zone offset and keeps the clock values', () => {
+    const d = StringExtension.dateTime('2024-12-31T23:30+08:00');
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([
+      2024, 11, 31, 23, 30,
+    ]);
+  });
+
+  it.each(['', '+08:00', '2024-13-01T00:00+08:00', '2024-02-30T00:00+08:00', 'yesterday+08:00'])(
+    'refuses %j',
+    (text) => {
+      expect(() => dateTime(text)).toThrow(RangeError);
+    },
+  );
+
+  it.each([
+    [0, '00'],
+    [9, '09'],
+    [10, '10'],
+    [23, '23'],
+  ])('gapTime(%i) is %s', (n, text) => {
+    expect(gapTime(n)).toBe(text);
+    expect(NumExtension.gapTime(n)).toBe(text);
+  });
+});

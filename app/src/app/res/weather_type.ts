@@ -1,0 +1,140 @@
+import { WeatherType, WeatherUtil } from '@vantelo/skyvane';
+import type { CityModel } from '../../model/city_model';
+import type { WeatherModelResultDaily } from '../../model/weather_model_entity';
+import { formatInt } from '../utils/number_format';
+
+export { WeatherType, WeatherUtil };
+
+/** The six tiles of the life index panel. */
+export enum LifeIndexType {
+  ultraviolet,
+  carWashing,
+  dressing,
+  comfort,
+  coldRisk,
+  typhoon,
+}
+
+/** Skycon code → kind → text, in the service's order. */
+const skycons: readonly (readonly [string, WeatherType, string])[] = [
+  ['CLEAR_DAY', WeatherType.sunny, '晴'],
+  ['CLEAR_NIGHT', WeatherType.sunnyNight, '晴'],
+  ['PARTLY_CLOUDY_DAY', WeatherType.cloudy, '多云'],
+  ['PARTLY_CLOUDY_NIGHT', WeatherType.cloudyNight, '多云'],
+  ['CLOUDY', WeatherType.overcast, '阴'],
+  ['LIGHT_HAZE', WeatherType.hazy, '霾'],
+  ['MODERATE_HAZE', WeatherType.hazy, '霾'],
+  ['HEAVY_HAZE', WeatherType.hazy, '霾'],
+  ['LIGHT_RAIN', WeatherType.lightRainy, '小雨'],
+  ['MODERATE_RAIN', WeatherType.middleRainy, '中雨'],
+  ['HEAVY_RAIN', WeatherType.heavyRainy, '大雨'],
+  ['STORM_RAIN', WeatherType.thunder, '暴雨'],
+  ['FOG', WeatherType.foggy, '雾'],
+  ['LIGHT_SNOW', WeatherType.lightSnow, '小雪'],
+  ['MODERATE_SNOW', WeatherType.middleSnow, '中雪'],
+  ['HEAVY_SNOW', WeatherType.heavySnow, '大雪'],
+  ['STORM_SNOW', WeatherType.heavySnow, '暴雪'],
+  ['DUST', WeatherType.dusty, '浮尘'],
+  ['SAND', WeatherType.dusty, '沙尘'],
+  ['WIND', WeatherType.overcast, '大风'],
+];
+
+const iconDir = 'assets/images/weather/';
+const icons: Record<WeatherType, string> = {
+  [WeatherType.heavyRainy]: 'heavy_rain.png',
+  [WeatherType.heavySnow]: 'heavy_snow.png',
+  [WeatherType.middleSnow]: 'middle_snow.png',
+  [WeatherType.thunder]: 'heavy_rain.png',
+  [WeatherType.lightRainy]: 'small_rain.png',
+  [WeatherType.lightSnow]: 'small_snow.png',
+  [WeatherType.sunnyNight]: 'sunny_night.png',
+  [WeatherType.sunny]: 'sunny.png',
+  [WeatherType.cloudy]: 'cloudy.png',
+  [WeatherType.cloudyNight]: 'cloudy_night.png',
+  [WeatherType.middleRainy]: 'middle_rain.png',
+  [WeatherType.overcast]: 'overcast.png',
+  [WeatherType.hazy]: 'foggy.png',
+  [WeatherType.foggy]: 'foggy.png',
+  [WeatherType.dusty]: 'sandy.png',
+};
+
+let typeMap: ReadonlyMap<string, WeatherType> | undefined;
+let textMap: ReadonlyMap<string, string> | undefined;
+
+function lifeIndex(type: LifeIndexType | null | undefined): readonly [string, string] {
+  switch (type) {
+    case LifeIndexType.dressing:
+      return ['穿衣指数', 'assets/images/dressing.png'];
+    case LifeIndexType.coldRisk:
+      return ['感冒指数', 'assets/images/coldRisk.png'];
+    case LifeIndexType.comfort:
+      return ['舒适指数', 'assets/images/comfort.png'];
+    case LifeIndexType.carWashing:
+      return ['洗车指数', 'assets/images/carWashing.png'];
+    case LifeIndexType.typhoon:
+      return ['台风路径', 'assets/images/typhoon.png'];
+    default:
+      return ['紫外线', 'assets/images/ultraviolet.png'];
+  }
+}
+
+const nonEmpty = (text: string | undefined) => (text ? text : '');
+
+/** The application's lookups from skycon codes and records to kinds, texts and icons. */
+export const WeatherUtils = {
+  /** Skycon code → weather kind; built on first use. */
+  get weatherTypeMap(): ReadonlyMap<string, WeatherType> {
+    typeMap ??= new Map(skycons.map(([code, type]) => [code, type]));
+    return typeMap;
+  },
+
+  /** Skycon code → Chinese text; built on first use. */
+  get weatherMap(): ReadonlyMap<string, string> {
+    textMap ??= new Map(skycons.map(([code, , text]) => [code, text]));
+    return textMap;
+  },
+
+  /** The kind of a skycon code; `sunny` for unknown, empty or absent codes. */
+  convertWeatherType(skycon: string | null | undefined): WeatherType {
+    if (skycon == null || !WeatherUtils.weatherMap.get(skycon)) return WeatherType.sunny;
+    return WeatherUtils.weatherTypeMap.get(skycon) ?? WeatherType.sunny;
+  },
+
+  /** The text of a skycon code; "晴" for unknown, empty or absent codes. */
+  convertDesc(skycon: string | null | undefined): string {
+    return (skycon != null && WeatherUtils.weatherMap.get(skycon)) || '晴';
+  },
+
+  /** Icon asset path of a kind (sunny for anything else). */
+  getWeatherIcon(type: WeatherType | null | undefined): string {
+    return iconDir + ((type != null && icons[type]) || icons[WeatherType.sunny]);
+  },
+
+  /** "max°/min°" of the second day of the daily forecast, or "" when any part is missing. */
+  getTemperatureDesc(daily: WeatherModelResultDaily | null | undefined): string {
+    const list = daily?.temperature;
+    if (!list || list.length < 2) return '';
+    const day = list[1];
+    if (day?.max == null || day.min == null) return '';
+    return `${formatInt(day.max)}°/${formatInt(day.min)}°`;
+  },
+
+  /** Display name: "district  street" for the located city, else "city district" or province. */
+  getCityName(city: CityModel): string {
+    if (city.isLocated === true) {
+      return `${nonEmpty(city.district)}  ${nonEmpty(city.street)}`;
+    }
+    const c = nonEmpty(city.city);
+    const d = nonEmpty(city.district);
+    const p = nonEmpty(city.province);
+    return c === '' ? p : `${c} ${d}`;
+  },
+
+  getLifeIndexDesc(type: LifeIndexType | null | undefined): string {
+    return lifeIndex(type)[0];
+  },
+
+  getLifeIndexIcon(type: LifeIndexType | null | undefined): string {
+    return lifeIndex(type)[1];
+  },
+};

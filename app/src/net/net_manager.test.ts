@@ -1,0 +1,141 @@
+// @vitest-environment node
+// (node, so axios uses its http adapter and the requests really cross the network)
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { printSink } from '../app/utils/log';
+import { closedPort, json, startServer, type TestServer } from '../testing/http_server';
+import { NetManager, NET_TIMEOUT_MS } from './net_manager';
+import { RepResult } from './rep_result';
+import { ResponseInterceptors } from './response_interceptor';
+import type { AxiosResponse } from 'axios';
+
+let server: TestServer;
+const hanging = new Set<() => void>();
+
+beforeAll(async () => {
+  server = await startServer({
+    '/ok': json(200, { a: 1, list: [1, 2] }),
+    '/created': json(201, { id: 7 }),
+    '/missing': json(404, { error: 'nope' }),
+    '/text': (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('hello 天气');
+    },
+    '/hang': () => {
+      /* never answers */
+    },
+    '/partial': (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"a":');
+      hanging.add(() => res.end('1}'));
+    },
+    '/a/x': json(200, { from: 'a' }),
+    '/b/x': json(200, { from: 'b' }),
+  });
+});
+
+afterAll(async () => {
+  for (const end of hanging) end();
+  await server.close();
+});
+
+const lines: string[] = [];
+const realWrite = printSink.write;
+afterEach(() => {
+  printSink.write = realWrite;
+  lines.length = 0;
+});
+function captureLog() {
+  printSink.write = (line) => lines.push(line);
+}
+
+describe('NetManager', () => {
+  const net = () =>
+    new NetManager({ baseURL: `${server.origin}/`, timeout: 300, secrets: () => [] });
+
+  it('keeps one shared instance with the standard time-out', () => {
+    expect(NetManager.getInstance()).toBe(NetManager.getInstance());
+    expect(NetManager.getInstance().client.defaults.timeout).toBe(NET_TIMEOUT_MS);
+  });
+
+  it.each<[string, string, Partial<RepResult>]>([
+    [
+      'a 200 JSON answer',
+      '/ok',
+      { status: true, code: 200, msg: '', data: { a: 1, list: [1, 2] } },
+    ],
+    ['another 2xx answer', '/created', { status: true, code: 200, msg: '', data: { id: 7 } }],
+    ['a text/plain answer', '/text', { status: true, code: 200, msg: '', data: 'hello 天气' }],
+    [
+      'a 404 answer',
+      '/missing',
+      { status: false, code: 404, msg: '', data: 'Request failed with status code 404' },
+    ],
+  ])('turns %s into a RepResult', async (_name, path, expected) => {
+    const result = await net().get(path);
+    expect(result).toBeInstanceOf(RepResult);
+    expect(result).toMatchObject(expected);
+  });
+
+  it.each(['/hang', '/partial'])('gives -2 when %s times out', async (path) => {
+    const result = await net().get(path);
+    expect(result.status).toBe(false);
+    expect(result.code).toBe(-2);
+    expect(String(result.data)).toMatch(/timeout/i);
+  });
+
+  it('gives 666 and the error message when nothing listens', async () => {
+    const port = await closedPort();
+    const result = await new NetManager({
+      baseURL: `http://127.0.0.1:${port}/`,
+      timeout: 2000,
+    }).get('x');
+    expect(result).toMatchObject({ status: false, code: 666, msg: '' });
+    expect(String(result.data)).toMatch(/ECONNREFUSED/);
+  });
+
+  it('keeps each call on its own base URL when calls overlap', async () => {
+    const shared = net();
+    const [a, b] = await Promise.all([
+      shared.baseUrl(`${server.origin}/a/`).get('x'),
+      shared.baseUrl(`${server.origin}/b/`).get('x'),
+    ]);
+    expect([a.data, b.data]).toEqual([{ from: 'a' }, { from: 'b' }]);
+    expect(shared.client.defaults.baseURL).toBe(`${server.origin}/`);
+  });
+
+  it('logs the request line and headers but no body', async () => {
+    captureLog();
+    await net().get('/ok');
+    expect(lines).toContain(`uri: ${server.origin}/ok`);
+    expect(lines).toContain('method: GET');
+    expect(lines).toContain('statusCode: 200');
+    expect(lines.some((l) => /content-type: application\/json/i.test(l))).toBe(true);
+    expect(lines.join('\n')).not.toContain('"list"');
+  });
+
+  it('has the text form of its result', () => {
+    expect(String(new RepResult({ a: 1 }, true, 200, ''))).toBe(
+      'RepResult{data: {"a":1}, result: true, code: 200, msg: }',
+    );
+  });
+
+  it('turns a failure while wrapping into a failed result and logs it with the path', async () => {
+    captureLog();
+    const broken = {
+      status: 200,
+      data: { a: 1 },
+      config: { url: '/ok' },
+      get headers(): never {
+        throw new Error('bad headers');
+      },
+    } as unknown as AxiosResponse;
+    const result = await ResponseInterceptors.onResponse(broken);
+    expect(result).toMatchObject({
+      status: false,
+      code: 200,
+      msg: 'Error: bad headers',
+      data: { a: 1 },
+    });
+    expect(lines).toEqual(['vantelo: : Error: bad headers/ok']);
+  });
+});

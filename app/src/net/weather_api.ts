@@ -1,0 +1,78 @@
+import { serviceConfig, type ServiceConfig } from '../app/config';
+import { isJsonMap, type JsonMap } from '../generated/json/base/json_field';
+import { DistrictModelEntity } from '../model/district_model_entity';
+import { DISTRICT_PATH, REGEO_PATH, otaBaseUrl, weatherBaseUrl } from './endpoints';
+import { NetManager, type QueryParams } from './net_manager';
+import type { RepResult } from './rep_result';
+
+/** The data of a successful result when it is a JSON map; nothing otherwise. */
+function mapOf(result: RepResult | undefined): JsonMap | null {
+  if (!result || !result.status) return null;
+  return isJsonMap(result.data) ? result.data : null;
+}
+
+/**
+ * The application's five remote calls. Every call answers the useful part of the response or
+ * null; none throws a network error.
+ */
+export class WeatherApi {
+  constructor(
+    private readonly config: ServiceConfig = serviceConfig,
+    private readonly net: () => NetManager = () => NetManager.getInstance(),
+  ) {}
+
+  private weatherPath(longitude: string, latitude: string, file: string): string {
+    // Each coordinate is percent-encoded on its own so no text can leave its path segment.
+    return `${encodeURIComponent(longitude)},${encodeURIComponent(latitude)}/${file}`;
+  }
+
+  private amap(path: string, params: QueryParams): Promise<RepResult> {
+    // The key, location and keywords go in as query parameters, which the client
+    // percent-encodes: a "&", "=", "#" or "/" in a keyword stays inside its value.
+    return this.net().baseUrl(this.config.amapHost).get(path, params);
+  }
+
+  /** The combined forecast ("weather.json") of one coordinate, as the decoded answer map. */
+  async loadWeatherData(longitude: string, latitude: string): Promise<JsonMap | null> {
+    const result = await this.net()
+      .baseUrl(weatherBaseUrl(this.config))
+      .get(this.weatherPath(longitude, latitude, 'weather.json'));
+    return mapOf(result);
+  }
+
+  /** The two-hour minute precipitation ("minutely.json") of one coordinate. */
+  async loadMinuteData(longitude: string, latitude: string): Promise<JsonMap | null> {
+    const result = await this.net()
+      .baseUrl(weatherBaseUrl(this.config))
+      .get(this.weatherPath(longitude, latitude, 'minutely.json'));
+    return mapOf(result);
+  }
+
+  /** The update document. */
+  async getOTA(): Promise<JsonMap | null> {
+    const result = await this.net().baseUrl(otaBaseUrl(this.config)).get('');
+    return mapOf(result);
+  }
+
+  /** Reverse geocoding of "longitude,latitude". */
+  async reGeo(location: string): Promise<JsonMap | null> {
+    const result = await this.amap(REGEO_PATH, { key: this.config.amapKey, location });
+    return mapOf(result);
+  }
+
+  /**
+   * District search by name, one level of sub-districts. A failed call gives null; an answer
+   * that does not decode rejects with the decoding error.
+   */
+  async searchCity(keywords: string): Promise<DistrictModelEntity | null> {
+    const result = await this.amap(DISTRICT_PATH, {
+      subdistrict: 1,
+      key: this.config.amapKey,
+      keywords,
+    });
+    if (!result.status) return null;
+    const data: unknown = result.data;
+    if (!isJsonMap(data)) return null;
+    return new DistrictModelEntity().fromJson(data);
+  }
+}
