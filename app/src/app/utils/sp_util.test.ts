@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CityModel } from '../../model/city_model';
+import { MemoryKeyValueStore } from '../../platform/kv_store';
+import { LocalData } from './local_data';
+import { printSink } from './log';
+import { SPUtil, weatherCacheKey } from './sp_util';
+
+let lines: string[] = [];
+const written = printSink.write;
+beforeEach(() => {
+  lines = [];
+  printSink.write = (line) => lines.push(line);
+});
+afterEach(() => {
+  printSink.write = written;
+});
+
+const hangzhou = new CityModel({ longitude: 120.0, latitude: 30.5, displayedName: '杭州市' });
+const beijing = new CityModel({ longitude: 116.405285, latitude: 39.904989, isLocated: true });
+
+function setup(entries: Record<string, string> = {}) {
+  const store = new MemoryKeyValueStore(entries);
+  return { store, sp: new SPUtil(() => store) };
+}
+
+describe('SPUtil', () => {
+  it('answers nothing for an empty store, not an empty list or map', async () => {
+    const { sp } = setup();
+    expect(await sp.getCityModels()).toBeUndefined();
+    expect(await sp.getAllWeatherModels()).toBeUndefined();
+  });
+
+  it('reads [] as an empty list', async () => {
+    const { sp } = setup({ city_models: '[]' });
+    expect(await sp.getCityModels()).toEqual([]);
+  });
+
+  it('writes the cities as a JSON array and reads them back in order', async () => {
+    const { sp, store } = setup();
+    expect(await sp.saveCityModels([beijing, hangzhou])).toBe(true);
+    expect(JSON.parse(store.entries.get('city_models')!)).toEqual([
+      beijing.toJson(),
+      hangzhou.toJson(),
+    ]);
+    const back = await sp.getCityModels();
+    expect(back?.map((c) => c.cityFlag)).toEqual(['116.405285,39.904989', '120.0,30.5']);
+    expect(back?.[1]?.isLocated).toBeUndefined();
+    expect(lines).toContain('vantelo: SPUtil: saveCityModels 2');
+    expect(lines).toContain(`vantelo: SPUtil: sp -encode: ${store.entries.get('city_models')}`);
+    expect(lines).toContain(`vantelo: SPUtil: sp-get: ${store.entries.get('city_models')}`);
+  });
+
+  it('keeps the weather cache as an object of JSON texts', async () => {
+    const { sp, store } = setup();
+    const answer = JSON.stringify({ status: 'ok' });
+    await sp.saveAllWeatherModels(new Map([[weatherCacheKey(hangzhou), answer]]));
+    expect(store.entries.get('weather_models')).toBe(JSON.stringify({ '120.0,30.5,null': answer }));
+    expect(await sp.getAllWeatherModels()).toEqual(new Map([['120.0,30.5,null', answer]]));
+  });
+
+  it('reports a failed write as false', async () => {
+    const { sp, store } = setup();
+    store.failWrites = true;
+    expect(await sp.saveCityModels([hangzhou])).toBe(false);
+  });
+
+  it.each([
+    [beijing, '116.405285,39.904989,true'],
+    [new CityModel({ longitude: 116.405285, latitude: 39.904989 }), '116.405285,39.904989,null'],
+    [new CityModel({ longitude: 120.0, latitude: 30.5, isLocated: false }), '120.0,30.5,false'],
+  ])('builds the weather cache key of %s as %s', (city, key) => {
+    expect(weatherCacheKey(city)).toBe(key);
+  });
+
+  it('runs an update as one step: a write queued meanwhile comes after it', async () => {
+    const { sp, store } = setup({ city_models: JSON.stringify([hangzhou.toJson()]) });
+    let release!: () => void;
+    store.gate = (op) => (op === 'get' ? new Promise((r) => (release = r)) : Promise.resolve());
+    const update = sp.updateCityModels((list) => [...(list ?? []), beijing]);
+    const save = sp.saveCityModels([]);
+    await new Promise((r) => setTimeout(r, 10));
+    release();
+    await Promise.all([update, save]);
+    // Without the queue the plain save would land first and the update would undo it.
+    expect(store.entries.get('city_models')).toBe('[]');
+  });
+
+  describe('an unreadable entry', () => {
+    it('keeps unparsable city_models under a backup key and reads as nothing', async () => {
+      const { sp, store } = setup({ city_models: '[{"latitude":' });
+      expect(await sp.getCityModels()).toBeUndefined();
+      expect(store.entries.get('city_models.corrupt')).toBe('[{"latitude":');
+      expect(store.entries.has('city_models')).toBe(false);
+      expect(lines.some((l) => l.includes('city_models.corrupt'))).toBe(true);
+      expect(await sp.saveCityModels([hangzhou])).toBe(true);
+      expect((await sp.getCityModels())?.map((c) => c.cityFlag)).toEqual(['120.0,30.5']);
+    });
+
+    it('keeps the decodable cities of a partly bad list', async () => {
+      const text = JSON.stringify([hangzhou.toJson(), { latitude: 'north' }, 7, beijing.toJson()]);
+      const { sp, store } = setup({ city_models: text });
+      const cities = await sp.getCityModels();
+      expect(cities?.map((c) => c.cityFlag)).toEqual(['120.0,30.5', '116.405285,39.904989']);
+      expect(store.entries.get('city_models.corrupt')).toBe(text);
+      expect(JSON.parse(store.entries.get('city_models')!)).toHaveLength(2);
+    });
+
+    it.each([
+      ['text that is not JSON', '{"a":', undefined],
+      ['JSON that is not an object', '[1,2]', undefined],
+      ['members that are not texts', '{"a,b,null":"{}","c,d,true":{"x":1}}', [['a,b,null', '{}']]],
+    ])('reads weather_models holding %s as what is readable', async (_n, text, readable) => {
+      const { sp, store } = setup({ weather_models: text });
+      const map = await sp.getAllWeatherModels();
+      expect(map === undefined ? undefined : [...map]).toEqual(readable);
+      expect(store.entries.get('weather_models.corrupt')).toBe(text);
+    });
+
+    it('leaves the entry alone when the backup cannot be written', async () => {
+      const { sp, store } = setup({ city_models: 'oops' });
+      store.failWrites = true;
+      expect(await sp.getCityModels()).toBeUndefined();
+      expect(store.entries.get('city_models')).toBe('oops');
+    });
+  });
+});
+
+describe('LocalData', () => {
+  it('tells the consent dialog is due until "unShow" is stored', async () => {
+    const store = new MemoryKeyValueStore();
+    const data = new LocalData(() => store);
+    expect(await data.getData('key_counter')).toBe('');
+    expect(await data.getCounter()).toBe(true);
+    await data.setCounter('unShow');
+    expect(store.entries.get('key_counter')).toBe('unShow');
+    expect(await data.getCounter()).toBe(false);
+  });
+});

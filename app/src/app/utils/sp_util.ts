@@ -1,0 +1,224 @@
+import { CityModel } from '../../model/city_model';
+import { isJsonMap } from '../../generated/json/base/json_field';
+import { openKeyValueStore, type KeyValueStore } from '../../platform/kv_store';
+import { weatherPrint } from './log';
+
+const tag = 'SPUtil';
+
+/** Store key of the followed-city list. */
+export const cityModelsKey = 'city_models';
+/** Store key of the weather cache. */
+export const weatherModelsKey = 'weather_models';
+/** Where an unreadable entry's text is kept: the entry's key followed by this. */
+export const corruptKeySuffix = '.corrupt';
+
+/** A city's key in the weather cache: its flag, a comma and "true", "false" or "null". */
+export function weatherCacheKey(city: Pick<CityModel, 'cityFlag' | 'isLocated'>): string {
+  return `${city.cityFlag},${city.isLocated === undefined ? 'null' : String(city.isLocated)}`;
+}
+
+/** The result of a read-change-write: the value as written (or as read, when unchanged). */
+export interface UpdateResult<T> {
+  value: T | undefined;
+  /** Whether a write happened and the store reported success. */
+  saved: boolean;
+}
+
+/**
+ * The followed cities and the weather cache in the key-value store.
+ *
+ * Every operation runs through one queue, so an update (read, change, write as one step) never
+ * interleaves with another operation: a city deletion and a forecast save both survive. An
+ * unreadable entry is kept under "<key>.corrupt", logged, and replaced by what could be read.
+ */
+export class SPUtil {
+  private _store: KeyValueStore | undefined;
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly _open: () => KeyValueStore | Promise<KeyValueStore> = openKeyValueStore,
+  ) {}
+
+  getCityModels(): Promise<CityModel[] | undefined> {
+    weatherPrint('getCityModels', tag);
+    return this._serial(() => this._readCities());
+  }
+
+  saveCityModels(list: readonly CityModel[]): Promise<boolean> {
+    weatherPrint(`saveCityModels ${list.length}`, tag);
+    return this._serial(() => this._writeCities(list));
+  }
+
+  getAllWeatherModels(): Promise<Map<string, string> | undefined> {
+    weatherPrint('getAllWeatherModels', tag);
+    return this._serial(() => this._readWeather());
+  }
+
+  saveAllWeatherModels(map: ReadonlyMap<string, string>): Promise<boolean> {
+    weatherPrint(`saveAllWeatherModels ${map.size}`, tag);
+    return this._serial(() => this._writeWeather(map));
+  }
+
+  /**
+   * Reads the city list, hands it to `change` and writes what `change` returns, with no other
+   * store operation in between. `change` returning undefined writes nothing. `change` must not
+   * call back into this store (it would wait for itself).
+   */
+  updateCityModels(
+    change: (list: CityModel[] | undefined) => CityModel[] | undefined,
+  ): Promise<UpdateResult<CityModel[]>> {
+    weatherPrint('getCityModels', tag);
+    return this._serial(async () => {
+      const next = change(await this._readCities());
+      if (next === undefined) return { value: undefined, saved: false };
+      weatherPrint(`saveCityModels ${next.length}`, tag);
+      return { value: next, saved: await this._writeCities(next) };
+    });
+  }
+
+  /** As `updateCityModels`, for the weather cache. */
+  updateAllWeatherModels(
+    change: (map: Map<string, string> | undefined) => Map<string, string> | undefined,
+  ): Promise<UpdateResult<Map<string, string>>> {
+    weatherPrint('getAllWeatherModels', tag);
+    return this._serial(async () => {
+      const next = change(await this._readWeather());
+      if (next === undefined) return { value: undefined, saved: false };
+      weatherPrint(`saveAllWeatherModels ${next.size}`, tag);
+      return { value: next, saved: await this._writeWeather(next) };
+    });
+  }
+
+  private _serial<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(operation);
+    // A failed operation must not block the ones queued after it.
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _storeRef(): Promise<KeyValueStore> {
+    this._store ??= await this._open();
+    return this._store;
+  }
+
+  private async _readCities(): Promise<CityModel[] | undefined> {
+    const store = await this._storeRef();
+    const text = await store.getString(cityModelsKey);
+    weatherPrint(`sp-get: ${text}`, tag);
+    if (text === null || text === '') return undefined;
+    const parsed = parseJson(text);
+    if (!Array.isArray(parsed)) {
+      await this._quarantine(cityModelsKey, text, undefined);
+      return undefined;
+    }
+    const cities: CityModel[] = [];
+    for (const element of parsed) {
+      if (!isJsonMap(element)) continue;
+      try {
+        cities.push(CityModel.fromJson(element));
+      } catch {
+        // Skipped here; the whole text is kept under the backup key below.
+      }
+    }
+    if (cities.length !== parsed.length) {
+      await this._quarantine(cityModelsKey, text, encodeCities(cities));
+    }
+    return cities;
+  }
+
+  private async _writeCities(list: readonly CityModel[]): Promise<boolean> {
+    const store = await this._storeRef();
+    const text = encodeCities(list);
+    weatherPrint(`sp -encode: ${text}`, tag);
+    return store.setString(cityModelsKey, text);
+  }
+
+  private async _readWeather(): Promise<Map<string, string> | undefined> {
+    const store = await this._storeRef();
+    const text = await store.getString(weatherModelsKey);
+    if (text === null || text === '') return undefined;
+    const parsed = parseJson(text);
+    if (!isJsonMap(parsed)) {
+      await this._quarantine(weatherModelsKey, text, undefined);
+      return undefined;
+    }
+    const map = new Map<string, string>();
+    for (const [key, value] of Object.entries(parsed)) {
+      if (typeof value === 'string') map.set(key, value);
+    }
+    if (map.size !== Object.keys(parsed).length) {
+      await this._quarantine(weatherModelsKey, text, encodeWeather(map));
+    }
+    return map;
+  }
+
+  private async _writeWeather(map: ReadonlyMap<string, string>): Promise<boolean> {
+    const store = await this._storeRef();
+    return store.setString(weatherModelsKey, encodeWeather(map));
+  }
+
+  /**
+   * Keeps an unreadable entry's text under the backup key, then replaces the entry by its
+   * readable part (`readable`) or removes it. If the backup cannot be written the entry stays as
+   * it is, so nothing is lost.
+   */
+  private async _quarantine(key: string, text: string, readable: string | undefined) {
+    const store = this._store;
+    if (!store) return;
+    const backupKey = key + corruptKeySuffix;
+    weatherPrint(`${key} 数据无法完整读取，原文已备份到 ${backupKey}: ${text}`, tag);
+    if (!(await store.setString(backupKey, text))) {
+      weatherPrint(`${backupKey} 备份失败，保留原数据`, tag);
+      return;
+    }
+    if (readable === undefined) await store.remove(key);
+    else await store.setString(key, readable);
+  }
+
+  // The application's instance, used through the static operations below.
+  private static _instance: SPUtil | undefined;
+
+  static get instance(): SPUtil {
+    SPUtil._instance ??= new SPUtil();
+    return SPUtil._instance;
+  }
+
+  /** Replaces the application's instance (tests; a different store). */
+  static use(instance: SPUtil): void {
+    SPUtil._instance = instance;
+  }
+
+  static getCityModels(): Promise<CityModel[] | undefined> {
+    return SPUtil.instance.getCityModels();
+  }
+
+  static saveCityModels(list: readonly CityModel[]): Promise<boolean> {
+    return SPUtil.instance.saveCityModels(list);
+  }
+
+  static getAllWeatherModels(): Promise<Map<string, string> | undefined> {
+    return SPUtil.instance.getAllWeatherModels();
+  }
+
+  static saveAllWeatherModels(map: ReadonlyMap<string, string>): Promise<boolean> {
+    return SPUtil.instance.saveAllWeatherModels(map);
+  }
+}
+
+/** The parsed value, or undefined when the text is not JSON. */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function encodeCities(list: readonly CityModel[]): string {
+  return JSON.stringify(list.map((city) => city.toJson()));
+}
+
+function encodeWeather(map: ReadonlyMap<string, string>): string {
+  // fromEntries defines own properties, so even a "__proto__" member is written as data.
+  return JSON.stringify(Object.fromEntries(map));
+}

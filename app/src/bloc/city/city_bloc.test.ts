@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { printSink } from '../../app/utils/log';
+import { FakeLocationService, LocationError } from '../../platform/location';
+import { city, flush, harness, located, record, stored } from '../test_harness';
+import {
+  DeleteCityData,
+  FetchCityDataEvent,
+  InsertCityData,
+  RequestLocationEvent,
+} from './city_event';
+import { CityLocationFailed } from './city_state';
+
+let lines: string[] = [];
+const written = printSink.write;
+beforeEach(() => {
+  lines = [];
+  printSink.write = (line) => lines.push(line);
+});
+afterEach(() => {
+  printSink.write = written;
+});
+
+const A = city(120.15, 30.28, true, 'A');
+const B = city(116.405285, 39.904989, undefined, 'B');
+const C = city(113.0, 23.5, undefined, 'C');
+const D = city(121.472644, 31.231706, undefined, 'D');
+
+describe('CityBloc', () => {
+  it('publishes CityInit for an empty store, then the located city after a location request', async () => {
+    const h = harness();
+    const location = new FakeLocationService(
+      located(120.15, 30.28, { district: '西湖区', street: '文三路', city: '杭州市' }),
+    );
+    const bloc = h.cityBloc(location);
+    const states = record(bloc);
+    bloc.add(new FetchCityDataEvent());
+    await bloc.idle();
+    expect(states).toEqual(['CityInit']);
+
+    bloc.add(new RequestLocationEvent());
+    await bloc.idle();
+    expect(states).toEqual(['CityInit', 'CitySuccess[120.15,30.28]']);
+    expect(h.dialog).toEqual({ shown: ['正在定位'], closed: 1 });
+    const [saved] = h.cities() as Record<string, unknown>[];
+    expect(saved).toMatchObject({ isLocated: true, displayedName: '西湖区  文三路' });
+    await flush();
+    expect(h.fired).toEqual(['MainBgChangeEvent']);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'vantelo: : 开始获取本地城市列表数据====',
+        'vantelo: : 本地列表数据为空',
+        'vantelo: : 开始请求定位...',
+        'vantelo: : 插入成功后 size: 1',
+      ]),
+    );
+  });
+
+  it('reads a stored list into CitySuccess', async () => {
+    const h = harness({ city_models: stored(A, B) });
+    const bloc = h.cityBloc();
+    const states = record(bloc);
+    bloc.add(new FetchCityDataEvent());
+    await bloc.idle();
+    expect(states).toEqual(['CitySuccess[120.15,30.28 | 116.405285,39.904989]']);
+    expect(lines).toContain('vantelo: : 成功获取到城市列表数据 size: 2');
+  });
+
+  it('stores located Beijing and shows the message for 5 s when the answer is 0.0, 0.0', async () => {
+    const h = harness();
+    const bloc = h.cityBloc(new FakeLocationService(located(0, 0)));
+    const states = record(bloc);
+    bloc.add(new RequestLocationEvent());
+    await bloc.idle();
+    expect(states).toEqual(['CitySuccess[116.405285,39.904989]']);
+    expect(h.toasts).toEqual([['高德 API 调用上限, 默认添加北京，请见谅', 5]]);
+    expect(h.cities()).toEqual([
+      expect.objectContaining({ displayedName: '北京市', isLocated: true, district: '东城区' }),
+    ]);
+    expect(h.dialog.closed).toBe(1);
+  });
+
+  it('replaces the located city at the head when locating again: [A, B, C] → [A2, B, C]', async () => {
+    const h = harness({ city_models: stored(A, B, C) });
+    const bloc = h.cityBloc(new FakeLocationService(located(120.2, 30.3)));
+    const states = record(bloc);
+    bloc.add(new FetchCityDataEvent());
+    bloc.add(new RequestLocationEvent());
+    await bloc.idle();
+    expect(states).toEqual([
+      'CitySuccess[120.15,30.28 | 116.405285,39.904989 | 113.0,23.5]',
+      'CitySuccess[120.2,30.3 | 116.405285,39.904989 | 113.0,23.5]',
+    ]);
+    expect(lines).toContain('vantelo: : 定位城市需要先从 CityModels 中移除');
+  });
+
+  it('appends a searched city and ignores it the second time', async () => {
+    const h = harness({ city_models: stored(A, B) });
+    const bloc = h.cityBloc();
+    const states = record(bloc);
+    bloc.add(new InsertCityData(D));
+    bloc.add(new InsertCityData(city(121.472644, 31.231706, undefined, 'D again')));
+    await bloc.idle();
+    expect(states).toEqual([
+      'CitySuccess[120.15,30.28 | 116.405285,39.904989 | 121.472644,31.231706]',
+    ]);
+    expect(lines).toContain('vantelo: : 城市已存在，不需要插入');
+    expect((h.cities() as unknown[]).length).toBe(3);
+  });
+
+  it('publishes the stored list unchanged for a city with a 0.0 coordinate', async () => {
+    const h = harness({ city_models: stored(A, B) });
+    const bloc = h.cityBloc();
+    const states = record(bloc);
+    bloc.add(new InsertCityData(city(0, 31.2)));
+    await bloc.idle();
+    expect(states).toEqual(['CitySuccess[120.15,30.28 | 116.405285,39.904989]']);
+    expect((h.cities() as unknown[]).length).toBe(2);
+  });
+
+  it('deletes B from [A, B] with its weather cache entry', async () => {
+    const h = harness({
+      city_models: stored(A, B),
+      weather_models: JSON.stringify({
+        '120.15,30.28,true': '{}',
+        '116.405285,39.904989,null': '{}',
+      }),
+    });
+    const bloc = h.cityBloc();
+    const states = record(bloc);
+    bloc.add(new DeleteCityData('116.405285,39.904989'));
+    await bloc.idle();
+    expect(states).toEqual(['CitySuccess[120.15,30.28]']);
+    expect(h.cache()).toEqual({ '120.15,30.28,true': '{}' });
+    expect(lines).toContain('vantelo: : 从 AllWeatherModels 删除成功!!');
+    await flush();
+    expect(h.fired).toEqual(['MainBgChangeEvent']);
+  });
+
+  it('publishes nothing when deleting a flag that is not followed', async () => {
+    const h = harness({ city_models: stored(A, B) });
+    const bloc = h.cityBloc();
+    const states = record(bloc);
+    bloc.add(new DeleteCityData('1.0,2.0'));
+    await bloc.idle();
+    expect(states).toEqual([]);
+    await flush();
+    expect(h.fired).toEqual([]);
+  });
+
+  it('publishes an empty CitySuccess, not CityInit, after deleting the only city', async () => {
+    const h = harness({ city_models: stored(B) });
+    const bloc = h.cityBloc();
+    const states = record(bloc);
+    bloc.add(new FetchCityDataEvent());
+    bloc.add(new DeleteCityData(B.cityFlag));
+    await bloc.idle();
+    expect(states).toEqual(['CitySuccess[116.405285,39.904989]', 'CitySuccess[]']);
+  });
+
+  describe('a failed location request', () => {
+    it('closes the dialog, tells the user and publishes CityLocationFailed', async () => {
+      const h = harness();
+      const bloc = h.cityBloc(
+        new FakeLocationService(new LocationError('timeout', 'Timeout expired')),
+      );
+      const states = record(bloc);
+      bloc.add(new FetchCityDataEvent());
+      bloc.add(new RequestLocationEvent());
+      await bloc.idle();
+      expect(h.dialog).toEqual({ shown: ['正在定位'], closed: 1 });
+      expect(h.toasts).toEqual([['定位失败，请稍后重试', 2]]);
+      expect(states).toEqual(['CityInit', 'CityLocationFailed[]']);
+      expect(bloc.state).toBeInstanceOf(CityLocationFailed);
+      expect(h.store.entries.has('city_models')).toBe(false);
+    });
+
+    it('closes the dialog when storing the located city fails', async () => {
+      const h = harness();
+      const bloc = h.cityBloc(new FakeLocationService(located(120.15, 30.28)));
+      h.store.gate = async (op) => {
+        if (op === 'set') throw new Error('disk');
+      };
+      bloc.add(new RequestLocationEvent());
+      await bloc.idle();
+      expect(h.dialog.closed).toBe(1);
+      expect(h.errors).toHaveLength(1);
+    });
+
+    it('lets a search-added city in afterwards', async () => {
+      const h = harness();
+      const bloc = h.cityBloc(new FakeLocationService(new LocationError('denied', 'denied')));
+      const states = record(bloc);
+      bloc.add(new RequestLocationEvent());
+      bloc.add(new InsertCityData(D));
+      await bloc.idle();
+      expect(states).toEqual(['CityLocationFailed[]', 'CitySuccess[121.472644,31.231706]']);
+    });
+  });
+
+  describe('an unreadable stored list', () => {
+    it('starts as an empty store and keeps the text under city_models.corrupt', async () => {
+      const h = harness({ city_models: 'not json' });
+      const bloc = h.cityBloc();
+      const states = record(bloc);
+      bloc.add(new FetchCityDataEvent());
+      bloc.add(new InsertCityData(D));
+      await bloc.idle();
+      expect(states).toEqual(['CityInit', 'CitySuccess[121.472644,31.231706]']);
+      expect(h.store.entries.get('city_models.corrupt')).toBe('not json');
+      expect(h.errors).toEqual([]);
+    });
+
+    it('keeps the decodable cities', async () => {
+      const text = JSON.stringify([A.toJson(), { longitude: '116' }, B.toJson()]);
+      const h = harness({ city_models: text });
+      const bloc = h.cityBloc();
+      const states = record(bloc);
+      bloc.add(new FetchCityDataEvent());
+      await bloc.idle();
+      expect(states).toEqual(['CitySuccess[120.15,30.28 | 116.405285,39.904989]']);
+    });
+  });
+});

@@ -1,0 +1,249 @@
+import { weatherPrint } from '../../app/utils/log';
+import { SPUtil, weatherCacheKey } from '../../app/utils/sp_util';
+import { ToastUtils } from '../../app/utils/toast';
+import { WeatherUtils } from '../../app/res/weather_type';
+import { globalKey } from '../../app/navigation';
+import { eventBus, type EventBus } from '../../event/event_bus';
+import { MainBgChangeEvent } from '../../event/app_event';
+import { CityModel } from '../../model/city_model';
+import {
+  locationService,
+  type LocationResult,
+  type LocationService,
+} from '../../platform/location';
+import { showAppDialog } from '../../views/common/loading_dialog';
+import { Bloc, type BlocErrorReporter, type Emitter } from '../bloc';
+import {
+  DeleteCityData,
+  FetchCityDataEvent,
+  InsertCityData,
+  RequestLocationEvent,
+  type CityEvent,
+} from './city_event';
+import { CityInit, CityLocationFailed, CitySuccess, type CityState } from './city_state';
+
+/** Opens and closes the loading dialog; the app's form uses `globalKey`'s navigator. */
+export interface LoadingDialogControl {
+  show(message: string): void;
+  close(): void;
+}
+
+export const appLoadingDialog: LoadingDialogControl = {
+  show: (message) => showAppDialog(message),
+  close: () => globalKey.currentState?.pop(),
+};
+
+export interface CityBlocDeps {
+  sp?: SPUtil;
+  location?: LocationService;
+  dialog?: LoadingDialogControl;
+  /** Shows a transient message for `duration` seconds. */
+  toast?: (message: string, duration: number) => void;
+  bus?: EventBus;
+  /** The display name of a located city. */
+  cityName?: (city: CityModel) => string;
+  onError?: BlocErrorReporter<CityEvent>;
+}
+
+/** Shown when the location service answers a 0.0 coordinate and Beijing is used instead. */
+export const defaultCityMessage = '高德 API 调用上限, 默认添加北京，请见谅';
+/** Shown when the device could not be located at all. */
+export const locationFailedMessage = '定位失败，请稍后重试';
+
+/** The list of followed cities: loads it, adds the located or a searched city, deletes one. */
+export class CityBloc extends Bloc<CityEvent, CityState> {
+  private readonly sp: SPUtil;
+  private readonly location: LocationService;
+  private readonly dialog: LoadingDialogControl;
+  private readonly toast: (message: string, duration: number) => void;
+  private readonly bus: EventBus;
+  private readonly cityName: (city: CityModel) => string;
+
+  constructor(deps: CityBlocDeps = {}) {
+    super('CityBloc', new CityInit(), { onError: deps.onError });
+    this.sp = deps.sp ?? SPUtil.instance;
+    this.location = deps.location ?? locationService;
+    this.dialog = deps.dialog ?? appLoadingDialog;
+    this.toast =
+      deps.toast ??
+      ((message, duration) => ToastUtils.show(message, globalKey.currentState, duration));
+    this.bus = deps.bus ?? eventBus;
+    this.cityName = deps.cityName ?? ((city) => WeatherUtils.getCityName(city));
+  }
+
+  protected async onEvent(event: CityEvent, emit: Emitter<CityState>): Promise<void> {
+    if (event instanceof FetchCityDataEvent) await this._fetch(emit);
+    else if (event instanceof RequestLocationEvent) await this._locate(emit);
+    else if (event instanceof InsertCityData) await this._insert(event.cityModel, emit);
+    else if (event instanceof DeleteCityData) await this._delete(event.cityFlag, emit);
+  }
+
+  private async _fetch(emit: Emitter<CityState>): Promise<void> {
+    weatherPrint('开始获取本地城市列表数据====');
+    const list = await this.sp.getCityModels();
+    if (list && list.length > 0) {
+      weatherPrint(`成功获取到城市列表数据 size: ${list.length}`);
+      emit(new CitySuccess(list));
+    } else {
+      weatherPrint('本地列表数据为空');
+      emit(new CityInit());
+    }
+  }
+
+  private async _locate(emit: Emitter<CityState>): Promise<void> {
+    this.dialog.show('正在定位');
+    let dialogOpen = true;
+    const closeDialog = () => {
+      if (!dialogOpen) return;
+      dialogOpen = false;
+      this.dialog.close();
+    };
+    try {
+      weatherPrint('开始请求定位...');
+      let location: LocationResult;
+      try {
+        location = await this.location.getLocation();
+      } catch (error) {
+        // No location at all: close the dialog, tell the user, and let the home page fall back
+        // as for a refused permission (it offers the search).
+        weatherPrint(`定位失败: ${error instanceof Error ? error.message : String(error)}`);
+        closeDialog();
+        this.toast(locationFailedMessage, 2);
+        const stored = await this.sp.getCityModels().catch(() => undefined);
+        emit(new CityLocationFailed(stored ?? []));
+        return;
+      }
+      weatherPrint(`定位结束: ${location.toString()}`);
+      let city = this.convert(location);
+      city.displayedName = this.cityName(city);
+      if (city.latitude === 0 || city.longitude === 0) {
+        this.toast(defaultCityMessage, 5);
+        city = this._buildDefault();
+      }
+      const list = await this.insertCityMode(city);
+      weatherPrint(`定位成功 location: ${city.toString()}`);
+      this.bus.fire(new MainBgChangeEvent());
+      closeDialog();
+      emit(new CitySuccess(list));
+    } finally {
+      // Any other failure (the store) must not leave the dialog open either.
+      closeDialog();
+    }
+  }
+
+  private async _insert(city: CityModel, emit: Emitter<CityState>): Promise<void> {
+    weatherPrint(`开始添加城市 ${city.cityFlag}`);
+    const stored = await this.sp.getCityModels();
+    if (stored && stored.length > 0 && stored.some((c) => c.cityFlag === city.cityFlag)) {
+      weatherPrint('城市已存在，不需要插入');
+      return;
+    }
+    if (!hasCoordinates(city)) {
+      // Not stored; the list the pages show stays the stored one.
+      weatherPrint(`城市坐标无效, 不添加: ${city.cityFlag}`);
+      emit(new CitySuccess(stored ?? []));
+      return;
+    }
+    const list = await this.insertCityMode(city);
+    this.bus.fire(new MainBgChangeEvent());
+    emit(new CitySuccess(list));
+  }
+
+  private async _delete(cityFlag: string, emit: Emitter<CityState>): Promise<void> {
+    weatherPrint(`开始删除城市 ${cityFlag}`);
+    const found: { city?: CityModel } = {};
+    const { value: list } = await this.sp.updateCityModels((stored) => {
+      const city = stored?.findLast((c) => c.cityFlag === cityFlag);
+      if (!stored || !city) return undefined;
+      weatherPrint('从 cityModels 删除成功!!');
+      found.city = city;
+      const next = [...stored];
+      next.splice(
+        next.findIndex((c) => c.equals(city)),
+        1,
+      );
+      return next;
+    });
+    if (!found.city || !list) return;
+    const key = weatherCacheKey(found.city);
+    const { value: cache } = await this.sp.updateAllWeatherModels((stored) => {
+      if (!stored || !stored.has(key)) return undefined;
+      stored.delete(key);
+      return stored;
+    });
+    if (cache) weatherPrint('从 AllWeatherModels 删除成功!!');
+    this.bus.fire(new MainBgChangeEvent());
+    emit(new CitySuccess(list));
+  }
+
+  /** Stores `cityModel` (a located city at the head, replacing the old one; others at the end). */
+  async insertCityMode(cityModel: CityModel): Promise<CityModel[]> {
+    weatherPrint(`开始插入城市数据 ${cityModel.toString()}`);
+    const located = cityModel.isLocated === true;
+    const { value } = await this.sp.updateCityModels((stored) => {
+      const list = [...(stored ?? [])];
+      if (list.length > 0 && located) {
+        const at = list.findLastIndex((c) => c.isLocated === true);
+        if (at >= 0) {
+          weatherPrint('定位城市需要先从 CityModels 中移除');
+          list.splice(at, 1);
+        }
+      }
+      if (located) list.unshift(cityModel);
+      else list.push(cityModel);
+      return list;
+    });
+    const list = value ?? [];
+    weatherPrint(`插入成功后 size: ${list.length}`);
+    return list;
+  }
+
+  /** The located city of a location result. */
+  convert(location: LocationResult): CityModel {
+    return new CityModel({
+      latitude: location.latitude,
+      longitude: location.longitude,
+      country: location.country,
+      province: location.province,
+      city: location.city,
+      district: location.district,
+      poiName: location.poiName,
+      street: location.street,
+      streetNumber: location.streetNumber,
+      isLocated: true,
+    });
+  }
+
+  /** Beijing, located, used when the location service answers a 0.0 coordinate. */
+  _buildDefault(): CityModel {
+    return new CityModel({
+      latitude: 39.904989,
+      longitude: 116.405285,
+      country: '中国',
+      province: '北京市',
+      district: '东城区',
+      displayedName: '北京市',
+      isLocated: true,
+    });
+  }
+}
+
+/** Whether both coordinates are set, finite and not 0.0. */
+function hasCoordinates(city: CityModel): boolean {
+  const { latitude, longitude } = city;
+  return (
+    latitude !== undefined &&
+    longitude !== undefined &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    latitude !== 0 &&
+    longitude !== 0
+  );
+}
+
+/** A city machine with the app's dependencies that has already been asked to read the list. */
+export function createCityBloc(deps: CityBlocDeps = {}): CityBloc {
+  const bloc = new CityBloc(deps);
+  bloc.add(new FetchCityDataEvent());
+  return bloc;
+}

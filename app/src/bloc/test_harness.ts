@@ -1,0 +1,71 @@
+// Shared set-up of the state machine tests: the real SPUtil on an in-memory store, fakes for
+// everything else, and a readable form of the published states.
+import { SPUtil } from '../app/utils/sp_util';
+import { EventBus } from '../event/event_bus';
+import type { AppEvent } from '../event/app_event';
+import { CityModel } from '../model/city_model';
+import { MemoryKeyValueStore } from '../platform/kv_store';
+import { FakeLocationService, LocationResult, type LocationAddress } from '../platform/location';
+import type { StateSource } from './use_bloc';
+import { CityBloc } from './city/city_bloc';
+import { CitySuccess } from './city/city_state';
+import { WeatherBloc, type WeatherSource } from './weather/weather_bloc';
+import type { WeatherState } from './weather/weather_state';
+
+export function city(longitude: number, latitude: number, isLocated?: boolean, name = '') {
+  return new CityModel({ longitude, latitude, isLocated, displayedName: name });
+}
+
+export function located(longitude: number, latitude: number, address: LocationAddress = {}) {
+  return new LocationResult(latitude, longitude, address);
+}
+
+/** A state as a short text: kind and the flags it carries. */
+export function show(state: unknown): string {
+  if (state instanceof CitySuccess) {
+    return `${state.typeName}[${state.cityModels.map((c) => c.cityFlag).join(' | ')}]`;
+  }
+  const weather = state as WeatherState;
+  if (weather.cityModel) return `${weather.typeName}(${weather.cityModel.cityFlag})`;
+  return String((state as { typeName?: string }).typeName);
+}
+
+export function record<S>(bloc: StateSource<S>): string[] {
+  const out: string[] = [];
+  bloc.subscribe((state) => out.push(show(state)));
+  return out;
+}
+
+export function harness(entries: Record<string, string> = {}) {
+  const store = new MemoryKeyValueStore(entries);
+  const sp = new SPUtil(() => store);
+  const bus = new EventBus();
+  const fired: string[] = [];
+  bus.on((event: AppEvent) => fired.push(event.typeName));
+  const dialog = { shown: [] as string[], closed: 0 };
+  const toasts: [string, number][] = [];
+  const errors: unknown[] = [];
+  const location = new FakeLocationService();
+  const cityBloc = (loc: FakeLocationService = location) =>
+    new CityBloc({
+      sp,
+      bus,
+      location: loc,
+      dialog: { show: (m) => dialog.shown.push(m), close: () => (dialog.closed += 1) },
+      toast: (message, duration) => toasts.push([message, duration]),
+      onError: (error) => errors.push(error),
+    });
+  const weatherBloc = (api: WeatherSource) =>
+    new WeatherBloc(api, { sp, bus, onError: (error) => errors.push(error) });
+  const cities = () => JSON.parse(store.entries.get('city_models') ?? 'null') as unknown;
+  const cache = () =>
+    JSON.parse(store.entries.get('weather_models') ?? 'null') as Record<string, string> | null;
+  return { store, sp, bus, fired, dialog, toasts, errors, cityBloc, weatherBloc, cities, cache };
+}
+
+/** Lets queued microtasks and the bus deliver. */
+export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function stored(...list: CityModel[]): string {
+  return JSON.stringify(list.map((c) => c.toJson()));
+}

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { printSink } from '../../app/utils/log';
+import type { JsonMap } from '../../generated/json/base/json_field';
+import { weatherFixture } from '../../testing/fixtures';
+import { DeleteCityData } from '../city/city_event';
+import { city, flush, harness, record, stored } from '../test_harness';
+import { FetchWeatherDataEvent } from './weather_event';
+import { WeatherSuccess } from './weather_state';
+
+let lines: string[] = [];
+const written = printSink.write;
+beforeEach(() => {
+  lines = [];
+  printSink.write = (line) => lines.push(line);
+});
+afterEach(() => {
+  printSink.write = written;
+});
+
+/** A weather service that answers from a table of "longitude,latitude" and records its calls. */
+function service(answers: Record<string, JsonMap | null>) {
+  const calls: string[] = [];
+  return {
+    calls,
+    async loadWeatherData(longitude: string, latitude: string) {
+      calls.push(`${longitude},${latitude}`);
+      return answers[`${longitude},${latitude}`] ?? null;
+    },
+  };
+}
+
+const searched = city(120.0, 30.5, undefined, '杭州');
+const here = city(116.405285, 39.904989, true, '北京');
+
+describe('WeatherBloc', () => {
+  it('caches a searched city under flag,null and publishes Loading then Success', async () => {
+    const h = harness();
+    const api = service({ '120.0,30.5': weatherFixture() });
+    const bloc = h.weatherBloc(api);
+    const states = record(bloc);
+    bloc.add(new FetchWeatherDataEvent(searched));
+    await bloc.idle();
+    expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherSuccess(120.0,30.5)']);
+    expect(api.calls).toEqual(['120.0,30.5']);
+    expect(Object.keys(h.cache()!)).toEqual(['120.0,30.5,null']);
+    expect(JSON.parse(h.cache()!['120.0,30.5,null']!)).toEqual(weatherFixture());
+    const success = bloc.state as WeatherSuccess;
+    expect(success.entity.result?.realtime?.skycon).toBe(
+      (weatherFixture().result as { realtime: { skycon: string } }).realtime.skycon,
+    );
+    await flush();
+    expect(h.fired).toEqual(['MainBgChangeEvent']);
+    expect(lines).toContain('vantelo: : 开始请求 null 城市的数据....flag: 120.0,30.5');
+    expect(lines).toContain('vantelo: : 城市获取成功');
+  });
+
+  it('drops the old located entry when the located city has moved', async () => {
+    const h = harness({
+      weather_models: JSON.stringify({ '120.15,30.28,true': '{}', '120.0,30.5,null': '{}' }),
+    });
+    const bloc = h.weatherBloc(service({ '116.405285,39.904989': { status: 'ok' } }));
+    bloc.add(new FetchWeatherDataEvent(here));
+    await bloc.idle();
+    expect(h.cache()).toEqual({
+      '120.0,30.5,null': '{}',
+      '116.405285,39.904989,true': '{"status":"ok"}',
+    });
+    expect(lines).toContain('vantelo: : 需要先移除定位城市 key: 120.15,30.28,true');
+  });
+
+  it('publishes Loading then Failed without touching the cache when there is no answer', async () => {
+    const before = JSON.stringify({ '120.0,30.5,null': '{"old":1}' });
+    const h = harness({ weather_models: before });
+    const bloc = h.weatherBloc(service({}));
+    const states = record(bloc);
+    bloc.add(new FetchWeatherDataEvent(searched));
+    await bloc.idle();
+    expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherFailed(120.0,30.5)']);
+    expect(h.store.entries.get('weather_models')).toBe(before);
+    expect(lines).toContain('vantelo: : 城市获取失败');
+  });
+
+  it('serves two pages in order, each state carrying its own city', async () => {
+    const h = harness();
+    const bloc = h.weatherBloc(service({ '120.0,30.5': { status: 'ok' } }));
+    const states = record(bloc);
+    bloc.add(new FetchWeatherDataEvent(searched));
+    bloc.add(new FetchWeatherDataEvent(here));
+    await bloc.idle();
+    expect(states).toEqual([
+      'WeatherLoading(120.0,30.5)',
+      'WeatherSuccess(120.0,30.5)',
+      'WeatherLoading(116.405285,39.904989)',
+      'WeatherFailed(116.405285,39.904989)',
+    ]);
+  });
+
+  it('keeps an answer that cannot be decoded in the cache and publishes no final state', async () => {
+    const h = harness();
+    const bloc = h.weatherBloc(service({ '120.0,30.5': { result: 'none' } }));
+    const states = record(bloc);
+    bloc.add(new FetchWeatherDataEvent(searched));
+    await bloc.idle();
+    expect(states).toEqual(['WeatherLoading(120.0,30.5)']);
+    expect(h.cache()).toEqual({ '120.0,30.5,null': '{"result":"none"}' });
+    expect(h.errors).toHaveLength(1);
+  });
+
+  it('recovers from an unreadable cache, keeping its text under weather_models.corrupt', async () => {
+    const h = harness({ weather_models: '{"120.0,30.5,null":' });
+    const bloc = h.weatherBloc(service({ '120.0,30.5': { status: 'ok' } }));
+    const states = record(bloc);
+    bloc.add(new FetchWeatherDataEvent(searched));
+    await bloc.idle();
+    expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherSuccess(120.0,30.5)']);
+    expect(h.cache()).toEqual({ '120.0,30.5,null': '{"status":"ok"}' });
+    expect(h.store.entries.get('weather_models.corrupt')).toBe('{"120.0,30.5,null":');
+  });
+
+  it.each([
+    ['the forecast save', 'weather'],
+    ['the deletion', 'city'],
+  ])('keeps both a deletion and a forecast save when %s reads first', async (_n, first) => {
+    const other = city(113.0, 23.5, undefined, '广州');
+    const h = harness({
+      city_models: stored(searched, other),
+      weather_models: JSON.stringify({ '120.0,30.5,null': 'old', '113.0,23.5,null': 'old' }),
+    });
+    const weather = h.weatherBloc(service({ '120.0,30.5': { status: 'fresh' } }));
+    const cities = h.cityBloc();
+
+    // Hold the first read of the weather cache: it returns the value it read before waiting.
+    let held = false;
+    let release!: () => void;
+    let reading!: () => void;
+    const firstRead = new Promise<void>((resolve) => (reading = resolve));
+    h.store.gate = (op, key) => {
+      if (op !== 'get' || key !== 'weather_models' || held) return Promise.resolve();
+      held = true;
+      reading();
+      return new Promise((resolve) => (release = resolve));
+    };
+
+    const start = {
+      weather: () => weather.add(new FetchWeatherDataEvent(searched)),
+      city: () => cities.add(new DeleteCityData(other.cityFlag)),
+    };
+    if (first === 'weather') {
+      start.weather();
+      await firstRead;
+      start.city();
+    } else {
+      start.city();
+      await firstRead;
+      start.weather();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    await Promise.all([weather.idle(), cities.idle()]);
+
+    expect(h.cache()).toEqual({ '120.0,30.5,null': '{"status":"fresh"}' });
+    expect(h.cities()).toEqual([searched.toJson()]);
+  });
+});

@@ -1,0 +1,2 @@
+export * from './app_event';
+export * from './event_bus';

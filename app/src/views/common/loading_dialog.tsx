@@ -1,0 +1,92 @@
+import type { CSSProperties } from 'react';
+import { globalKey } from '../../app/navigation';
+import { weatherPrint } from '../../app/utils/log';
+
+/** The message of a loading dialog opened without one. */
+export const defaultLoadingMessage = '正在加载中...';
+
+const box: CSSProperties = {
+  width: 120,
+  height: 120,
+  borderRadius: 8,
+  background: '#ffffff',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+};
+
+const label: CSSProperties = {
+  marginTop: 20,
+  fontSize: 14,
+  lineHeight: '20px',
+  color: 'rgba(0, 0, 0, 0.87)',
+  textAlign: 'center',
+};
+
+const spinKeyframes = '@keyframes vantelo-loading-spin { to { transform: rotate(360deg); } }';
+
+/** A circular progress indicator: a quarter arc of stroke width 4 turning once a second. */
+function CircularProgress() {
+  return (
+    <svg
+      width={36}
+      height={36}
+      viewBox="0 0 36 36"
+      role="progressbar"
+      aria-label="loading"
+      style={{ animation: 'vantelo-loading-spin 1s linear infinite', display: 'block' }}
+    >
+      <circle
+        cx={18}
+        cy={18}
+        r={16}
+        fill="none"
+        stroke="#1e88e5"
+        strokeWidth={4}
+        strokeLinecap="square"
+        strokeDasharray={`${Math.PI * 16 * 0.5} ${Math.PI * 16 * 2}`}
+      />
+    </svg>
+  );
+}
+
+/** Content of the loading dialog: a white 120 × 120 box with a spinner and the message. */
+export function LoadingDialog({ text = defaultLoadingMessage }: { text?: string }) {
+  return (
+    <div
+      role="alertdialog"
+      aria-busy="true"
+      aria-label={text}
+      data-testid="loading-dialog"
+      style={{ background: 'transparent', display: 'flex', justifyContent: 'center' }}
+    >
+      <style>{spinKeyframes}</style>
+      <div style={box}>
+        <CircularProgress />
+        <span style={label}>{text}</span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the loading dialog on the navigator behind `globalKey`; returns at once. The dialog
+ * ignores taps outside it and the back button: the opener closes it by popping once.
+ */
+export function showAppDialog(loadingMsg: string = defaultLoadingMessage): void {
+  const navigator = globalKey.currentState;
+  if (!navigator) {
+    weatherPrint(`showAppDialog: 没有可用的导航器, 未显示 "${loadingMsg}"`);
+    return;
+  }
+  void navigator.push({
+    settings: {},
+    build: () => <LoadingDialog text={loadingMsg} />,
+    opaque: false,
+    barrierDismissible: false,
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    willPop: () => false,
+  });
+}
