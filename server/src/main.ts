@@ -1,13 +1,41 @@
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Entry point: reads the settings, starts the server and stops it cleanly on SIGTERM/SIGINT.
+import { buildServer } from './app.js';
+import { loadConfig } from './config.js';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
+const config = loadConfig(process.env);
+const app = await buildServer({ config });
 
-const app = Fastify({ logger: { level: process.env.LOG_LEVEL ?? 'info' } });
-await app.register(fastifyStatic, { root: resolve(here, '../../app/dist') });
-await app.listen({ port, host });
-console.log(`Vantelo is running at http://${host}:${port}/`);
+let closing = false;
+async function shutdown(signal: string): Promise<void> {
+  if (closing) return;
+  closing = true;
+  app.log.info({ signal }, 'shutting down');
+  // In-flight requests finish; a stuck one cannot hold the process forever.
+  const force = setTimeout(() => process.exit(1), 10_000);
+  force.unref();
+  try {
+    await app.close();
+    process.exit(0);
+  } catch {
+    process.exit(1);
+  }
+}
+process.on('SIGTERM', () => void shutdown('SIGTERM'));
+process.on('SIGINT', () => void shutdown('SIGINT'));
+
+try {
+  await app.listen({ host: config.host, port: config.port });
+} catch (err) {
+  app.log.error({ err: { message: (err as Error).message } }, 'could not start');
+  process.exit(1);
+}
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : config.port;
+const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
+const modes = [
+  config.caiyunToken ? 'live weather' : 'demo weather',
+  config.amapKey ? 'live places' : 'demo places',
+  config.redisUrl ? 'shared cache (Redis)' : 'memory cache',
+];
+console.log(`Vantelo is running at http://${shownHost}:${port}/`);
+console.log(`Serving ${modes.join(', ')}`);

@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryStore, SharedCache, type Produced } from './cache';
+
+const ok = (body: string): Produced => ({ body, cacheable: true });
+
+function setup(staleMs = 60_000) {
+  let t = 1_000_000;
+  const clock = { now: () => t, advance: (ms: number) => (t += ms) };
+  const cache = new SharedCache(new MemoryStore(), { staleMs, now: clock.now });
+  return { cache, clock };
+}
+
+describe('SharedCache', () => {
+  it('serves a fresh entry without calling the producer again', async () => {
+    const { cache, clock } = setup();
+    const produce = vi.fn(async () => ok('{"a":1}'));
+    expect(await cache.load('k', 1000, produce)).toMatchObject({ body: '{"a":1}', state: 'miss' });
+    clock.advance(999);
+    expect(await cache.load('k', 1000, produce)).toMatchObject({ body: '{"a":1}', state: 'hit' });
+    expect(produce).toHaveBeenCalledTimes(1);
+    clock.advance(1);
+    await cache.load('k', 1000, produce);
+    expect(produce).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares one producer call among concurrent misses of the same key', async () => {
+    const { cache } = setup();
+    let release: (v: Produced) => void = () => {};
+    const produce = vi.fn(() => new Promise<Produced>((r) => (release = r)));
+    const waiting = Promise.all([1, 2, 3, 4, 5].map(() => cache.load('k', 1000, produce)));
+    await new Promise((r) => setTimeout(r, 10));
+    release(ok('{}'));
+    const results = await waiting;
+    expect(produce).toHaveBeenCalledTimes(1);
+    expect(results.every((r) => r.body === '{}')).toBe(true);
+  });
+
+  it('falls back to the last good answer within the stale window, then fails', async () => {
+    const { cache, clock } = setup(60_000);
+    await cache.load('k', 1000, async () => ok('{"good":true}'));
+    const failing = async (): Promise<Produced> => {
+      throw new Error('down');
+    };
+    clock.advance(30_000);
+    expect(await cache.load('k', 1000, failing)).toMatchObject({
+      body: '{"good":true}',
+      state: 'stale',
+    });
+    clock.advance(31_000);
+    await expect(cache.load('k', 1000, failing)).rejects.toThrow('down');
+  });
+
+  it('serves but never stores a service error answer', async () => {
+    const { cache } = setup();
+    const err = { body: '{"status":"0"}', cacheable: false };
+    expect(await cache.load('k', 1000, async () => err)).toMatchObject({
+      body: err.body,
+      state: 'miss',
+    });
+    const next = vi.fn(async () => ok('{"status":"1"}'));
+    expect((await cache.load('k', 1000, next)).body).toBe('{"status":"1"}');
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('prefers the last good answer over a service error answer', async () => {
+    const { cache, clock } = setup();
+    await cache.load('k', 1000, async () => ok('{"status":"1"}'));
+    clock.advance(2000);
+    const loaded = await cache.load('k', 1000, async () => ({
+      body: '{"status":"0"}',
+      cacheable: false,
+    }));
+    expect(loaded).toMatchObject({ body: '{"status":"1"}', state: 'stale' });
+  });
+
+  it('treats a failing store as a miss instead of failing the request', async () => {
+    const broken = {
+      get: async () => {
+        throw new Error('store down');
+      },
+      set: async () => {
+        throw new Error('store down');
+      },
+    };
+    const errors: unknown[] = [];
+    const cache = new SharedCache(broken, { staleMs: 0, onStoreError: (e) => errors.push(e) });
+    expect(await cache.load('k', 1000, async () => ok('{}'))).toMatchObject({
+      body: '{}',
+      state: 'miss',
+    });
+    expect(errors).toHaveLength(2);
+  });
+});

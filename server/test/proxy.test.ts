@@ -1,0 +1,153 @@
+// Upstream mode against a fake service on loopback: the secret swap, and what happens when the
+// service fails.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app';
+import { loggerOptions } from '../src/logging';
+import { type FakeUpstream, json, logSink, startFakeUpstream } from './helpers';
+
+const CAIYUN_TOKEN = 'RealCaiyunToken42';
+const AMAP_KEY = 'realAmapKey0123456789';
+const CLIENT_TOKEN = 'Hx7pQ2wLm9TzKr4V';
+const CLIENT_KEY = 'clientPlaceholderKey';
+
+let fake: FakeUpstream;
+let app: FastifyInstance;
+let t = Date.UTC(2026, 5, 1);
+const sink = logSink();
+
+beforeAll(async () => {
+  fake = await startFakeUpstream();
+  app = await buildServer({
+    config: {
+      caiyunToken: CAIYUN_TOKEN,
+      caiyunBaseUrl: fake.url,
+      amapKey: AMAP_KEY,
+      amapBaseUrl: fake.url,
+      otaUrl: `${fake.url}/config/ota/`,
+      upstreamTimeoutMs: 200,
+    },
+    now: () => t,
+    logger: { ...loggerOptions('info'), stream: sink.stream },
+  });
+});
+
+afterAll(async () => {
+  await app.close();
+  await fake.close();
+});
+
+beforeEach(() => {
+  fake.requests.length = 0;
+  t += 48 * 3_600_000; // past every lifetime and stale window: each test starts uncached
+});
+
+// Echoes what it received, as a careless service might.
+const echo = (status: string, member = 'status') =>
+  fake.respond((req, res) => json(res, 200, { [member]: status, seen: req.url }));
+
+describe('secret swap', () => {
+  it('forwards weather calls with the real token and never shows it', async () => {
+    echo('ok');
+    const res = await app.inject({
+      url: `/v2.5/${CLIENT_TOKEN}/116.40,39.9/weather.json?alert=true&hourlysteps=48&evil=1`,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(fake.requests).toEqual([
+      `/v2.5/${CAIYUN_TOKEN}/116.4,39.9/weather.json?alert=true&hourlysteps=48`,
+    ]);
+    expect(res.body).not.toContain(CAIYUN_TOKEN);
+    expect(res.json().seen).toContain('[redacted]');
+  });
+
+  it('forwards place calls with the real key and only validated members', async () => {
+    echo('1');
+    const keywords = '杭州&key=stolen#frag';
+    const res = await app.inject({
+      url: `/v3/config/district?subdistrict=1&key=${CLIENT_KEY}&keywords=${encodeURIComponent(keywords)}&output=XML`,
+    });
+    expect(res.statusCode).toBe(200);
+    const seen = new URL(fake.requests[0] ?? '', fake.url);
+    expect(seen.pathname).toBe('/v3/config/district');
+    expect(seen.searchParams.getAll('key')).toEqual([AMAP_KEY]);
+    expect(seen.searchParams.get('keywords')).toBe(keywords);
+    expect(seen.searchParams.get('output')).toBe('JSON');
+    expect(res.body).not.toContain(AMAP_KEY);
+
+    await app.inject({ url: `/v3/geocode/regeo?key=${CLIENT_KEY}&location=121.47,31.23` });
+    const regeo = new URL(fake.requests[1] ?? '', fake.url);
+    expect(regeo.pathname).toBe('/v3/geocode/regeo');
+    expect(regeo.searchParams.get('key')).toBe(AMAP_KEY);
+    expect(regeo.searchParams.get('location')).toBe('121.47,31.23');
+  });
+
+  it('fetches the update document from its own address', async () => {
+    fake.respond((_req, res) => json(res, 200, { data: { url: 'u', desc: 'd', appCode: '7' } }));
+    const res = await app.inject({ url: '/config/ota/' });
+    expect(res.json().data.appCode).toBe('7');
+    expect(fake.requests).toEqual(['/config/ota/']);
+  });
+
+  it('keeps secrets and client tokens out of the logs', () => {
+    const logs = sink.lines.join('\n');
+    expect(logs).toContain('/v2.5/[redacted]/');
+    for (const secret of [CAIYUN_TOKEN, AMAP_KEY, CLIENT_TOKEN, CLIENT_KEY]) {
+      expect(logs).not.toContain(secret);
+    }
+  });
+});
+
+describe('upstream faults', () => {
+  const url = `/v2.5/${CLIENT_TOKEN}/120.15,30.28/weather.json`;
+  const faults: [string, () => void][] = [
+    ['a 5xx answer', () => fake.respond((_q, res) => json(res, 503, { status: 'failed' }))],
+    ['a time-out', () => fake.respond(() => undefined)],
+    [
+      'a body that is not JSON',
+      () => fake.respond((_q, res) => res.writeHead(200).end('<html>oops')),
+    ],
+    ['a JSON list', () => fake.respond((_q, res) => json(res, 200, [1, 2]))],
+    ['a dropped connection', () => fake.respond((req) => req.socket.destroy())],
+  ];
+
+  it.each(faults)('answers 502 with a JSON error on %s with nothing cached', async (_n, fault) => {
+    fault();
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(502);
+    expect(res.json()).toEqual({ error: 'the upstream service is unavailable' });
+    expect(res.body).not.toContain(CAIYUN_TOKEN);
+  });
+
+  it.each(faults)('serves the last good answer, marked stale, on %s', async (_n, fault) => {
+    fake.respond((_q, res) => json(res, 200, { status: 'ok', n: 1 }));
+    expect((await app.inject({ url })).headers['x-cache']).toBe('miss');
+    fault();
+    t += 10 * 60_000; // past the 5-minute lifetime, inside the hour
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['x-cache']).toBe('stale');
+    expect(res.json()).toEqual({ status: 'ok', n: 1 });
+    t += 60 * 60_000; // now more than an hour past its lifetime
+    expect((await app.inject({ url })).statusCode).toBe(502);
+  });
+
+  it('makes one upstream call for many identical concurrent misses', async () => {
+    fake.respond((_q, res) => setTimeout(() => json(res, 200, { status: 'ok' }), 50));
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => app.inject({ url: `/v2.5/x/100,20/minutely.json` })),
+    );
+    expect(answers.map((a) => a.statusCode)).toEqual(Array(8).fill(200));
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it('passes a service error answer on without caching it', async () => {
+    fake.respond((_q, res) => json(res, 200, { status: '0', info: 'INVALID_USER_KEY' }));
+    const regeo = '/v3/geocode/regeo?location=100,20';
+    expect((await app.inject({ url: regeo })).json()).toEqual({
+      status: '0',
+      info: 'INVALID_USER_KEY',
+    });
+    await app.inject({ url: regeo });
+    expect(fake.requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,60 @@
+// Two server instances sharing one real redis-server: one cache and one rate limit between them.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app';
+import {
+  type FakeUpstream,
+  type RedisProcess,
+  json,
+  startFakeUpstream,
+  startRedis,
+} from './helpers';
+
+let redis: RedisProcess;
+let fake: FakeUpstream;
+let a: FastifyInstance;
+let b: FastifyInstance;
+
+beforeAll(async () => {
+  // Fails (does not skip) when redis-server is missing: CI installs it.
+  redis = await startRedis();
+  fake = await startFakeUpstream();
+  const config = {
+    redisUrl: redis.url,
+    caiyunToken: 'RedisTestToken1',
+    caiyunBaseUrl: fake.url,
+    rateLimitPerMinute: 4,
+  };
+  a = await buildServer({ config, logger: false });
+  b = await buildServer({ config, logger: false });
+});
+
+afterAll(async () => {
+  await a?.close();
+  await b?.close();
+  await fake?.close();
+  await redis?.stop();
+});
+
+describe('shared cache in Redis', () => {
+  it('serves from one instance what the other fetched, with one upstream call', async () => {
+    fake.respond((_q, res) => json(res, 200, { status: 'ok', from: 'upstream' }));
+    const url = '/v2.5/t/116.4,39.9/weather.json';
+    const first = await a.inject({ url, remoteAddress: '10.1.0.1' });
+    expect(first.headers['x-cache']).toBe('miss');
+    const second = await b.inject({ url, remoteAddress: '10.1.0.2' });
+    expect(second.headers['x-cache']).toBe('hit');
+    expect(second.json()).toEqual({ status: 'ok', from: 'upstream' });
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it('counts one client across both instances', async () => {
+    fake.respond((_q, res) => json(res, 200, { status: 'ok' }));
+    const url = '/v2.5/t/120,30/minutely.json';
+    const client = { remoteAddress: '10.9.9.9' };
+    const codes: number[] = [];
+    for (const server of [a, b, a, b, a])
+      codes.push((await server.inject({ url, ...client })).statusCode);
+    expect(codes).toEqual([200, 200, 200, 200, 429]);
+  });
+});
