@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { cpSync, existsSync, createReadStream } from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
+import { cpSync, existsSync, createReadStream, readFileSync } from 'node:fs';
 import { dirname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -33,12 +34,83 @@ function skyvaneAssets(): Plugin {
   };
 }
 
+// Name and version reported by the app (About page) come from the package files at build time.
+function readJson(file: string): { name?: string; version?: string } {
+  return JSON.parse(readFileSync(resolve(here, file), 'utf8')) as {
+    name?: string;
+    version?: string;
+  };
+}
+const appPackage = readJson('package.json');
+const rootPackage = readJson('../package.json');
+const rootName = rootPackage.name ?? 'vantelo';
+const appName = rootName.charAt(0).toUpperCase() + rootName.slice(1);
+const buildNumber = process.env.VITE_BUILD_NUMBER ?? '1';
+
+// The installable app: manifest, precached shell and images, and offline-tolerant service calls.
+const pwa = VitePWA({
+  registerType: 'autoUpdate',
+  injectRegister: 'auto',
+  manifest: {
+    name: 'Vantelo',
+    short_name: 'Vantelo',
+    description: '简约不简单，丰富不复杂 —— 动态天气背景的天气应用',
+    lang: 'zh-CN',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#1E88E5',
+    background_color: '#0071D1',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,png,webp,svg,ico,woff2}'],
+    maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+    cleanupOutdatedCaches: true,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/v2\.5\//, /^\/v3\//, /^\/config\//],
+    runtimeCaching: [
+      {
+        // Images the precache may not list (copied into the build late) are kept once seen.
+        urlPattern: /\/(packages\/skyvane\/images|assets\/images|assets\/ad)\//,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'vantelo-images',
+          expiration: { maxEntries: 200, maxAgeSeconds: 60 * 60 * 24 * 60 },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+      {
+        // Forecasts and places: fresh when the network answers quickly, the last answer offline.
+        urlPattern: /\/(v2\.5|v3)\//,
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'vantelo-services',
+          networkTimeoutSeconds: 4,
+          expiration: { maxEntries: 100, maxAgeSeconds: 60 * 60 * 24 * 7 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  },
+});
+
 const serverTarget = process.env.VITE_DEV_SERVER_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   root: here,
   base: './',
-  plugins: [react(), skyvaneAssets()],
+  plugins: [react(), skyvaneAssets(), pwa],
+  define: {
+    __APP_NAME__: JSON.stringify(appName),
+    __APP_VERSION__: JSON.stringify(appPackage.version ?? '0.0.0'),
+    __APP_BUILD__: JSON.stringify(buildNumber),
+  },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
   server: {
     proxy: {

@@ -1,12 +1,25 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { WeatherApi } from '../net/weather_api';
+import { onAppExit } from '../platform/exit';
+import { BlocWrapper } from '../views/app/bloc_wrapper';
+import { AppRoot } from './app_root';
+import './global.css';
 
-function Placeholder() {
-  return <main style={{ fontFamily: 'sans-serif', padding: 24 }}>Vantelo</main>;
+/** Starts the application: one weather-call object, the state containers, the root. */
+export function main(): void {
+  const api = new WeatherApi();
+  const element = document.getElementById('root');
+  if (!element) throw new Error('missing #root element');
+  const root = createRoot(element);
+  root.render(
+    <StrictMode>
+      <BlocWrapper api={api}>
+        <AppRoot />
+      </BlocWrapper>
+    </StrictMode>,
+  );
+  onAppExit(() => root.unmount());
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+main();

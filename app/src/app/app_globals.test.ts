@@ -1,0 +1,40 @@
+import { WeatherType, allWeatherTypes } from '@vantelo/skyvane';
+import { describe, expect, it } from 'vitest';
+import { ValueNotifier, fetchWeatherImages, offsetNotifier, weatherImages } from './app_globals';
+import { WeatherUtils } from './res/weather_type';
+
+describe('fetchWeatherImages', () => {
+  it('asks for the fifteen icons in kind order and stores what loaded', async () => {
+    weatherImages.clear();
+    const asked: string[] = [];
+    const sunnyIcon = WeatherUtils.getWeatherIcon(WeatherType.sunny);
+    await fetchWeatherImages((name) => {
+      asked.push(name);
+      // One icon fails: it must be left out, the others stored.
+      return name === sunnyIcon
+        ? Promise.reject(new Error('404'))
+        : Promise.resolve({ name } as unknown as ImageBitmap);
+    });
+    expect(asked).toEqual(allWeatherTypes.map((k) => WeatherUtils.getWeatherIcon(k)));
+    expect(asked[0]).toBe(WeatherUtils.getWeatherIcon(WeatherType.heavyRainy));
+    expect(weatherImages.has(WeatherType.sunny)).toBe(false);
+    expect(weatherImages.size).toBe(14);
+    expect(weatherImages.get(WeatherType.dusty)).toEqual({
+      name: WeatherUtils.getWeatherIcon(WeatherType.dusty),
+    });
+  });
+});
+
+describe('offsetNotifier', () => {
+  it('starts at 0.0 and tells listeners about changes only', () => {
+    expect(offsetNotifier.value).toBe(0);
+    const n = new ValueNotifier(0);
+    const heard: number[] = [];
+    const off = n.addListener((v) => heard.push(v));
+    n.value = 0;
+    n.value = 12.5;
+    off();
+    n.value = 3;
+    expect(heard).toEqual([12.5]);
+  });
+});

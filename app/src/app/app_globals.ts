@@ -1,0 +1,52 @@
+import { AppImageUtils, allWeatherTypes, type SkyImage, type WeatherType } from '@vantelo/skyvane';
+import { WeatherUtils } from './res/weather_type';
+
+/** An observable value: listeners hear every change of `value`. */
+export class ValueNotifier<T> {
+  private readonly _listeners = new Set<(value: T) => void>();
+  constructor(private _value: T) {}
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this._value)) return;
+    this._value = next;
+    for (const listener of [...this._listeners]) listener(next);
+  }
+
+  /** Returns the function that removes the listener. */
+  addListener(listener: (value: T) => void): () => void {
+    this._listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: (value: T) => void): void {
+    this._listeners.delete(listener);
+  }
+}
+
+/** Vertical scroll offset shared by every city page. */
+export const offsetNotifier = new ValueNotifier<number>(0.0);
+
+/** Decoded weather icons for the charts; a kind has no entry until its icon has loaded. */
+export const weatherImages = new Map<WeatherType, SkyImage>();
+
+/**
+ * Starts loading the fifteen weather icons side by side and returns at once. Each one lands in
+ * `weatherImages` when it arrives; a failed one is left out until the next call.
+ */
+export function fetchWeatherImages(
+  getImage: (name: string) => Promise<SkyImage> = AppImageUtils.getImage,
+): Promise<void> {
+  const loads = allWeatherTypes.map((kind) =>
+    getImage(WeatherUtils.getWeatherIcon(kind)).then(
+      (image) => {
+        weatherImages.set(kind, image);
+      },
+      () => undefined,
+    ),
+  );
+  return Promise.all(loads).then(() => undefined);
+}

@@ -1,0 +1,69 @@
+import { AnimViewWidget, GridViewWidget, ListViewWidget, PageViewWidget } from '../example';
+import { HomeHost } from '../views/app/home_host';
+import { AboutPage } from '../views/pages/about/about_page';
+import { AgreementPage } from '../views/pages/agreement/agreement_page';
+import { HomePage } from '../views/pages/home/home_page';
+import { ManagerPage } from '../views/pages/manager/manager_page';
+import { PrivacyPage } from '../views/pages/privacy/privacy_page';
+import { SearchPage } from '../views/pages/search/search_page';
+import { FadeRouter, PageRoute } from './fade_router';
+import type { AppRoute, RouteSettings } from './navigation';
+
+/** The page shown for a route name outside the table. */
+export function UnknownRoutePage({ name }: { name: string | undefined }) {
+  return (
+    <div
+      data-testid="unknown-route"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#fff',
+        color: '#000',
+        fontSize: 14,
+        padding: 16,
+        textAlign: 'center',
+      }}
+    >
+      {`No route defined for ${name ?? 'null'}`}
+    </div>
+  );
+}
+
+/** The application's route table. */
+export const Router = {
+  generateRoute(settings: RouteSettings): AppRoute {
+    switch (settings.name) {
+      case 'search':
+        return FadeRouter(<SearchPage />, { name: 'search' });
+      case 'home':
+        // Attached to the global key as well, so dialogs find the navigator either way.
+        return FadeRouter(
+          <HomeHost>
+            <HomePage />
+          </HomeHost>,
+          { name: 'home' },
+        );
+      case 'manager':
+        return FadeRouter(<ManagerPage />, { name: 'manager' });
+      case 'about':
+        return FadeRouter(<AboutPage />, settings);
+      case 'privacy':
+        return FadeRouter(<PrivacyPage />, settings);
+      case 'agreement':
+        return FadeRouter(<AgreementPage />, settings);
+      case 'page':
+        return FadeRouter(<PageViewWidget />, settings);
+      case 'list':
+        return FadeRouter(<ListViewWidget />, settings);
+      case 'grid':
+        return FadeRouter(<GridViewWidget />, settings);
+      case 'anim':
+        return FadeRouter(<AnimViewWidget />, settings);
+      default:
+        return PageRoute(<UnknownRoutePage name={settings.name} />, {});
+    }
+  },
+};

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { hapticFeedback } from '../platform/os';
+
+export interface PopupMenuItem<T> {
+  value: T;
+  label: string;
+}
+
+const menu: CSSProperties = {
+  position: 'absolute',
+  top: 4,
+  right: 4,
+  zIndex: 10,
+  minWidth: 112,
+  maxHeight: 'calc(100vh - 24px)',
+  overflowY: 'auto',
+  padding: '8px 0',
+  margin: 0,
+  listStyle: 'none',
+  background: '#fff',
+  color: '#222',
+  borderRadius: 4,
+  boxShadow: '0 5px 14px rgba(0, 0, 0, 0.3)',
+};
+
+const itemStyle: CSSProperties = {
+  height: 48,
+  display: 'flex',
+  alignItems: 'center',
+  padding: '0 16px',
+  fontSize: 16,
+  cursor: 'pointer',
+  whiteSpace: 'nowrap',
+};
+
+/** A button that opens a list of choices below the title bar's right edge. */
+export function PopupMenu<T>({
+  items,
+  selected,
+  onSelected,
+  children,
+  label,
+  feedback = false,
+}: {
+  items: readonly PopupMenuItem<T>[];
+  selected?: T;
+  onSelected: (value: T) => void;
+  children: ReactNode;
+  label: string;
+  feedback?: boolean;
+}) {
+  const [open, setOpen] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const close = (e: PointerEvent) => {
+      if (!root.current?.contains(e.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', close);
+    return () => document.removeEventListener('pointerdown', close);
+  }, [open]);
+
+  return (
+    <div ref={root} style={{ position: 'relative' }}>
+      <button
+        type="button"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-label={label}
+        onClick={() => setOpen((o) => !o)}
+        style={{
+          height: 48,
+          border: 0,
+          background: 'transparent',
+          color: 'inherit',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          padding: '0 8px',
+          fontSize: 15,
+          cursor: 'pointer',
+        }}
+      >
+        {children}
+      </button>
+      {open && (
+        <ul role="menu" style={menu}>
+          {items.map((item) => {
+            const isSelected = item.value === selected;
+            return (
+              <li
+                key={String(item.value)}
+                role="menuitemradio"
+                aria-checked={isSelected}
+                tabIndex={0}
+                style={{ ...itemStyle, background: isSelected ? 'rgba(0, 0, 0, 0.08)' : undefined }}
+                onClick={() => {
+                  setOpen(false);
+                  if (feedback) hapticFeedback();
+                  onSelected(item.value);
+                }}
+              >
+                {item.label}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,185 @@
+import { useEffect, useRef, useState } from 'react';
+
+/** Parameters of the registration with the advertising SDK. */
+export interface AdRegistration {
+  androidAppId: string;
+  iosAppId: string;
+  appName: string;
+  useTextureView: boolean;
+  allowShowNotify: boolean;
+  allowShowPageWhenScreenLock: boolean;
+  debug: boolean;
+  supportMultiProcess: boolean;
+  /** Network kinds (the SDK's codes) on which direct downloads are allowed. */
+  directDownloadNetworkType: readonly number[];
+}
+
+/** The advertising SDK: registration and its version. */
+export interface AdSdk {
+  register(options: AdRegistration): Promise<boolean>;
+  getSDKVersion(): Promise<string>;
+}
+
+/** What the splash view reports: a type text and its parameters. */
+export interface AdState {
+  type: string;
+  params: Record<string, unknown>;
+}
+
+/** The texts of `AdState.type`, compared exactly by the callers. */
+export const AdStateType = {
+  show: 'onShow',
+  click: 'onAplashClick',
+  skip: 'onAplashSkip',
+  finish: 'onAplashFinish',
+  timeout: 'onAplashTimeout',
+  fail: 'onFail',
+} as const;
+
+/** Version text of our own splash SDK. */
+export const adSdkVersion = '1.2.0';
+
+/** Our SDK in the browser: it has nothing to contact, so registration checks and keeps the options. */
+export class BrowserAdSdk implements AdSdk {
+  registration: AdRegistration | undefined;
+
+  register(options: AdRegistration): Promise<boolean> {
+    this.registration = options;
+    return Promise.resolve(/^\d+$/.test(options.androidAppId) && /^\d+$/.test(options.iosAppId));
+  }
+
+  getSDKVersion(): Promise<string> {
+    return Promise.resolve(adSdkVersion);
+  }
+}
+
+/** A recording SDK for tests; `fail` makes both calls reject. */
+export class FakeAdSdk implements AdSdk {
+  readonly registrations: AdRegistration[] = [];
+  versionAsked = 0;
+  constructor(private readonly _fail = false) {}
+
+  register(options: AdRegistration): Promise<boolean> {
+    this.registrations.push(options);
+    return this._fail ? Promise.reject(new Error('register failed')) : Promise.resolve(true);
+  }
+
+  getSDKVersion(): Promise<string> {
+    this.versionAsked += 1;
+    return this._fail ? Promise.reject(new Error('version failed')) : Promise.resolve('9.9.9');
+  }
+}
+
+/** The SDK the start-up uses; tests may swap `current`. */
+export const adSdk: { current: AdSdk } = { current: new BrowserAdSdk() };
+
+export interface SplashAdViewProps {
+  androidCodeId: string;
+  iosCodeId: string;
+  isExpress: boolean;
+  supportDeepLink: boolean;
+  expressViewWidth: number;
+  expressViewHeight: number;
+  callBack: (state: AdState) => void;
+  /** The promotional picture (default: our own splash image). */
+  imageSrc?: string;
+  /** Seconds shown before the advertisement finishes by itself. */
+  countdownSeconds?: number;
+  /** How long the picture may take to load before the view gives up. */
+  timeoutMs?: number;
+}
+
+export const defaultSplashImage = `${import.meta.env.BASE_URL ?? './'}assets/ad/splash.webp`;
+
+type Phase = 'loading' | 'showing' | 'done';
+
+/**
+ * Our splash advertisement: a full-screen promotional picture, a skip button counting down and a
+ * tap on the picture that counts as a click. Exactly one of finish, skip, timeout or fail ends it;
+ * afterwards it stays as a still picture (it may remain beneath the home page).
+ */
+export function SplashAdView({
+  callBack,
+  imageSrc = defaultSplashImage,
+  countdownSeconds = 5,
+  timeoutMs = 3000,
+  androidCodeId,
+}: SplashAdViewProps) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [left, setLeft] = useState(countdownSeconds);
+  const [failed, setFailed] = useState(false);
+  const callBackRef = useRef(callBack);
+  const ended = useRef(false);
+
+  useEffect(() => {
+    callBackRef.current = callBack;
+  });
+
+  const report = (type: string, params: Record<string, unknown> = {}) =>
+    callBackRef.current({ type, params });
+
+  const end = (type: string, params: Record<string, unknown> = {}) => {
+    if (ended.current) return;
+    ended.current = true;
+    setPhase('done');
+    report(type, params);
+  };
+
+  // The picture must arrive in time.
+  useEffect(() => {
+    if (phase !== 'loading') return undefined;
+    const timer = setTimeout(() => end(AdStateType.timeout, { timeout: timeoutMs }), timeoutMs);
+    return () => clearTimeout(timer);
+    // `end` only reads refs and setters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [phase, timeoutMs]);
+
+  // One second per step; the last one finishes the advertisement.
+  useEffect(() => {
+    if (phase !== 'showing') return undefined;
+    const timer = setTimeout(() => {
+      if (left <= 1) end(AdStateType.finish);
+      else setLeft(left - 1);
+    }, 1000);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [phase, left]);
+
+  return (
+    <div className="splash-ad" data-testid="splash-ad" data-phase={phase} data-slot={androidCodeId}>
+      {!failed && (
+        <img
+          className="splash-ad__image"
+          src={imageSrc}
+          alt="Vantelo"
+          draggable={false}
+          onLoad={() => {
+            if (ended.current || phase !== 'loading') return;
+            setPhase('showing');
+            report(AdStateType.show);
+          }}
+          onError={() => {
+            setFailed(true);
+            end(AdStateType.fail, { code: -1, message: 'splash image failed to load' });
+          }}
+          onClick={() => {
+            if (phase === 'showing' && !ended.current) report(AdStateType.click);
+          }}
+        />
+      )}
+      {phase === 'showing' && (
+        <>
+          <button
+            type="button"
+            className="splash-ad__skip"
+            data-testid="splash-skip"
+            onClick={() => end(AdStateType.skip)}
+          >
+            跳过 {left}
+          </button>
+          <span className="splash-ad__badge">广告</span>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CityBloc } from '../../bloc/city/city_bloc';
+import { FetchCityDataEvent } from '../../bloc/city/city_event';
+import type { WeatherBloc, WeatherSource } from '../../bloc/weather/weather_bloc';
+import { BlocContainers, BlocWrapper, useCityBloc, useWeatherBloc } from './bloc_wrapper';
+
+afterEach(cleanup);
+
+function fakes() {
+  const city = { add: vi.fn(), close: vi.fn() } as unknown as CityBloc;
+  const weather = { close: vi.fn() } as unknown as WeatherBloc;
+  const api: WeatherSource = { loadWeatherData: () => Promise.resolve(null) };
+  const makeWeather = vi.fn(() => weather);
+  const makeCity = vi.fn(() => city);
+  return { city, weather, api, makeCity, makeWeather };
+}
+
+describe('BlocWrapper', () => {
+  it('creates the city machine on first use only, handing it FetchCityDataEvent once', () => {
+    const f = fakes();
+    const containers = new BlocContainers(f.api, f.makeCity, f.makeWeather);
+    expect(containers.cityCreated).toBe(false);
+    function Page() {
+      expect(useCityBloc()).toBe(f.city);
+      expect(useWeatherBloc()).toBe(f.weather);
+      return null;
+    }
+    const { rerender } = render(
+      <BlocWrapper api={f.api} containers={containers}>
+        <Page />
+      </BlocWrapper>,
+    );
+    rerender(
+      <BlocWrapper api={f.api} containers={containers}>
+        <Page />
+        <Page />
+      </BlocWrapper>,
+    );
+    expect(f.makeCity).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(f.city.add).mock.calls).toEqual([[new FetchCityDataEvent()]]);
+    expect(f.makeWeather.mock.calls).toEqual([[f.api]]);
+  });
+
+  it('closes the machines with the wrapper', () => {
+    const f = fakes();
+    const containers = new BlocContainers(f.api, f.makeCity, f.makeWeather);
+    function Page() {
+      useCityBloc();
+      return null;
+    }
+    const { unmount } = render(
+      <BlocWrapper api={f.api} containers={containers}>
+        <Page />
+      </BlocWrapper>,
+    );
+    unmount();
+    expect(f.city.close).toHaveBeenCalledTimes(1);
+  });
+});

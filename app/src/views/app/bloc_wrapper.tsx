@@ -1,0 +1,76 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { CityBloc } from '../../bloc/city/city_bloc';
+import { FetchCityDataEvent } from '../../bloc/city/city_event';
+import { WeatherBloc, type WeatherSource } from '../../bloc/weather/weather_bloc';
+
+/**
+ * Creates each state container the first time a page asks for it and keeps it while the
+ * wrapper lives. The city list machine is handed `FetchCityDataEvent` on creation.
+ */
+export class BlocContainers {
+  private _city: CityBloc | undefined;
+  private _weather: WeatherBloc | undefined;
+
+  constructor(
+    private readonly _api: WeatherSource,
+    private readonly _makeCity: () => CityBloc = () => new CityBloc(),
+    private readonly _makeWeather: (api: WeatherSource) => WeatherBloc = (api) =>
+      new WeatherBloc(api),
+  ) {}
+
+  get city(): CityBloc {
+    if (!this._city) {
+      this._city = this._makeCity();
+      this._city.add(new FetchCityDataEvent());
+    }
+    return this._city;
+  }
+
+  get weather(): WeatherBloc {
+    this._weather ??= this._makeWeather(this._api);
+    return this._weather;
+  }
+
+  /** Whether the city list machine exists yet (the home page is the first to ask). */
+  get cityCreated(): boolean {
+    return this._city !== undefined;
+  }
+
+  close(): void {
+    void this._city?.close();
+    void this._weather?.close();
+  }
+}
+
+const BlocContext = createContext<BlocContainers | null>(null);
+
+export interface BlocWrapperProps {
+  /** The weather-call object the weather machine uses. */
+  api: WeatherSource;
+  children?: ReactNode;
+  /** Ready-made containers (tests). */
+  containers?: BlocContainers;
+}
+
+/** The outermost element: provides both state containers to every page below. */
+export function BlocWrapper({ api, children, containers }: BlocWrapperProps) {
+  const [own] = useState(() => containers ?? new BlocContainers(api));
+  useEffect(() => () => own.close(), [own]);
+  return <BlocContext.Provider value={own}>{children}</BlocContext.Provider>;
+}
+
+function useContainers(): BlocContainers {
+  const containers = useContext(BlocContext);
+  if (!containers) throw new Error('state containers used outside BlocWrapper');
+  return containers;
+}
+
+/** The city list machine (created, and told to read the stored list, on first use). */
+export function useCityBloc(): CityBloc {
+  return useContainers().city;
+}
+
+/** The weather fetch machine. */
+export function useWeatherBloc(): WeatherBloc {
+  return useContainers().weather;
+}

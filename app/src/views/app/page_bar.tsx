@@ -1,0 +1,85 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+const bar: CSSProperties = {
+  position: 'relative',
+  height: 56,
+  flex: '0 0 56px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: '#fff',
+};
+
+const side: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  display: 'flex',
+  alignItems: 'center',
+};
+
+export const iconButtonStyle: CSSProperties = {
+  width: 44,
+  height: 44,
+  padding: 0,
+  border: 0,
+  borderRadius: 22,
+  background: 'transparent',
+  color: 'inherit',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
+/** A back arrow of `size` (iOS-style chevron, as the side pages use). */
+export function BackIcon({ size = 20 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M15.5 3.5 7 12l8.5 8.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** Vertical three dots. */
+export function MoreIcon({ size = 20 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx={12} cy={5} r={2.2} fill="currentColor" />
+      <circle cx={12} cy={12} r={2.2} fill="currentColor" />
+      <circle cx={12} cy={19} r={2.2} fill="currentColor" />
+    </svg>
+  );
+}
+
+/** A 56-high title bar: a button at each side and a centred title. */
+export function PageBar({
+  title,
+  titleSize = 20,
+  leading,
+  trailing,
+  leadingInset = 6,
+  trailingInset = 9,
+}: {
+  title: ReactNode;
+  titleSize?: number;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  leadingInset?: number;
+  trailingInset?: number;
+}) {
+  return (
+    <header style={bar}>
+      {leading && <div style={{ ...side, left: leadingInset }}>{leading}</div>}
+      <h1 style={{ margin: 0, fontSize: titleSize, fontWeight: 500 }}>{title}</h1>
+      {trailing && <div style={{ ...side, right: trailingInset }}>{trailing}</div>}
+    </header>
+  );
+}

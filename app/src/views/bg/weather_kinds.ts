@@ -1,0 +1,42 @@
+import { WeatherType } from '@vantelo/skyvane';
+import { weatherCacheKey } from '../../app/utils/sp_util';
+import type { CityModel } from '../../model/city_model';
+import { WeatherModelEntity } from '../../model/weather_model_entity';
+
+/** The two store reads the background needs. */
+export interface WeatherKindSource {
+  getCityModels(): Promise<CityModel[] | undefined>;
+  getAllWeatherModels(): Promise<Map<string, string> | undefined>;
+}
+
+/** Maps a realtime skycon code to its kind. */
+export type SkyconConverter = (skycon: string | undefined) => WeatherType;
+
+/** The kind of one stored weather text: its realtime sky, or sunny when it has none. */
+export function kindOfStoredWeather(text: string | undefined, convert: SkyconConverter) {
+  if (!text) return WeatherType.sunny;
+  const entity = new WeatherModelEntity().fromJson(JSON.parse(text) as Record<string, unknown>);
+  const realtime = entity.result?.realtime;
+  return realtime ? convert(realtime.skycon) : WeatherType.sunny;
+}
+
+/**
+ * One kind per followed city, in list order, from the stored forecasts. A city without any
+ * stored entry counts as sunny, so the kinds stay aligned with the pager's pages. Resolves with
+ * an empty list when there are no cities or no stored forecasts at all (the caller then keeps
+ * what it had). Throws on unreadable storage or an undecodable forecast.
+ */
+export async function readWeatherTypes(
+  source: WeatherKindSource,
+  convert: SkyconConverter,
+): Promise<WeatherType[]> {
+  const cities = await source.getCityModels();
+  const weather = await source.getAllWeatherModels();
+  if (!cities || cities.length === 0 || !weather || weather.size === 0) return [];
+  return cities.map((city) => kindOfStoredWeather(weather.get(weatherCacheKey(city)), convert));
+}
+
+/** The kind to show for a page: the page's own, sunny when the kinds are not known (yet). */
+export function kindAt(types: readonly WeatherType[] | undefined, index: number): WeatherType {
+  return types?.[index] ?? WeatherType.sunny;
+}

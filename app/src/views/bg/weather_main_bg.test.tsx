@@ -1,0 +1,126 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { printSink } from '../../app/utils/log';
+import { SPUtil } from '../../app/utils/sp_util';
+import {
+  ChangeMainAppBarIndexEvent,
+  MainBgChangeEvent,
+  eventBus,
+  type AppEvent,
+} from '../../event';
+import { CityModel } from '../../model/city_model';
+import { MemoryKeyValueStore } from '../../platform/kv_store';
+import { WeatherMainBg } from './weather_main_bg';
+
+// The scene itself is the library's; here only the kind handed to it matters.
+vi.mock('@vantelo/skyvane', async (original) => {
+  const actual = await original<typeof import('@vantelo/skyvane')>();
+  return {
+    ...actual,
+    WeatherBg: ({ weatherType }: { weatherType: number }) => (
+      <div data-testid="scene" data-scene={actual.WeatherType[weatherType]} />
+    ),
+  };
+});
+
+const a = new CityModel({ longitude: 120.15, latitude: 30.28, isLocated: true });
+const b = new CityModel({ longitude: 116.405285, latitude: 39.904989 });
+const c = new CityModel({ longitude: 113.0, latitude: 23.5 });
+const answer = (skycon: string) => JSON.stringify({ result: { realtime: { skycon } } });
+
+let store: MemoryKeyValueStore;
+
+function seed(cities: CityModel[], weather: Record<string, string>) {
+  store.entries.set('city_models', JSON.stringify(cities.map((x) => x.toJson())));
+  store.entries.set('weather_models', JSON.stringify(weather));
+}
+
+async function settle() {
+  // Store reads and bus deliveries are a few microtasks deep.
+  for (let i = 0; i < 10; i++) await act(async () => Promise.resolve());
+}
+
+async function fire(event: AppEvent) {
+  eventBus.fire(event);
+  await settle();
+}
+
+const kind = () => screen.getByTestId('weather-main-bg').dataset.weatherKind;
+
+beforeEach(() => {
+  printSink.write = () => {};
+  store = new MemoryKeyValueStore();
+  SPUtil.use(new SPUtil(() => store));
+});
+
+afterEach(cleanup);
+
+describe('WeatherMainBg', () => {
+  it('shows sunny with nothing stored', async () => {
+    render(<WeatherMainBg />);
+    await settle();
+    expect(kind()).toBe('sunny');
+    expect(screen.getByTestId('scene').dataset.scene).toBe('sunny');
+  });
+
+  it('follows the visible page through the index event', async () => {
+    seed([a, b, c], {
+      '120.15,30.28,true': answer('PARTLY_CLOUDY_DAY'),
+      '116.405285,39.904989,null': answer('LIGHT_RAIN'),
+      '113.0,23.5,null': answer('CLEAR_NIGHT'),
+    });
+    render(<WeatherMainBg />);
+    await settle();
+    expect(kind()).toBe('cloudy');
+    await fire(new ChangeMainAppBarIndexEvent(1, b.cityFlag));
+    expect(kind()).toBe('lightRainy');
+    await fire(new ChangeMainAppBarIndexEvent(2, c.cityFlag));
+    expect(kind()).toBe('sunnyNight');
+  });
+
+  it('re-reads the store on a background change event', async () => {
+    seed([b], { '116.405285,39.904989,null': answer('PARTLY_CLOUDY_DAY') });
+    render(<WeatherMainBg />);
+    await settle();
+    seed([b], { '116.405285,39.904989,null': answer('HEAVY_RAIN') });
+    expect(kind()).toBe('cloudy');
+    await fire(new MainBgChangeEvent());
+    expect(kind()).toBe('heavyRainy');
+  });
+
+  it('moves to the last city when a refresh shortens the list', async () => {
+    seed([a, b, c], {
+      '120.15,30.28,true': answer('PARTLY_CLOUDY_DAY'),
+      '116.405285,39.904989,null': answer('LIGHT_RAIN'),
+      '113.0,23.5,null': answer('CLEAR_NIGHT'),
+    });
+    render(<WeatherMainBg />);
+    await settle();
+    await fire(new ChangeMainAppBarIndexEvent(2, c.cityFlag));
+    seed([a, b], {
+      '120.15,30.28,true': answer('PARTLY_CLOUDY_DAY'),
+      '116.405285,39.904989,null': answer('LIGHT_RAIN'),
+    });
+    await fire(new MainBgChangeEvent());
+    expect(kind()).toBe('lightRainy');
+  });
+
+  it('keeps its kinds when a stored forecast cannot be read', async () => {
+    seed([b], { '116.405285,39.904989,null': answer('PARTLY_CLOUDY_DAY') });
+    render(<WeatherMainBg />);
+    await settle();
+    seed([b], { '116.405285,39.904989,null': '{not json' });
+    await fire(new MainBgChangeEvent());
+    expect(kind()).toBe('cloudy');
+  });
+
+  it('stops listening once removed', async () => {
+    seed([b], { '116.405285,39.904989,null': answer('PARTLY_CLOUDY_DAY') });
+    const view = render(<WeatherMainBg />);
+    await settle();
+    view.unmount();
+    const get = vi.spyOn(store, 'getString');
+    await fire(new MainBgChangeEvent());
+    expect(get).not.toHaveBeenCalled();
+  });
+});

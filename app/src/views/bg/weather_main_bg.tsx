@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from 'react';
+import { WeatherBg, WeatherType } from '@vantelo/skyvane';
+import { WeatherUtils } from '../../app/res/weather_type';
+import { weatherPrint } from '../../app/utils/log';
+import { SPUtil } from '../../app/utils/sp_util';
+import { ChangeMainAppBarIndexEvent, MainBgChangeEvent, eventBus } from '../../event';
+import { useScreenSize } from './screen_size';
+import { kindAt, readWeatherTypes } from './weather_kinds';
+
+const convert = (skycon: string | undefined) => WeatherUtils.convertWeatherType(skycon);
+
+/**
+ * The home screen's full-screen background: the scene of the city whose page is visible,
+ * cross-fading when the visible page (or its stored weather) changes.
+ */
+export function WeatherMainBg() {
+  const screen = useScreenSize();
+  const [index, setIndex] = useState(0);
+  const [weatherTypes, setWeatherTypes] = useState<WeatherType[] | undefined>(undefined);
+  const started = useRef(0);
+
+  useEffect(() => {
+    let alive = true;
+    const fetchWeatherTypes = async () => {
+      weatherPrint('天气背景开始获取数据...');
+      // Reads overlap when events come quickly; only the latest read may land.
+      const run = ++started.current;
+      try {
+        const types = await readWeatherTypes(SPUtil.instance, convert);
+        if (!alive || run !== started.current || types.length === 0) return;
+        setWeatherTypes(types);
+        setIndex((i) => (i >= types.length ? types.length - 1 : i));
+      } catch (error) {
+        weatherPrint(`天气背景获取数据失败: ${String(error)}`);
+      }
+    };
+    const cancel = eventBus.on((event) => {
+      if (event instanceof ChangeMainAppBarIndexEvent) setIndex(event.index);
+      else if (event instanceof MainBgChangeEvent) void fetchWeatherTypes();
+    });
+    void fetchWeatherTypes();
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, []);
+
+  const kind = kindAt(weatherTypes, index);
+  return (
+    <div
+      data-testid="weather-main-bg"
+      data-weather-kind={WeatherType[kind]}
+      // A stacking context of its own keeps the scene's layers under the page content.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 0,
+        isolation: 'isolate',
+        overflow: 'hidden',
+        background: '#0071d1',
+      }}
+    >
+      <WeatherBg weatherType={kind} width={screen.width} height={screen.height} />
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { StateView, ViewState } from './state_view';
+
+afterEach(cleanup);
+
+describe('StateView', () => {
+  it.each([
+    [ViewState.loading, '正在加载中', null],
+    [ViewState.empty, '暂无数据', 'assets/images/empty.png'],
+    [ViewState.error, '请求失败', 'assets/images/error.png'],
+  ])('%s shows its indicator and text', (state, text, image) => {
+    const { container } = render(<StateView state={state} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(image);
+    expect(container.querySelector('[role="progressbar"]') !== null).toBe(image === null);
+  });
+});

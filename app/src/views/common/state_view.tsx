@@ -1,0 +1,103 @@
+import type { CSSProperties } from 'react';
+
+/** The state of a content area that loads data. */
+export enum WidgetState {
+  loading = 'loading',
+  error = 'error',
+  success = 'success',
+}
+
+/** What the status card shows. */
+export enum ViewState {
+  loading = 'loading',
+  empty = 'empty',
+  error = 'error',
+}
+
+const texts: Record<ViewState, string> = {
+  [ViewState.loading]: '正在加载中',
+  [ViewState.empty]: '暂无数据',
+  [ViewState.error]: '请求失败',
+};
+
+const images: Partial<Record<ViewState, string>> = {
+  [ViewState.empty]: 'assets/images/empty.png',
+  [ViewState.error]: 'assets/images/error.png',
+};
+
+const surface: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'transparent',
+};
+
+const card: CSSProperties = {
+  width: 120,
+  height: 120,
+  borderRadius: 8,
+  overflow: 'hidden',
+  backdropFilter: 'blur(5px)',
+  WebkitBackdropFilter: 'blur(5px)',
+  background: 'rgba(0, 0, 0, 0.392)',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+};
+
+const label: CSSProperties = { marginTop: 20, color: '#fff', fontSize: 14, lineHeight: '18px' };
+
+/** A 36-pixel ring spinner; SMIL keeps it free of a style sheet. */
+function Spinner() {
+  return (
+    <svg width={36} height={36} viewBox="0 0 36 36" role="progressbar" aria-label={texts.loading}>
+      <circle
+        cx={18}
+        cy={18}
+        r={16}
+        fill="none"
+        stroke="#fff"
+        strokeWidth={4}
+        strokeLinecap="round"
+        strokeDasharray="70 100"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 18 18"
+          to="360 18 18"
+          dur="1s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
+
+/** The status card laid over a content area while its data loads, is missing or failed. */
+export function StateView({ state }: { state: ViewState }) {
+  const image = images[state];
+  return (
+    <div style={surface} data-view-state={state}>
+      <div style={card}>
+        {image ? (
+          <img
+            src={image}
+            width={60}
+            height={60}
+            alt=""
+            // The artwork is drawn dark; the card shows it white.
+            style={{ filter: 'brightness(0) invert(1)' }}
+          />
+        ) : (
+          <Spinner />
+        )}
+        <span style={label}>{texts[state]}</span>
+      </div>
+    </div>
+  );
+}

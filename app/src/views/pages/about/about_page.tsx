@@ -1,0 +1,231 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { WeatherBg, WeatherType, WeatherUtil, argbToCss } from '@vantelo/skyvane';
+import { authorLinks } from '../../../app/config';
+import { useNavigator } from '../../../app/navigation';
+import { appVersion } from '../../../platform/app_version';
+import { openIfPossible, urlOpener } from '../../../platform/url_opener';
+import { BackIcon, MoreIcon, PageBar, iconButtonStyle } from '../../app/page_bar';
+import { useScreenSize } from '../../bg/screen_size';
+
+/** Where the title bar's three-dot button leads: the background gallery's pager. */
+export const aboutGalleryRoute = 'page';
+
+const iconPath = 'assets/images/ic_launcher.png';
+
+const description = [
+  'Vantelo 是一个简约风格的天气项目，提供实时天气、多日与 24 小时预报、台风路径和生活指数，支持定位城市、删除城市和搜索城市。',
+  '作为一个练手项目，它涵盖了状态管理、网络请求、数据缓存、自定义视图、自定义动画、借助第三方服务的使用统计以及事件管理等内容。',
+];
+
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' };
+const indent: CSSProperties = { marginLeft: 20, marginRight: 20 };
+
+function openLink(url: string) {
+  void openIfPossible(url, urlOpener.current);
+}
+
+function githubUrl(): string {
+  return authorLinks.find((link) => link.label === 'Github')?.url ?? '';
+}
+
+/** The background: the sunny gradient under the animated sunny scene. */
+function AboutBackground({ width, height }: { width: number; height: number }) {
+  const [top = 0, bottom = 0] = WeatherUtil.getColor(WeatherType.sunny);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        // Its own stacking context: the scene's layers must stay under the page's content.
+        zIndex: 0,
+        isolation: 'isolate',
+        background: `linear-gradient(to bottom, ${argbToCss(top)} 0%, ${argbToCss(bottom)} 100%)`,
+      }}
+    >
+      {width > 0 && height > 0 && (
+        <WeatherBg weatherType={WeatherType.sunny} width={width} height={height} />
+      )}
+    </div>
+  );
+}
+
+/** The About page: name, version, slogan, project and author links over the sunny scene. */
+export function AboutPage() {
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+  const [info, setInfo] = useState<{ appName: string; version: string } | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    appVersion.current.fromPlatform().then(
+      ({ appName, version }) => {
+        if (alive) setInfo({ appName, version });
+      },
+      // A failed query keeps the placeholder name and shows no version.
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <div
+      data-testid="about-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        color: '#fff',
+        // Keeps the white texts legible over the bright clouds and the sun.
+        textShadow: '0 1px 3px rgba(0, 0, 0, 0.18)',
+      }}
+    >
+      <AboutBackground width={screen.width} height={screen.height} />
+      <div
+        style={{
+          position: 'absolute',
+          top: 'var(--status-bar-height)',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          zIndex: 1,
+          borderRadius: 16,
+          overflow: 'hidden',
+          background: 'rgba(0, 0, 0, 0.12)',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <PageBar
+          title="关于"
+          leading={
+            <button
+              type="button"
+              aria-label="返回"
+              style={{ ...iconButtonStyle, width: 48, height: 48 }}
+              onClick={() => navigator.pop()}
+            >
+              <BackIcon size={20} />
+            </button>
+          }
+          trailing={
+            <button
+              type="button"
+              aria-label="背景画廊"
+              data-testid="about-more"
+              style={{ ...iconButtonStyle, width: 48, height: 48 }}
+              onClick={() => void navigator.pushNamed(aboutGalleryRoute)}
+            >
+              <MoreIcon size={20} />
+            </button>
+          }
+        />
+        <div className="scroll-y" style={{ flex: 1, minHeight: 0 }}>
+          <div style={column}>
+            <div style={{ height: 200 }} />
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                alignItems: 'flex-end',
+              }}
+            >
+              <img
+                src={iconPath}
+                alt="Vantelo"
+                width={100}
+                height={100}
+                style={{
+                  marginLeft: 20,
+                  width: 100,
+                  height: 100,
+                  objectFit: 'fill',
+                  border: '2px solid #fff',
+                  borderRadius: 100,
+                  background: 'rgba(255, 255, 255, 0.15)',
+                }}
+              />
+              <button
+                type="button"
+                data-testid="about-github"
+                onClick={() => openLink(githubUrl())}
+                style={{
+                  marginRight: 20,
+                  height: 36,
+                  padding: '0 18px',
+                  border: 0,
+                  borderRadius: 18,
+                  background: '#2196f3',
+                  color: '#fff',
+                  fontSize: 16,
+                  boxShadow:
+                    '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px rgba(0,0,0,.14), 0 1px 5px rgba(0,0,0,.12)',
+                  cursor: 'pointer',
+                }}
+              >
+                Github
+              </button>
+            </div>
+            <div
+              style={{ ...indent, marginTop: 20, display: 'flex', alignItems: 'baseline', gap: 20 }}
+            >
+              <span data-testid="about-name" style={{ fontWeight: 700, fontSize: 30 }}>
+                {info?.appName ?? 'Tovi'}
+              </span>
+              {info && (
+                <span
+                  data-testid="about-version"
+                  style={{ fontWeight: 700, fontSize: 16, color: 'rgba(255, 255, 255, 0.784)' }}
+                >
+                  {`v${info.version}`}
+                </span>
+              )}
+            </div>
+            <p style={{ ...indent, margin: '10px 20px 0', fontSize: 16 }}>简约不简单，丰富不复杂</p>
+            <h2 style={{ ...indent, margin: '20px 20px 0', fontSize: 20, fontWeight: 700 }}>
+              项目简介
+            </h2>
+            <p
+              style={{
+                margin: '10px 20px 0',
+                fontSize: 16,
+                lineHeight: 1.5,
+                whiteSpace: 'pre-line',
+              }}
+            >
+              {description.join('\n\n')}
+            </p>
+            <h2 style={{ margin: '20px 20px 0', fontSize: 20, fontWeight: 700 }}>作者简介</h2>
+            <p
+              style={{
+                margin: '10px 20px 0',
+                fontSize: 16,
+                lineHeight: 1.5,
+                whiteSpace: 'pre-line',
+              }}
+            >
+              {authorLinks.map((link, i) => (
+                <span key={link.label}>
+                  <span
+                    role="link"
+                    tabIndex={0}
+                    data-testid={`about-link-${i}`}
+                    style={{ textDecoration: 'underline', cursor: 'pointer' }}
+                    onClick={() => openLink(link.url)}
+                    onKeyDown={(e) => {
+                      if (e.key === 'Enter') openLink(link.url);
+                    }}
+                  >
+                    {link.label}
+                  </span>
+                  {i < authorLinks.length - 1 ? '\n\n' : ''}
+                </span>
+              ))}
+            </p>
+            <div style={{ height: 40 }} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

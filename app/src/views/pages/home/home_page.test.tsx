@@ -1,0 +1,209 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorContext, type AppRoute } from '../../../app/navigation';
+import { resetDelay, setDelay } from '../../../app/utils/clock';
+import { LocalData } from '../../../app/utils/local_data';
+import { printSink } from '../../../app/utils/log';
+import { SPUtil } from '../../../app/utils/sp_util';
+import { ToastUtils } from '../../../app/utils/toast';
+import { CityBloc } from '../../../bloc/city/city_bloc';
+import { CityModel } from '../../../model/city_model';
+import { exitApp } from '../../../platform/exit';
+import { MemoryKeyValueStore } from '../../../platform/kv_store';
+import { FakeLocationService, LocationError, LocationResult } from '../../../platform/location';
+import { permissionService, type PermissionStatus } from '../../../platform/permission';
+import { BlocContainers, BlocWrapper } from '../../app/bloc_wrapper';
+import { DialogHost, RouteStackNavigator } from '../../common/dialog_host';
+import { HomePage } from './home_page';
+
+vi.mock('../../../platform/exit', () => ({ exitApp: vi.fn() }));
+vi.mock('./page_view', async () => ({
+  PageView: (await import('./fake_page_view.test_support')).FakePageView,
+}));
+vi.mock('@vantelo/skyvane', async (original) => ({
+  ...(await original<typeof import('@vantelo/skyvane')>()),
+  WeatherBg: () => null,
+}));
+
+const hangzhou = new LocationResult(30.28, 120.15, {
+  country: '中国',
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  street: '文三路',
+});
+const beijing = new CityModel({
+  longitude: 116.405285,
+  latitude: 39.904989,
+  displayedName: '北京市',
+});
+
+interface Setup {
+  consented?: boolean;
+  stored?: CityModel[];
+  check?: PermissionStatus;
+  request?: PermissionStatus;
+  location?: FakeLocationService;
+}
+
+let store: MemoryKeyValueStore;
+let waits: number[];
+
+function setup({
+  consented = true,
+  stored,
+  check = 'granted',
+  request = check,
+  location = new FakeLocationService(hangzhou),
+}: Setup = {}) {
+  store = new MemoryKeyValueStore(consented ? { key_counter: 'unShow' } : {});
+  if (stored) store.entries.set('city_models', JSON.stringify(stored.map((c) => c.toJson())));
+  const checkLocation = vi.spyOn(permissionService, 'checkLocation').mockResolvedValue(check);
+  const requestLocation = vi.spyOn(permissionService, 'requestLocation').mockResolvedValue(request);
+  const dialog = { show: vi.fn(), close: vi.fn() };
+  const api = { loadWeatherData: async () => null };
+  const containers = new BlocContainers(
+    api,
+    () => new CityBloc({ location, dialog, toast: () => {} }),
+  );
+  const nav = new RouteStackNavigator((name): AppRoute => ({
+    settings: { name },
+    opaque: true,
+    build: () => <p>{name} page</p>,
+  }));
+  const pushNamed = vi.spyOn(nav, 'pushNamed');
+  render(
+    <BlocWrapper api={api} containers={containers}>
+      <NavigatorContext.Provider value={nav}>
+        <DialogHost navigator={nav}>
+          {/* Effects run twice here, as in development: duties must still run once. */}
+          <StrictMode>
+            <HomePage />
+          </StrictMode>
+        </DialogHost>
+      </NavigatorContext.Provider>
+    </BlocWrapper>,
+  );
+  return { nav, pushNamed, dialog, location, checkLocation, requestLocation };
+}
+
+async function settle(rounds = 30) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+beforeEach(() => {
+  // The app's store instances read whatever `store` holds at the time of the call.
+  SPUtil.use(new SPUtil(() => store));
+  LocalData.use(new LocalData(() => store));
+  printSink.write = process.env.DEBUG_LOG ? (l) => console.log(l) : () => {};
+  waits = [];
+  setDelay(async (ms) => {
+    waits.push(ms);
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  resetDelay();
+  ToastUtils.dismiss();
+  vi.restoreAllMocks();
+});
+
+describe('HomePage consent', () => {
+  it('asks on first start and cannot be dismissed by back or an outside tap', async () => {
+    const { nav } = setup({ consented: false, check: 'denied', stored: [beijing] });
+    await settle();
+    expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(false);
+    });
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await settle(3);
+    expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
+    expect(store.entries.get('key_counter')).toBe('unShow');
+  });
+
+  it('opens the privacy page above the dialog', async () => {
+    const { pushNamed } = setup({ consented: false, check: 'denied', stored: [beijing] });
+    await settle();
+    fireEvent.click(screen.getByText('《隐私政策》'));
+    expect(pushNamed).toHaveBeenCalledWith('privacy');
+    expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
+  });
+
+  it('ends the app on "暂不使用"', async () => {
+    setup({ consented: false, check: 'denied', stored: [beijing] });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '暂不使用' }));
+    expect(exitApp).toHaveBeenCalledWith(0);
+  });
+
+  it('does not ask once agreed', async () => {
+    setup({ consented: true, stored: [beijing] });
+    await settle();
+    expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
+  });
+});
+
+describe('HomePage permission step', () => {
+  it('locates once, right after the start delay, when already granted', async () => {
+    const { location, dialog, requestLocation } = setup({ check: 'granted' });
+    await settle();
+    expect(waits).toEqual([2000]);
+    expect(requestLocation).not.toHaveBeenCalled();
+    expect(location.calls).toBe(1);
+    expect(dialog.show).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-title').textContent).toBe('西湖区  文三路');
+  });
+
+  it('locates 1 s after a fresh grant', async () => {
+    const { location } = setup({ check: 'prompt', request: 'granted' });
+    await settle();
+    expect(waits).toEqual([2000, 1000]);
+    expect(location.calls).toBe(1);
+  });
+
+  it('opens the search and says why when refused with no city', async () => {
+    const { location, pushNamed } = setup({ check: 'prompt', request: 'denied' });
+    await settle();
+    expect(location.calls).toBe(0);
+    expect(pushNamed).toHaveBeenCalledWith('search');
+    expect(screen.getByTestId('toast').textContent).toBe('请打开定位权限');
+  });
+
+  it('stays on the stored cities when refused', async () => {
+    const { location, pushNamed } = setup({
+      check: 'denied',
+      request: 'denied',
+      stored: [beijing],
+    });
+    await settle();
+    expect(location.calls).toBe(0);
+    expect(pushNamed).not.toHaveBeenCalledWith('search');
+    expect(screen.getByTestId('home-title').textContent).toBe('北京市');
+    expect(screen.getByTestId('toast').textContent).toBe('请打开定位权限');
+  });
+
+  it('does not locate when a stored list arrives before the grant', async () => {
+    const { location } = setup({ check: 'granted', stored: [beijing] });
+    await settle();
+    expect(location.calls).toBe(0);
+  });
+
+  it('offers the search when locating fails after the grant', async () => {
+    const failing = new FakeLocationService(new LocationError('no-fix', 'timeout'));
+    const { pushNamed } = setup({ check: 'granted', location: failing });
+    await settle();
+    expect(failing.calls).toBe(1);
+    expect(pushNamed).toHaveBeenCalledWith('search');
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+});

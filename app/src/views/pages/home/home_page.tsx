@@ -1,0 +1,145 @@
+import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { globalKey } from '../../../app/navigation';
+import { weatherPrint } from '../../../app/utils/log';
+import { LocalData, counterAccepted } from '../../../app/utils/local_data';
+import { OTAUtils } from '../../../app/utils/ota_utils';
+import { SPUtil } from '../../../app/utils/sp_util';
+import { ToastUtils } from '../../../app/utils/toast';
+import { RequestLocationEvent } from '../../../bloc/city/city_event';
+import { CityInit, CityLocationFailed, CitySuccess } from '../../../bloc/city/city_state';
+import { useBlocState } from '../../../bloc/use_bloc';
+import { exitApp } from '../../../platform/exit';
+import { useCityBloc } from '../../app/bloc_wrapper';
+import { StateView, ViewState } from '../../common/state_view';
+import { WeatherMainBg } from '../../bg/weather_main_bg';
+import { consentRoute } from './consent_dialog';
+import { useHomeNavigator } from './home_navigator';
+import { MainAppBar } from './main_app_bar';
+import { MainMessage } from './main_message';
+import { LocatePermissionState, requestLocatePermission } from './permission_step';
+
+export { LocatePermissionState } from './permission_step';
+
+/** Shown when the location permission is refused. */
+export const permissionMessage = '请打开定位权限';
+
+const screen: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  background: '#0071d1',
+};
+
+const content: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1,
+  // Below the system status bar of an installed app (zero in a browser tab).
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+};
+
+/** The main screen: the weather background, the title bar and one page per followed city. */
+export function HomePage() {
+  const cityBloc = useCityBloc();
+  const state = useBlocState(cityBloc);
+  const navigator = useHomeNavigator();
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
+  // Read when a duty runs, not at render: the root page may render before its navigator is up.
+  const currentNavigator = () => navigatorRef.current ?? globalKey.currentState;
+
+  // Kept in a ref: setting it to loading must not redraw, and effects run twice in development.
+  const locatePermissionState = useRef<LocatePermissionState | undefined>(undefined);
+  const [permissionVersion, redraw] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+  const otaStarted = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    async function showConsentIfDue() {
+      if (!(await LocalData.getCounter())) return;
+      const nav = navigatorRef.current ?? globalKey.currentState;
+      if (!alive.current || !nav) return;
+      void nav.push(
+        consentRoute(nav, {
+          agree: () => void LocalData.setCounter(counterAccepted),
+          decline: () => exitApp(0),
+        }),
+      );
+    }
+
+    if (!otaStarted.current) {
+      otaStarted.current = true;
+      OTAUtils.initOTA().catch((error: unknown) => weatherPrint(`OTA 检查失败: ${String(error)}`));
+    }
+    // Right after the first frame, so the dialog opens over a painted home page.
+    const timer = setTimeout(() => void showConsentIfDue(), 0);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  async function onPermissionRefused() {
+    const stored = await SPUtil.getCityModels().catch(() => undefined);
+    if (!stored || stored.length === 0) void currentNavigator()?.pushNamed('search');
+  }
+
+  // The per-build duties, once per change of the city state or of the permission step.
+  useEffect(() => {
+    weatherPrint(
+      `homePage， state: ${state.typeName}, locationState: ${locatePermissionState.current ?? 'null'}`,
+    );
+    if (state instanceof CitySuccess)
+      weatherPrint(`build home content: ${state.cityModels.length}`);
+    if (state instanceof CityLocationFailed) {
+      // Locating failed after the grant: offer the search as for a refused permission (the
+      // city machine has already said why).
+      void onPermissionRefused();
+      return;
+    }
+    if (!(state instanceof CityInit)) return;
+    if (locatePermissionState.current === undefined) {
+      locatePermissionState.current = LocatePermissionState.loading;
+      void requestLocatePermission().then(async (granted) => {
+        if (granted) {
+          locatePermissionState.current = LocatePermissionState.success;
+          if (alive.current) redraw();
+          return;
+        }
+        await onPermissionRefused();
+        ToastUtils.show(permissionMessage, currentNavigator(), 2);
+      });
+    } else if (locatePermissionState.current === LocatePermissionState.success) {
+      cityBloc.add(new RequestLocationEvent());
+    }
+    // The functions above only read refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, permissionVersion, cityBloc]);
+
+  let body;
+  if (state instanceof CitySuccess) {
+    body = (
+      <>
+        <MainAppBar cityModels={state.cityModels} />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <MainMessage />
+        </div>
+      </>
+    );
+  } else if (state instanceof CityInit) {
+    body = <div style={{ flex: 1 }} />;
+  } else {
+    body = <StateView state={ViewState.loading} />;
+  }
+
+  return (
+    <div style={screen} data-testid="home-page">
+      <WeatherMainBg />
+      <div style={content}>{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { weatherPrint } from '../../../app/utils/log';
+import { ChangeMainAppBarIndexEvent, eventBus } from '../../../event';
+import type { CityModel } from '../../../model/city_model';
+import { useHomeNavigator } from './home_navigator';
+import { AddIcon, LocationPinIcon } from './icons';
+
+/** Alpha 138 of 255: the marks of the pages not shown. */
+const dimWhite = 'rgba(255, 255, 255, 0.541)';
+
+const bar: CSSProperties = {
+  height: 56,
+  flex: '0 0 56px',
+  display: 'flex',
+  alignItems: 'center',
+  color: '#fff',
+  // Keeps white text legible over the brightest scenes (sunny, fog, haze).
+  textShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
+};
+
+const addButton: CSSProperties = {
+  flex: '0 0 auto',
+  width: 64,
+  height: 56,
+  paddingLeft: 20,
+  border: 0,
+  background: 'transparent',
+  color: '#fff',
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+  filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.35))',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+const center: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const title: CSSProperties = {
+  maxWidth: '100%',
+  margin: 0,
+  fontSize: 16,
+  fontWeight: 700,
+  lineHeight: '22px',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/** The title bar: add button, the visible city's name and one mark per page. */
+export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const navigator = useHomeNavigator();
+
+  useEffect(
+    () =>
+      eventBus.on(ChangeMainAppBarIndexEvent, (event) => {
+        weatherPrint(`收到 event ${event.index}`);
+        setCurrentIndex(event.index);
+      }),
+    [],
+  );
+
+  const count = cityModels?.length ?? 0;
+  // After cities were removed the stored index may point past the end: clamp it and keep that.
+  let index = currentIndex;
+  if (count > 0 && index >= count) {
+    index = count - 1;
+    setCurrentIndex(index);
+  }
+  const city = count > 0 ? cityModels?.[index] : undefined;
+
+  const onAdd = () => {
+    void navigator?.pushNamed(count === 0 ? 'search' : 'manager');
+  };
+
+  return (
+    <header style={bar} data-testid="main-app-bar">
+      <button
+        type="button"
+        style={addButton}
+        onClick={onAdd}
+        aria-label={count === 0 ? '添加城市' : '城市管理'}
+      >
+        <AddIcon size={24} />
+      </button>
+      <div style={center}>
+        {city && (
+          <h1 style={title} data-testid="home-title">
+            {city.displayedName ?? ''}
+          </h1>
+        )}
+        {count >= 2 && (
+          <div style={{ display: 'flex', alignItems: 'center' }} data-testid="page-marks">
+            {cityModels?.map((c, i) => (
+              <span
+                key={`${c.cityFlag}-${i}`}
+                data-mark={c.isLocated === true ? 'pin' : 'dot'}
+                data-current={i === index}
+                style={{
+                  paddingLeft: 3,
+                  paddingTop: 3,
+                  display: 'flex',
+                  color: i === index ? '#fff' : dimWhite,
+                }}
+              >
+                {c.isLocated === true ? (
+                  <LocationPinIcon size={10} />
+                ) : (
+                  <span
+                    style={{
+                      width: 5,
+                      height: 5,
+                      borderRadius: '50%',
+                      background: 'currentColor',
+                      display: 'block',
+                    }}
+                  />
+                )}
+              </span>
+            ))}
+          </div>
+        )}
+      </div>
+      {/* Mirrors the add button so the title sits in the middle of the screen. */}
+      <span style={{ flex: '0 0 64px' }} aria-hidden="true" />
+    </header>
+  );
+}

@@ -1,0 +1,116 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { printSink } from '../../../app/utils/log';
+import { SPUtil } from '../../../app/utils/sp_util';
+import { CityBloc } from '../../../bloc/city/city_bloc';
+import { DeleteCityData } from '../../../bloc/city/city_event';
+import {
+  ChangeCityEvent,
+  ChangeMainAppBarIndexEvent,
+  eventBus,
+  type AppEvent,
+} from '../../../event';
+import { CityModel } from '../../../model/city_model';
+import { MemoryKeyValueStore } from '../../../platform/kv_store';
+import { BlocContainers, BlocWrapper } from '../../app/bloc_wrapper';
+import { fakePager } from './fake_page_view.test_support';
+import { MainMessage } from './main_message';
+
+vi.mock('./page_view', async () => ({
+  PageView: (await import('./fake_page_view.test_support')).FakePageView,
+}));
+
+const a = new CityModel({
+  longitude: 120.15,
+  latitude: 30.28,
+  isLocated: true,
+  displayedName: 'A',
+});
+const b = new CityModel({ longitude: 116.405285, latitude: 39.904989, displayedName: 'B' });
+const c = new CityModel({ longitude: 113.0, latitude: 23.5, displayedName: 'C' });
+
+let fired: ChangeMainAppBarIndexEvent[];
+let cancel: () => void;
+let bloc: CityBloc;
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await act(async () => Promise.resolve());
+}
+
+async function mount(cities: CityModel[] | null) {
+  const store = new MemoryKeyValueStore(
+    cities ? { city_models: JSON.stringify(cities.map((x) => x.toJson())) } : {},
+  );
+  const sp = new SPUtil(() => store);
+  const api = { loadWeatherData: async () => null };
+  bloc = new CityBloc({ sp });
+  render(
+    <BlocWrapper api={api} containers={new BlocContainers(api, () => bloc)}>
+      <MainMessage />
+    </BlocWrapper>,
+  );
+  await settle();
+}
+
+async function fire(event: AppEvent) {
+  eventBus.fire(event);
+  await settle();
+}
+
+beforeEach(() => {
+  // The pages' weather machine reads the app's instance: give it an empty store.
+  SPUtil.use(new SPUtil(() => new MemoryKeyValueStore()));
+  printSink.write = () => {};
+  fired = [];
+  fakePager.jumps = [];
+  cancel = eventBus.on(ChangeMainAppBarIndexEvent, (e) => fired.push(e));
+});
+
+afterEach(() => {
+  cancel();
+  cleanup();
+});
+
+const shownCities = () =>
+  screen.getAllByTestId('city-view').map((view) => view.dataset.cityFlag ?? '');
+
+describe('MainMessage', () => {
+  it('builds one page per city in list order', async () => {
+    await mount([a, b, c]);
+    expect(shownCities()).toEqual([a.cityFlag, b.cityFlag, c.cityFlag]);
+    expect(fired).toEqual([]);
+  });
+
+  it('announces every page change with the index and the city flag', async () => {
+    await mount([a, b, c]);
+    await act(async () => fakePager.swipeTo(1));
+    await settle();
+    expect(fired.map((e) => [e.index, e.cityFlag])).toEqual([[1, b.cityFlag]]);
+  });
+
+  it('jumps to the page of a followed city on a change-city event', async () => {
+    await mount([a, b, c]);
+    await fire(new ChangeCityEvent(c.cityFlag));
+    expect(fakePager.jumps).toEqual([2]);
+    expect(fired.map((e) => [e.index, e.cityFlag])).toEqual([[2, c.cityFlag]]);
+  });
+
+  it('ignores a change-city event for a city it does not follow', async () => {
+    await mount([a, b]);
+    await fire(new ChangeCityEvent('1.0,2.0'));
+    expect(fakePager.jumps).toEqual([]);
+    expect(fired).toEqual([]);
+  });
+
+  it('shows the empty view after the last city was deleted', async () => {
+    await mount([b]);
+    bloc.add(new DeleteCityData(b.cityFlag));
+    await settle();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('shows the loading view before any list', async () => {
+    await mount(null);
+    expect(screen.getByText('正在加载中')).toBeTruthy();
+  });
+});

@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { weatherPrint } from '../../../app/utils/log';
+import { CitySuccess } from '../../../bloc/city/city_state';
+import { useBlocListener, useBlocState } from '../../../bloc/use_bloc';
+import { ChangeCityEvent, ChangeMainAppBarIndexEvent, eventBus } from '../../../event';
+import type { CityModel } from '../../../model/city_model';
+import { useCityBloc } from '../../app/bloc_wrapper';
+import { StateView, ViewState } from '../../common/state_view';
+import { CityView } from './city_view';
+import { PageView, type PageViewHandle } from './page_view';
+
+/** Keys that stay with a city while the list around it changes. */
+function pageKeys(cities: readonly CityModel[]): string[] {
+  const seen = new Map<string, number>();
+  return cities.map((city) => {
+    const base = `${city.cityFlag},${String(city.isLocated)}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
+/** The index of the city with this flag, or -1. */
+export function indexOfCity(cities: readonly CityModel[] | undefined, flag: string): number {
+  return cities?.findIndex((city) => city.cityFlag === flag) ?? -1;
+}
+
+/** The home pager: one page per followed city. */
+export function MainMessage() {
+  const cityBloc = useCityBloc();
+  const state = useBlocState(cityBloc);
+  // Also read by the event handlers below, which may run before this render's effects.
+  const lastList = useRef<readonly CityModel[] | undefined>(undefined);
+  if (state instanceof CitySuccess) lastList.current = state.cityModels;
+  const cityModels = lastList.current;
+  const pager = useRef<PageViewHandle>(null);
+
+  useEffect(() => {
+    weatherPrint(`build || main-state: ${state.typeName}`);
+  }, [state]);
+
+  useBlocListener(cityBloc, (next) => {
+    weatherPrint(`main-listener, state: ${next.typeName}`);
+  });
+
+  useEffect(
+    () =>
+      eventBus.on(ChangeCityEvent, (event) => {
+        const index = indexOfCity(lastList.current, event.cityFlag);
+        if (index >= 0) pager.current?.jumpToPage(index);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!cityModels) weatherPrint('main-content: 加载中');
+    else if (cityModels.length === 0) weatherPrint('main-content: 暂无数据');
+    else {
+      weatherPrint('创建城市列表页面');
+      weatherPrint(`main-success, cityModel: [${cityModels.map(String).join(', ')}]`);
+    }
+  }, [cityModels]);
+
+  const onPageChanged = useCallback((index: number) => {
+    weatherPrint(`current index: ${index}`);
+    const city = lastList.current?.[index];
+    if (city) eventBus.fire(new ChangeMainAppBarIndexEvent(index, city.cityFlag));
+  }, []);
+
+  const keys = useMemo(() => (cityModels ? pageKeys(cityModels) : []), [cityModels]);
+  const pages = useMemo(
+    () => cityModels?.map((city, i) => <CityView key={keys[i]} cityModel={city} />) ?? [],
+    [cityModels, keys],
+  );
+
+  if (!cityModels) return <StateView state={ViewState.loading} />;
+  if (cityModels.length === 0) return <StateView state={ViewState.empty} />;
+  return (
+    <PageView
+      ref={pager}
+      pages={pages}
+      pageKeys={keys}
+      onPageChanged={onPageChanged}
+      testId="city-pager"
+    />
+  );
+}

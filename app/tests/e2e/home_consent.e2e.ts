@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { ConsentDialogScreen, HomeScreen, seedStore } from './home_objects';
+
+test.use({ serviceWorkers: 'block' });
+
+const beijing = {
+  latitude: 39.904989,
+  longitude: 116.405285,
+  isLocated: null,
+  displayedName: '北京市',
+};
+
+test('first start asks for consent over the home page until "同意" is tapped', async ({ page }) => {
+  // A followed city keeps the permission step from opening the search over the dialog.
+  await seedStore(page, { consented: false, cities: [beijing] });
+  const home = new HomeScreen(page);
+  const consent = new ConsentDialogScreen(page);
+  await home.open();
+
+  await expect(consent.root).toBeVisible();
+  await expect(consent.root).toContainText('服务协议和隐私政策');
+  await expect(home.title).toHaveText('北京市');
+
+  // The back button is refused.
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(400);
+  await expect(consent.root).toBeVisible();
+
+  // So is a tap on the barrier, well away from the box.
+  await page.mouse.click(10, 10);
+  await page.waitForTimeout(300);
+  await expect(consent.root).toBeVisible();
+
+  await consent.agree();
+  await expect(consent.root).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('key_counter'))).toBe('unShow');
+
+  // Never again.
+  await page.reload();
+  await home.open();
+  await page.waitForTimeout(500);
+  await expect(consent.root).toHaveCount(0);
+});
+
+test('the privacy link opens the policy above the dialog', async ({ page }) => {
+  await seedStore(page, { consented: false, cities: [beijing] });
+  const home = new HomeScreen(page);
+  const consent = new ConsentDialogScreen(page);
+  await home.open();
+  await consent.openPrivacy();
+  await expect(page).toHaveURL(/#\/privacy$/);
+  await page.evaluate(() => history.back());
+  await expect(consent.root).toBeVisible();
+});

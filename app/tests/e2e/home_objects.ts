@@ -1,0 +1,170 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** A followed city as the store keeps it. */
+export interface StoredCity {
+  latitude: number;
+  longitude: number;
+  isLocated: boolean | null;
+  displayedName: string;
+  city?: string | null;
+  district?: string | null;
+}
+
+export interface Seed {
+  /** The consent dialog was accepted before (default true). */
+  consented?: boolean;
+  cities?: StoredCity[];
+  /** Weather cache: key → realtime skycon code. */
+  skycons?: Record<string, string>;
+}
+
+/** The weather cache key of a stored city. */
+export function cacheKey(city: StoredCity): string {
+  const f = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
+  return `${f(city.longitude)},${f(city.latitude)},${city.isLocated === null ? 'null' : String(city.isLocated)}`;
+}
+
+/**
+ * Fills the store once per test (not again on reloads) before the app's scripts run. The demo
+ * server answers weather requests, so seeded forecasts are the ones shown until a fetch lands.
+ */
+export async function seedStore(page: Page, seed: Seed): Promise<void> {
+  const cities = seed.cities ?? [];
+  const weather = Object.fromEntries(
+    Object.entries(seed.skycons ?? {}).map(([key, skycon]) => [
+      key,
+      JSON.stringify({ status: 'ok', result: { realtime: { status: 'ok', skycon } } }),
+    ]),
+  );
+  await page.addInitScript(
+    ({ consented, cities, weather }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.clear();
+      if (consented) localStorage.setItem('key_counter', 'unShow');
+      if (cities.length > 0) localStorage.setItem('city_models', JSON.stringify(cities));
+      if (Object.keys(weather).length > 0)
+        localStorage.setItem('weather_models', JSON.stringify(weather));
+      sessionStorage.setItem('seeded', '1');
+    },
+    { consented: seed.consented ?? true, cities, weather },
+  );
+}
+
+/** A one-finger horizontal swipe across `target`, as real touch input (negative dx: leftwards). */
+export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('swipe target not laid out');
+  const y = box.y + box.height / 2;
+  const x0 = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', x0);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', x0 + (dx * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', x0 + dx);
+  await client.detach();
+}
+
+/** The splash advertisement shown at start. */
+export class SplashScreen {
+  constructor(private readonly page: Page) {}
+
+  async skip(): Promise<void> {
+    await this.page.getByTestId('splash-skip').click();
+  }
+}
+
+/** The home page: title bar, page marks, pager and background. */
+export class HomeScreen {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly marks: Locator;
+  readonly pager: Locator;
+  readonly background: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.getByTestId('home-page');
+    this.title = page.getByTestId('home-title');
+    this.marks = page.getByTestId('page-marks').locator('[data-mark]');
+    this.pager = page.getByTestId('city-pager');
+    this.background = page.getByTestId('weather-main-bg');
+  }
+
+  /** Opens the app and skips the splash. */
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await new SplashScreen(this.page).skip();
+    await expect(this.root).toBeVisible();
+  }
+
+  async markKinds(): Promise<string[]> {
+    return this.marks.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.mark ?? ''));
+  }
+
+  async currentMark(): Promise<number> {
+    return this.marks.evaluateAll((els) =>
+      els.findIndex((e) => (e as HTMLElement).dataset.current === 'true'),
+    );
+  }
+
+  /** A one-finger horizontal swipe across the pager (negative dx: to the next page). */
+  async swipe(dx: number): Promise<void> {
+    await swipe(this.page, this.pager, dx);
+  }
+
+  /** Resolves once both scenes of the background are drawn part-transparent at one moment. */
+  async waitForCrossFade(): Promise<void> {
+    await this.page.waitForFunction(
+      () => {
+        const slots = [
+          ...document.querySelectorAll<HTMLElement>(
+            '[data-testid="weather-main-bg"] [data-skyvane-slot]',
+          ),
+        ];
+        const opacities = slots
+          .filter((s) => getComputedStyle(s).visibility === 'visible')
+          .map((s) => Number(getComputedStyle(s).opacity));
+        return opacities.length === 2 && opacities.every((o) => o > 0 && o < 1);
+      },
+      undefined,
+      { polling: 'raf', timeout: 5_000 },
+    );
+  }
+
+  /** The kind of the scene in front once a fade has settled. */
+  async visibleSceneKind(): Promise<string | undefined> {
+    return this.background
+      .locator('[data-skyvane-slot][data-visible="true"]')
+      .first()
+      .getAttribute('data-kind')
+      .then((v) => v ?? undefined);
+  }
+}
+
+/** The first-start agreement dialog. */
+export class ConsentDialogScreen {
+  readonly root: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.getByTestId('consent-dialog');
+  }
+
+  async agree(): Promise<void> {
+    await this.root.getByRole('button', { name: '同意' }).click();
+  }
+
+  async decline(): Promise<void> {
+    await this.root.getByRole('button', { name: '暂不使用' }).click();
+  }
+
+  async openPrivacy(): Promise<void> {
+    await this.root.getByText('《隐私政策》').click();
+  }
+}

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('the installed app starts offline from its service worker and shows the stored city', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('key_counter', 'unShow');
+    localStorage.setItem(
+      'city_models',
+      JSON.stringify([
+        {
+          latitude: 31.23,
+          longitude: 121.47,
+          isLocated: null,
+          displayedName: '上海市 黄浦区',
+          city: '上海市',
+          district: '黄浦区',
+          province: '上海市',
+        },
+      ]),
+    );
+  });
+  await page.goto('/');
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+  });
+  expect(manifest).toMatchObject({
+    name: 'Vantelo',
+    short_name: 'Vantelo',
+    display: 'standalone',
+    orientation: 'portrait',
+  });
+  // Wait until the worker controls the page and the precache is in place.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByTestId('splash-skip').click();
+  await expect(page.getByTestId('home-title')).toHaveText('上海市 黄浦区');
+  // The background library's images come from the cache too.
+  const cached = await page.evaluate(async () => {
+    const response = await fetch('packages/skyvane/images/cloud.webp');
+    return response.ok;
+  });
+  expect(cached).toBe(true);
+  await context.setOffline(false);
+});

@@ -1,0 +1,160 @@
+// Frame cost of every background scene on a throttled phone-sized page: main-thread busy time
+// per drawn frame and frames per second, beside a floor page that only repaints a tiny canvas.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { build, preview } from 'vite';
+import { chromiumPath } from '../tools/chromium_path';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const harnessConfig = resolve(here, '../packages/skyvane/harness/vite.config.ts');
+
+const scenes = [
+  'heavyRainy',
+  'heavySnow',
+  'middleSnow',
+  'thunder',
+  'lightRainy',
+  'lightSnow',
+  'sunnyNight',
+  'sunny',
+  'cloudy',
+  'cloudyNight',
+  'middleRainy',
+  'overcast',
+  'hazy',
+  'foggy',
+  'dusty',
+];
+
+const measureMs = 5000;
+const throttle = 4;
+
+interface Sample {
+  fps: number;
+  /** Frames per second of the drawing worker, when the scene draws there. */
+  workerFps: number;
+  busyPerFrame: number;
+}
+
+async function measure(browser: Browser, url: string, waitForScene: boolean): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    if (waitForScene) {
+      // Every layer of the scene has what it needs (images decoded, particles made).
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __canvasInfo: () => { painted: number }[] })
+            .__canvasInfo()
+            .some((c) => c.painted > 0),
+        undefined,
+        { timeout: 15_000 },
+      );
+    }
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await cdp.send('Performance.enable');
+    await page.waitForTimeout(500);
+    const taskDuration = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    };
+    const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    const workerFrames = () =>
+      page.evaluate(
+        () => (window as unknown as { __workerFrames?: () => number }).__workerFrames?.() ?? 0,
+      );
+    const w0 = await workerFrames();
+    const t0 = await taskDuration();
+    const f0 = await frames();
+    const start = Date.now();
+    await page.waitForTimeout(measureMs);
+    const t1 = await taskDuration();
+    const f1 = await frames();
+    const w1 = await workerFrames();
+    const seconds = (Date.now() - start) / 1000;
+    const drawn = Math.max(1, f1 - f0);
+    return {
+      fps: drawn / seconds,
+      workerFps: (w1 - w0) / seconds,
+      busyPerFrame: ((t1 - t0) * 1000) / drawn,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const pad = (text: string, width: number) => text.padEnd(width);
+const num = (value: number, digits = 1) => value.toFixed(digits).padStart(7);
+
+export async function run(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'skyvane-bench-'));
+  await build({
+    configFile: harnessConfig,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await preview({
+    configFile: harnessConfig,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 4173;
+  const base = `http://127.0.0.1:${port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath() ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const floorBefore = await measure(browser, `${base}?mode=floor`, false);
+    const rows: [string, Sample][] = [];
+    // SKYVANE_SCENES=thunder,sunny picks a few scenes while tuning.
+    const picked = process.env.SKYVANE_SCENES?.split(',') ?? scenes;
+    for (const scene of scenes.filter((s) => picked.includes(s))) {
+      rows.push([
+        scene,
+        await measure(browser, `${base}?kind=${scene}${process.env.SKYVANE_QUERY ?? ''}`, true),
+      ]);
+    }
+    const floorAfter = await measure(browser, `${base}?mode=floor`, false);
+    const floor: Sample = {
+      fps: (floorBefore.fps + floorAfter.fps) / 2,
+      workerFps: 0,
+      busyPerFrame: (floorBefore.busyPerFrame + floorAfter.busyPerFrame) / 2,
+    };
+    console.log(
+      `390 × 844 at DPR 3, CPU throttled ${throttle}×, ${measureMs / 1000} s per scene; ` +
+        `goal: ≥ 55 fps and ≤ 2.0 × the floor's busy time`,
+    );
+    console.log(
+      `${pad('scene', 13)}    fps  worker fps  floor fps  busy ms/frame  floor ms  × floor  ok`,
+    );
+    const line = (name: string, s: Sample) => {
+      const ratio = s.busyPerFrame / floor.busyPerFrame;
+      const ok = s.fps >= 55 && ratio <= 2 ? 'yes' : 'NO';
+      console.log(
+        `${pad(name, 13)}${num(s.fps)}     ${s.workerFps > 0 ? num(s.workerFps) : '      -'}    ` +
+          `${num(floor.fps)}        ${num(s.busyPerFrame, 2)}   ` +
+          `${num(floor.busyPerFrame, 2)} ${num(ratio, 2)}  ${ok}`,
+      );
+    };
+    line('(floor)', floor);
+    for (const [name, sample] of rows) line(name, sample);
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}

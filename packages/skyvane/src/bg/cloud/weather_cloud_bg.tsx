@@ -1,0 +1,42 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import type { SkyImage } from '../../core/painter';
+import { weatherPrint } from '../../utils/print_utils';
+import type { WeatherType } from '../../utils/weather_type';
+import { CustomPaint } from '../../view/custom_paint';
+import { loadImages, useSkyvaneEnv } from '../../view/env';
+import { cloudImageNames } from '../image_names';
+import { useSizeInherited } from '../size_inherited';
+import { BgPainter } from './bg_painter';
+
+/** The static cloud layer: tinted clouds, a veil, or the soft sun; nothing at clear night. */
+export const WeatherCloudBg = memo(function WeatherCloudBg(props: { weatherType: WeatherType }) {
+  const env = useSkyvaneEnv();
+  const size = useSizeInherited();
+  const [images, setImages] = useState<readonly SkyImage[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    weatherPrint('开始获取云层图片');
+    loadImages(env, cloudImageNames).then(
+      (loaded) => {
+        if (!alive) return;
+        weatherPrint(`获取云层图片成功： ${loaded.length}`);
+        setImages(loaded);
+      },
+      () => {}, // logged by loadImages; the layer simply stays empty
+    );
+    return () => {
+      alive = false;
+    };
+  }, [env]);
+
+  const painter = useMemo(
+    () =>
+      images.length === 0
+        ? null
+        : new BgPainter(images, props.weatherType, size.width / 392, size.width, env.sprites),
+    [images, props.weatherType, size.width, env.sprites],
+  );
+  if (!painter) return null;
+  return <CustomPaint name="cloud" painter={painter} width={size.width} height={size.height} />;
+});

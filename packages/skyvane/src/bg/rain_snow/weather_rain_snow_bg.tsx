@@ -1,0 +1,85 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { weatherPrint } from '../../utils/print_utils';
+import type { WeatherType } from '../../utils/weather_type';
+import { CustomPaint } from '../../view/custom_paint';
+import { loadImages, useSkyvaneEnv } from '../../view/env';
+import { WorkerLayer, canUseWorker } from '../../worker/worker_layer';
+import { rainSnowImageNames } from '../image_names';
+import { useSizeInherited } from '../size_inherited';
+import { WeatherDataState } from '../weather_data_state';
+import { RainSnowPainter } from './rain_snow_painter';
+import { RainSnowState } from './rain_snow_params';
+
+/**
+ * Backing pixels per logical pixel for the falling particles. Drops and flakes are soft, and a
+ * full device-resolution canvas redrawn every frame costs several times the whole page.
+ */
+export const particlePixelRatio = 1.5;
+
+export interface WeatherRainSnowBgProps {
+  weatherType: WeatherType;
+  viewWidth: number;
+  viewHeight: number;
+}
+
+/** The same layer drawn on the page's main thread. */
+const MainRainSnowBg = memo(function MainRainSnowBg(props: WeatherRainSnowBgProps) {
+  const { weatherType, viewWidth, viewHeight } = props;
+  const env = useSkyvaneEnv();
+  const size = useSizeInherited();
+  const sizeRef = useRef(size);
+  sizeRef.current = size;
+  const [version, setVersion] = useState(0);
+  const [state] = useState(
+    () => new RainSnowState(weatherType, viewWidth, viewHeight, env.random, () => sizeRef.current),
+  );
+  const [painter] = useState(() => new RainSnowPainter(state));
+
+  useEffect(() => {
+    let alive = true;
+    weatherPrint('开始获取雨雪图片');
+    loadImages(env, rainSnowImageNames).then(
+      ([rain, snow]) => {
+        if (!alive || !rain || !snow) return;
+        state.setImages(rain, snow);
+        setVersion((v) => v + 1);
+      },
+      () => {}, // logged by loadImages; without both images the layer never draws
+    );
+    return () => {
+      alive = false;
+    };
+  }, [env, state]);
+
+  useEffect(() => {
+    if (state.reconfigure(weatherType, viewWidth, viewHeight)) setVersion((v) => v + 1);
+  }, [state, weatherType, viewWidth, viewHeight]);
+
+  const onFrame = useCallback(() => state.moveAll(), [state]);
+  // Particles may exist before the images (a reconfiguration); they move only once drawable.
+  const ready = state.dataState === WeatherDataState.finish && !painter.isBlank();
+  return (
+    <CustomPaint
+      name="rain-snow"
+      painter={ready ? painter : null}
+      width={size.width}
+      height={size.height}
+      maxPixelRatio={particlePixelRatio}
+      onFrame={ready ? onFrame : undefined}
+      version={version}
+    />
+  );
+});
+
+/** Falling rain drops or drifting snow flakes, moved once per drawn frame. */
+export const WeatherRainSnowBg = memo(function WeatherRainSnowBg(props: WeatherRainSnowBgProps) {
+  const env = useSkyvaneEnv();
+  if (!canUseWorker(env)) return <MainRainSnowBg {...props} />;
+  return (
+    <WorkerLayer
+      layer="rain-snow"
+      weatherType={props.weatherType}
+      maxPixelRatio={particlePixelRatio}
+    />
+  );
+});

@@ -1,0 +1,134 @@
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { WeatherType } from '../utils/weather_type';
+import { SlotActiveContext, useSkyvaneEnv } from '../view/env';
+import { SizeInherited } from './size_inherited';
+import { WeatherItemBg } from './weather_item_bg';
+
+export interface WeatherBgProps {
+  weatherType: WeatherType;
+  /** Logical pixels. */
+  width: number;
+  /** Logical pixels. */
+  height: number;
+}
+
+/** Length of the cross-fade between two scenes. */
+export const crossFadeMs = 300;
+
+type Slot = 'first' | 'second';
+
+interface FadeState {
+  /** The kind of the last configuration. */
+  weatherType: WeatherType;
+  first: WeatherType;
+  second: WeatherType;
+  visibleSlot: Slot;
+  /** A cross-fade is running: both slots tick and are drawn. */
+  fading: boolean;
+}
+
+/** What a kind change does to the two slots: the new scene goes into the hidden one. */
+export function changeSlots(state: FadeState, next: WeatherType): FadeState {
+  const old = state.weatherType;
+  return state.visibleSlot === 'second'
+    ? { weatherType: next, visibleSlot: 'first', first: next, second: old, fading: true }
+    : { weatherType: next, visibleSlot: 'second', first: old, second: next, fading: true };
+}
+
+const slotStyle: CSSProperties = { position: 'absolute', left: 0, top: 0 };
+
+/**
+ * The animated background of one weather kind. A new kind cross-fades over 300 ms (linear, the
+ * incoming scene on top); the other slot keeps its state but is paused and not drawn.
+ */
+export const WeatherBg = memo(function WeatherBg(props: WeatherBgProps) {
+  const { weatherType, width, height } = props;
+  const env = useSkyvaneEnv();
+  const [state, setState] = useState<FadeState>(() => ({
+    weatherType,
+    first: weatherType,
+    second: weatherType,
+    visibleSlot: 'second',
+    fading: false,
+  }));
+  let current = state;
+  if (weatherType !== state.weatherType) {
+    // Adjusting state while rendering: React restarts this render with the new slots.
+    current = changeSlots(state, weatherType);
+    setState(current);
+  }
+
+  // Blend position: 0 shows the first slot, 1 the second. Written straight to the DOM per frame.
+  const blend = useRef(current.visibleSlot === 'second' ? 1 : 0);
+  const firstRef = useRef<HTMLDivElement>(null);
+  const secondRef = useRef<HTMLDivElement>(null);
+
+  const target = current.visibleSlot === 'second' ? 1 : 0;
+  const fading = current.fading;
+  useLayoutEffect(() => {
+    if (!fading) return;
+    const apply = () => {
+      if (firstRef.current) firstRef.current.style.opacity = String(1 - blend.current);
+      if (secondRef.current) secondRef.current.style.opacity = String(blend.current);
+    };
+    // A change during a fade starts from wherever the blend is now.
+    let from = blend.current;
+    let start: number | null = null;
+    const unsubscribe = env.ticker().subscribe((now) => {
+      start ??= now;
+      const step = (now - start) / crossFadeMs;
+      blend.current = target > from ? Math.min(1, from + step) : Math.max(0, from - step);
+      apply();
+      if (blend.current === target) {
+        unsubscribe();
+        from = target;
+        // Settled: both slots hold the current kind; the hidden one pauses.
+        setState((s) =>
+          s.fading && s.visibleSlot === (target === 1 ? 'second' : 'first')
+            ? { ...s, first: s.weatherType, second: s.weatherType, fading: false }
+            : s,
+        );
+      }
+    });
+    return unsubscribe;
+  }, [fading, target, env]);
+
+  const slot = (name: Slot, kind: WeatherType) => {
+    const visible = current.visibleSlot === name;
+    const active = visible || current.fading;
+    const opacity = name === 'second' ? blend.current : 1 - blend.current;
+    return (
+      <div
+        ref={name === 'first' ? firstRef : secondRef}
+        data-skyvane-slot={name}
+        data-kind={WeatherType[kind]}
+        data-visible={visible}
+        style={{
+          ...slotStyle,
+          width,
+          height,
+          opacity,
+          zIndex: visible ? 1 : 0,
+          visibility: active ? 'visible' : 'hidden',
+        }}
+      >
+        <SlotActiveContext.Provider value={active}>
+          <WeatherItemBg weatherType={kind} width={width} height={height} />
+        </SlotActiveContext.Provider>
+      </div>
+    );
+  };
+
+  return (
+    <div
+      data-skyvane="bg"
+      data-kind={WeatherType[weatherType]}
+      style={{ position: 'relative', width, height, overflow: 'hidden' }}
+    >
+      <SizeInherited width={width} height={height}>
+        {slot('first', current.first)}
+        {slot('second', current.second)}
+      </SizeInherited>
+    </div>
+  );
+});

@@ -1,0 +1,110 @@
+import type { SkyImage } from './painter';
+
+/** Red, green, blue and alpha factors of a diagonal colour matrix. */
+export type ColorFactors = readonly [number, number, number, number];
+
+/** A pre-blurred copy of an image, grown by `pad` image pixels on every side. */
+export interface BlurredSprite {
+  readonly source: SkyImage;
+  readonly pad: number;
+}
+
+/** Turns images into the cached, ready-to-draw copies the painters use. */
+export interface SpriteFactory {
+  tinted(image: SkyImage, factors: ColorFactors): SkyImage;
+  blurred(image: SkyImage, sigma: number): BlurredSprite;
+}
+
+type Surface = HTMLCanvasElement | OffscreenCanvas;
+type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+export function createSurface(width: number, height: number): Surface {
+  const w = Math.max(1, Math.ceil(width));
+  const h = Math.max(1, Math.ceil(height));
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  return canvas;
+}
+
+function context(surface: Surface, willReadFrequently = false): Ctx2D {
+  const ctx = surface.getContext('2d', { willReadFrequently }) as Ctx2D | null;
+  if (!ctx) throw new Error('2d context unavailable');
+  return ctx;
+}
+
+/** Applies the diagonal colour matrix to every (unpremultiplied) pixel, once. */
+export function tintImage(image: SkyImage, [r, g, b, a]: ColorFactors): SkyImage {
+  const surface = createSurface(image.width, image.height);
+  const ctx = context(surface, true);
+  ctx.drawImage(image, 0, 0);
+  const pixels = ctx.getImageData(0, 0, surface.width, surface.height);
+  const data = pixels.data;
+  for (let i = 0; i < data.length; i += 4) {
+    data[i] = data[i]! * r;
+    data[i + 1] = data[i + 1]! * g;
+    data[i + 2] = data[i + 2]! * b;
+    data[i + 3] = data[i + 3]! * a;
+  }
+  ctx.putImageData(pixels, 0, 0);
+  return surface;
+}
+
+function supportsFilter(ctx: Ctx2D): boolean {
+  ctx.filter = 'blur(1px)';
+  const ok = ctx.filter === 'blur(1px)';
+  ctx.filter = 'none';
+  return ok;
+}
+
+/** A Gaussian blur of standard deviation `sigma` image pixels, rendered once with room to spread. */
+export function blurImage(image: SkyImage, sigma: number): BlurredSprite {
+  const pad = Math.ceil(sigma * 3);
+  const surface = createSurface(image.width + 2 * pad, image.height + 2 * pad);
+  const ctx = context(surface);
+  if (supportsFilter(ctx)) {
+    ctx.filter = `blur(${sigma}px)`;
+    ctx.drawImage(image, pad, pad);
+    ctx.filter = 'none';
+    return { source: surface, pad };
+  }
+  // No canvas filters (older Safari): shrink and enlarge twice; smoothing spreads each pixel
+  // over roughly the blur radius, which reads the same for a soft sun or cloud.
+  const factor = Math.max(1, sigma / 2);
+  const small = createSurface(surface.width / factor, surface.height / factor);
+  const sctx = context(small);
+  sctx.imageSmoothingQuality = 'high';
+  sctx.drawImage(image, pad / factor, pad / factor, image.width / factor, image.height / factor);
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(small, 0, 0, surface.width, surface.height);
+  return { source: surface, pad };
+}
+
+/**
+ * Caches tinted and blurred copies per source image, so each (image, matrix) pair is computed
+ * once; the cache entries go away with their images.
+ */
+export class SpriteCache implements SpriteFactory {
+  private readonly tints = new WeakMap<SkyImage, Map<string, SkyImage>>();
+  private readonly blurs = new WeakMap<SkyImage, Map<number, BlurredSprite>>();
+
+  tinted(image: SkyImage, factors: ColorFactors): SkyImage {
+    const key = factors.join(',');
+    let byKey = this.tints.get(image);
+    if (!byKey) this.tints.set(image, (byKey = new Map()));
+    let sprite = byKey.get(key);
+    if (!sprite) byKey.set(key, (sprite = tintImage(image, factors)));
+    return sprite;
+  }
+
+  blurred(image: SkyImage, sigma: number): BlurredSprite {
+    let bySigma = this.blurs.get(image);
+    if (!bySigma) this.blurs.set(image, (bySigma = new Map()));
+    let sprite = bySigma.get(sigma);
+    if (!sprite) bySigma.set(sigma, (sprite = blurImage(image, sigma)));
+    return sprite;
+  }
+}
+
+export const sharedSprites = new SpriteCache();

@@ -1,0 +1,30 @@
+import type { WeatherType } from '../utils/weather_type';
+
+/** The animated layers that can run in the drawing worker. */
+export type LayerName = 'rain-snow' | 'thunder' | 'night-star';
+
+export interface LayerConfig {
+  weatherType: WeatherType;
+  width: number;
+  height: number;
+  /** Backing pixels per logical pixel. */
+  ratio: number;
+  /** Backing store allocated and drawn (false in the hidden slot of a cross-fade). */
+  active: boolean;
+  /** Frames advance (on screen, page visible, motion allowed). */
+  running: boolean;
+}
+
+export type ToWorker =
+  | {
+      type: 'init';
+      id: number;
+      layer: LayerName;
+      canvas: OffscreenCanvas;
+      baseURI: string;
+      config: LayerConfig;
+    }
+  | { type: 'config'; id: number; config: LayerConfig }
+  | { type: 'dispose'; id: number };
+
+export type FromWorker = { type: 'frames'; count: number };

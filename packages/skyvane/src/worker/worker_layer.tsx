@@ -1,0 +1,120 @@
+import { useEffect, useRef } from 'react';
+import { useSizeInherited } from '../bg/size_inherited';
+import type { WeatherType } from '../utils/weather_type';
+import { defaultEnv, type SkyvaneEnv } from '../view/env';
+import {
+  useDocumentVisible,
+  useInView,
+  usePrefersReducedMotion,
+  useSlotActive,
+} from '../view/hooks';
+import type { FromWorker, LayerConfig, LayerName, ToWorker } from './protocol';
+
+let worker: Worker | null = null;
+let nextId = 1;
+let workerFrames = 0;
+
+function sceneWorker(): Worker {
+  if (!worker) {
+    worker = new Worker(new URL('./scene_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<FromWorker>) => {
+      if (event.data.type === 'frames') workerFrames = event.data.count;
+    };
+  }
+  return worker;
+}
+
+/** Frames the drawing worker has produced so far (reported every 30 frames). */
+export function workerFrameCount(): number {
+  return workerFrames;
+}
+
+/**
+ * Whether the animated layers draw in the worker: the browser can hand a canvas to a worker,
+ * and the scene uses the built-in image loader and randomness (which the worker repeats).
+ */
+export function canUseWorker(env: SkyvaneEnv): boolean {
+  return (
+    env.useWorker &&
+    env.getImage === defaultEnv.getImage &&
+    env.random === defaultEnv.random &&
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    'transferControlToOffscreen' in HTMLCanvasElement.prototype
+  );
+}
+
+export interface WorkerLayerProps {
+  layer: LayerName;
+  weatherType: WeatherType;
+  maxPixelRatio: number;
+}
+
+/** An animated layer whose scene lives in the drawing worker; this side only reports changes. */
+export function WorkerLayer(props: WorkerLayerProps) {
+  const { layer, weatherType, maxPixelRatio } = props;
+  const size = useSizeInherited();
+  const hostRef = useRef<HTMLDivElement>(null);
+  const slotActive = useSlotActive();
+  const inView = useInView(hostRef);
+  const docVisible = useDocumentVisible();
+  const reduced = usePrefersReducedMotion();
+  const ratio = Math.min(window.devicePixelRatio || 1, maxPixelRatio);
+  const config: LayerConfig = {
+    weatherType,
+    width: size.width,
+    height: size.height,
+    ratio,
+    active: slotActive,
+    running: slotActive && inView && docVisible && !reduced,
+  };
+  const latest = useRef(config);
+  latest.current = config;
+  const idRef = useRef(0);
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+
+  // A canvas can be handed over only once, so each mount makes its own element.
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const canvas = document.createElement('canvas');
+    canvas.dataset.skyvaneCanvas = layer;
+    canvas.style.cssText = 'position:absolute;left:0;top:0;display:block;pointer-events:none';
+    host.appendChild(canvas);
+    canvasRef.current = canvas;
+    const offscreen = canvas.transferControlToOffscreen();
+    const id = nextId++;
+    idRef.current = id;
+    const message: ToWorker = {
+      type: 'init',
+      id,
+      layer,
+      canvas: offscreen,
+      baseURI: document.baseURI,
+      config: latest.current,
+    };
+    sceneWorker().postMessage(message, [offscreen]);
+    return () => {
+      sceneWorker().postMessage({ type: 'dispose', id } satisfies ToWorker);
+      canvas.remove();
+      canvasRef.current = null;
+    };
+  }, [layer]);
+
+  const { width, height, active, running } = config;
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (canvas) {
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${height}px`;
+    }
+    sceneWorker().postMessage({
+      type: 'config',
+      id: idRef.current,
+      config: { weatherType, width, height, ratio, active, running },
+    } satisfies ToWorker);
+  }, [weatherType, width, height, ratio, active, running]);
+
+  return <div ref={hostRef} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
+}
