@@ -21,16 +21,17 @@ export function sunSvg(): string {
   // The glow ends just inside the right edge, so nothing is cut off by the picture's border.
   const glowR = r * 1.22;
   const glow = radialGradient('glow', x, y, glowR, [
-    { offset: 0, color: '#fff3c0', opacity: 1 },
-    { offset: 0.82, color: '#ffdf80', opacity: 0.55 },
+    { offset: 0, color: '#fffbe8', opacity: 1 },
+    { offset: 0.82, color: '#ffe9a8', opacity: 0.6 },
     { offset: 0.92, color: '#ffe2a6', opacity: 0.18 },
     { offset: 1, color: '#fff0d2', opacity: 0 },
   ]);
   const disc = radialGradient('disc', x, y, r, [
-    { offset: 0, color: '#fffdf0', opacity: 1 },
-    { offset: 0.5, color: '#fff0a8', opacity: 1 },
-    { offset: 0.85, color: '#ffd75e', opacity: 1 },
-    { offset: 1, color: '#ffc94a', opacity: 0.9 },
+    // Nearly white at the heart: blurred over a blue sky, a saturated yellow turns greenish.
+    { offset: 0, color: '#ffffff', opacity: 1 },
+    { offset: 0.6, color: '#fffbe6', opacity: 1 },
+    { offset: 0.88, color: '#ffeaa0', opacity: 1 },
+    { offset: 1, color: '#ffd873', opacity: 0.95 },
   ]);
   return svgDoc(
     SUN_SIZE,

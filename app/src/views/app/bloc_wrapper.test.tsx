@@ -1,4 +1,5 @@
 import { cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CityBloc } from '../../bloc/city/city_bloc';
 import { FetchCityDataEvent } from '../../bloc/city/city_event';
@@ -42,7 +43,7 @@ describe('BlocWrapper', () => {
     expect(f.makeWeather.mock.calls).toEqual([[f.api]]);
   });
 
-  it('closes the machines with the wrapper', () => {
+  it('closes the machines with the wrapper', async () => {
     const f = fakes();
     const containers = new BlocContainers(f.api, f.makeCity, f.makeWeather);
     function Page() {
@@ -55,6 +56,25 @@ describe('BlocWrapper', () => {
       </BlocWrapper>,
     );
     unmount();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(f.city.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the machines open through the remount of strict mode', async () => {
+    const f = fakes();
+    const containers = new BlocContainers(f.api, f.makeCity, f.makeWeather);
+    function Page() {
+      useCityBloc();
+      return null;
+    }
+    render(
+      <StrictMode>
+        <BlocWrapper api={f.api} containers={containers}>
+          <Page />
+        </BlocWrapper>
+      </StrictMode>,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(f.city.close).not.toHaveBeenCalled();
   });
 });

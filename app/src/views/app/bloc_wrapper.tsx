@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CityBloc } from '../../bloc/city/city_bloc';
 import { FetchCityDataEvent } from '../../bloc/city/city_event';
 import { WeatherBloc, type WeatherSource } from '../../bloc/weather/weather_bloc';
@@ -55,7 +55,15 @@ export interface BlocWrapperProps {
 /** The outermost element: provides both state containers to every page below. */
 export function BlocWrapper({ api, children, containers }: BlocWrapperProps) {
   const [own] = useState(() => containers ?? new BlocContainers(api));
-  useEffect(() => () => own.close(), [own]);
+  // The machines live as long as the wrapper. Closing waits one task so that the simulated
+  // unmount-and-remount of React's strict mode does not close machines that stay in use.
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(pendingClose.current);
+    return () => {
+      pendingClose.current = setTimeout(() => own.close(), 0);
+    };
+  }, [own]);
   return <BlocContext.Provider value={own}>{children}</BlocContext.Provider>;
 }
 
