@@ -7,27 +7,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../tools/chromium_path';
+import { allWeatherTypes, weatherTypeName } from '../packages/skyvane/src/utils/weather_type';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const harnessConfig = resolve(here, '../packages/skyvane/harness/vite.config.ts');
 
-const scenes = [
-  'heavyRainy',
-  'heavySnow',
-  'middleSnow',
-  'thunder',
-  'lightRainy',
-  'lightSnow',
-  'sunnyNight',
-  'sunny',
-  'cloudy',
-  'cloudyNight',
-  'middleRainy',
-  'overcast',
-  'hazy',
-  'foggy',
-  'dusty',
-];
+const scenes = allWeatherTypes.map(weatherTypeName);
 
 const measureMs = 5000;
 const throttle = 4;

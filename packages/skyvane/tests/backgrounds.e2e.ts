@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { allWeatherTypes, weatherTypeName } from '../src/utils/weather_type';
 
 const harness = `http://127.0.0.1:${process.env.SKYVANE_HARNESS_PORT ?? 4318}/`;
 
-const kinds = [
-  'heavyRainy',
-  'heavySnow',
-  'middleSnow',
-  'thunder',
-  'lightRainy',
-  'lightSnow',
-  'sunnyNight',
-  'sunny',
-  'cloudy',
-  'cloudyNight',
-  'middleRainy',
-  'overcast',
-  'hazy',
-  'foggy',
-  'dusty',
-] as const;
+const kinds = allWeatherTypes.map(weatherTypeName);
 const rainSnow = new Set([
   'heavyRainy',
   'heavySnow',

@@ -5,7 +5,7 @@ import { WeatherUtils } from '../../app/res/weather_type';
 import { globalKey } from '../../app/navigation';
 import { eventBus, type EventBus } from '../../event/event_bus';
 import { MainBgChangeEvent } from '../../event/app_event';
-import { CityModel } from '../../model/city_model';
+import { CityModel, defaultCityModel } from '../../model/city_model';
 import {
   locationService,
   type LocationResult,
@@ -216,15 +216,7 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
 
   /** Beijing, located, used when the location service answers a 0.0 coordinate. */
   _buildDefault(): CityModel {
-    return new CityModel({
-      latitude: 39.904989,
-      longitude: 116.405285,
-      country: '中国',
-      province: '北京市',
-      district: '东城区',
-      displayedName: '北京市',
-      isLocated: true,
-    });
+    return defaultCityModel(true);
   }
 }
 
