@@ -21,6 +21,8 @@ interface Sample {
   fps: number;
   /** Frames per second of the drawing worker, when the scene draws there. */
   workerFps: number;
+  /** The drawing worker's own time per frame it drew, in ms. */
+  workerBusyPerFrame: number;
   busyPerFrame: number;
 }
 
@@ -55,23 +57,29 @@ async function measure(browser: Browser, url: string, waitForScene: boolean): Pr
       return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
     };
     const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
-    const workerFrames = () =>
-      page.evaluate(
-        () => (window as unknown as { __workerFrames?: () => number }).__workerFrames?.() ?? 0,
-      );
-    const w0 = await workerFrames();
+    // The worker reports every 30 frames with its own clock: rates between two reports are exact.
+    const workerStats = () =>
+      page.evaluate(() => {
+        const w = window as unknown as {
+          __workerStats?: () => { frames: number; busyMs: number; at: number };
+        };
+        return w.__workerStats?.() ?? { frames: 0, busyMs: 0, at: 0 };
+      });
+    const w0 = await workerStats();
     const t0 = await taskDuration();
     const f0 = await frames();
     const start = Date.now();
     await page.waitForTimeout(measureMs);
     const t1 = await taskDuration();
     const f1 = await frames();
-    const w1 = await workerFrames();
+    const w1 = await workerStats();
     const seconds = (Date.now() - start) / 1000;
     const drawn = Math.max(1, f1 - f0);
     return {
       fps: drawn / seconds,
-      workerFps: (w1 - w0) / seconds,
+      workerFps: w1.at > w0.at ? ((w1.frames - w0.frames) * 1000) / (w1.at - w0.at) : 0,
+      workerBusyPerFrame:
+        w1.frames > w0.frames ? (w1.busyMs - w0.busyMs) / (w1.frames - w0.frames) : 0,
       busyPerFrame: ((t1 - t0) * 1000) / drawn,
     };
   } finally {
@@ -117,6 +125,7 @@ export async function run(): Promise<void> {
     const floor: Sample = {
       fps: (floorBefore.fps + floorAfter.fps) / 2,
       workerFps: 0,
+      workerBusyPerFrame: 0,
       busyPerFrame: (floorBefore.busyPerFrame + floorAfter.busyPerFrame) / 2,
     };
     console.log(
@@ -124,13 +133,15 @@ export async function run(): Promise<void> {
         `goal: ≥ 55 fps and ≤ 2.0 × the floor's busy time`,
     );
     console.log(
-      `${pad('scene', 13)}    fps  worker fps  floor fps  busy ms/frame  floor ms  × floor  ok`,
+      `${pad('scene', 13)}    fps  worker fps  worker ms/frame  floor fps  busy ms/frame  floor ms` +
+        `  × floor  ok`,
     );
     const line = (name: string, s: Sample) => {
       const ratio = s.busyPerFrame / floor.busyPerFrame;
       const ok = s.fps >= 55 && ratio <= 2 ? 'yes' : 'NO';
       console.log(
-        `${pad(name, 13)}${num(s.fps)}     ${s.workerFps > 0 ? num(s.workerFps) : '      -'}    ` +
+        `${pad(name, 13)}${num(s.fps)}     ${s.workerFps > 0 ? num(s.workerFps) : '      -'}` +
+          `          ${s.workerFps > 0 ? num(s.workerBusyPerFrame, 2) : '      -'}    ` +
           `${num(floor.fps)}        ${num(s.busyPerFrame, 2)}   ` +
           `${num(floor.busyPerFrame, 2)} ${num(ratio, 2)}  ${ok}`,
       );

@@ -8,12 +8,8 @@ export const fadeOutDuration = 300;
 
 /** The standard fast-out-slow-in curve. */
 export const fastOutSlowIn = BezierEasing(0.4, 0.0, 0.2, 1.0);
-export const fastOutSlowInCss = 'cubic-bezier(0.4, 0, 0.2, 1)';
-/**
- * The same curve run backwards in time: closing plays the opening animation in reverse, so its
- * CSS timing function is the flipped curve (1 - f(1 - t)).
- */
-export const fastOutSlowInFlippedCss = 'cubic-bezier(0.8, 0, 0.6, 1)';
+// The stylesheet's page fades (global.css) use this curve as cubic-bezier(0.4, 0, 0.2, 1), and
+// for closing, which plays the opening in reverse, the flipped curve cubic-bezier(0.8, 0, 0.6, 1).
 
 /** A page's opacity at animation value `t` (0 = hidden end, 1 = fully shown): 0.1 to 1.0. */
 export function fadeOpacity(t: number): number {

@@ -46,7 +46,7 @@ function SizeSlider({
         step={1}
         value={value}
         onChange={(e) => onChange(Number(e.target.value))}
-        style={{ flex: 1, accentColor: '#1f5fae' }}
+        style={{ flex: 1, accentColor: 'var(--primary)' }}
       />
       <output style={{ width: 48, textAlign: 'right', color: '#333', fontSize: 14 }}>{text}</output>
     </label>

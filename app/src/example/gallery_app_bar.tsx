@@ -9,7 +9,8 @@ const bar: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   padding: '0 4px',
-  background: '#1f5fae',
+  // Title bars take the application's primary colour.
+  background: 'var(--primary)',
   color: '#fff',
   boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
 };
@@ -62,5 +63,3 @@ export function MoreVertIcon() {
     </svg>
   );
 }
-
-export { iconButton as galleryIconButton };

@@ -21,31 +21,26 @@ export class WeatherApi {
     private readonly net: () => NetManager = () => NetManager.getInstance(),
   ) {}
 
-  private weatherPath(longitude: string, latitude: string, file: string): string {
+  private async _weather(longitude: string, latitude: string, file: string) {
     // Each coordinate is percent-encoded on its own so no text can leave its path segment.
-    return `${encodeURIComponent(longitude)},${encodeURIComponent(latitude)}/${file}`;
+    const path = `${encodeURIComponent(longitude)},${encodeURIComponent(latitude)}/${file}`;
+    return mapOf(await this.net().baseUrl(weatherBaseUrl(this.config)).get(path));
   }
 
-  private amap(path: string, params: QueryParams): Promise<RepResult> {
+  private _amap(path: string, params: QueryParams): Promise<RepResult> {
     // The key, location and keywords go in as query parameters, which the client
     // percent-encodes: a "&", "=", "#" or "/" in a keyword stays inside its value.
     return this.net().baseUrl(this.config.amapHost).get(path, params);
   }
 
   /** The combined forecast ("weather.json") of one coordinate, as the decoded answer map. */
-  async loadWeatherData(longitude: string, latitude: string): Promise<JsonMap | null> {
-    const result = await this.net()
-      .baseUrl(weatherBaseUrl(this.config))
-      .get(this.weatherPath(longitude, latitude, 'weather.json'));
-    return mapOf(result);
+  loadWeatherData(longitude: string, latitude: string): Promise<JsonMap | null> {
+    return this._weather(longitude, latitude, 'weather.json');
   }
 
   /** The two-hour minute precipitation ("minutely.json") of one coordinate. */
-  async loadMinuteData(longitude: string, latitude: string): Promise<JsonMap | null> {
-    const result = await this.net()
-      .baseUrl(weatherBaseUrl(this.config))
-      .get(this.weatherPath(longitude, latitude, 'minutely.json'));
-    return mapOf(result);
+  loadMinuteData(longitude: string, latitude: string): Promise<JsonMap | null> {
+    return this._weather(longitude, latitude, 'minutely.json');
   }
 
   /** The update document. */
@@ -56,7 +51,7 @@ export class WeatherApi {
 
   /** Reverse geocoding of "longitude,latitude". */
   async reGeo(location: string): Promise<JsonMap | null> {
-    const result = await this.amap(REGEO_PATH, { key: this.config.amapKey, location });
+    const result = await this._amap(REGEO_PATH, { key: this.config.amapKey, location });
     return mapOf(result);
   }
 
@@ -65,14 +60,12 @@ export class WeatherApi {
    * that does not decode rejects with the decoding error.
    */
   async searchCity(keywords: string): Promise<DistrictModelEntity | null> {
-    const result = await this.amap(DISTRICT_PATH, {
+    const result = await this._amap(DISTRICT_PATH, {
       subdistrict: 1,
       key: this.config.amapKey,
       keywords,
     });
-    if (!result.status) return null;
-    const data: unknown = result.data;
-    if (!isJsonMap(data)) return null;
-    return new DistrictModelEntity().fromJson(data);
+    const data = mapOf(result);
+    return data && new DistrictModelEntity().fromJson(data);
   }
 }

@@ -10,12 +10,15 @@ import {
   type SkyImage,
   type SkyvaneEnv,
   workerFrameCount,
+  workerStats,
+  type WorkerStats,
 } from '../src/index';
 
 declare global {
   interface Window {
     __frames: number;
     __workerFrames: () => number;
+    __workerStats: () => Readonly<WorkerStats>;
     __setKind: (name: string) => void;
     __canvasInfo: (slot?: 'visible' | 'first' | 'second') => CanvasInfo[];
   }
@@ -134,6 +137,7 @@ function Harness() {
 
 window.__frames = 0;
 window.__workerFrames = workerFrameCount;
+window.__workerStats = workerStats;
 const count = () => {
   window.__frames++;
   requestAnimationFrame(count);

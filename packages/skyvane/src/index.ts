@@ -23,4 +23,4 @@ export { CustomPaint, type CustomPaintProps } from './view/custom_paint';
 export { SkyvaneEnvContext, defaultEnv, type SkyvaneEnv } from './view/env';
 export { FrameTicker, sharedFrameTicker } from './core/frame_ticker';
 export type { Painter, Size, SkyImage, RandomSource } from './core/painter';
-export { workerFrameCount } from './worker/worker_layer';
+export { workerFrameCount, workerStats, type WorkerStats } from './worker/worker_layer';

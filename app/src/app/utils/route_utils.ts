@@ -1,23 +1,3 @@
-/** The names of the route table, each reachable at the address "#/<name>". */
-export const routeNames = [
-  'search',
-  'home',
-  'manager',
-  'about',
-  'privacy',
-  'agreement',
-  'page',
-  'list',
-  'grid',
-  'anim',
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
-
-export function isRouteName(name: string): name is RouteName {
-  return (routeNames as readonly string[]).includes(name);
-}
-
 /** The location-bar address of a route name. The home page lives at the bare address. */
 export function routeAddress(name: string): string {
   return name === 'home' || name === '/' ? '' : `#/${encodeURIComponent(name)}`;

@@ -68,12 +68,14 @@ export class SPUtil {
     change: (list: CityModel[] | undefined) => CityModel[] | undefined,
   ): Promise<UpdateResult<CityModel[]>> {
     weatherPrint('getCityModels', tag);
-    return this._serial(async () => {
-      const next = change(await this._readCities());
-      if (next === undefined) return { value: undefined, saved: false };
-      weatherPrint(`saveCityModels ${next.length}`, tag);
-      return { value: next, saved: await this._writeCities(next) };
-    });
+    return this._update(
+      () => this._readCities(),
+      change,
+      (next) => {
+        weatherPrint(`saveCityModels ${next.length}`, tag);
+        return this._writeCities(next);
+      },
+    );
   }
 
   /** As `updateCityModels`, for the weather cache. */
@@ -81,11 +83,25 @@ export class SPUtil {
     change: (map: Map<string, string> | undefined) => Map<string, string> | undefined,
   ): Promise<UpdateResult<Map<string, string>>> {
     weatherPrint('getAllWeatherModels', tag);
+    return this._update(
+      () => this._readWeather(),
+      change,
+      (next) => {
+        weatherPrint(`saveAllWeatherModels ${next.size}`, tag);
+        return this._writeWeather(next);
+      },
+    );
+  }
+
+  private _update<T>(
+    read: () => Promise<T | undefined>,
+    change: (value: T | undefined) => T | undefined,
+    write: (value: T) => Promise<boolean>,
+  ): Promise<UpdateResult<T>> {
     return this._serial(async () => {
-      const next = change(await this._readWeather());
+      const next = change(await read());
       if (next === undefined) return { value: undefined, saved: false };
-      weatherPrint(`saveAllWeatherModels ${next.size}`, tag);
-      return { value: next, saved: await this._writeWeather(next) };
+      return { value: next, saved: await write(next) };
     });
   }
 

@@ -2,7 +2,7 @@ import { weatherPrint } from '../../app/utils/log';
 import { SPUtil, weatherCacheKey } from '../../app/utils/sp_util';
 import { ToastUtils } from '../../app/utils/toast';
 import { WeatherUtils } from '../../app/res/weather_type';
-import { globalKey } from '../../app/navigation';
+import { globalKey, type AppNavigator } from '../../app/navigation';
 import { eventBus, type EventBus } from '../../event/event_bus';
 import { MainBgChangeEvent } from '../../event/app_event';
 import { CityModel, defaultCityModel } from '../../model/city_model';
@@ -28,9 +28,20 @@ export interface LoadingDialogControl {
   close(): void;
 }
 
+// The navigator the dialog was opened on: closing pops that one, and nothing when no navigator
+// was there to show it (popping then would close some other page).
+let dialogNavigator: AppNavigator | null = null;
+
 export const appLoadingDialog: LoadingDialogControl = {
-  show: (message) => showAppDialog(message),
-  close: () => globalKey.currentState?.pop(),
+  show: (message) => {
+    dialogNavigator = globalKey.currentState;
+    showAppDialog(message);
+  },
+  close: () => {
+    const navigator = dialogNavigator;
+    dialogNavigator = null;
+    navigator?.pop();
+  },
 };
 
 export interface CityBlocDeps {
@@ -141,6 +152,7 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
     if (!hasCoordinates(city)) {
       // Not stored; the list the pages show stays the stored one.
       weatherPrint(`城市坐标无效, 不添加: ${city.cityFlag}`);
+      this.bus.fire(new MainBgChangeEvent());
       emit(new CitySuccess(stored ?? []));
       return;
     }

@@ -77,7 +77,11 @@ describe('WeatherBloc', () => {
     await bloc.idle();
     expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherFailed(120.0,30.5)']);
     expect(h.store.entries.get('weather_models')).toBe(before);
-    expect(lines).toContain('vantelo: : 城市获取失败');
+    // The cache is read first (and not written), then the failure is told.
+    expect(lines.filter((l) => /getAllWeatherModels|Models \d|城市获取失败/.test(l))).toEqual([
+      'vantelo: SPUtil: getAllWeatherModels',
+      'vantelo: : 城市获取失败',
+    ]);
   });
 
   it('serves two pages in order, each state carrying its own city', async () => {

@@ -42,16 +42,13 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
     emit(new WeatherLoading(city));
     const [longitude = '', latitude = ''] = LocationUtil.parseFlag(flag);
     const answer = await this.api.loadWeatherData(longitude, latitude);
-    if (answer == null) {
-      weatherPrint('城市获取失败');
-      emit(new WeatherFailed(city));
-      return;
-    }
-    const json = JSON.stringify(answer);
     const key = weatherCacheKey(city);
-    // Read, change and write the cache as one store step, so a deletion cannot slip between.
+    // The cache is read before the answer is looked at, and read, changed and written as one
+    // store step, so a deletion cannot slip between. No answer: nothing is written.
     await this.sp.updateAllWeatherModels((stored) => {
+      if (answer == null) return undefined;
       const cache = stored ?? new Map<string, string>();
+      const json = JSON.stringify(answer);
       if (city.isLocated === true && cache.size > 0) {
         const oldLocated = [...cache.keys()].filter((k) => k.includes('true')).pop();
         if (oldLocated !== undefined) {
@@ -62,6 +59,11 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
       cache.set(key, json);
       return cache;
     });
+    if (answer == null) {
+      weatherPrint('城市获取失败');
+      emit(new WeatherFailed(city));
+      return;
+    }
     // Decoded after caching: an answer that fails to decode is still kept.
     const entity = new WeatherModelEntity().fromJson(answer);
     weatherPrint('城市获取成功');

@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { frameStep, paintCanvas, sizeCanvas } from '../core/canvas_paint';
 import type { Painter } from '../core/painter';
 import { useSkyvaneEnv } from './env';
 import { useDocumentVisible, useInView, usePrefersReducedMotion, useSlotActive } from './hooks';
@@ -16,9 +17,6 @@ export interface CustomPaintProps {
   /** Marks the canvas for tests and tools. */
   name?: string;
 }
-
-// A stalled page (debugger, slow device) should not jump a flash cycle in one step.
-const maxFrameStep = 100;
 
 const canvasStyle: CSSProperties = {
   position: 'absolute',
@@ -56,32 +54,16 @@ export const CustomPaint = memo(function CustomPaint(props: CustomPaintProps) {
   const draw = useRef(() => {
     const canvas = canvasRef.current;
     const state = live.current;
-    if (!canvas || canvas.width === 0) return;
-    const p = state.painter;
-    const blankNext = !p || (p.isBlank?.() ?? false);
-    if (blankNext && state.blank) return;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    state.blank = true;
-    if (!p) return;
-    ctx.setTransform(state.ratio, 0, 0, state.ratio, 0, 0);
-    p.paint(ctx, { width: state.width, height: state.height });
-    state.blank = blankNext;
+    if (!canvas) return;
+    const size = { width: state.width, height: state.height };
+    state.blank = paintCanvas(canvas, state.painter, size, state.ratio, state.blank);
   }).current;
 
   // Size the backing store (a hidden slot gives its memory back) and paint the current state.
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const w = slotActive ? Math.max(0, Math.round(width * ratio)) : 0;
-    const h = slotActive ? Math.max(0, Math.round(height * ratio)) : 0;
-    if (canvas.width !== w || canvas.height !== h) {
-      canvas.width = w;
-      canvas.height = h;
-      live.current.blank = true;
-    }
+    if (sizeCanvas(canvas, { width, height }, ratio, slotActive)) live.current.blank = true;
     draw();
   }, [painter, version, width, height, ratio, slotActive, draw]);
 
@@ -90,7 +72,7 @@ export const CustomPaint = memo(function CustomPaint(props: CustomPaintProps) {
     if (!animating) return;
     let last: number | null = null;
     return env.ticker().subscribe((now) => {
-      const elapsed = last == null ? 0 : Math.min(maxFrameStep, Math.max(0, now - last));
+      const elapsed = frameStep(last, now);
       last = now;
       live.current.onFrame?.(elapsed);
       draw();

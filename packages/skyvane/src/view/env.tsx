@@ -3,7 +3,6 @@ import { sharedFrameTicker, type FrameTicker } from '../core/frame_ticker';
 import type { RandomSource } from '../core/painter';
 import { sharedSprites, type SpriteFactory } from '../core/sprites';
 import { ImageUtils, type ImageLoader } from '../utils/image_utils';
-import { weatherPrint } from '../utils/print_utils';
 
 export interface Timers {
   setTimeout(cb: () => void, ms: number): unknown;
@@ -19,25 +18,6 @@ export interface SkyvaneEnv {
   sprites: SpriteFactory;
   /** Let rain, snow, lightning and stars draw in a worker where the browser allows it. */
   useWorker: boolean;
-}
-
-const failedImages = new Set<string>();
-
-/** Loads every name in order; a failure is logged once per name and rethrown. */
-export async function loadImages(env: SkyvaneEnv, names: readonly string[]) {
-  const images = [];
-  for (const name of names) {
-    try {
-      images.push(await env.getImage(name));
-    } catch (error) {
-      if (!failedImages.has(name)) {
-        failedImages.add(name);
-        weatherPrint(`图片加载失败 ${name}: ${String(error)}`);
-      }
-      throw error;
-    }
-  }
-  return images;
 }
 
 export const defaultEnv: SkyvaneEnv = {

@@ -27,4 +27,8 @@ export type ToWorker =
   | { type: 'config'; id: number; config: LayerConfig }
   | { type: 'dispose'; id: number };
 
-export type FromWorker = { type: 'frames'; count: number };
+/**
+ * Progress report: frames drawn so far, the time they took in the worker and when the report was
+ * made (the worker's clock), all in ms.
+ */
+export type FromWorker = { type: 'frames'; count: number; busyMs: number; at: number };

@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 // Runs the animated layers on OffscreenCanvases, so their drawing and the canvas uploads stay
 // off the page's main thread.
-import type { Size, SkyImage } from '../core/painter';
+import { frameStep, paintCanvas, sizeCanvas } from '../core/canvas_paint';
+import type { Painter } from '../core/painter';
 import { StarPainter, starSprites } from '../bg/night_star/star_painter';
 import { NightStarState } from '../bg/night_star/star_params';
 import { RainSnowPainter } from '../bg/rain_snow/rain_snow_painter';
@@ -10,12 +11,12 @@ import { rainSnowImageNames, thunderImageNames } from '../bg/image_names';
 import { ThunderPainter } from '../bg/thunder/thunder_painter';
 import { ThunderState } from '../bg/thunder/thunder_params';
 import { WeatherDataState } from '../bg/weather_data_state';
+import { fetchImage, libraryAssetPrefix, loadImages, type ImageLoader } from '../utils/image_utils';
 import { weatherPrint } from '../utils/print_utils';
 import { WeatherType } from '../utils/weather_type';
 import type { FromWorker, LayerConfig, LayerName, ToWorker } from './protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const maxFrameStep = 100;
 
 interface Scene {
   canvas: OffscreenCanvas;
@@ -23,29 +24,17 @@ interface Scene {
   disposed: boolean;
   blank: boolean;
   /** Ready to draw; null until its data exists. */
-  painter(): { paint(ctx: CanvasRenderingContext2D, size: Size): void; isBlank(): boolean } | null;
+  painter(): Painter | null;
   frame(elapsed: number): void;
   configure(config: LayerConfig): void;
   dispose(): void;
 }
 
-const failed = new Set<string>();
-
-async function loadAll(baseURI: string, names: readonly string[]): Promise<SkyImage[]> {
-  const images: SkyImage[] = [];
-  for (const name of names) {
-    try {
-      const response = await fetch(new URL(`packages/skyvane/${name}`, baseURI));
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      images.push(await createImageBitmap(await response.blob()));
-    } catch (error) {
-      if (!failed.has(name)) weatherPrint(`图片加载失败 ${name}: ${String(error)}`);
-      failed.add(name);
-      throw error;
-    }
-  }
-  return images;
-}
+/** The worker has no document: assets resolve against the page's base address. */
+const imageLoader =
+  (baseURI: string): ImageLoader =>
+  (name) =>
+    fetchImage(new URL(libraryAssetPrefix + name, baseURI));
 
 function rainSnowScene(
   base: Omit<Scene, 'painter' | 'frame' | 'configure' | 'dispose'>,
@@ -69,7 +58,7 @@ function rainSnowScene(
     dispose() {},
   };
   weatherPrint('开始获取雨雪图片');
-  loadAll(baseURI, rainSnowImageNames).then(
+  loadImages(imageLoader(baseURI), rainSnowImageNames).then(
     ([rain, snow]) => {
       if (scene.disposed || !rain || !snow) return;
       state.setImages(rain, snow);
@@ -105,7 +94,7 @@ function thunderScene(
     dispose: () => state.dispose(),
   };
   weatherPrint('开始获取雷暴图片');
-  loadAll(baseURI, thunderImageNames).then(
+  loadImages(imageLoader(baseURI), thunderImageNames).then(
     (images) => {
       if (scene.disposed) return;
       state.setImages(images);
@@ -124,7 +113,7 @@ function nightStarScene(base: Omit<Scene, 'painter' | 'frame' | 'configure' | 'd
     ...base,
     painter: () =>
       state.starParams.length > 0 && scene.config.weatherType === WeatherType.sunnyNight
-        ? Object.assign(painter, { isBlank: () => false })
+        ? painter
         : null,
     frame: () => state.moveAll(),
     configure(config) {
@@ -139,39 +128,35 @@ const scenes = new Map<number, Scene>();
 
 function resize(scene: Scene): void {
   const { width, height, ratio, active } = scene.config;
-  const w = active ? Math.round(width * ratio) : 0;
-  const h = active ? Math.round(height * ratio) : 0;
-  if (scene.canvas.width !== w || scene.canvas.height !== h) {
-    scene.canvas.width = w;
-    scene.canvas.height = h;
-    scene.blank = true;
-  }
+  if (sizeCanvas(scene.canvas, { width, height }, ratio, active)) scene.blank = true;
 }
 
 function draw(scene: Scene): void {
-  if (scene.disposed || scene.canvas.width === 0) return;
-  const painter = scene.painter();
-  const blankNext = !painter || painter.isBlank();
-  if (blankNext && scene.blank) return;
-  const ctx = scene.canvas.getContext('2d') as unknown as CanvasRenderingContext2D | null;
-  if (!ctx) return;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, scene.canvas.width, scene.canvas.height);
-  scene.blank = true;
-  if (!painter) return;
+  if (scene.disposed) return;
   const { ratio, width, height } = scene.config;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  painter.paint(ctx, { width, height });
-  scene.blank = blankNext;
+  scene.blank = paintCanvas(scene.canvas, scene.painter(), { width, height }, ratio, scene.blank);
 }
 
 let handle: number | null = null;
 let last: number | null = null;
 let frames = 0;
+let busyMs = 0;
+let frameStart = 0;
+
+// The canvases are committed after the frame callback returns; a message posted from it arrives
+// once that work is done, so the gap measures the whole frame's cost in this thread.
+const afterFrame = new MessageChannel();
+afterFrame.port1.onmessage = () => {
+  const at = performance.now();
+  busyMs += at - frameStart;
+  if (frames % 30 === 0)
+    scope.postMessage({ type: 'frames', count: frames, busyMs, at } satisfies FromWorker);
+};
 
 function loop(now: number): void {
   handle = null;
-  const elapsed = last == null ? 0 : Math.min(maxFrameStep, Math.max(0, now - last));
+  frameStart = performance.now();
+  const elapsed = frameStep(last, now);
   last = now;
   let any = false;
   for (const scene of scenes.values()) {
@@ -182,8 +167,7 @@ function loop(now: number): void {
   }
   if (any) {
     frames++;
-    if (frames % 30 === 0)
-      scope.postMessage({ type: 'frames', count: frames } satisfies FromWorker);
+    afterFrame.port2.postMessage(null);
     handle = scope.requestAnimationFrame(loop);
   } else last = null;
 }

@@ -12,21 +12,37 @@ import type { FromWorker, LayerConfig, LayerName, ToWorker } from './protocol';
 
 let worker: Worker | null = null;
 let nextId = 1;
-let workerFrames = 0;
+const stats: WorkerStats = { frames: 0, busyMs: 0, at: 0 };
 
 function sceneWorker(): Worker {
   if (!worker) {
     worker = new Worker(new URL('./scene_worker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (event: MessageEvent<FromWorker>) => {
-      if (event.data.type === 'frames') workerFrames = event.data.count;
+      const report = event.data;
+      if (report.type === 'frames')
+        Object.assign(stats, { frames: report.count, busyMs: report.busyMs, at: report.at });
     };
   }
   return worker;
 }
 
+export interface WorkerStats {
+  /** Frames the drawing worker has produced so far (reported every 30 frames). */
+  frames: number;
+  /** Milliseconds it spent on them. */
+  busyMs: number;
+  /** When it reported, on its own clock in ms: rates divide by differences of this. */
+  at: number;
+}
+
+/** The drawing worker's last progress report. */
+export function workerStats(): Readonly<WorkerStats> {
+  return { ...stats };
+}
+
 /** Frames the drawing worker has produced so far (reported every 30 frames). */
 export function workerFrameCount(): number {
-  return workerFrames;
+  return stats.frames;
 }
 
 /**

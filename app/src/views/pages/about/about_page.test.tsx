@@ -53,6 +53,8 @@ describe('AboutPage', () => {
     expect(screen.getByTestId('about-name').textContent).toBe('Vantelo');
     expect(screen.getByTestId('about-version').textContent).toBe('v1.2.3');
     expect(screen.getByTestId('weather-bg').dataset.kind).toBe('7'); // sunny
+    // The content lies on the shared frosted panel.
+    expect(screen.getByTestId('about-name').closest('[data-blur-rect]')).not.toBeNull();
   });
 
   it('keeps "Tovi" without a version when the query fails', async () => {

@@ -6,6 +6,7 @@ import { appVersion } from '../../../platform/app_version';
 import { openIfPossible, urlOpener } from '../../../platform/url_opener';
 import { BackIcon, MoreIcon, PageBar, iconButtonStyle } from '../../app/page_bar';
 import { useScreenSize } from '../../bg/screen_size';
+import { BlurRectWidget } from '../../common/blur_rect';
 
 /** Where the title bar's three-dot button leads: the background gallery's pager. */
 export const aboutGalleryRoute = 'page';
@@ -81,7 +82,10 @@ export function AboutPage() {
       }}
     >
       <AboutBackground width={screen.width} height={screen.height} />
-      <div
+      {/* The frosted panel unblurred: only its default tint and rounded clip show. */}
+      <BlurRectWidget
+        sigmaX={0}
+        sigmaY={0}
         style={{
           position: 'absolute',
           top: 'var(--status-bar-height)',
@@ -89,9 +93,6 @@ export function AboutPage() {
           right: 0,
           bottom: 0,
           zIndex: 1,
-          borderRadius: 16,
-          overflow: 'hidden',
-          background: 'rgba(0, 0, 0, 0.12)',
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -181,10 +182,8 @@ export function AboutPage() {
                 </span>
               )}
             </div>
-            <p style={{ ...indent, margin: '10px 20px 0', fontSize: 16 }}>简约不简单，丰富不复杂</p>
-            <h2 style={{ ...indent, margin: '20px 20px 0', fontSize: 20, fontWeight: 700 }}>
-              项目简介
-            </h2>
+            <p style={{ margin: '10px 20px 0', fontSize: 16 }}>简约不简单，丰富不复杂</p>
+            <h2 style={{ margin: '20px 20px 0', fontSize: 20, fontWeight: 700 }}>项目简介</h2>
             <p
               style={{
                 margin: '10px 20px 0',
@@ -225,7 +224,7 @@ export function AboutPage() {
             <div style={{ height: 40 }} />
           </div>
         </div>
-      </div>
+      </BlurRectWidget>
     </div>
   );
 }

@@ -9,7 +9,7 @@ import {
 } from '../../../bloc/weather/weather_state';
 import type { CityModel } from '../../../model/city_model';
 import { useWeatherBloc } from '../../app/bloc_wrapper';
-import { StateView, ViewState } from '../../common/state_view';
+import { StateView, ViewState } from '../../common/loading_view';
 
 const page: CSSProperties = {
   position: 'absolute',

@@ -10,7 +10,7 @@ import { CityInit, CityLocationFailed, CitySuccess } from '../../../bloc/city/ci
 import { useBlocState } from '../../../bloc/use_bloc';
 import { exitApp } from '../../../platform/exit';
 import { useCityBloc } from '../../app/bloc_wrapper';
-import { StateView, ViewState } from '../../common/state_view';
+import { StateView, ViewState } from '../../common/loading_view';
 import { WeatherMainBg } from '../../bg/weather_main_bg';
 import { consentRoute } from './consent_dialog';
 import { useHomeNavigator } from './home_navigator';

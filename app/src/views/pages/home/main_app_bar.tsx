@@ -128,8 +128,6 @@ export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }
           </div>
         )}
       </div>
-      {/* Mirrors the add button so the title sits in the middle of the screen. */}
-      <span style={{ flex: '0 0 64px' }} aria-hidden="true" />
     </header>
   );
 }

@@ -5,7 +5,7 @@ import { useBlocListener, useBlocState } from '../../../bloc/use_bloc';
 import { ChangeCityEvent, ChangeMainAppBarIndexEvent, eventBus } from '../../../event';
 import type { CityModel } from '../../../model/city_model';
 import { useCityBloc } from '../../app/bloc_wrapper';
-import { StateView, ViewState } from '../../common/state_view';
+import { StateView, ViewState } from '../../common/loading_view';
 import { CityView } from './city_view';
 import { PageView, type PageViewHandle } from './page_view';
 

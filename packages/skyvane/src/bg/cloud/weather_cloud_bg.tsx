@@ -3,7 +3,8 @@ import type { SkyImage } from '../../core/painter';
 import { weatherPrint } from '../../utils/print_utils';
 import type { WeatherType } from '../../utils/weather_type';
 import { CustomPaint } from '../../view/custom_paint';
-import { loadImages, useSkyvaneEnv } from '../../view/env';
+import { loadImages } from '../../utils/image_utils';
+import { useSkyvaneEnv } from '../../view/env';
 import { cloudImageNames } from '../image_names';
 import { useSizeInherited } from '../size_inherited';
 import { BgPainter } from './bg_painter';
@@ -17,7 +18,7 @@ export const WeatherCloudBg = memo(function WeatherCloudBg(props: { weatherType:
   useEffect(() => {
     let alive = true;
     weatherPrint('开始获取云层图片');
-    loadImages(env, cloudImageNames).then(
+    loadImages(env.getImage, cloudImageNames).then(
       (loaded) => {
         if (!alive) return;
         weatherPrint(`获取云层图片成功： ${loaded.length}`);
@@ -28,7 +29,7 @@ export const WeatherCloudBg = memo(function WeatherCloudBg(props: { weatherType:
     return () => {
       alive = false;
     };
-  }, [env]);
+  }, [env.getImage]);
 
   const painter = useMemo(
     () =>

@@ -70,6 +70,11 @@ export class StarPainter implements Painter {
     ctx.globalAlpha = 1;
   }
 
+  /** Meteors are always on their way, so only a sky without stars paints nothing. */
+  isBlank(): boolean {
+    return this.state.starParams.length === 0;
+  }
+
   drawStar(star: StarParam | undefined, ctx: CanvasRenderingContext2D): void {
     if (!star || !(star.alpha > 0)) return;
     const s = star.scale;

@@ -2,7 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { weatherPrint } from '../../utils/print_utils';
 import { WeatherType } from '../../utils/weather_type';
 import { CustomPaint } from '../../view/custom_paint';
-import { loadImages, useSkyvaneEnv } from '../../view/env';
+import { loadImages } from '../../utils/image_utils';
+import { useSkyvaneEnv } from '../../view/env';
 import { WorkerLayer, canUseWorker } from '../../worker/worker_layer';
 import { thunderImageNames } from '../image_names';
 import { useSizeInherited } from '../size_inherited';
@@ -26,7 +27,7 @@ const MainThunderBg = memo(function MainThunderBg(props: { weatherType: WeatherT
   useEffect(() => {
     let alive = true;
     weatherPrint('开始获取雷暴图片');
-    loadImages(env, thunderImageNames).then(
+    loadImages(env.getImage, thunderImageNames).then(
       (images) => {
         if (!alive) return;
         state.setImages(images);

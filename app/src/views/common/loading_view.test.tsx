@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StateView, ViewState } from './state_view';
+import { StateView, ViewState } from './loading_view';
 
 afterEach(cleanup);
 
@@ -14,5 +14,9 @@ describe('StateView', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(image);
     expect(container.querySelector('[role="progressbar"]') !== null).toBe(image === null);
+    // Every state is the same 120 × 120 frosted card, tinted black at alpha 100.
+    const card = container.querySelector<HTMLElement>('[data-blur-rect]');
+    expect(card?.style).toMatchObject({ width: '120px', height: '120px', borderRadius: '8px' });
+    expect(card?.style.backgroundColor).toBe('rgba(0, 0, 0, 0.392)');
   });
 });

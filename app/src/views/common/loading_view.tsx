@@ -1,11 +1,5 @@
 import type { CSSProperties } from 'react';
-
-/** The state of a content area that loads data. */
-export enum WidgetState {
-  loading = 'loading',
-  error = 'error',
-  success = 'success',
-}
+import { BlurRectWidget } from './blur_rect';
 
 /** What the status card shows. */
 export enum ViewState {
@@ -34,20 +28,20 @@ const surface: CSSProperties = {
   background: 'transparent',
 };
 
+// 120 by 120 with corners of 8: the frosted panel's own radius is overridden to the card's.
 const card: CSSProperties = {
   width: 120,
   height: 120,
   borderRadius: 8,
-  overflow: 'hidden',
-  backdropFilter: 'blur(5px)',
-  WebkitBackdropFilter: 'blur(5px)',
-  background: 'rgba(0, 0, 0, 0.392)',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'center',
   boxSizing: 'border-box',
 };
+
+/** Black at alpha 100 of 255 over the blurred backdrop. */
+const cardTint = 0x64000000;
 
 const label: CSSProperties = { marginTop: 20, color: '#fff', fontSize: 14, lineHeight: '18px' };
 
@@ -83,7 +77,7 @@ export function StateView({ state }: { state: ViewState }) {
   const image = images[state];
   return (
     <div style={surface} data-view-state={state}>
-      <div style={card}>
+      <BlurRectWidget color={cardTint} style={card}>
         {image ? (
           <img
             src={image}
@@ -97,7 +91,7 @@ export function StateView({ state }: { state: ViewState }) {
           <Spinner />
         )}
         <span style={label}>{texts[state]}</span>
-      </div>
+      </BlurRectWidget>
     </div>
   );
 }
