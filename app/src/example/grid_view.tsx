@@ -1,7 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { WeatherBg, WeatherType, WeatherUtil, allWeatherTypes } from '@vantelo/skyvane';
+import { WeatherBg, WeatherType, allWeatherTypes } from '@vantelo/skyvane';
 import { weatherPrint } from '../app/utils/log';
 import { useScreenSize } from '../views/bg/screen_size';
+import { SceneLabel } from './scene_label';
 import { GalleryAppBar, MoreVertIcon } from './gallery_app_bar';
 import { elevationShadow, gridItemMetrics, sizeText } from './gallery_math';
 import { PopupMenu } from './popup_menu';
@@ -45,29 +46,14 @@ export function GridItemWidget({
           boxShadow: elevationShadow(6),
         }}
       >
-        {/* Its own stacking context: the scene's layers must stay under the label. */}
-        <div style={{ position: 'absolute', left: 0, top: 0, zIndex: 0, isolation: 'isolate' }}>
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>
           <WeatherBg
             weatherType={weatherType}
             width={screen.width / columns}
             height={2 * screen.width}
           />
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#fff',
-            fontWeight: 700,
-            fontSize,
-            textAlign: 'center',
-          }}
-        >
-          {WeatherUtil.getWeatherDesc(weatherType)}
-        </div>
+        <SceneLabel weatherType={weatherType} fontSize={fontSize} />
       </div>
     </div>
   );

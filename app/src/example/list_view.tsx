@@ -31,8 +31,7 @@ export function ListItemWidget({ weatherType }: { weatherType: WeatherType }) {
         boxShadow: elevationShadow(4),
       }}
     >
-      {/* Its own stacking context: the scene's layers must stay under the labels. */}
-      <div style={{ position: 'absolute', left: 0, top: 0, zIndex: 0, isolation: 'isolate' }}>
+      <div style={{ position: 'absolute', left: 0, top: 0 }}>
         <WeatherBg weatherType={weatherType} width={screen.width} height={100} />
       </div>
       {/* Alignment -0.8 / 0.8: a tenth of the free width (row minus text) from each edge. */}

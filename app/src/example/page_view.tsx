@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { WeatherBg, WeatherType, WeatherUtil, allWeatherTypes } from '@vantelo/skyvane';
+import { WeatherBg, WeatherType, allWeatherTypes } from '@vantelo/skyvane';
 import { weatherPrint } from '../app/utils/log';
 import { useScreenSize } from '../views/bg/screen_size';
 import { PageView } from '../views/pages/home/page_view';
+import { SceneLabel } from './scene_label';
 import { sizeText } from './gallery_math';
 
 function ScenePage({ weatherType, live }: { weatherType: WeatherType; live: boolean }) {
@@ -16,25 +17,12 @@ function ScenePage({ weatherType, live }: { weatherType: WeatherType; live: bool
       data-live={live}
       style={{ position: 'absolute', inset: 0, background: '#000' }}
     >
-      <div style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
         {live && (
           <WeatherBg weatherType={weatherType} width={screen.width} height={screen.height} />
         )}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-          fontWeight: 700,
-          fontSize: 30,
-        }}
-      >
-        {WeatherUtil.getWeatherDesc(weatherType)}
-      </div>
+      <SceneLabel weatherType={weatherType} fontSize={30} />
     </div>
   );
 }

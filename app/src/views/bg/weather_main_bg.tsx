@@ -50,12 +50,9 @@ export function WeatherMainBg() {
     <div
       data-testid="weather-main-bg"
       data-weather-kind={WeatherType[kind]}
-      // A stacking context of its own keeps the scene's layers under the page content.
       style={{
         position: 'absolute',
         inset: 0,
-        zIndex: 0,
-        isolation: 'isolate',
         overflow: 'hidden',
         background: '#0071d1',
       }}

@@ -123,7 +123,8 @@ export const WeatherBg = memo(function WeatherBg(props: WeatherBgProps) {
     <div
       data-skyvane="bg"
       data-kind={WeatherType[weatherType]}
-      style={{ position: 'relative', width, height, overflow: 'hidden' }}
+      // A stacking context of its own: the slots' z-indices never reach content laid over it.
+      style={{ position: 'relative', width, height, overflow: 'hidden', isolation: 'isolate' }}
     >
       <SizeInherited width={width} height={height}>
         {slot('first', current.first)}

@@ -37,9 +37,6 @@ function AboutBackground({ width, height }: { width: number; height: number }) {
       style={{
         position: 'absolute',
         inset: 0,
-        // Its own stacking context: the scene's layers must stay under the page's content.
-        zIndex: 0,
-        isolation: 'isolate',
         background: `linear-gradient(to bottom, ${argbToCss(top)} 0%, ${argbToCss(bottom)} 100%)`,
       }}
     >
