@@ -83,3 +83,41 @@ export function PageBar({
     </header>
   );
 }
+
+/** A back button that asks the navigator to pop the current page. */
+function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <button type="button" aria-label="返回" style={iconButtonStyle} onClick={onBack}>
+      <BackIcon />
+    </button>
+  );
+}
+
+const subPageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: 'var(--status-bar-height)',
+  background: 'linear-gradient(#0071d1, #6da6e4)',
+};
+
+/** A full-screen page over the sky gradient with a title bar and a back button. */
+export function SubPage({
+  title,
+  testId,
+  onBack,
+  children,
+}: {
+  title: string;
+  testId?: string;
+  onBack: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div data-testid={testId} style={subPageStyle}>
+      <PageBar title={title} leading={<BackButton onBack={onBack} />} />
+      {children}
+    </div>
+  );
+}

@@ -1,36 +1,13 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { BackIcon, PageBar, iconButtonStyle } from '../../app/page_bar';
+import { SubPage } from '../../app/page_bar';
 
 /** The city search: a title, a back button and the search field. */
 export function SearchPage() {
   const navigator = useNavigator();
   const [text, setText] = useState('');
   return (
-    <div
-      data-testid="search-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'var(--status-bar-height)',
-        background: 'linear-gradient(#0071d1, #6da6e4)',
-      }}
-    >
-      <PageBar
-        title="城市搜索"
-        leading={
-          <button
-            type="button"
-            aria-label="返回"
-            style={iconButtonStyle}
-            onClick={() => void navigator.maybePop()}
-          >
-            <BackIcon />
-          </button>
-        }
-      />
+    <SubPage title="城市搜索" testId="search-page" onBack={() => void navigator.maybePop()}>
       <div style={{ padding: '8px 20px' }}>
         <input
           type="search"
@@ -51,6 +28,6 @@ export function SearchPage() {
           }}
         />
       </div>
-    </div>
+    </SubPage>
   );
 }
