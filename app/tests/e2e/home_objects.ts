@@ -116,6 +116,18 @@ export class HomeScreen {
 
   /** A one-finger horizontal swipe across the pager (negative dx: to the next page). */
   async swipe(dx: number): Promise<void> {
+    // Start from a settled pager: a swipe that lands during the previous page's snap
+    // animation is read by the pager as a catch, not a drag.
+    await expect
+      .poll(() =>
+        this.pager.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return [...el.querySelectorAll('[data-page-index]')].some(
+            (p) => Math.abs(p.getBoundingClientRect().x - box.x) < 1,
+          );
+        }),
+      )
+      .toBe(true);
     await swipe(this.page, this.pager, dx);
   }
 
