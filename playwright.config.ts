@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
+import { resolve } from 'node:path';
 import { chromiumPath } from './tools/chromium_path';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+// The tests serve their own build (`npm run build:e2e`), so a running `npm start` keeps its app.
+const staticRoot = resolve('app', process.env.E2E_DIST ?? 'dist-e2e');
 const harnessPort = Number(process.env.SKYVANE_HARNESS_PORT ?? 4318);
 
 // Browser tests drive the system's Chromium (CHROMIUM_PATH, or the first chromium on PATH).
@@ -27,7 +30,7 @@ export default defineConfig({
   webServer: [
     {
       command: `node --import tsx server/src/main.ts`,
-      env: { PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+      env: { PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', STATIC_ROOT: staticRoot },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 60_000,
