@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { BlurRectWidget } from './blur_rect';
 
 /** What the status card shows. */
@@ -72,26 +72,54 @@ function Spinner() {
   );
 }
 
-/** The status card laid over a content area while its data loads, is missing or failed. */
-export function StateView({ state }: { state: ViewState }) {
+/**
+ * The status card laid over a content area while its data loads, is missing or failed. With
+ * `onTap` the card is a button (a retry, or the way on from an empty page).
+ */
+export function StateView({
+  state,
+  onTap,
+  tapLabel,
+}: {
+  state: ViewState;
+  onTap?: () => void;
+  /** Accessible name of the card when it is a button; its text by default. */
+  tapLabel?: string;
+}) {
   const image = images[state];
+  const button = onTap
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        'aria-label': tapLabel ?? texts[state],
+        onClick: onTap,
+        onKeyDown: (e: KeyboardEvent) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          }
+        },
+      }
+    : {};
   return (
     <div style={surface} data-view-state={state}>
-      <BlurRectWidget color={cardTint} style={card}>
-        {image ? (
-          <img
-            src={image}
-            width={60}
-            height={60}
-            alt=""
-            // The artwork is drawn dark; the card shows it white.
-            style={{ filter: 'brightness(0) invert(1)' }}
-          />
-        ) : (
-          <Spinner />
-        )}
-        <span style={label}>{texts[state]}</span>
-      </BlurRectWidget>
+      <div {...button} style={{ borderRadius: 8, cursor: onTap ? 'pointer' : undefined }}>
+        <BlurRectWidget color={cardTint} style={card}>
+          {image ? (
+            <img
+              src={image}
+              width={60}
+              height={60}
+              alt=""
+              // The artwork is drawn dark; the card shows it white.
+              style={{ filter: 'brightness(0) invert(1)' }}
+            />
+          ) : (
+            <Spinner />
+          )}
+          <span style={label}>{texts[state]}</span>
+        </BlurRectWidget>
+      </div>
     </div>
   );
 }
