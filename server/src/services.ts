@@ -72,7 +72,8 @@ export function createServices(config: ServerConfig, now: () => number): Service
     otaMode: config.otaUrl ? 'live' : 'demo',
 
     async weather(c, options) {
-      if (config.caiyunToken) return caiyun(c, 'weather.json', options);
+      // Warnings come only when asked for; the app's own request never asks.
+      if (config.caiyunToken) return caiyun(c, 'weather.json', { ...options, alert: 'true' });
       return good(
         demoWeather({
           ...c,
@@ -80,7 +81,7 @@ export function createServices(config: ServerConfig, now: () => number): Service
           skycon,
           hourlysteps: options.hourlysteps,
           dailysteps: options.dailysteps,
-          alert: options.alert === 'true',
+          alert: true,
         }),
       );
     },

@@ -60,6 +60,20 @@ describe('secret swap', () => {
     expect(res.json().seen).toContain('[redacted]');
   });
 
+  it("asks upstream for warnings on the app's own weather request, and only there", async () => {
+    echo('ok');
+    // Exactly what the app sends: no query at all.
+    const res = await app.inject({ url: `/v2.5/${CLIENT_TOKEN}/116.4,39.9/weather.json` });
+    expect(res.statusCode).toBe(200);
+    await app.inject({ url: `/v2.5/${CLIENT_TOKEN}/116.4,39.9/minutely.json` });
+    await app.inject({ url: `/v2.5/${CLIENT_TOKEN}/120,30/weather.json?alert=false` });
+    expect(fake.requests).toEqual([
+      `/v2.5/${CAIYUN_TOKEN}/116.4,39.9/weather.json?alert=true`,
+      `/v2.5/${CAIYUN_TOKEN}/116.4,39.9/minutely.json`,
+      `/v2.5/${CAIYUN_TOKEN}/120,30/weather.json?alert=true`,
+    ]);
+  });
+
   it('forwards place calls with the real key and only validated members', async () => {
     echo('1');
     const keywords = '杭州&key=stolen#frag';

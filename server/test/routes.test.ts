@@ -76,7 +76,7 @@ describe('service routes (demo)', () => {
     const body = res.json();
     expect(body.result.daily.temperature).toHaveLength(3);
     expect(body.result.hourly.temperature).toHaveLength(24);
-    expect(body.result.alert).toMatchObject({ status: 'ok', content: [] });
+    expect(body.result.alert).toMatchObject({ status: 'ok', content: expect.any(Array) });
   });
 
   it.each([

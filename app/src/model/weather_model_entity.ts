@@ -2,6 +2,7 @@
 // Field names are the JSON keys in lower camel case; every field is unset until decoded.
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import type { JsonMap } from '../generated/json/base/json_field';
+import type { WeatherModelResultAlert } from './weather_alert_entity';
 
 /** The whole answer of "weather.json": the root of the weather record tree. */
 export class WeatherModelEntity {
@@ -38,6 +39,8 @@ export class WeatherModelResult {
   primary?: number;
   /** "forecast_keypoint" */
   forecastKeypoint?: string;
+  /** Official warnings; only in answers to a request that asked for them. */
+  alert?: WeatherModelResultAlert;
 
   fromJson(json: JsonMap): this {
     return JsonConvert.fromJson(this, json);

@@ -1,5 +1,6 @@
 // Demo answers of the weather service, in the service's v2.5 shape: realtime, minutely, hourly,
 // daily and the one-line keypoint, built from the synthetic model for one coordinate and time.
+import { demoAlert } from './alert.js';
 import { round } from './noise.js';
 import { type Family, type Skycon, isRain, isSnow } from './skycon.js';
 import {
@@ -24,7 +25,7 @@ export interface DemoWeatherRequest {
   skycon?: Skycon;
   hourlysteps?: number;
   dailysteps?: number;
-  /** Adds the (always empty) warnings section the service gives on request. */
+  /** Adds the warnings section the service gives on request. */
   alert?: boolean;
 }
 
@@ -438,11 +439,20 @@ function daily(place: Place, now: number, steps: number): Record<string, unknown
 export function demoWeather(req: DemoWeatherRequest): Record<string, unknown> {
   const place = placeOf(req.lng, req.lat, req.skycon);
   const m = minutely(place, req.now);
+  const sky = stateAt(place, req.now);
+  const alert = () =>
+    demoAlert({
+      lng: req.lng,
+      lat: req.lat,
+      now: req.now,
+      offsetMinutes: place.offsetMinutes,
+      sky,
+    });
   return {
     ...header(place, req.now),
     result: {
-      ...(req.alert ? { alert: { status: 'ok', content: [], adcodes: [] } } : {}),
-      realtime: realtime(stateAt(place, req.now)),
+      ...(req.alert ? { alert: alert() } : {}),
+      realtime: realtime(sky),
       minutely: minutelySection(m),
       hourly: hourly(place, req.now, req.hourlysteps ?? 48),
       daily: daily(place, req.now, req.dailysteps ?? 5),

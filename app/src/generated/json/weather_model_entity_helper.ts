@@ -71,6 +71,7 @@ import {
   readText,
   writeNumberList,
 } from './base/json_field';
+import { readAlert, weatherModelResultAlertToJson } from './weather_alert_entity_helper';
 
 export function weatherModelEntityFromJson(
   data: WeatherModelEntity,
@@ -124,6 +125,7 @@ export function weatherModelResultFromJson(
   );
   data.primary = readInt(json, 'primary', data.primary);
   data.forecastKeypoint = readText(json, 'forecast_keypoint', data.forecastKeypoint);
+  data.alert = readAlert(json, data.alert);
   return data;
 }
 
@@ -137,6 +139,7 @@ export function weatherModelResultToJson(entity: WeatherModelResult): JsonMap {
   if (entity.daily !== undefined) data['daily'] = weatherModelResultDailyToJson(entity.daily);
   data['primary'] = entity.primary ?? null;
   data['forecast_keypoint'] = entity.forecastKeypoint ?? null;
+  if (entity.alert !== undefined) data['alert'] = weatherModelResultAlertToJson(entity.alert);
   return data;
 }
 

@@ -2,6 +2,8 @@
 // dispatching on the record's class to that record's pair of mapping functions.
 import * as weather from '../../../model/weather_model_entity';
 import * as district from '../../../model/district_model_entity';
+import * as alert from '../../../model/weather_alert_entity';
+import * as a from '../weather_alert_entity_helper';
 import * as w from '../weather_model_entity_helper';
 import * as d from '../district_model_entity_helper';
 import type { JsonMap } from './json_field';
@@ -312,6 +314,21 @@ function mappings(): Map<RecordClass, MappingPair> {
       weather.WeatherModelResultDailyLifeIndexColdRisk,
       w.weatherModelResultDailyLifeIndexColdRiskFromJson,
       w.weatherModelResultDailyLifeIndexColdRiskToJson,
+    ),
+    pair(
+      alert.WeatherModelResultAlert,
+      a.weatherModelResultAlertFromJson,
+      a.weatherModelResultAlertToJson,
+    ),
+    pair(
+      alert.WeatherModelResultAlertContent,
+      a.weatherModelResultAlertContentFromJson,
+      a.weatherModelResultAlertContentToJson,
+    ),
+    pair(
+      alert.WeatherModelResultAlertAdcode,
+      a.weatherModelResultAlertAdcodeFromJson,
+      a.weatherModelResultAlertAdcodeToJson,
     ),
     pair(district.DistrictModelEntity, d.districtModelEntityFromJson, d.districtModelEntityToJson),
     pair(

@@ -13,6 +13,7 @@ import { useCityBloc } from '../../app/bloc_wrapper';
 import { StateView, ViewState } from '../../common/loading_view';
 import { WeatherMainBg } from '../../bg/weather_main_bg';
 import { consentRoute } from './consent_dialog';
+import { useForegroundRefresh } from './freshness/use_foreground_refresh';
 import { useHomeNavigator } from './home_navigator';
 import { MainAppBar } from './main_app_bar';
 import { MainMessage } from './main_message';
@@ -46,6 +47,7 @@ export function HomePage() {
   const cityBloc = useCityBloc();
   const state = useBlocState(cityBloc);
   const navigator = useHomeNavigator();
+  useForegroundRefresh();
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
   // Read when a duty runs, not at render: the root page may render before its navigator is up.

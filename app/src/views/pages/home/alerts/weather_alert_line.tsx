@@ -1,0 +1,86 @@
+import { useMemo, type CSSProperties } from 'react';
+import type { WeatherType } from '@vantelo/skyvane';
+import type { WeatherModelResultAlert } from '../../../../model/weather_alert_entity';
+import { useHomeNavigator } from '../home_navigator';
+import {
+  UNKNOWN_LEVEL_COLOURS,
+  activeAlerts,
+  alertLevel,
+  alertLineLabel,
+  alertWords,
+  moreText,
+} from './alert_words';
+import { showWeatherAlertSheet } from './weather_alert_sheet';
+
+export interface WeatherAlertLineProps {
+  /** The record's "result.alert"; no line when it holds no warning. */
+  alert?: WeatherModelResultAlert;
+  /** The city's current kind: it tints the sheet, as the page's other sheets. */
+  weatherType?: WeatherType | null;
+}
+
+const button: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  width: '100%',
+  boxSizing: 'border-box',
+  minHeight: 36,
+  margin: '0 0 10px',
+  padding: '6px 12px',
+  border: 0,
+  borderRadius: 18,
+  font: 'inherit',
+  fontSize: 14,
+  textAlign: 'left',
+  cursor: 'pointer',
+  boxShadow: '0 1px 4px rgba(0, 0, 0, 0.18)',
+};
+
+function WarningSign({ colour }: { colour: string }) {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true" style={{ flex: 'none' }}>
+      <path
+        d="M8 1.5 15 14H1z"
+        fill="none"
+        stroke={colour}
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+      <path d="M8 6v4" stroke={colour} strokeWidth="1.6" strokeLinecap="round" />
+      <circle cx="8" cy="12" r="0.9" fill={colour} />
+    </svg>
+  );
+}
+
+/**
+ * One compact line naming the most severe warning in force, on its level's colour, with the
+ * count when there are more; a tap lists them all in a bottom sheet. Nothing without warnings.
+ */
+export function WeatherAlertLine({ alert, weatherType }: WeatherAlertLineProps) {
+  const navigator = useHomeNavigator();
+  const items = useMemo(() => activeAlerts(alert), [alert]);
+  const first = items[0];
+  if (!first) return null;
+  const colours = alertLevel(first) ?? UNKNOWN_LEVEL_COLOURS;
+  const more = moreText(items.length);
+  return (
+    <button
+      type="button"
+      data-testid="weather-alert-line"
+      aria-label={alertLineLabel(items)}
+      aria-haspopup="dialog"
+      style={{ ...button, background: colours.background, color: colours.foreground }}
+      onClick={() => {
+        if (navigator) void showWeatherAlertSheet(navigator, items, weatherType);
+      }}
+    >
+      <WarningSign colour={colours.foreground} />
+      <span style={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{alertWords(first)}</span>
+      {more ? <span style={{ opacity: 0.85, whiteSpace: 'nowrap' }}>{more}</span> : null}
+      <span aria-hidden="true" style={{ marginLeft: 'auto', fontSize: 18, lineHeight: 1 }}>
+        ›
+      </span>
+    </button>
+  );
+}

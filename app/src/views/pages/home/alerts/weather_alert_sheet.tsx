@@ -1,0 +1,99 @@
+import type { CSSProperties } from 'react';
+import type { WeatherType } from '@vantelo/skyvane';
+import type { AppNavigator } from '../../../../app/navigation';
+import type { WeatherModelResultAlertContent } from '../../../../model/weather_alert_entity';
+import { showWeatherSheet } from '../../../common/bottom_sheet';
+import { dateClockText } from '../freshness/time_words';
+import { UNKNOWN_LEVEL_COLOURS, alertLevel, alertWords } from './alert_words';
+
+export const alertSheetLabel = '天气预警';
+
+const body: CSSProperties = {
+  boxSizing: 'border-box',
+  maxHeight: '72vh',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  padding: '22px 20px calc(20px + env(safe-area-inset-bottom, 0px))',
+  color: '#fff',
+};
+
+const heading: CSSProperties = { margin: '0 0 14px', fontSize: 18, fontWeight: 600 };
+
+const card: CSSProperties = {
+  listStyle: 'none',
+  padding: '14px 0',
+  borderTop: '1px solid rgba(255, 255, 255, 0.18)',
+};
+
+const meta: CSSProperties = { marginTop: 6, fontSize: 12, color: 'rgba(255, 255, 255, 0.7)' };
+
+const text: CSSProperties = {
+  margin: '10px 0 0',
+  fontSize: 14,
+  lineHeight: 1.6,
+  color: 'rgba(255, 255, 255, 0.92)',
+  whiteSpace: 'pre-wrap',
+};
+
+/** The level's coloured tag with the warning's words. */
+export function AlertBadge({ item }: { item: WeatherModelResultAlertContent }) {
+  const colours = alertLevel(item) ?? UNKNOWN_LEVEL_COLOURS;
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        padding: '2px 8px',
+        borderRadius: 4,
+        fontSize: 13,
+        fontWeight: 600,
+        background: colours.background,
+        color: colours.foreground,
+      }}
+    >
+      {alertWords(item)}
+    </span>
+  );
+}
+
+function publishedText(seconds: number | undefined): string {
+  return seconds !== undefined && seconds > 0
+    ? `${dateClockText(new Date(seconds * 1000))}发布`
+    : '';
+}
+
+/** The list of warnings inside the sheet: words, title, source and time, description. */
+export function WeatherAlertList({ items }: { items: readonly WeatherModelResultAlertContent[] }) {
+  return (
+    <div style={body}>
+      <h2 style={heading}>{alertSheetLabel}</h2>
+      <ul style={{ margin: 0, padding: 0 }}>
+        {items.map((item, i) => {
+          const source = [item.source, publishedText(item.pubtimestamp)].filter(Boolean);
+          return (
+            <li key={`${item.alertId ?? ''}-${i}`} style={card} data-testid="alert-item">
+              <AlertBadge item={item} />
+              {item.title ? (
+                <h3 style={{ margin: '8px 0 0', fontSize: 15, fontWeight: 600 }}>{item.title}</h3>
+              ) : null}
+              {source.length > 0 ? <div style={meta}>{source.join(' · ')}</div> : null}
+              {item.description ? <p style={text}>{item.description}</p> : null}
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+/** Opens the shared bottom sheet listing the warnings; resolves when it closes. */
+export function showWeatherAlertSheet(
+  navigator: AppNavigator,
+  items: readonly WeatherModelResultAlertContent[],
+  weatherType?: WeatherType | null,
+) {
+  return showWeatherSheet(navigator, {
+    weatherType,
+    label: alertSheetLabel,
+    build: () => <WeatherAlertList items={items} />,
+  });
+}

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { printSink } from '../../../../app/utils/log';
+import { weatherCacheKey } from '../../../../app/utils/sp_util';
+import { city, flush, harness, stored } from '../../../../bloc/test_harness';
+import type { JsonMap } from '../../../../generated/json/base/json_field';
+import { weatherFixture } from '../../../../testing/fixtures';
+import { ForegroundRefresher, cachedAnswerTime, isRefreshDue } from './foreground_refresh';
+
+const written = printSink.write;
+beforeEach(() => {
+  printSink.write = () => {};
+});
+afterEach(() => {
+  printSink.write = written;
+});
+
+const MIN = 60_000;
+const T0 = Date.UTC(2026, 11, 20, 7, 0);
+
+describe('the five-minute rule', () => {
+  it.each<[string, number | undefined, boolean]>([
+    ['never fetched', undefined, true],
+    ['just now', T0, false],
+    ['4 min 59 s ago', T0 - 5 * MIN + 1000, false],
+    ['5 minutes ago', T0 - 5 * MIN, true],
+    ['an hour ago', T0 - 60 * MIN, true],
+  ])('%s', (_name, freshAt, due) => {
+    expect(isRefreshDue(freshAt, T0)).toBe(due);
+  });
+
+  it.each<[string, string | undefined, number | undefined]>([
+    ['an answer', JSON.stringify({ server_time: 1797721200 }), 1797721200_000],
+    ['no entry', undefined, undefined],
+    ['an answer without a time', '{"status":"ok"}', undefined],
+    ['a time that is a text', '{"server_time":"1797721200"}', undefined],
+    ['text that is not JSON', '{oops', undefined],
+    ['JSON null', 'null', undefined],
+  ])('reads the stored time of %s', (_name, text, time) => {
+    expect(cachedAnswerTime(text)).toBe(time);
+  });
+});
+
+describe('ForegroundRefresher', () => {
+  const old = city(116.405285, 39.904989, true, '北京');
+  const recent = city(120.15, 30.28, undefined, '杭州');
+  const never = city(113.28, 23.13, undefined, '广州');
+  const answerAt = (ms: number): JsonMap => ({ ...weatherFixture(), server_time: ms / 1000 });
+
+  function setup() {
+    let now = T0;
+    const h = harness({
+      city_models: stored(old, recent, never),
+      weather_models: JSON.stringify({
+        [weatherCacheKey(old)]: JSON.stringify(answerAt(T0 - 12 * MIN)),
+        [weatherCacheKey(recent)]: JSON.stringify(answerAt(T0 - 2 * MIN)),
+      }),
+    });
+    const calls: string[] = [];
+    const s = { answer: undefined as (() => JsonMap | null) | undefined };
+    // A service whose answers come from its own cache: their time is older than the fetch.
+    const api = {
+      async loadWeatherData(longitude: string, latitude: string) {
+        calls.push(`${longitude},${latitude}`);
+        return s.answer ? s.answer() : answerAt(now - 4 * MIN);
+      },
+    };
+    const bloc = h.weatherBloc(api);
+    const refresher = new ForegroundRefresher({
+      cities: () => h.sp.getCityModels(),
+      cache: () => h.sp.getAllWeatherModels(),
+      bloc,
+      now: () => now,
+    });
+    refresher.start();
+    const settle = async () => {
+      await flush();
+      await bloc.idle();
+    };
+    return Object.assign(s, { calls, refresher, settle, later: (ms: number) => (now += ms) });
+  }
+
+  it('fetches the cities older than five minutes or never fetched, not the recent one', async () => {
+    const s = setup();
+    await s.refresher.refresh();
+    await s.settle();
+    expect(s.calls).toEqual([old.cityFlag, never.cityFlag]);
+  });
+
+  it('counts a fetch of this session as fresh, however old its answer reads', async () => {
+    const s = setup();
+    await s.refresher.refresh();
+    await s.settle();
+    s.later(4 * MIN);
+    await s.refresher.refresh();
+    await s.settle();
+    // Only 杭州, whose stored answer is now six minutes old.
+    expect(s.calls.slice(2)).toEqual([recent.cityFlag]);
+    s.later(2 * MIN);
+    await s.refresher.refresh();
+    await s.settle();
+    expect(s.calls.slice(3)).toEqual([old.cityFlag, never.cityFlag]);
+  });
+
+  it('asks once when the page comes back and the network returns together', async () => {
+    const s = setup();
+    await Promise.all([s.refresher.refresh(), s.refresher.refresh()]);
+    await s.refresher.refresh();
+    await s.settle();
+    expect(s.calls).toEqual([old.cityFlag, never.cityFlag]);
+  });
+
+  it('asks again at once after a failed fetch, as when the network returns', async () => {
+    const s = setup();
+    s.answer = () => null;
+    await s.refresher.refresh();
+    await s.settle();
+    s.answer = undefined;
+    await s.refresher.refresh();
+    await s.settle();
+    expect(s.calls).toEqual([old.cityFlag, never.cityFlag, old.cityFlag, never.cityFlag]);
+  });
+});

@@ -1,0 +1,56 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetClock, setClock } from '../../../../app/utils/clock';
+import { FreshnessLine } from './freshness_line';
+
+const start = new Date(2026, 11, 20, 9, 0, 30).getTime();
+const serverTime = Math.floor(start / 1000) - 20;
+let now = start;
+
+beforeEach(() => {
+  now = start;
+  vi.useFakeTimers();
+  setClock(() => new Date(now));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  resetClock();
+});
+
+function pass(ms: number) {
+  act(() => {
+    now += ms;
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+describe('FreshnessLine', () => {
+  it('ages while shown', () => {
+    render(<FreshnessLine serverTime={serverTime} />);
+    const line = () => screen.getByTestId('freshness-line').textContent;
+    expect(line()).toBe('刚刚更新');
+    pass(45_000);
+    expect(line()).toBe('1分钟前更新');
+    pass(25 * 60_000);
+    expect(line()).toBe('26分钟前更新');
+    pass(40 * 60_000);
+    expect(line()).toBe('09:00更新');
+  });
+
+  it('reads the clock again when the page is shown again', () => {
+    render(<FreshnessLine serverTime={serverTime} />);
+    // The timers of a hidden page may not run; only the clock moves.
+    now += 10 * 60_000;
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(screen.getByTestId('freshness-line').textContent).toBe('10分钟前更新');
+  });
+
+  it('draws nothing without a time', () => {
+    const { container } = render(<FreshnessLine />);
+    expect(container.innerHTML).toBe('');
+  });
+});

@@ -1,0 +1,43 @@
+import { useEffect, useReducer, type CSSProperties } from 'react';
+import { clock } from '../../../../app/utils/clock';
+import { freshnessText, nextFreshnessChange } from './time_words';
+
+const line: CSSProperties = {
+  textAlign: 'center',
+  fontSize: 12,
+  lineHeight: '18px',
+  color: 'rgba(255, 255, 255, 0.54)',
+};
+
+export interface FreshnessLineProps {
+  /** The record's "server_time": Unix seconds. No line without it. */
+  serverTime?: number;
+}
+
+/** How old the shown record is, in one quiet line that keeps itself current while shown. */
+export function FreshnessLine({ serverTime }: FreshnessLineProps) {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  const now = clock.now();
+  const text = freshnessText(serverTime, now);
+
+  useEffect(() => {
+    if (text === undefined || serverTime === undefined) return undefined;
+    // Wakes when the words may change; a page coming back re-reads the clock at once.
+    const timer = setTimeout(tick, nextFreshnessChange(serverTime, now));
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') tick();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  });
+
+  if (text === undefined) return null;
+  return (
+    <div style={line} data-testid="freshness-line">
+      {text}
+    </div>
+  );
+}

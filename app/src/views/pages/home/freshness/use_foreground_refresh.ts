@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { clock } from '../../../../app/utils/clock';
+import { weatherPrint } from '../../../../app/utils/log';
+import { SPUtil } from '../../../../app/utils/sp_util';
+import { useWeatherBloc } from '../../../app/bloc_wrapper';
+import { ForegroundRefresher } from './foreground_refresh';
+
+/** While mounted, refreshes stale cities when the page is shown again or the network returns. */
+export function useForegroundRefresh(): void {
+  const bloc = useWeatherBloc();
+  useEffect(() => {
+    const refresher = new ForegroundRefresher({
+      cities: () => SPUtil.getCityModels(),
+      cache: () => SPUtil.getAllWeatherModels(),
+      bloc,
+      now: () => clock.now().getTime(),
+    });
+    const stop = refresher.start();
+    const refresh = () =>
+      void refresher.refresh().catch((error: unknown) => {
+        weatherPrint(`回到前台刷新失败: ${String(error)}`);
+      });
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') refresh();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('online', refresh);
+    return () => {
+      stop();
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('online', refresh);
+    };
+  }, [bloc]);
+}
