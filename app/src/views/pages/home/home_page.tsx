@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { globalKey } from '../../../app/navigation';
 import { weatherPrint } from '../../../app/utils/log';
 import { LocalData, counterAccepted } from '../../../app/utils/local_data';
@@ -15,7 +15,7 @@ import { WeatherMainBg } from '../../bg/weather_main_bg';
 import { consentRoute } from './consent_dialog';
 import { useHomeNavigator } from './home_navigator';
 import { MainAppBar } from './main_app_bar';
-import { MainMessage } from './main_message';
+import { EmptyCities, MainMessage } from './main_message';
 import { LocatePermissionState, requestLocatePermission } from './permission_step';
 
 export { LocatePermissionState } from './permission_step';
@@ -56,16 +56,39 @@ export function HomePage() {
   const [permissionVersion, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
   const otaStarted = useRef(false);
+  // Nothing that touches the person's location or their cities' coordinates (the permission
+  // step, the city pages' forecast calls) runs before this is true: consent given earlier, or
+  // "同意" pressed now.
+  const [consented, setConsented] = useState(false);
+  // The permission step may start on the first build, as the list is still being read, but it
+  // waits here until consent is known.
+  const [consentGate] = useState(() => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { opened, open };
+  });
+  const consentGiven = () => {
+    consentGate.open();
+    if (alive.current) setConsented(true);
+  };
 
   useEffect(() => {
     alive.current = true;
     async function showConsentIfDue() {
-      if (!(await LocalData.getCounter())) return;
+      const due = await LocalData.getCounter();
+      if (!alive.current) return;
+      if (!due) {
+        consentGiven();
+        return;
+      }
       const nav = navigatorRef.current ?? globalKey.currentState;
-      if (!alive.current || !nav) return;
+      if (!nav) return;
       void nav.push(
         consentRoute(nav, {
-          agree: () => void LocalData.setCounter(counterAccepted),
+          agree: () => {
+            void LocalData.setCounter(counterAccepted);
+            consentGiven();
+          },
           decline: () => exitApp(0),
         }),
       );
@@ -85,7 +108,11 @@ export function HomePage() {
 
   async function onPermissionRefused() {
     const stored = await SPUtil.getCityModels().catch(() => undefined);
-    if (!stored || stored.length === 0) void currentNavigator()?.pushNamed('search');
+    if (!stored || stored.length === 0) openSearch();
+  }
+
+  function openSearch() {
+    void currentNavigator()?.pushNamed('search');
   }
 
   // The per-build duties, once per change of the city state or of the permission step.
@@ -104,7 +131,7 @@ export function HomePage() {
     if (!(state instanceof CityInit)) return;
     if (locatePermissionState.current === undefined) {
       locatePermissionState.current = LocatePermissionState.loading;
-      void requestLocatePermission().then(async (granted) => {
+      void consentGate.opened.then(requestLocatePermission).then(async (granted) => {
         if (granted) {
           locatePermissionState.current = LocatePermissionState.success;
           if (alive.current) redraw();
@@ -126,12 +153,20 @@ export function HomePage() {
       <>
         <MainAppBar cityModels={state.cityModels} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <MainMessage />
+          {consented && <MainMessage onAddCity={openSearch} />}
         </div>
       </>
     );
   } else if (state instanceof CityInit) {
-    body = <div style={{ flex: 1 }} />;
+    // No followed city (yet, or the permission was refused): the page still offers the way on.
+    body = (
+      <>
+        <MainAppBar cityModels={[]} />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <EmptyCities onAddCity={openSearch} />
+        </div>
+      </>
+    );
   } else {
     body = <StateView state={ViewState.loading} />;
   }
