@@ -93,6 +93,27 @@ export class SPUtil {
     );
   }
 
+  /**
+   * As `updateAllWeatherModels`, with the followed-city list read in the same step, so `change`
+   * sees the list as it stands when the cache is written.
+   */
+  updateAllWeatherModelsOfCities(
+    change: (
+      map: Map<string, string> | undefined,
+      cities: readonly CityModel[] | undefined,
+    ) => Map<string, string> | undefined,
+  ): Promise<UpdateResult<Map<string, string>>> {
+    return this._serial(async () => {
+      weatherPrint('getCityModels', tag);
+      const cities = await this._readCities();
+      weatherPrint('getAllWeatherModels', tag);
+      const next = change(await this._readWeather(), cities);
+      if (next === undefined) return { value: undefined, saved: false };
+      weatherPrint(`saveAllWeatherModels ${next.size}`, tag);
+      return { value: next, saved: await this._writeWeather(next) };
+    });
+  }
+
   private _update<T>(
     read: () => Promise<T | undefined>,
     change: (value: T | undefined) => T | undefined,
