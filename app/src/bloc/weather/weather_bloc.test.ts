@@ -6,6 +6,7 @@ import { DeleteCityData } from '../city/city_event';
 import { city, flush, harness, record, stored } from '../test_harness';
 import { FetchWeatherDataEvent } from './weather_event';
 import { WeatherSuccess } from './weather_state';
+import { backupTexts } from '../../testing/store_backups';
 
 let lines: string[] = [];
 const written = printSink.write;
@@ -111,7 +112,7 @@ describe('WeatherBloc', () => {
     expect(h.errors).toHaveLength(1);
   });
 
-  it('recovers from an unreadable cache, keeping its text under weather_models.corrupt', async () => {
+  it('recovers from an unreadable cache, keeping its text under a backup key', async () => {
     const h = harness({ city_models: stored(searched), weather_models: '{"120.0,30.5,null":' });
     const bloc = h.weatherBloc(service({ '120.0,30.5': { status: 'ok' } }));
     const states = record(bloc);
@@ -119,7 +120,7 @@ describe('WeatherBloc', () => {
     await bloc.idle();
     expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherSuccess(120.0,30.5)']);
     expect(h.cache()).toEqual({ '120.0,30.5,null': '{"status":"ok"}' });
-    expect(h.store.entries.get('weather_models.corrupt')).toBe('{"120.0,30.5,null":');
+    expect(backupTexts(h.store, 'weather_models')).toEqual(['{"120.0,30.5,null":']);
   });
 
   it.each([

@@ -67,13 +67,13 @@ export function HomePage() {
     const opened = new Promise<void>((resolve) => (open = resolve));
     return { opened, open };
   });
-  const consentGiven = () => {
-    consentGate.open();
-    if (alive.current) setConsented(true);
-  };
 
   useEffect(() => {
     alive.current = true;
+    const consentGiven = () => {
+      consentGate.open();
+      if (alive.current) setConsented(true);
+    };
     async function showConsentIfDue() {
       const due = await LocalData.getCounter();
       if (!alive.current) return;
@@ -104,7 +104,7 @@ export function HomePage() {
       alive.current = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [consentGate]);
 
   async function onPermissionRefused() {
     const stored = await SPUtil.getCityModels().catch(() => undefined);
