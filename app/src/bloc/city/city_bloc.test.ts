@@ -244,5 +244,11 @@ describe('appLoadingDialog', () => {
     expect(navigator.entries).toHaveLength(2);
     appLoadingDialog.close();
     expect(navigator.entries.map((e) => e.route.settings.name)).toEqual(['search']);
+
+    // A page pushed above the open dialog (an address typed meanwhile) stays; the dialog goes.
+    appLoadingDialog.show('正在定位');
+    void navigator.push({ settings: { name: 'privacy' }, opaque: true, build: () => null });
+    appLoadingDialog.close();
+    expect(navigator.entries.map((e) => e.route.settings.name)).toEqual(['search', 'privacy']);
   });
 });
