@@ -251,7 +251,10 @@ describe('HomePage permission step', () => {
     const { pushNamed } = setup({ check: 'granted', location: failing });
     await settle();
     expect(failing.calls).toBe(1);
-    expect(pushNamed).toHaveBeenCalledWith('search');
+    expect(pushNamed.mock.calls).toEqual([['search']]);
     expect(screen.getByText('暂无数据')).toBeTruthy();
+    // The empty list of cities keeps its way on as well.
+    fireEvent.click(screen.getByRole('button', { name: '暂无数据，添加城市' }));
+    expect(pushNamed.mock.calls).toEqual([['search'], ['search']]);
   });
 });
