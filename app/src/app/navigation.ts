@@ -36,6 +36,11 @@ export interface AppNavigator {
   pop(result?: unknown): void;
   /** Asks the top route (`willPop`) and pops it unless it refuses; resolves with whether it popped. */
   maybePop(): Promise<boolean>;
+  /**
+   * Removes `route` wherever it stands in the stack, without asking it, leaving every other route
+   * in place; answers false when it is not on the stack. The opener of a dialog closes it so.
+   */
+  removeRoute(route: AppRoute, result?: unknown): boolean;
   canPop(): boolean;
 }
 

@@ -1,14 +1,16 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimViewWidget, GridViewWidget, ListViewWidget, PageViewWidget } from '../example';
 import { HomeHost } from '../views/app/home_host';
+import { DialogHost, RouteStackNavigator } from '../views/common/dialog_host';
 import { AboutPage } from '../views/pages/about/about_page';
 import { AgreementPage } from '../views/pages/agreement/agreement_page';
 import { HomePage } from '../views/pages/home/home_page';
 import { ManagerPage } from '../views/pages/manager/manager_page';
 import { PrivacyPage } from '../views/pages/privacy/privacy_page';
 import { SearchPage } from '../views/pages/search/search_page';
+import { NavigatorContext } from './navigation';
 import { Router, UnknownRoutePage } from './router';
 
 vi.mock('../views/pages/home/home_page', () => ({ HomePage: () => null }));
@@ -65,7 +67,17 @@ describe('Router.generateRoute', () => {
     expect(route.transition).toBe('none');
     expect(route.opaque).toBe(true);
     expect(pageOf(route.build())).toBe(UnknownRoutePage);
-    render(<>{route.build()}</>);
+    const nav = new RouteStackNavigator();
+    void nav.push(route);
+    render(
+      <NavigatorContext.Provider value={nav}>
+        <DialogHost navigator={nav} />
+      </NavigatorContext.Provider>,
+    );
     expect(screen.getByTestId('unknown-route').textContent).toBe('No route defined for settings');
+    // On the app's own frame, with a way back.
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(nav.entries).toHaveLength(0);
+    expect(screen.queryByTestId('unknown-route')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { AnimViewWidget, GridViewWidget, ListViewWidget, PageViewWidget } from '../example';
 import { HomeHost } from '../views/app/home_host';
+import { SubPage } from '../views/app/page_bar';
 import { AboutPage } from '../views/pages/about/about_page';
 import { AgreementPage } from '../views/pages/agreement/agreement_page';
 import { HomePage } from '../views/pages/home/home_page';
@@ -7,28 +8,29 @@ import { ManagerPage } from '../views/pages/manager/manager_page';
 import { PrivacyPage } from '../views/pages/privacy/privacy_page';
 import { SearchPage } from '../views/pages/search/search_page';
 import { FadeRouter, PageRoute } from './fade_router';
-import type { AppRoute, RouteSettings } from './navigation';
+import { useNavigator, type AppRoute, type RouteSettings } from './navigation';
 
-/** The page shown for a route name outside the table. */
+/** The page shown for a route name outside the table: the app's page frame with a way back. */
 export function UnknownRoutePage({ name }: { name: string | undefined }) {
+  const navigator = useNavigator();
   return (
-    <div
-      data-testid="unknown-route"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#fff',
-        color: '#000',
-        fontSize: 14,
-        padding: 16,
-        textAlign: 'center',
-      }}
-    >
-      {`No route defined for ${name ?? 'null'}`}
-    </div>
+    <SubPage title="" testId="unknown-route-page" onBack={() => navigator.pop()}>
+      <div
+        data-testid="unknown-route"
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#fff',
+          fontSize: 14,
+          padding: 16,
+          textAlign: 'center',
+        }}
+      >
+        {`No route defined for ${name ?? 'null'}`}
+      </div>
+    </SubPage>
   );
 }
 

@@ -9,6 +9,8 @@ export interface KeyValueStore {
   setString(key: string, value: string): Promise<boolean>;
   /** Removes `key`; resolves with whether the removal succeeded. */
   remove(key: string): Promise<boolean>;
+  /** Every key the store holds, in no particular order. */
+  keys(): Promise<string[]>;
 }
 
 /** The browser's `localStorage`; keys are used as given. */
@@ -36,6 +38,15 @@ export class BrowserKeyValueStore implements KeyValueStore {
     } catch {
       return false;
     }
+  }
+
+  async keys(): Promise<string[]> {
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i += 1) {
+      const key = this.storage.key(i);
+      if (key !== null) keys.push(key);
+    }
+    return keys;
   }
 }
 
@@ -72,6 +83,10 @@ export class MemoryKeyValueStore implements KeyValueStore {
     if (this.failWrites) return false;
     this.entries.delete(key);
     return true;
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.entries.keys()];
   }
 }
 

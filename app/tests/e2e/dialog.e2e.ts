@@ -73,3 +73,21 @@ test('a failed location closes the dialog and shows a transient message', async 
   await expect(toast).toBeHidden({ timeout: 5_000 });
   expect(await page.evaluate(() => localStorage.getItem('city_models'))).toBeNull();
 });
+
+test('an address typed while locating is refused and the dialog still closes', async ({ page }) => {
+  const release = await holdRegeo(page, 'continue');
+  await startFresh(page);
+  const dialog = page.getByTestId('loading-dialog');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+
+  await page.evaluate(() => {
+    location.hash = '#/privacy';
+  });
+  await expect(page).not.toHaveURL(/#\/privacy/);
+  await expect(page.locator('[data-route="privacy"]')).toHaveCount(0);
+
+  release();
+  await expect(dialog).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('home-title')).toBeVisible();
+  await expect(page.locator('[data-route="privacy"]')).toHaveCount(0);
+});

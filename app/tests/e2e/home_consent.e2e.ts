@@ -26,6 +26,17 @@ test('first start asks for consent over the home page until "同意" is tapped',
   await page.waitForTimeout(400);
   await expect(consent.root).toBeVisible();
 
+  // So is an address typed into the location bar.
+  for (const hash of ['#x', '#/privacy']) {
+    await page.evaluate((h) => {
+      location.hash = h;
+    }, hash);
+    await page.waitForTimeout(300);
+    await expect(consent.root).toBeVisible();
+    await expect(page).not.toHaveURL(/#/);
+  }
+  await expect(page.locator('[data-route="privacy"]')).toHaveCount(0);
+
   // So is a tap on the barrier, well away from the box.
   await page.mouse.click(10, 10);
   await page.waitForTimeout(300);

@@ -180,3 +180,82 @@ export class ConsentDialogScreen {
     await this.root.getByText('《隐私政策》').click();
   }
 }
+
+/** What the page did with the person's location, as seen from the browser. */
+export interface LocationUse {
+  /** Position requests (`getCurrentPosition` / `watchPosition`), in page time. */
+  fixes: number[];
+  /** Permission-status queries for geolocation, in page time. */
+  queries: number[];
+  /** Service requests carrying a coordinate: reverse geocoding and weather. */
+  requests: string[];
+}
+
+/**
+ * Records every use of the location: the page's geolocation and permission calls (through an
+ * init script) and every request to the reverse-geocoding and weather services. With
+ * `holdFirstFix` the first position request stays unanswered, as while the browser's prompt is
+ * open, until `answerPrompt` is called.
+ */
+export async function watchLocationUse(
+  page: Page,
+  { holdFirstFix = false }: { holdFirstFix?: boolean } = {},
+): Promise<{ use: () => Promise<LocationUse>; answerPrompt: () => Promise<void> }> {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/v3/geocode/regeo') || pathname.startsWith('/v2.5/')) {
+      requests.push(pathname + new URL(request.url()).search);
+    }
+  });
+  await page.addInitScript((hold) => {
+    const record = { fixes: [] as number[], queries: [] as number[] };
+    const w = window as unknown as {
+      __locationUse: typeof record;
+      __answerPrompt: () => void;
+    };
+    w.__locationUse = record;
+    const geo = navigator.geolocation;
+    const get = geo.getCurrentPosition.bind(geo);
+    const watch = geo.watchPosition.bind(geo);
+    let held: Parameters<Geolocation['getCurrentPosition']> | null = null;
+    let holding = hold;
+    w.__answerPrompt = () => {
+      if (held) get(...held);
+      held = null;
+    };
+    geo.getCurrentPosition = (...args: Parameters<Geolocation['getCurrentPosition']>) => {
+      record.fixes.push(performance.now());
+      if (holding) {
+        holding = false;
+        held = args;
+        return;
+      }
+      get(...args);
+    };
+    geo.watchPosition = (...args: Parameters<Geolocation['watchPosition']>) => {
+      record.fixes.push(performance.now());
+      return watch(...args);
+    };
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor: PermissionDescriptor) => {
+      if (descriptor.name === 'geolocation') record.queries.push(performance.now());
+      return query(descriptor);
+    };
+  }, holdFirstFix);
+  return {
+    use: async () => ({
+      ...(await page.evaluate(
+        () => (window as unknown as { __locationUse: Omit<LocationUse, 'requests'> }).__locationUse,
+      )),
+      requests: [...requests],
+    }),
+    answerPrompt: () =>
+      page.evaluate(() => (window as unknown as { __answerPrompt: () => void }).__answerPrompt()),
+  };
+}
+
+/** The page time now, comparable with the times `watchLocationUse` records. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CityModel } from '../../model/city_model';
 import { MemoryKeyValueStore } from '../../platform/kv_store';
+import { resetClock, setClock } from './clock';
 import { LocalData } from './local_data';
 import { printSink } from './log';
 import { SPUtil, weatherCacheKey } from './sp_util';
+import { backupTexts } from '../../testing/store_backups';
 
 let lines: string[] = [];
 const written = printSink.write;
@@ -89,7 +91,7 @@ describe('SPUtil', () => {
     it('keeps unparsable city_models under a backup key and reads as nothing', async () => {
       const { sp, store } = setup({ city_models: '[{"latitude":' });
       expect(await sp.getCityModels()).toBeUndefined();
-      expect(store.entries.get('city_models.corrupt')).toBe('[{"latitude":');
+      expect(backupTexts(store, 'city_models')).toEqual(['[{"latitude":']);
       expect(store.entries.has('city_models')).toBe(false);
       expect(lines.some((l) => l.includes('city_models.corrupt'))).toBe(true);
       expect(await sp.saveCityModels([hangzhou])).toBe(true);
@@ -101,7 +103,7 @@ describe('SPUtil', () => {
       const { sp, store } = setup({ city_models: text });
       const cities = await sp.getCityModels();
       expect(cities?.map((c) => c.cityFlag)).toEqual(['120.0,30.5', '116.405285,39.904989']);
-      expect(store.entries.get('city_models.corrupt')).toBe(text);
+      expect(backupTexts(store, 'city_models')).toEqual([text]);
       expect(JSON.parse(store.entries.get('city_models')!)).toHaveLength(2);
     });
 
@@ -113,7 +115,34 @@ describe('SPUtil', () => {
       const { sp, store } = setup({ weather_models: text });
       const map = await sp.getAllWeatherModels();
       expect(map === undefined ? undefined : [...map]).toEqual(readable);
-      expect(store.entries.get('weather_models.corrupt')).toBe(text);
+      expect(backupTexts(store, 'weather_models')).toEqual([text]);
+    });
+
+    it('keeps each fault under its own key, the newest three per entry', async () => {
+      const { sp, store } = setup();
+      let t = Date.UTC(2026, 11, 20, 7, 0, 0);
+      setClock(() => new Date(t));
+      try {
+        for (const text of ['bad 1', 'bad 2', 'bad 3', 'bad 4']) {
+          store.entries.set('city_models', text);
+          store.entries.set('weather_models', `w${text}`);
+          await sp.getCityModels();
+          await sp.getAllWeatherModels();
+          t += 60_000;
+        }
+        expect(backupTexts(store, 'city_models')).toEqual(['bad 2', 'bad 3', 'bad 4']);
+        expect(backupTexts(store, 'weather_models')).toEqual(['wbad 2', 'wbad 3', 'wbad 4']);
+        expect(store.entries.get('city_models.corrupt.2026-12-20T07:03:00.000Z')).toBe('bad 4');
+
+        // Two faults in the same millisecond both keep their text.
+        store.entries.set('city_models', 'bad 5');
+        await sp.getCityModels();
+        store.entries.set('city_models', 'bad 6');
+        await sp.getCityModels();
+        expect(backupTexts(store, 'city_models')).toEqual(['bad 4', 'bad 5', 'bad 6']);
+      } finally {
+        resetClock();
+      }
     });
 
     it('leaves the entry alone when the backup cannot be written', async () => {

@@ -1,6 +1,7 @@
 import { CityModel } from '../../model/city_model';
 import { isJsonMap } from '../../generated/json/base/json_field';
 import { openKeyValueStore, type KeyValueStore } from '../../platform/kv_store';
+import { clock } from './clock';
 import { weatherPrint } from './log';
 
 const tag = 'SPUtil';
@@ -9,8 +10,13 @@ const tag = 'SPUtil';
 export const cityModelsKey = 'city_models';
 /** Store key of the weather cache. */
 export const weatherModelsKey = 'weather_models';
-/** Where an unreadable entry's text is kept: the entry's key followed by this. */
+/**
+ * Where an unreadable entry's text is kept: the entry's key, this, a dot and the time of the
+ * fault, e.g. "city_models.corrupt.2026-12-20T07:30:00.000Z".
+ */
 export const corruptKeySuffix = '.corrupt';
+/** How many backups of one entry are kept; older ones are removed. */
+export const backupsKept = 3;
 
 /** A city's key in the weather cache: its flag, a comma and "true", "false" or "null". */
 export function weatherCacheKey(city: Pick<CityModel, 'cityFlag' | 'isLocated'>): string {
@@ -29,7 +35,8 @@ export interface UpdateResult<T> {
  *
  * Every operation runs through one queue, so an update (read, change, write as one step) never
  * interleaves with another operation: a city deletion and a forecast save both survive. An
- * unreadable entry is kept under "<key>.corrupt", logged, and replaced by what could be read.
+ * unreadable entry is kept under "<key>.corrupt.<time>" (the last three of each entry), logged,
+ * and replaced by what could be read.
  */
 export class SPUtil {
   private _store: KeyValueStore | undefined;
@@ -91,6 +98,27 @@ export class SPUtil {
         return this._writeWeather(next);
       },
     );
+  }
+
+  /**
+   * As `updateAllWeatherModels`, with the followed-city list read in the same step, so `change`
+   * sees the list as it stands when the cache is written.
+   */
+  updateAllWeatherModelsOfCities(
+    change: (
+      map: Map<string, string> | undefined,
+      cities: readonly CityModel[] | undefined,
+    ) => Map<string, string> | undefined,
+  ): Promise<UpdateResult<Map<string, string>>> {
+    return this._serial(async () => {
+      weatherPrint('getCityModels', tag);
+      const cities = await this._readCities();
+      weatherPrint('getAllWeatherModels', tag);
+      const next = change(await this._readWeather(), cities);
+      if (next === undefined) return { value: undefined, saved: false };
+      weatherPrint(`saveAllWeatherModels ${next.size}`, tag);
+      return { value: next, saved: await this._writeWeather(next) };
+    });
   }
 
   private _update<T>(
@@ -174,14 +202,20 @@ export class SPUtil {
   }
 
   /**
-   * Keeps an unreadable entry's text under the backup key, then replaces the entry by its
-   * readable part (`readable`) or removes it. If the backup cannot be written the entry stays as
-   * it is, so nothing is lost.
+   * Keeps an unreadable entry's text under a backup key of its own, then replaces the entry by
+   * its readable part (`readable`) or removes it. If the backup cannot be written the entry stays
+   * as it is, so nothing is lost. Only the newest `backupsKept` backups of an entry are kept.
    */
   private async _quarantine(key: string, text: string, readable: string | undefined) {
     const store = this._store;
     if (!store) return;
-    const backupKey = key + corruptKeySuffix;
+    const prefix = `${key}${corruptKeySuffix}.`;
+    const existing = await store.keys();
+    let backupKey = prefix + clock.now().toISOString();
+    // Two faults within one millisecond still get a key each.
+    for (let n = 1; existing.includes(backupKey); n += 1) {
+      backupKey = `${prefix}${clock.now().toISOString()}-${n}`;
+    }
     weatherPrint(`${key} 数据无法完整读取，原文已备份到 ${backupKey}: ${text}`, tag);
     if (!(await store.setString(backupKey, text))) {
       weatherPrint(`${backupKey} 备份失败，保留原数据`, tag);
@@ -189,6 +223,8 @@ export class SPUtil {
     }
     if (readable === undefined) await store.remove(key);
     else await store.setString(key, readable);
+    const backups = [...existing.filter((k) => k.startsWith(prefix)), backupKey].sort(byTime);
+    for (const old of backups.slice(0, -backupsKept)) await store.remove(old);
   }
 
   // The application's instance, used through the static operations below.
@@ -219,6 +255,17 @@ export class SPUtil {
   static saveAllWeatherModels(map: ReadonlyMap<string, string>): Promise<boolean> {
     return SPUtil.instance.saveAllWeatherModels(map);
   }
+}
+
+/** Orders backup keys oldest first: by their time, then by the counter after it. */
+function byTime(a: string, b: string): number {
+  const split = (k: string) => {
+    const m = /^(.*?Z)(?:-(\d+))?$/.exec(k);
+    return [m?.[1] ?? k, Number(m?.[2] ?? 0)] as const;
+  };
+  const [ta, na] = split(a);
+  const [tb, nb] = split(b);
+  return ta < tb ? -1 : ta > tb ? 1 : na - nb;
 }
 
 /** The parsed value, or undefined when the text is not JSON. */

@@ -12,6 +12,7 @@ import { CityLocationFailed } from './city_state';
 import { appLoadingDialog } from './city_bloc';
 import { globalKey } from '../../app/navigation';
 import { RouteStackNavigator } from '../../views/common/dialog_host';
+import { backupTexts } from '../../testing/store_backups';
 
 let lines: string[] = [];
 const written = printSink.write;
@@ -201,7 +202,7 @@ describe('CityBloc', () => {
   });
 
   describe('an unreadable stored list', () => {
-    it('starts as an empty store and keeps the text under city_models.corrupt', async () => {
+    it('starts as an empty store and keeps the text under a city_models backup key', async () => {
       const h = harness({ city_models: 'not json' });
       const bloc = h.cityBloc();
       const states = record(bloc);
@@ -209,7 +210,7 @@ describe('CityBloc', () => {
       bloc.add(new InsertCityData(D));
       await bloc.idle();
       expect(states).toEqual(['CityInit', 'CitySuccess[121.472644,31.231706]']);
-      expect(h.store.entries.get('city_models.corrupt')).toBe('not json');
+      expect(backupTexts(h.store, 'city_models')).toEqual(['not json']);
       expect(h.errors).toEqual([]);
     });
 
@@ -243,5 +244,11 @@ describe('appLoadingDialog', () => {
     expect(navigator.entries).toHaveLength(2);
     appLoadingDialog.close();
     expect(navigator.entries.map((e) => e.route.settings.name)).toEqual(['search']);
+
+    // A page pushed above the open dialog (an address typed meanwhile) stays; the dialog goes.
+    appLoadingDialog.show('正在定位');
+    void navigator.push({ settings: { name: 'privacy' }, opaque: true, build: () => null });
+    appLoadingDialog.close();
+    expect(navigator.entries.map((e) => e.route.settings.name)).toEqual(['search', 'privacy']);
   });
 });

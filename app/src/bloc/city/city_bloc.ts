@@ -2,7 +2,7 @@ import { weatherPrint } from '../../app/utils/log';
 import { SPUtil, weatherCacheKey } from '../../app/utils/sp_util';
 import { ToastUtils } from '../../app/utils/toast';
 import { WeatherUtils } from '../../app/res/weather_type';
-import { globalKey, type AppNavigator } from '../../app/navigation';
+import { globalKey } from '../../app/navigation';
 import { eventBus, type EventBus } from '../../event/event_bus';
 import { MainBgChangeEvent } from '../../event/app_event';
 import { CityModel, defaultCityModel } from '../../model/city_model';
@@ -11,7 +11,7 @@ import {
   type LocationResult,
   type LocationService,
 } from '../../platform/location';
-import { showAppDialog } from '../../views/common/loading_dialog';
+import { showAppDialog, type AppDialogHandle } from '../../views/common/loading_dialog';
 import { Bloc, type BlocErrorReporter, type Emitter } from '../bloc';
 import {
   DeleteCityData,
@@ -28,19 +28,19 @@ export interface LoadingDialogControl {
   close(): void;
 }
 
-// The navigator the dialog was opened on: closing pops that one, and nothing when no navigator
-// was there to show it (popping then would close some other page).
-let dialogNavigator: AppNavigator | null = null;
+// The dialog this machine opened: closing removes that route only, wherever it stands (a page
+// may have been pushed above it meanwhile), and nothing when no navigator was there to show it.
+let openDialog: AppDialogHandle | null = null;
 
 export const appLoadingDialog: LoadingDialogControl = {
   show: (message) => {
-    dialogNavigator = globalKey.currentState;
-    showAppDialog(message);
+    openDialog?.close();
+    openDialog = showAppDialog(message);
   },
   close: () => {
-    const navigator = dialogNavigator;
-    dialogNavigator = null;
-    navigator?.pop();
+    const dialog = openDialog;
+    openDialog = null;
+    dialog?.close();
   },
 };
 

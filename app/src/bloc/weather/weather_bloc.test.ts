@@ -6,6 +6,7 @@ import { DeleteCityData } from '../city/city_event';
 import { city, flush, harness, record, stored } from '../test_harness';
 import { FetchWeatherDataEvent } from './weather_event';
 import { WeatherSuccess } from './weather_state';
+import { backupTexts } from '../../testing/store_backups';
 
 let lines: string[] = [];
 const written = printSink.write;
@@ -34,7 +35,7 @@ const here = city(116.405285, 39.904989, true, '北京');
 
 describe('WeatherBloc', () => {
   it('caches a searched city under flag,null and publishes Loading then Success', async () => {
-    const h = harness();
+    const h = harness({ city_models: stored(searched) });
     const api = service({ '120.0,30.5': weatherFixture() });
     const bloc = h.weatherBloc(api);
     const states = record(bloc);
@@ -56,6 +57,7 @@ describe('WeatherBloc', () => {
 
   it('drops the old located entry when the located city has moved', async () => {
     const h = harness({
+      city_models: stored(here, searched),
       weather_models: JSON.stringify({ '120.15,30.28,true': '{}', '120.0,30.5,null': '{}' }),
     });
     const bloc = h.weatherBloc(service({ '116.405285,39.904989': { status: 'ok' } }));
@@ -85,7 +87,7 @@ describe('WeatherBloc', () => {
   });
 
   it('serves two pages in order, each state carrying its own city', async () => {
-    const h = harness();
+    const h = harness({ city_models: stored(searched, here) });
     const bloc = h.weatherBloc(service({ '120.0,30.5': { status: 'ok' } }));
     const states = record(bloc);
     bloc.add(new FetchWeatherDataEvent(searched));
@@ -100,7 +102,7 @@ describe('WeatherBloc', () => {
   });
 
   it('keeps an answer that cannot be decoded in the cache and publishes no final state', async () => {
-    const h = harness();
+    const h = harness({ city_models: stored(searched) });
     const bloc = h.weatherBloc(service({ '120.0,30.5': { result: 'none' } }));
     const states = record(bloc);
     bloc.add(new FetchWeatherDataEvent(searched));
@@ -110,15 +112,62 @@ describe('WeatherBloc', () => {
     expect(h.errors).toHaveLength(1);
   });
 
-  it('recovers from an unreadable cache, keeping its text under weather_models.corrupt', async () => {
-    const h = harness({ weather_models: '{"120.0,30.5,null":' });
+  it('recovers from an unreadable cache, keeping its text under a backup key', async () => {
+    const h = harness({ city_models: stored(searched), weather_models: '{"120.0,30.5,null":' });
     const bloc = h.weatherBloc(service({ '120.0,30.5': { status: 'ok' } }));
     const states = record(bloc);
     bloc.add(new FetchWeatherDataEvent(searched));
     await bloc.idle();
     expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherSuccess(120.0,30.5)']);
     expect(h.cache()).toEqual({ '120.0,30.5,null': '{"status":"ok"}' });
-    expect(h.store.entries.get('weather_models.corrupt')).toBe('{"120.0,30.5,null":');
+    expect(backupTexts(h.store, 'weather_models')).toEqual(['{"120.0,30.5,null":']);
+  });
+
+  it.each([
+    ['no list', undefined],
+    ['a list without it', [here]],
+    ['the searched twin of a located city', [city(120.0, 30.5, true)]],
+  ])('drops an answer for a city not followed (%s)', async (_n, list) => {
+    const before = JSON.stringify({ '120.0,30.5,null': 'day-old' });
+    const h = harness({
+      weather_models: before,
+      ...(list ? { city_models: stored(...list) } : {}),
+    });
+    const bloc = h.weatherBloc(service({ '120.0,30.5': { status: 'ok' } }));
+    const states = record(bloc);
+    bloc.add(new FetchWeatherDataEvent(searched));
+    await bloc.idle();
+    await flush();
+    expect(states).toEqual(['WeatherLoading(120.0,30.5)']);
+    expect(h.store.entries.get('weather_models')).toBe(before);
+    expect(h.fired).toEqual([]);
+    expect(lines).toContain('vantelo: : 城市已不在列表中，丢弃其天气数据 key: 120.0,30.5,null');
+  });
+
+  it('does not write back the forecast of a city deleted while it was in flight', async () => {
+    const h = harness({
+      city_models: stored(searched, here),
+      weather_models: JSON.stringify({
+        '120.0,30.5,null': 'day-old',
+        '116.405285,39.904989,true': 'x',
+      }),
+    });
+    let answer!: (value: JsonMap) => void;
+    const api = {
+      loadWeatherData: () => new Promise<JsonMap>((resolve) => (answer = resolve)),
+    };
+    const weather = h.weatherBloc(api);
+    const cities = h.cityBloc();
+    weather.add(new FetchWeatherDataEvent(searched));
+    await flush();
+    cities.add(new DeleteCityData(searched.cityFlag));
+    await cities.idle();
+    expect(h.cache()).toEqual({ '116.405285,39.904989,true': 'x' });
+
+    answer({ status: 'late' });
+    await weather.idle();
+    expect(h.cache()).toEqual({ '116.405285,39.904989,true': 'x' });
+    expect(h.cities()).toEqual([here.toJson()]);
   });
 
   it.each([

@@ -44,9 +44,14 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
     const answer = await this.api.loadWeatherData(longitude, latitude);
     const key = weatherCacheKey(city);
     // The cache is read before the answer is looked at, and read, changed and written as one
-    // store step, so a deletion cannot slip between. No answer: nothing is written.
-    await this.sp.updateAllWeatherModels((stored) => {
+    // store step together with the city list, so a deletion cannot slip between. No answer:
+    // nothing is written. An answer for a city no longer followed (deleted while the request
+    // was in flight) is dropped: written back, it would show as fresh if the city came back.
+    let followed = true;
+    await this.sp.updateAllWeatherModelsOfCities((stored, cities) => {
       if (answer == null) return undefined;
+      followed = cities?.some((c) => weatherCacheKey(c) === key) ?? false;
+      if (!followed) return undefined;
       const cache = stored ?? new Map<string, string>();
       const json = JSON.stringify(answer);
       if (city.isLocated === true && cache.size > 0) {
@@ -62,6 +67,10 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
     if (answer == null) {
       weatherPrint('城市获取失败');
       emit(new WeatherFailed(city));
+      return;
+    }
+    if (!followed) {
+      weatherPrint(`城市已不在列表中，丢弃其天气数据 key: ${key}`);
       return;
     }
     // Decoded after caching: an answer that fails to decode is still kept.

@@ -58,6 +58,34 @@ describe('BrowserHistorySync', () => {
     expect(history.state).toEqual({ vantelo: 1 });
   });
 
+  // The address bar: a typed address fires popstate with no state of ours.
+  it.each([
+    ['"#x" over a refusing dialog', ['dialog'], '#x', ['/', 'dialog'], ''],
+    ['"#/privacy" over a refusing dialog', ['dialog'], '#/privacy', ['/', 'dialog'], ''],
+    ['"#/about" over a sheet', ['sheet'], '#/about', ['/', 'sheet'], ''],
+    ['"#x" over a page above a refusing dialog', ['dialog', 'privacy'], '#x', ['/', 'dialog'], ''],
+    ['"#/about" over a page', ['privacy'], '#/about', ['/', 'privacy', 'about'], '#/about'],
+    ['"#x" over pages', ['privacy', 'about'], '#x', ['/'], ''],
+  ])('handles %s', async (_n, stack, typed, after, hash) => {
+    const nav = new NavigatorController({ generateRoute: generate });
+    sync = new BrowserHistorySync(nav, window);
+    for (const name of stack) {
+      if (name === 'dialog') void nav.push({ ...dialog(() => false), settings: { name } });
+      else if (name === 'sheet')
+        void nav.push({ ...dialog(() => true), settings: { name }, barrierDismissible: true });
+      else void nav.pushNamed(name);
+    }
+    const popped = nextPop();
+    location.hash = typed;
+    await popped;
+    // Let any back-walk of the history settle.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(after);
+    expect(location.hash).toBe(hash);
+    // Ready for the next back press: the guard while routes remain above home, else the base.
+    expect(history.state).toEqual({ vantelo: after.length > 1 ? 1 : 0 });
+  });
+
   it('drops the guard when code closes the last route above home', async () => {
     const nav = new NavigatorController({ generateRoute: generate });
     sync = new BrowserHistorySync(nav, window);

@@ -81,12 +81,7 @@ export class BrowserHistorySync {
     const level = levelOf(event.state);
     const depth = this._nav.historyDepth();
     if (level === null) {
-      // An address typed into the location bar (or an in-page anchor): open what it names.
-      const name = routeNameOfHash(this._win.location.hash);
-      this._win.history.replaceState({ [marker]: name ? 1 : 0 }, '', this._win.location.href);
-      if (name) void this._nav.pushNamed(name);
-      else this._nav.popUntil((route) => route.settings.name === 'home');
-      this.sync();
+      this._onAddressTyped();
       return;
     }
     if (level === 1 && depth === 0) {
@@ -99,6 +94,38 @@ export class BrowserHistorySync {
     // A back press: the top route decides; the guard returns if anything is left above home.
     void this._nav.maybePop().then(() => this.sync());
   };
+
+  /**
+   * An address typed into the location bar (or an in-page anchor): open what it names, or go
+   * back towards the home page. A dialog or sheet on top must be answered first, so the change
+   * is refused and the address returns to the dialog's; and going home stops at a route that
+   * refuses to be popped, as a back press would.
+   */
+  private _onAddressTyped(): void {
+    const history = this._win.history;
+    const top = this._nav.topRoute;
+    if (top && !top.opaque && this._nav.canPop()) {
+      history.replaceState({ [marker]: 1 }, '', this._url(this._nav.topAddress()));
+      return;
+    }
+    // The typed entry stands in for the guard; `sync` walks back to the base once home is shown.
+    history.replaceState({ [marker]: 1 }, '', this._win.location.href);
+    const name = routeNameOfHash(this._win.location.hash);
+    if (name) {
+      void this._nav.pushNamed(name);
+      this.sync();
+    } else {
+      void this._popTowardsHome().then(() => this.sync());
+    }
+  }
+
+  private async _popTowardsHome(): Promise<void> {
+    for (;;) {
+      const top = this._nav.topRoute;
+      if (!top || top.settings.name === 'home' || !this._nav.canPop()) return;
+      if (!(await this._nav.maybePop())) return;
+    }
+  }
 
   private _backArrived(): void {
     if (this._fallback) clearTimeout(this._fallback);

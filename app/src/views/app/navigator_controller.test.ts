@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAnalysis } from '../../app/app_analysis';
 import { FadeRouter, PageRoute } from '../../app/fade_router';
-import type { AppRoute, RouteSettings } from '../../app/navigation';
+import { globalKey, type AppRoute, type RouteSettings } from '../../app/navigation';
 import { printSink } from '../../app/utils/log';
+import { showAppDialog } from '../common/loading_dialog';
 import { NavigatorController } from './navigator_controller';
 
 // A small table: known names fade, anything else is an unnamed plain page.
@@ -130,5 +131,33 @@ describe('NavigatorController', () => {
     expect(lines).toEqual([]);
     vi.advanceTimersByTime(500);
     expect(nav.entries).toHaveLength(2);
+  });
+
+  describe('the loading dialog closer', () => {
+    afterEach(() => {
+      globalKey.currentState = null;
+    });
+
+    it.each([
+      ['on top', []],
+      ['beneath a page pushed meanwhile', ['about']],
+      ['beneath a page and a refusing dialog', ['about', 'dialog']],
+    ])('removes only its own dialog when it stands %s', (_n, above: string[]) => {
+      const nav = make();
+      globalKey.currentState = nav;
+      void nav.pushNamed('home');
+      const loading = showAppDialog('正在定位');
+      for (const name of above) {
+        if (name === 'dialog') void nav.push({ ...dialog(() => false), settings: { name } });
+        else void nav.pushNamed(name);
+      }
+      loading.close();
+      // Closing twice must not take another route with it.
+      loading.close();
+      vi.runAllTimers();
+      expect(nav.routes.map((r) => r.settings.name ?? 'loading')).toEqual(['/', 'home', ...above]);
+      // Nothing of it is left painted either.
+      expect(nav.entries.map((e) => e.route.settings.name)).toEqual(['/', 'home', ...above]);
+    });
   });
 });

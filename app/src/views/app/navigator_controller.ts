@@ -152,6 +152,25 @@ export class NavigatorController implements AppNavigator {
     this._emit();
   }
 
+  removeRoute(route: AppRoute, result?: unknown): boolean {
+    const live = this._live();
+    const index = live.findIndex((e) => e.route === route);
+    // The root route is never removed.
+    if (index < 1) return false;
+    if (index === live.length - 1) {
+      this.pop(result);
+      return true;
+    }
+    // Beneath another route: nothing of it shows, so it leaves without a transition.
+    const entry = live[index]!;
+    this._clearTimer(entry.key);
+    this._entries = this._entries.filter((e) => e.key !== entry.key);
+    this._resolve(entry.key, result);
+    for (const o of this._observers) o.didPop?.(entry.route, live[index - 1]?.route ?? null);
+    this._emit();
+    return true;
+  }
+
   /** Pops until `predicate` holds for the top route (or only the root is left). */
   popUntil(predicate: (route: AppRoute) => boolean): void {
     for (;;) {

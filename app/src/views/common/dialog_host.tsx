@@ -90,6 +90,14 @@ export class RouteStackNavigator implements AppNavigator {
     return this._entries.length > 0;
   }
 
+  removeRoute(route: AppRoute, result?: unknown): boolean {
+    const entry = this._entries.find((e) => e.route === route);
+    if (!entry) return false;
+    this._set(this._entries.filter((e) => e !== entry));
+    entry.resolve(result);
+    return true;
+  }
+
   private _set(entries: readonly Entry[]): void {
     this._entries = entries;
     for (const listener of [...this._listeners]) listener();

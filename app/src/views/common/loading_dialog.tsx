@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { globalKey } from '../../app/navigation';
+import { globalKey, type AppRoute } from '../../app/navigation';
 import { weatherPrint } from '../../app/utils/log';
 
 /** The message of a loading dialog opened without one. */
@@ -71,22 +71,32 @@ export function LoadingDialog({ text = defaultLoadingMessage }: { text?: string 
   );
 }
 
+/** An open loading dialog. */
+export interface AppDialogHandle {
+  /** Closes this dialog wherever it stands in the stack; every other route stays. */
+  close(): void;
+}
+
 /**
  * Opens the loading dialog on the navigator behind `globalKey`; returns at once. The dialog
- * ignores taps outside it and the back button: the opener closes it by popping once.
+ * ignores taps outside it and the back button: the opener closes it through the handle, which
+ * removes this dialog's own route even if something was pushed above it meanwhile. Without a
+ * navigator nothing is shown and the handle does nothing.
  */
-export function showAppDialog(loadingMsg: string = defaultLoadingMessage): void {
+export function showAppDialog(loadingMsg: string = defaultLoadingMessage): AppDialogHandle {
   const navigator = globalKey.currentState;
   if (!navigator) {
     weatherPrint(`showAppDialog: 没有可用的导航器, 未显示 "${loadingMsg}"`);
-    return;
+    return { close: () => {} };
   }
-  void navigator.push({
+  const route: AppRoute = {
     settings: {},
     build: () => <LoadingDialog text={loadingMsg} />,
     opaque: false,
     barrierDismissible: false,
     barrierColor: 'rgba(0, 0, 0, 0.54)',
     willPop: () => false,
-  });
+  };
+  void navigator.push(route);
+  return { close: () => void navigator.removeRoute(route) };
 }

@@ -1,10 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authorLinks } from '../../../app/config';
 import { NavigatorContext, type AppNavigator } from '../../../app/navigation';
 import { appVersion, type AppVersionSource } from '../../../platform/app_version';
 import { FakeUrlOpener, urlOpener, type UrlOpener } from '../../../platform/url_opener';
 import { AboutPage, aboutGalleryRoute } from './about_page';
+
+// The addresses are build settings; each test sets the ones it needs.
+const { authorLinks } = vi.hoisted(() => ({
+  authorLinks: ['个人主页', 'Github', '简书', '掘金', 'CSDN'].map((label) => ({ label, url: '' })),
+}));
+vi.mock('../../../app/config', async (original) => ({
+  ...(await original<typeof import('../../../app/config')>()),
+  authorLinks,
+}));
 
 vi.mock('@vantelo/skyvane', async (original) => ({
   ...(await original<typeof import('@vantelo/skyvane')>()),
@@ -25,7 +33,9 @@ beforeEach(() => {
     pop: vi.fn(),
     maybePop: vi.fn(() => Promise.resolve(true)),
     canPop: () => true,
+    removeRoute: vi.fn(() => true),
   };
+  for (const link of authorLinks) link.url = '';
 });
 
 afterEach(() => {
@@ -65,6 +75,8 @@ describe('AboutPage', () => {
 
   it('opens a link only when the opener accepts its configured address', async () => {
     const juejin = authorLinks.findIndex((l) => l.label === '掘金');
+    authorLinks[juejin]!.url = 'https://example.test/juejin';
+    authorLinks[1]!.url = 'https://example.test/github';
     const refusing = new FakeUrlOpener(() => false);
     urlOpener.current = refusing;
     await renderWith(savedVersion);
@@ -76,8 +88,24 @@ describe('AboutPage', () => {
     const accepting = new FakeUrlOpener(() => true);
     urlOpener.current = accepting;
     await act(async () => void fireEvent.click(screen.getByTestId('about-github')));
-    const github = authorLinks.find((l) => l.label === 'Github')!.url;
-    expect(accepting.opened).toEqual([github]);
+    expect(accepting.opened).toEqual(['https://example.test/github']);
+  });
+
+  it('shows links and the Github button as plain text while their addresses are unset', async () => {
+    authorLinks[3]!.url = 'https://example.test/juejin';
+    const opener = new FakeUrlOpener(() => true);
+    urlOpener.current = opener;
+    await renderWith(savedVersion);
+    const plain = [0, 1, 2, 4].map((i) => screen.getByTestId(`about-link-${i}`));
+    for (const element of [...plain, screen.getByTestId('about-github')]) {
+      expect(element.tagName).toBe('SPAN');
+      expect(element.getAttribute('role')).toBeNull();
+      expect(element.tabIndex).toBe(-1);
+      expect(element.style.cursor).toBe('');
+      await act(async () => void fireEvent.click(element));
+    }
+    expect(opener.asked).toEqual([]);
+    expect(screen.getAllByRole('link').map((e) => e.textContent)).toEqual(['掘金']);
   });
 
   it('lists the five links in order, and the buttons close the page and open the gallery', async () => {

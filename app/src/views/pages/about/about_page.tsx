@@ -29,6 +29,69 @@ function githubUrl(): string {
   return authorLinks.find((link) => link.label === 'Github')?.url ?? '';
 }
 
+const githubStyle: CSSProperties = {
+  marginRight: 20,
+  height: 36,
+  padding: '0 18px',
+  border: 0,
+  borderRadius: 18,
+  background: '#2196f3',
+  color: '#fff',
+  fontSize: 16,
+  display: 'flex',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+};
+
+/**
+ * The raised "Github" button; it opens the Github link's address. With no address set it is a
+ * flat label, neither focusable nor pointing, since a tap could do nothing.
+ */
+function GithubButton({ url }: { url: string }) {
+  if (!url) {
+    return (
+      <span data-testid="about-github" style={githubStyle}>
+        Github
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-testid="about-github"
+      onClick={() => openLink(url)}
+      style={{
+        ...githubStyle,
+        boxShadow:
+          '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px rgba(0,0,0,.14), 0 1px 5px rgba(0,0,0,.12)',
+        cursor: 'pointer',
+      }}
+    >
+      Github
+    </button>
+  );
+}
+
+/** One author link, underlined and tappable; plain text while its address is unset. */
+function PersonHome({ label, url, testId }: { label: string; url: string; testId: string }) {
+  if (!url) return <span data-testid={testId}>{label}</span>;
+  // Not an <a href>: the URL opener decides whether the address may be opened at all.
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      data-testid={testId}
+      style={{ textDecoration: 'underline', cursor: 'pointer' }}
+      onClick={() => openLink(url)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') openLink(url);
+      }}
+    >
+      {label}
+    </span>
+  );
+}
+
 /** The background: the sunny gradient under the animated sunny scene. */
 function AboutBackground({ width, height }: { width: number; height: number }) {
   const [top = 0, bottom = 0] = WeatherUtil.getColor(WeatherType.sunny);
@@ -143,26 +206,7 @@ export function AboutPage() {
                   background: 'rgba(255, 255, 255, 0.15)',
                 }}
               />
-              <button
-                type="button"
-                data-testid="about-github"
-                onClick={() => openLink(githubUrl())}
-                style={{
-                  marginRight: 20,
-                  height: 36,
-                  padding: '0 18px',
-                  border: 0,
-                  borderRadius: 18,
-                  background: '#2196f3',
-                  color: '#fff',
-                  fontSize: 16,
-                  boxShadow:
-                    '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px rgba(0,0,0,.14), 0 1px 5px rgba(0,0,0,.12)',
-                  cursor: 'pointer',
-                }}
-              >
-                Github
-              </button>
+              <GithubButton url={githubUrl()} />
             </div>
             <div
               style={{ ...indent, marginTop: 20, display: 'flex', alignItems: 'baseline', gap: 20 }}
@@ -202,18 +246,7 @@ export function AboutPage() {
             >
               {authorLinks.map((link, i) => (
                 <span key={link.label}>
-                  <span
-                    role="link"
-                    tabIndex={0}
-                    data-testid={`about-link-${i}`}
-                    style={{ textDecoration: 'underline', cursor: 'pointer' }}
-                    onClick={() => openLink(link.url)}
-                    onKeyDown={(e) => {
-                      if (e.key === 'Enter') openLink(link.url);
-                    }}
-                  >
-                    {link.label}
-                  </span>
+                  <PersonHome label={link.label} url={link.url} testId={`about-link-${i}`} />
                   {i < authorLinks.length - 1 ? '\n\n' : ''}
                 </span>
               ))}

@@ -62,7 +62,7 @@ function setup({
   const checkLocation = vi.spyOn(permissionService, 'checkLocation').mockResolvedValue(check);
   const requestLocation = vi.spyOn(permissionService, 'requestLocation').mockResolvedValue(request);
   const dialog = { show: vi.fn(), close: vi.fn() };
-  const api = { loadWeatherData: async () => null };
+  const api = { loadWeatherData: vi.fn(async () => null) };
   const containers = new BlocContainers(
     api,
     () => new CityBloc({ location, dialog, toast: () => {} }),
@@ -85,7 +85,7 @@ function setup({
       </NavigatorContext.Provider>
     </BlocWrapper>,
   );
-  return { nav, pushNamed, dialog, location, checkLocation, requestLocation };
+  return { nav, pushNamed, dialog, location, checkLocation, requestLocation, api };
 }
 
 async function settle(rounds = 30) {
@@ -146,6 +146,43 @@ describe('HomePage consent', () => {
     expect(exitApp).toHaveBeenCalledWith(0);
   });
 
+  it.each([
+    ['already granted', 'granted', 'granted', [2000]],
+    ['granted at the prompt', 'prompt', 'granted', [2000, 1000]],
+  ] as const)(
+    'touches no location before "同意" (%s), then locates',
+    async (_n, check, request, delays) => {
+      const { location, checkLocation, requestLocation, dialog } = setup({
+        consented: false,
+        check,
+        request,
+      });
+      await settle();
+      expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
+      expect(checkLocation).not.toHaveBeenCalled();
+      expect(requestLocation).not.toHaveBeenCalled();
+      expect(location.calls).toBe(0);
+      expect(dialog.show).not.toHaveBeenCalled();
+      expect(waits).toEqual([]);
+
+      fireEvent.click(screen.getByRole('button', { name: '同意' }));
+      await settle();
+      expect(waits).toEqual(delays);
+      expect(location.calls).toBe(1);
+      expect(screen.getByTestId('home-title').textContent).toBe('西湖区  文三路');
+    },
+  );
+
+  it('fetches no forecast of a stored city before "同意"', async () => {
+    const { api } = setup({ consented: false, stored: [beijing] });
+    await settle();
+    expect(screen.getByTestId('home-title').textContent).toBe('北京市');
+    expect(api.loadWeatherData).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await settle();
+    expect(api.loadWeatherData).toHaveBeenCalledWith('116.405285', '39.904989');
+  });
+
   it('does not ask once agreed', async () => {
     setup({ consented: true, stored: [beijing] });
     await settle();
@@ -179,6 +216,17 @@ describe('HomePage permission step', () => {
     expect(screen.getByTestId('toast').textContent).toBe('请打开定位权限');
   });
 
+  it('keeps the add button and a tappable empty card when refused with no city', async () => {
+    const { nav, pushNamed } = setup({ check: 'prompt', request: 'denied' });
+    await settle();
+    // Back from the search page: the home page must not be a dead end.
+    act(() => nav.pop());
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '暂无数据，添加城市' }));
+    fireEvent.click(screen.getByRole('button', { name: '添加城市' }));
+    expect(pushNamed.mock.calls).toEqual([['search'], ['search'], ['search']]);
+  });
+
   it('stays on the stored cities when refused', async () => {
     const { location, pushNamed } = setup({
       check: 'denied',
@@ -203,7 +251,10 @@ describe('HomePage permission step', () => {
     const { pushNamed } = setup({ check: 'granted', location: failing });
     await settle();
     expect(failing.calls).toBe(1);
-    expect(pushNamed).toHaveBeenCalledWith('search');
+    expect(pushNamed.mock.calls).toEqual([['search']]);
     expect(screen.getByText('暂无数据')).toBeTruthy();
+    // The empty list of cities keeps its way on as well.
+    fireEvent.click(screen.getByRole('button', { name: '暂无数据，添加城市' }));
+    expect(pushNamed.mock.calls).toEqual([['search'], ['search']]);
   });
 });

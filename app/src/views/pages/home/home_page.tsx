@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { globalKey } from '../../../app/navigation';
 import { weatherPrint } from '../../../app/utils/log';
 import { LocalData, counterAccepted } from '../../../app/utils/local_data';
@@ -16,7 +16,7 @@ import { consentRoute } from './consent_dialog';
 import { useForegroundRefresh } from './freshness/use_foreground_refresh';
 import { useHomeNavigator } from './home_navigator';
 import { MainAppBar } from './main_app_bar';
-import { MainMessage } from './main_message';
+import { EmptyCities, MainMessage } from './main_message';
 import { LocatePermissionState, requestLocatePermission } from './permission_step';
 
 export { LocatePermissionState } from './permission_step';
@@ -58,16 +58,39 @@ export function HomePage() {
   const [permissionVersion, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
   const otaStarted = useRef(false);
+  // Nothing that touches the person's location or their cities' coordinates (the permission
+  // step, the city pages' forecast calls) runs before this is true: consent given earlier, or
+  // "同意" pressed now.
+  const [consented, setConsented] = useState(false);
+  // The permission step may start on the first build, as the list is still being read, but it
+  // waits here until consent is known.
+  const [consentGate] = useState(() => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { opened, open };
+  });
 
   useEffect(() => {
     alive.current = true;
+    const consentGiven = () => {
+      consentGate.open();
+      if (alive.current) setConsented(true);
+    };
     async function showConsentIfDue() {
-      if (!(await LocalData.getCounter())) return;
+      const due = await LocalData.getCounter();
+      if (!alive.current) return;
+      if (!due) {
+        consentGiven();
+        return;
+      }
       const nav = navigatorRef.current ?? globalKey.currentState;
-      if (!alive.current || !nav) return;
+      if (!nav) return;
       void nav.push(
         consentRoute(nav, {
-          agree: () => void LocalData.setCounter(counterAccepted),
+          agree: () => {
+            void LocalData.setCounter(counterAccepted);
+            consentGiven();
+          },
           decline: () => exitApp(0),
         }),
       );
@@ -83,11 +106,15 @@ export function HomePage() {
       alive.current = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [consentGate]);
 
   async function onPermissionRefused() {
     const stored = await SPUtil.getCityModels().catch(() => undefined);
-    if (!stored || stored.length === 0) void currentNavigator()?.pushNamed('search');
+    if (!stored || stored.length === 0) openSearch();
+  }
+
+  function openSearch() {
+    void currentNavigator()?.pushNamed('search');
   }
 
   // The per-build duties, once per change of the city state or of the permission step.
@@ -106,7 +133,7 @@ export function HomePage() {
     if (!(state instanceof CityInit)) return;
     if (locatePermissionState.current === undefined) {
       locatePermissionState.current = LocatePermissionState.loading;
-      void requestLocatePermission().then(async (granted) => {
+      void consentGate.opened.then(requestLocatePermission).then(async (granted) => {
         if (granted) {
           locatePermissionState.current = LocatePermissionState.success;
           if (alive.current) redraw();
@@ -128,12 +155,20 @@ export function HomePage() {
       <>
         <MainAppBar cityModels={state.cityModels} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <MainMessage />
+          {consented && <MainMessage onAddCity={openSearch} />}
         </div>
       </>
     );
   } else if (state instanceof CityInit) {
-    body = <div style={{ flex: 1 }} />;
+    // No followed city (yet, or the permission was refused): the page still offers the way on.
+    body = (
+      <>
+        <MainAppBar cityModels={[]} />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <EmptyCities onAddCity={openSearch} />
+        </div>
+      </>
+    );
   } else {
     body = <StateView state={ViewState.loading} />;
   }

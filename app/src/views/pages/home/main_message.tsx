@@ -25,8 +25,16 @@ export function indexOfCity(cities: readonly CityModel[] | undefined, flag: stri
   return cities?.findIndex((city) => city.cityFlag === flag) ?? -1;
 }
 
+/** Accessible name of the empty status card, which opens the city search like the "+" button. */
+export const emptyCardLabel = '暂无数据，添加城市';
+
+/** The empty status card of a home page without cities; a tap opens the search. */
+export function EmptyCities({ onAddCity }: { onAddCity?: () => void }) {
+  return <StateView state={ViewState.empty} onTap={onAddCity} tapLabel={emptyCardLabel} />;
+}
+
 /** The home pager: one page per followed city. */
-export function MainMessage() {
+export function MainMessage({ onAddCity }: { onAddCity?: () => void }) {
   const cityBloc = useCityBloc();
   const state = useBlocState(cityBloc);
   // Also read by the event handlers below, which may run before this render's effects.
@@ -74,7 +82,7 @@ export function MainMessage() {
   );
 
   if (!cityModels) return <StateView state={ViewState.loading} />;
-  if (cityModels.length === 0) return <StateView state={ViewState.empty} />;
+  if (cityModels.length === 0) return <EmptyCities onAddCity={onAddCity} />;
   return (
     <PageView
       ref={pager}
