@@ -5,7 +5,7 @@ import { AgreementPage } from '../views/pages/agreement/agreement_page';
 import { HomePage } from '../views/pages/home/home_page';
 import { ManagerPage } from '../views/pages/manager/manager_page';
 import { PrivacyPage } from '../views/pages/privacy/privacy_page';
-import { SearchPage } from '../views/pages/search/search_page';
+import { searchRoute } from '../views/pages/search/search_page';
 import { FadeRouter, PageRoute } from './fade_router';
 import type { AppRoute, RouteSettings } from './navigation';
 
@@ -37,7 +37,7 @@ export const Router = {
   generateRoute(settings: RouteSettings): AppRoute {
     switch (settings.name) {
       case 'search':
-        return FadeRouter(<SearchPage />, { name: 'search' });
+        return searchRoute();
       case 'home':
         // Attached to the global key as well, so dialogs find the navigator either way.
         return FadeRouter(
