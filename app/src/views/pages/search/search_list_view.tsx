@@ -27,7 +27,6 @@ const list: CSSProperties = {
 };
 
 const rowStyle: CSSProperties = {
-  flex: '0 0 80px',
   height: 80,
   width: '100%',
   border: 0,
@@ -53,7 +52,7 @@ export function SearchListView({ cityData, cityModels, itemClickCallback }: Sear
       {cityData.map((row, i) => {
         const added = isAdded(row, cityModels);
         return (
-          <li key={`${row.center ?? ''}#${i}`} style={{ display: 'flex' }}>
+          <li key={`${row.center ?? ''}#${i}`} style={{ flex: '0 0 80px' }}>
             <button
               type="button"
               style={rowStyle}
