@@ -57,6 +57,7 @@ export function SearchListView({ cityData, cityModels, itemClickCallback }: Sear
               type="button"
               style={rowStyle}
               data-added={added}
+              aria-label={added ? `${row.name ?? ''}，已添加` : row.name}
               onClick={() => itemClickCallback(row)}
             >
               <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{row.name}</span>
