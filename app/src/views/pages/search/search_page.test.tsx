@@ -15,7 +15,7 @@ import { MemoryKeyValueStore } from '../../../platform/kv_store';
 import { districtFixture, regeoFixture } from '../../../testing/fixtures';
 import { BlocContainers, BlocWrapper } from '../../app/bloc_wrapper';
 import { DialogHost, RouteStackNavigator } from '../../common/dialog_host';
-import { SearchPage, type SearchPageProps } from './search_page';
+import { SearchPage, searchRoute, type SearchPageProps } from './search_page';
 
 vi.mock('../../../platform/exit', () => ({ exitApp: vi.fn() }));
 
@@ -351,5 +351,21 @@ describe('SearchPage leaving', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(vi.mocked(exitApp).mock.calls.length > 0).toBe(exits);
     expect(nav.entries).toHaveLength(exits ? 1 : 0);
+  });
+
+  it('the back button runs the same handling through the route and refuses the plain pop', async () => {
+    const { nav } = setup({ stored: [shanghai] });
+    await settle();
+    act(() => nav.pop());
+    SPUtil.use(new SPUtil(() => store));
+    act(() => void nav.push(searchRoute()));
+    await settle();
+    let popped: boolean | undefined;
+    await act(async () => {
+      popped = await nav.maybePop();
+    });
+    expect(popped).toBe(false);
+    expect(nav.entries).toHaveLength(0);
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });
