@@ -158,7 +158,14 @@ export function SlidableCard({ children, name, onTap, action, style, testId }: S
       ref={root}
       data-testid={testId}
       data-open={isOpen}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', ...style }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        // Vertical pans scroll the list; horizontal ones are ours. No text selection while dragging.
+        touchAction: 'pan-y',
+        userSelect: 'none',
+        ...style,
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => endDrag(e, false)}

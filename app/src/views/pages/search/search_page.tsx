@@ -14,6 +14,7 @@ import { defaultCityModel, type CityModel } from '../../../model/city_model';
 import { WeatherApi } from '../../../net/weather_api';
 import { exitApp } from '../../../platform/exit';
 import { useCityBloc } from '../../app/bloc_wrapper';
+import { defaultLoadingMessage } from '../../common/loading_dialog';
 import { StateView, ViewState } from '../../common/loading_view';
 import { HotCityView } from './hot_city_view';
 import { SearchAppBar } from './search_app_bar';
@@ -159,11 +160,11 @@ export function SearchPage({ api = defaultApi, sp = SPUtil.instance }: SearchPag
 
   const onItemClick = useCallback(
     async (cityData: CityData, fromSearch: boolean) => {
-      appLoadingDialog.show('正在加载中...');
-      const answer = await api.reGeo(cityData.center ?? '');
-      weatherPrint(`item click regeo result: ${JSON.stringify(answer)}`);
+      appLoadingDialog.show(defaultLoadingMessage);
       let model: CityModel | null;
       try {
+        const answer = await api.reGeo(cityData.center ?? '');
+        weatherPrint(`item click regeo result: ${JSON.stringify(answer)}`);
         if (!answer) throw new Error('no answer');
         model = parseCityModel(answer, cityData);
       } catch (error) {
