@@ -6,7 +6,7 @@ import { AgreementPage } from '../views/pages/agreement/agreement_page';
 import { HomePage } from '../views/pages/home/home_page';
 import { ManagerPage } from '../views/pages/manager/manager_page';
 import { PrivacyPage } from '../views/pages/privacy/privacy_page';
-import { SearchPage } from '../views/pages/search/search_page';
+import { searchRoute } from '../views/pages/search/search_page';
 import { FadeRouter, PageRoute } from './fade_router';
 import { useNavigator, type AppRoute, type RouteSettings } from './navigation';
 
@@ -39,7 +39,7 @@ export const Router = {
   generateRoute(settings: RouteSettings): AppRoute {
     switch (settings.name) {
       case 'search':
-        return FadeRouter(<SearchPage />, { name: 'search' });
+        return searchRoute();
       case 'home':
         // Attached to the global key as well, so dialogs find the navigator either way.
         return FadeRouter(

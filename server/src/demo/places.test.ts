@@ -85,6 +85,25 @@ describe('reverse geocoding', () => {
     });
   });
 
+  it('writes a missing district as an empty list, as the service does', () => {
+    // 唐山市 has no districts of its own in the demo list.
+    const a: Json = reverseGeocode(118.175393, 39.635113);
+    expect(a.regeocode.addressComponent).toMatchObject({ city: '唐山市', district: [] });
+    const empties = (v: Json): string[] =>
+      typeof v === 'string' ? (v === '' ? [''] : []) : Object.values(v ?? {}).flatMap(empties);
+    expect(empties(a.regeocode)).toEqual([]);
+  });
+
+  it.each(POPULAR_CITIES.map((c) => [c.name, c.center]))(
+    'names the popular city %s at its own center',
+    (name, center) => {
+      const [lng = 0, lat = 0] = center.split(',').map(Number);
+      const answer: Json = reverseGeocode(lng, lat);
+      const { city, province } = answer.regeocode.addressComponent;
+      expect([city, province]).toContain(name);
+    },
+  );
+
   it('gives empty members for a point far from the country', () => {
     const a: Json = reverseGeocode(-74, 40.7);
     expect(a.regeocode.addressComponent.country).toEqual([]);

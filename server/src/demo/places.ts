@@ -262,13 +262,15 @@ export function reverseGeocode(lng: number, lat: number): Record<string, unknown
   const street = pick(STREETS, hash01(cell[0] ?? 0, cell[1] ?? 0, 1));
   const township = pick(TOWNSHIPS, hash01(Math.round(lng * 50), Math.round(lat * 50), 2));
   const number = `${1 + Math.floor(hash01(cell[0] ?? 0, cell[1] ?? 0, 3) * 300)}号`;
-  // The four municipalities have no city level: the service writes an empty list there.
+  // The service writes every member it has no value for as an empty list, never as "": the four
+  // municipalities have no city level, and a city without districts of its own has no district.
   const cityName: string | never[] = isMunicipality || !city ? [] : city.name;
-  const districtName = district?.name ?? '';
+  const districtName: string | never[] = district ? district.name : [];
+  const text = (v: string | never[]) => (typeof v === 'string' ? v : '');
   return {
     ...ok,
     regeocode: {
-      formatted_address: `${province.name}${typeof cityName === 'string' ? cityName : ''}${districtName}${township}${street}${number}`,
+      formatted_address: `${province.name}${text(cityName)}${text(districtName)}${township}${street}${number}`,
       addressComponent: {
         country: '中国',
         province: province.name,

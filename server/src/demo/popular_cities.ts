@@ -15,8 +15,7 @@ export const POPULAR_CITIES: readonly { name: string; center: string }[] = [
   { name: '杭州市', center: '120.153576,30.287459' },
   { name: '武汉市', center: '114.298572,30.584355' },
   { name: '青岛市', center: '120.355173,36.082982' },
-  // The app ships this center for 西安市; it lies in 辽源市's 西安区, Jilin.
-  { name: '西安市', center: '125.151424,42.920415' },
+  { name: '西安市', center: '108.948024,34.263161' },
   { name: '太原市', center: '112.549248,37.857014' },
   { name: '石家庄市', center: '114.502461,38.045474' },
   { name: '重庆市', center: '106.504962,29.533155' },

@@ -67,8 +67,11 @@ export function PageBar({
   trailing,
   leadingInset = 6,
   trailingInset = 9,
+  color = '#fff',
 }: {
   title: ReactNode;
+  /** Colour of the title (and of buttons that inherit it). */
+  color?: string;
   titleSize?: number;
   leading?: ReactNode;
   trailing?: ReactNode;
@@ -76,7 +79,7 @@ export function PageBar({
   trailingInset?: number;
 }) {
   return (
-    <header style={bar}>
+    <header style={{ ...bar, color }}>
       {leading && <div style={{ ...side, left: leadingInset }}>{leading}</div>}
       <h1 style={{ margin: 0, fontSize: titleSize, fontWeight: 500 }}>{title}</h1>
       {trailing && <div style={{ ...side, right: trailingInset }}>{trailing}</div>}

@@ -1,10 +1,142 @@
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { SubPage } from '../../app/page_bar';
+import { delay } from '../../../app/utils/clock';
+import { weatherPrint } from '../../../app/utils/log';
+import { SPUtil } from '../../../app/utils/sp_util';
+import { DeleteCityData } from '../../../bloc/city/city_event';
+import { ChangeCityEvent, UpdateManagerData, eventBus } from '../../../event';
+import { BackIcon, PageBar, iconButtonStyle } from '../../app/page_bar';
+import { useCityBloc } from '../../app/bloc_wrapper';
+import { useScreenSize } from '../../bg/screen_size';
+import { SearchIcon } from '../search/search_icons';
+import { ManagerCard } from './manager_card';
+import { fetchManagerData, type ManagerData, type ManagerSource } from './manager_data';
 
-/** The city manager: a title and a back button. */
-export function ManagerPage() {
+export interface ManagerPageProps {
+  sp?: ManagerSource;
+}
+
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: 'var(--status-bar-height)',
+  background: '#fff',
+  color: '#000',
+};
+
+const searchEntry: CSSProperties = {
+  flex: '0 0 56px',
+  height: 56,
+  boxSizing: 'border-box',
+  padding: '6px 10px',
+  display: 'flex',
+};
+
+const pill: CSSProperties = {
+  flex: 1,
+  border: 0,
+  borderRadius: 100,
+  background: 'rgba(204, 204, 204, 0.188)',
+  display: 'flex',
+  alignItems: 'center',
+  padding: '0 0 0 20px',
+  gap: 10,
+  cursor: 'pointer',
+  color: 'rgba(0, 0, 0, 0.627)',
+  fontSize: 16,
+};
+
+const listStyle: CSSProperties = {
+  margin: '0 10px',
+  padding: '4px 0 10px',
+  height: 'calc(100dvh - 142px - var(--status-bar-height))',
+  boxSizing: 'border-box',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 10,
+  listStyle: 'none',
+};
+
+/** The city manager: the followed cities as cards over their own scenes, built from the store. */
+export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
   const navigator = useNavigator();
+  const cityBloc = useCityBloc();
+  const screen = useScreenSize();
+  const [list, setList] = useState<ManagerData[] | null>(null);
+
+  const fetchData = useCallback(() => {
+    fetchManagerData(sp).then(setList, (error: unknown) =>
+      weatherPrint(`获取城市管理列表数据失败: ${String(error)}`),
+    );
+  }, [sp]);
+
+  useEffect(() => {
+    fetchData();
+    let live = true;
+    const cancel = eventBus.on(UpdateManagerData, () => {
+      void delay.wait(500).then(() => {
+        if (live) fetchData();
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [fetchData]);
+
+  const openCity = (data: ManagerData) => {
+    eventBus.fire(new ChangeCityEvent(data.cityFlag));
+    navigator.pop();
+  };
+
+  const deleteCity = (data: ManagerData) => {
+    setList((current) => current?.filter((d) => d !== data) ?? null);
+    cityBloc.add(new DeleteCityData(data.cityFlag));
+  };
+
   return (
-    <SubPage title="城市管理" testId="manager-page" onBack={() => void navigator.maybePop()} />
+    <div data-testid="manager-page" style={pageStyle}>
+      <PageBar
+        title="城市管理"
+        color="#000"
+        leading={
+          <button
+            type="button"
+            aria-label="返回"
+            style={{ ...iconButtonStyle, color: 'rgba(0, 0, 0, 0.54)' }}
+            onClick={() => navigator.pop()}
+          >
+            <BackIcon size={20} />
+          </button>
+        }
+      />
+      <div style={searchEntry}>
+        <button type="button" style={pill} onClick={() => void navigator.pushNamed('search')}>
+          <SearchIcon />
+          <span>搜索城市天气</span>
+        </button>
+      </div>
+      {list && (
+        <ul style={listStyle} data-testid="manager-list" aria-label="已添加的城市">
+          {list.map((data) => (
+            <li
+              key={`${data.cityFlag},${String(data.isLocated)}`}
+              style={{ display: 'flex', flexDirection: 'column' }}
+            >
+              <ManagerCard
+                data={data}
+                width={screen.width}
+                onTap={openCity}
+                onDelete={deleteCity}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
   );
 }

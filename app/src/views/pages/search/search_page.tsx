@@ -1,33 +1,225 @@
-import { useState } from 'react';
-import { useNavigator } from '../../../app/navigation';
-import { SubPage } from '../../app/page_bar';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { FadeRouter } from '../../../app/fade_router';
+import { useNavigator, type AppRoute } from '../../../app/navigation';
+import { delay } from '../../../app/utils/clock';
+import { weatherPrint } from '../../../app/utils/log';
+import { SPUtil } from '../../../app/utils/sp_util';
+import { ToastUtils } from '../../../app/utils/toast';
+import { WidgetState } from '../../../app/res/widget_state';
+import { appLoadingDialog } from '../../../bloc/city/city_bloc';
+import { InsertCityData } from '../../../bloc/city/city_event';
+import { ChangeCityEvent, UpdateManagerData, eventBus } from '../../../event';
+import type { CityData } from '../../../model/city_data';
+import { defaultCityModel, type CityModel } from '../../../model/city_model';
+import { WeatherApi } from '../../../net/weather_api';
+import { exitApp } from '../../../platform/exit';
+import { useCityBloc } from '../../app/bloc_wrapper';
+import { defaultLoadingMessage } from '../../common/loading_dialog';
+import { StateView, ViewState } from '../../common/loading_view';
+import { HotCityView } from './hot_city_view';
+import { SearchAppBar } from './search_app_bar';
+import { SearchListView } from './search_list_view';
+import {
+  addFailedMessage,
+  defaultCityMessage,
+  displayedNameOf,
+  isAdded,
+  parseCityModel,
+  searchOutcome,
+  searchQuotaMessage,
+} from './search_logic';
 
-/** The city search: a title, a back button and the search field. */
-export function SearchPage() {
+/** What the search page calls; tests hand in fakes. */
+export interface SearchPageProps {
+  api?: Pick<WeatherApi, 'searchCity' | 'reGeo'>;
+  sp?: SPUtil;
+}
+
+const defaultApi = new WeatherApi();
+
+// The mounted search page's back handler, asked by its route before the back button pops it.
+let backHandler: (() => boolean) | null = null;
+
+/** The "search" route: the page, with the back button routed through its own handling. */
+export function searchRoute(): AppRoute {
+  return {
+    ...FadeRouter(<SearchPage />, { name: 'search' }),
+    willPop: () => backHandler?.() ?? true,
+  };
+}
+
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: 'var(--status-bar-height)',
+  background: '#fff',
+  color: '#000',
+};
+
+/** The city search: type a name or pick a popular city, and the city is followed. */
+export function SearchPage({ api = defaultApi, sp = SPUtil.instance }: SearchPageProps) {
   const navigator = useNavigator();
-  const [text, setText] = useState('');
+  const cityBloc = useCityBloc();
+  const [showHot, setShowHot] = useState(true);
+  const [showResults, setShowResults] = useState(false);
+  const [results, setResults] = useState<CityData[]>([]);
+  const [resultState, setResultState] = useState(WidgetState.loading);
+  const [cityModels, setCityModels] = useState<CityModel[] | undefined>();
+  const followed = useRef<CityModel[] | undefined>(undefined);
+  const currentText = useRef('');
+
+  useEffect(() => {
+    let live = true;
+    sp.getCityModels().then(
+      (list) => {
+        followed.current = list;
+        if (live) setCityModels(list);
+      },
+      (error: unknown) => weatherPrint(`读取已添加城市失败: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [sp]);
+
+  const dealBack = useCallback((): boolean => {
+    const list = followed.current;
+    if (list && list.length > 0) navigator.pop();
+    else exitApp(0);
+    return false;
+  }, [navigator]);
+
+  useEffect(() => {
+    backHandler = dealBack;
+    return () => {
+      if (backHandler === dealBack) backHandler = null;
+    };
+  }, [dealBack]);
+
+  const fetchCityData = useCallback(
+    async (keyword: string) => {
+      setShowResults(true);
+      setResultState(WidgetState.loading);
+      setResults([]);
+      let answer;
+      try {
+        answer = await api.searchCity(keyword);
+      } catch (error) {
+        // An answer that does not decode counts as a failed call.
+        weatherPrint(`search decode error ${String(error)}`);
+        answer = null;
+      }
+      weatherPrint(`search result ${answer ? JSON.stringify(answer.toJson()) : 'null'}`);
+      if (keyword !== currentText.current) return;
+      const outcome = searchOutcome(answer);
+      if (outcome.kind === 'failed') {
+        weatherPrint('搜索失败');
+        setShowResults(false);
+        setResultState(WidgetState.error);
+        return;
+      }
+      if (outcome.kind === 'quota') {
+        weatherPrint('高德 API 调用次数上限');
+        ToastUtils.show(searchQuotaMessage, navigator, 5);
+      }
+      if (outcome.kind === 'rows') {
+        weatherPrint(`搜索成功 [${outcome.rows.map(String).join(', ')}]`);
+        setResults(outcome.rows);
+        setResultState(WidgetState.success);
+      } else {
+        weatherPrint('未搜到数据');
+        setResultState(WidgetState.error);
+      }
+    },
+    [api, navigator],
+  );
+
+  const onChanged = useCallback(
+    (text: string) => {
+      currentText.current = text;
+      if (text !== '') {
+        setShowHot(false);
+        void delay.wait(500).then(() => fetchCityData(text));
+      } else {
+        setShowHot(true);
+        setShowResults(false);
+      }
+    },
+    [fetchCityData],
+  );
+
+  const switchTo = useCallback(
+    (center: string | undefined) => {
+      eventBus.fire(new ChangeCityEvent(center ?? ''));
+      navigator.pop();
+    },
+    [navigator],
+  );
+
+  const onItemClick = useCallback(
+    async (cityData: CityData, fromSearch: boolean) => {
+      appLoadingDialog.show(defaultLoadingMessage);
+      let model: CityModel | null;
+      try {
+        const answer = await api.reGeo(cityData.center ?? '');
+        weatherPrint(`item click regeo result: ${JSON.stringify(answer)}`);
+        if (!answer) throw new Error('no answer');
+        model = parseCityModel(answer, cityData);
+      } catch (error) {
+        weatherPrint(`添加城市失败: ${String(error)}`);
+        appLoadingDialog.close();
+        ToastUtils.show(addFailedMessage, navigator);
+        return;
+      }
+      if (!model) {
+        ToastUtils.show(defaultCityMessage, navigator, 5);
+        model = defaultCityModel();
+      } else {
+        model.displayedName = displayedNameOf(model, cityData, fromSearch);
+      }
+      cityBloc.add(new InsertCityData(model));
+      await delay.wait(20);
+      appLoadingDialog.close();
+      await delay.wait(20);
+      navigator.pop();
+      await delay.wait(200);
+      eventBus.fire(new ChangeCityEvent(model.cityFlag));
+      eventBus.fire(new UpdateManagerData());
+    },
+    [api, cityBloc, navigator],
+  );
+
   return (
-    <SubPage title="城市搜索" testId="search-page" onBack={() => void navigator.maybePop()}>
-      <div style={{ padding: '8px 20px' }}>
-        <input
-          type="search"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder="请输入城市名称"
-          aria-label="城市名称"
-          style={{
-            width: '100%',
-            height: 44,
-            padding: '0 16px',
-            border: 0,
-            borderRadius: 22,
-            background: 'rgba(255, 255, 255, 0.22)',
-            color: '#fff',
-            fontSize: 16,
-            outline: 'none',
-          }}
-        />
+    <div data-testid="search-page" style={pageStyle}>
+      <SearchAppBar
+        onChanged={onChanged}
+        searchTapCallback={(text) => void fetchCityData(text)}
+        cancelTapCallback={dealBack}
+      />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {showHot && (
+          <HotCityView
+            sp={sp}
+            onTap={(city, added) => (added ? switchTo(city.center) : void onItemClick(city, false))}
+          />
+        )}
+        {showResults && resultState === WidgetState.success && (
+          <SearchListView
+            cityData={results}
+            cityModels={cityModels}
+            itemClickCallback={(row) =>
+              isAdded(row, cityModels) ? switchTo(row.center) : void onItemClick(row, true)
+            }
+          />
+        )}
+        {showResults && resultState !== WidgetState.success && (
+          <StateView
+            state={resultState === WidgetState.loading ? ViewState.loading : ViewState.error}
+          />
+        )}
       </div>
-    </SubPage>
+    </div>
   );
 }

@@ -1,0 +1,73 @@
+import { WeatherType } from '@vantelo/skyvane';
+import { WeatherUtils } from '../../../app/res/weather_type';
+import { weatherPrint } from '../../../app/utils/log';
+import { formatInt } from '../../../app/utils/number_format';
+import { weatherCacheKey } from '../../../app/utils/sp_util';
+import type { CityModel } from '../../../model/city_model';
+import { WeatherModelEntity } from '../../../model/weather_model_entity';
+
+/** One card of the city manager. */
+export class ManagerData {
+  constructor(
+    readonly cityFlag: string,
+    readonly cityName: string,
+    readonly todayTemperature: string,
+    readonly currentTemperature: string,
+    readonly isLocated: boolean | undefined,
+    readonly weatherType: WeatherType,
+    readonly weatherDesc: string,
+  ) {}
+
+  toString(): string {
+    return (
+      `ManagerData{cityFlag: ${this.cityFlag}, cityName: ${this.cityName}, ` +
+      `todayTemperature: ${this.todayTemperature}, currentTemperature: ${this.currentTemperature}, ` +
+      `isLocated: ${this.isLocated ?? 'null'}, weatherType: ${WeatherType[this.weatherType]}, ` +
+      `weatherDesc: ${this.weatherDesc}}`
+    );
+  }
+}
+
+/** The card of a city from its cached forecast text. Throws when the text is not weather JSON. */
+export function managerDataOf(city: CityModel, text: string): ManagerData {
+  const entity = new WeatherModelEntity().fromJson(JSON.parse(text) as Record<string, unknown>);
+  const result = entity.result;
+  const realtime = result?.realtime;
+  return new ManagerData(
+    city.cityFlag,
+    city.displayedName ?? '',
+    WeatherUtils.getTemperatureDesc(result?.daily),
+    realtime?.temperature != null ? `${formatInt(realtime.temperature)}°` : '',
+    city.isLocated,
+    realtime ? WeatherUtils.convertWeatherType(realtime.skycon) : WeatherType.sunny,
+    realtime ? WeatherUtils.convertDesc(realtime.skycon) : '',
+  );
+}
+
+/** The two store reads the manager is built from. */
+export interface ManagerSource {
+  getCityModels(): Promise<CityModel[] | undefined>;
+  getAllWeatherModels(): Promise<Map<string, string> | undefined>;
+}
+
+/**
+ * The manager's cards, in the stored order of the followed cities. A city without a cached
+ * forecast gets no card. Rejects when a cached text is not weather JSON.
+ */
+export async function fetchManagerData(source: ManagerSource): Promise<ManagerData[]> {
+  weatherPrint('开始获取城市列表数据');
+  const list: ManagerData[] = [];
+  const cities = await source.getCityModels();
+  const weather = await source.getAllWeatherModels();
+  if (cities && cities.length > 0 && weather && weather.size > 0) {
+    for (const city of cities) {
+      const text = weather.get(weatherCacheKey(city));
+      if (!text) continue;
+      list.push(managerDataOf(city, text));
+    }
+  }
+  weatherPrint(
+    `获取城市管理列表数据成功 length: ${list.length} data: [${list.map(String).join(', ')}]`,
+  );
+  return list;
+}

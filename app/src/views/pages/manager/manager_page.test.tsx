@@ -1,0 +1,234 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WeatherType } from '@vantelo/skyvane';
+import { NavigatorContext, type AppRoute } from '../../../app/navigation';
+import { resetDelay, setDelay } from '../../../app/utils/clock';
+import { printSink } from '../../../app/utils/log';
+import { SPUtil, weatherCacheKey } from '../../../app/utils/sp_util';
+import { CityBloc } from '../../../bloc/city/city_bloc';
+import { AppEvent, UpdateManagerData, eventBus } from '../../../event';
+import { CityModel } from '../../../model/city_model';
+import { MemoryKeyValueStore } from '../../../platform/kv_store';
+import { weatherFixture } from '../../../testing/fixtures';
+import { BlocContainers, BlocWrapper } from '../../app/bloc_wrapper';
+import { DialogHost, RouteStackNavigator } from '../../common/dialog_host';
+import { fetchManagerData } from './manager_data';
+import { ManagerPage } from './manager_page';
+
+vi.mock('@vantelo/skyvane', async (original) => ({
+  ...(await original<typeof import('@vantelo/skyvane')>()),
+  WeatherBg: ({ weatherType }: { weatherType: number }) => (
+    <i data-testid="scene" data-kind={weatherType} />
+  ),
+}));
+
+const here = new CityModel({
+  longitude: 120.15,
+  latitude: 30.28,
+  isLocated: true,
+  displayedName: '西湖区  文三路',
+});
+const shanghai = new CityModel({
+  longitude: 121.472644,
+  latitude: 31.231706,
+  displayedName: '上海市',
+});
+const tianjin = new CityModel({
+  longitude: 117.190182,
+  latitude: 39.125596,
+  displayedName: '天津市',
+});
+const chengdu = new CityModel({
+  longitude: 104.065735,
+  latitude: 30.659462,
+  displayedName: '成都市',
+});
+
+let store: MemoryKeyValueStore;
+let waits: number[];
+
+/** A cached forecast: the fixture with its realtime temperature and sky replaced. */
+function forecast(temperature: number, skycon: string): string {
+  const answer = weatherFixture() as { result: { realtime: Record<string, unknown> } };
+  Object.assign(answer.result.realtime, { temperature, skycon });
+  return JSON.stringify(answer);
+}
+
+function fill(cities: CityModel[], cached: Map<CityModel, string>) {
+  store.entries.set('city_models', JSON.stringify(cities.map((c) => c.toJson())));
+  store.entries.set(
+    'weather_models',
+    JSON.stringify(Object.fromEntries([...cached].map(([c, text]) => [weatherCacheKey(c), text]))),
+  );
+}
+
+function setup() {
+  const sp = new SPUtil(() => store);
+  const weatherApi = { loadWeatherData: async () => null };
+  const bloc = new CityBloc({ sp, toast: () => {} });
+  const containers = new BlocContainers(weatherApi, () => bloc);
+  const nav = new RouteStackNavigator((name): AppRoute => ({
+    settings: { name },
+    opaque: true,
+    build: () => <p>{name} page</p>,
+  }));
+  render(
+    <BlocWrapper api={weatherApi} containers={containers}>
+      <NavigatorContext.Provider value={nav}>
+        <DialogHost navigator={nav}>
+          <p>home</p>
+        </DialogHost>
+      </NavigatorContext.Provider>
+    </BlocWrapper>,
+  );
+  act(() => void nav.push({ settings: {}, opaque: true, build: () => <ManagerPage sp={sp} /> }));
+  return { nav, sp, bloc };
+}
+
+async function settle(rounds = 20) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+const cardNames = () =>
+  screen
+    .queryAllByTestId('manager-card')
+    .map((c) => c.querySelector('[role="button"]')?.getAttribute('aria-label'));
+
+beforeEach(() => {
+  printSink.write = process.env.DEBUG_LOG ? (l) => console.log(l) : () => {};
+  store = new MemoryKeyValueStore();
+  waits = [];
+  setDelay(async (ms) => {
+    waits.push(ms);
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  resetDelay();
+});
+
+describe('fetchManagerData', () => {
+  it('builds cards in stored order and leaves out a city without a cached forecast', async () => {
+    fill(
+      [here, shanghai, tianjin],
+      new Map([
+        [here, forecast(-2.6, 'HEAVY_SNOW')],
+        [tianjin, forecast(25.7, 'LIGHT_RAIN')],
+      ]),
+    );
+    const list = await fetchManagerData(new SPUtil(() => store));
+    expect(
+      list.map((d) => [d.cityName, d.currentTemperature, d.weatherDesc, d.todayTemperature]),
+    ).toEqual([
+      ['西湖区  文三路', '-2°', '大雪', '28°/18°'],
+      ['天津市', '25°', '小雨', '28°/18°'],
+    ]);
+    expect(list.map((d) => [d.weatherType, d.isLocated])).toEqual([
+      [WeatherType.heavySnow, true],
+      [WeatherType.lightRainy, undefined],
+    ]);
+  });
+
+  it('reads a forecast without a realtime section as sunny with empty texts', async () => {
+    fill([shanghai], new Map([[shanghai, JSON.stringify({ status: 'ok', result: {} })]]));
+    const [card] = await fetchManagerData(new SPUtil(() => store));
+    expect(card).toMatchObject({
+      weatherType: WeatherType.sunny,
+      currentTemperature: '',
+      weatherDesc: '',
+      todayTemperature: '',
+    });
+  });
+
+  it('rejects when a cached text is not weather JSON', async () => {
+    fill([shanghai], new Map([[shanghai, '{"result": {"realtime": {"temperature": "warm"}}}']]));
+    await expect(fetchManagerData(new SPUtil(() => store))).rejects.toThrow();
+  });
+});
+
+describe('ManagerPage', () => {
+  it('shows the pin and no delete action on the located card; the others can be deleted', async () => {
+    fill(
+      [here, shanghai],
+      new Map([
+        [here, forecast(10, 'CLEAR_DAY')],
+        [shanghai, forecast(12, 'CLOUDY')],
+      ]),
+    );
+    setup();
+    await settle();
+    const [mine, other] = screen.getAllByTestId('manager-card');
+    expect(within(mine!).queryByTestId('located-pin')).toBeTruthy();
+    expect(within(mine!).queryByRole('button', { name: /删除/ })).toBeNull();
+    expect(within(other!).queryByTestId('located-pin')).toBeNull();
+    expect(within(other!).getByRole('button', { name: '删除 上海市' })).toBeTruthy();
+    expect(screen.getAllByTestId('scene').map((s) => Number(s.dataset.kind))).toEqual([
+      WeatherType.sunny,
+      WeatherType.overcast,
+    ]);
+  });
+
+  it('deleting the last other city leaves only the located one, on screen and in the store', async () => {
+    fill(
+      [here, shanghai],
+      new Map([
+        [here, forecast(10, 'CLEAR_DAY')],
+        [shanghai, forecast(12, 'CLOUDY')],
+      ]),
+    );
+    const { sp } = setup();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '删除 上海市' }));
+    expect(cardNames()).toEqual(['西湖区  文三路，定位城市，晴，10°']);
+    await settle();
+    expect((await sp.getCityModels())?.map((c) => c.cityFlag)).toEqual([here.cityFlag]);
+    expect([...((await sp.getAllWeatherModels()) ?? new Map()).keys()]).toEqual([
+      weatherCacheKey(here),
+    ]);
+  });
+
+  it('a tap on a card asks the home page for that city and closes', async () => {
+    fill([here, shanghai], new Map([[shanghai, forecast(12, 'CLOUDY')]]));
+    const { nav } = setup();
+    await settle();
+    const seen: string[] = [];
+    const stop = eventBus.on((e: AppEvent) =>
+      seen.push(`${e.typeName} ${'cityFlag' in e ? String(e.cityFlag) : ''}`),
+    );
+    fireEvent.click(screen.getByRole('button', { name: /^上海市/ }));
+    await settle(2);
+    stop();
+    expect(seen).toEqual([`ChangeCityEvent ${shanghai.cityFlag}`]);
+    expect(nav.entries).toHaveLength(0);
+  });
+
+  it('reloads from the store 500 ms after UpdateManagerData', async () => {
+    fill([here, shanghai], new Map([[here, forecast(10, 'CLEAR_DAY')]]));
+    setup();
+    await settle();
+    expect(cardNames()).toHaveLength(1);
+    fill(
+      [here, shanghai, chengdu],
+      new Map([
+        [here, forecast(10, 'CLEAR_DAY')],
+        [chengdu, forecast(20, 'MODERATE_RAIN')],
+      ]),
+    );
+    eventBus.fire(new UpdateManagerData());
+    await settle();
+    expect(waits).toContain(500);
+    expect(cardNames()).toEqual(['西湖区  文三路，定位城市，晴，10°', '成都市，中雨，20°']);
+  });
+
+  it('opens the search from its entry', async () => {
+    setup();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '搜索城市天气' }));
+    expect(screen.getByText('search page')).toBeTruthy();
+  });
+});

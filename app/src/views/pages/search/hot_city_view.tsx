@@ -1,0 +1,78 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { argbToCss } from '@vantelo/skyvane';
+import { ColorUtils } from '../../../app/utils/color_utils';
+import { weatherPrint } from '../../../app/utils/log';
+import type { SPUtil } from '../../../app/utils/sp_util';
+import type { CityData } from '../../../model/city_data';
+import type { CityModel } from '../../../model/city_model';
+import { hotCityData } from './hot_cities';
+import { isAdded } from './search_logic';
+
+export interface HotCityViewProps {
+  sp: SPUtil;
+  /** Called with the tapped popular city (followed or not; the page decides). */
+  onTap: (cityData: CityData, added: boolean) => void;
+}
+
+const title: CSSProperties = {
+  margin: '6px 0 10px 12px',
+  fontSize: 14,
+  fontWeight: 400,
+  color: argbToCss(ColorUtils.parse('#bb000000')),
+};
+
+const chip: CSSProperties = {
+  margin: '5px 8px',
+  padding: '10px 16px',
+  border: 0,
+  borderRadius: 0,
+  background: argbToCss(ColorUtils.parse('#11000000')),
+  fontSize: 14,
+  lineHeight: '20px',
+  cursor: 'pointer',
+};
+
+/** The twenty popular cities as wrapping chips; followed ones are blue. */
+export function HotCityView({ sp, onTap }: HotCityViewProps) {
+  const [cities] = useState<CityData[]>(hotCityData);
+  const [followed, setFollowed] = useState<CityModel[] | undefined>();
+
+  useEffect(() => {
+    let live = true;
+    sp.getCityModels().then(
+      (list) => {
+        if (live) setFollowed(list);
+      },
+      (error: unknown) => weatherPrint(`热门城市读取已添加城市失败: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [sp]);
+
+  return (
+    <section data-testid="hot-cities" aria-labelledby="hot-city-title">
+      <h2 id="hot-city-title" style={title}>
+        热门城市
+      </h2>
+      <ul style={{ margin: 0, padding: 0, listStyle: 'none', display: 'flex', flexWrap: 'wrap' }}>
+        {cities.map((city) => {
+          const added = isAdded(city, followed);
+          return (
+            <li key={city.center} style={{ display: 'flex' }}>
+              <button
+                type="button"
+                style={{ ...chip, color: added ? '#2196f3' : '#000' }}
+                data-added={added}
+                aria-label={added ? `${city.name ?? ''}，已添加` : city.name}
+                onClick={() => onTap(city, added)}
+              >
+                {city.name}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}

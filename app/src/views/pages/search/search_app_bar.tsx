@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { weatherPrint } from '../../../app/utils/log';
+import { ClearIcon, SearchIcon } from './search_icons';
+
+export interface SearchAppBarProps {
+  onChanged: (text: string) => void;
+  searchTapCallback: (text: string) => void;
+  cancelTapCallback: () => void;
+}
+
+const row: CSSProperties = {
+  height: 56,
+  flex: '0 0 56px',
+  boxSizing: 'border-box',
+  padding: '6px 10px',
+  display: 'flex',
+  alignItems: 'center',
+};
+
+const field: CSSProperties = {
+  position: 'relative',
+  flex: 1,
+  height: '100%',
+  borderRadius: 100,
+  background: 'rgba(204, 204, 204, 0.188)',
+  display: 'flex',
+  alignItems: 'center',
+};
+
+const input: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: '100%',
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  fontSize: 16,
+  color: 'rgba(0, 0, 0, 0.87)',
+  padding: '0 40px 0 4px',
+  borderRadius: 100,
+};
+
+const clearButton: CSSProperties = {
+  position: 'absolute',
+  top: '50%',
+  width: 24,
+  height: 24,
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  display: 'flex',
+};
+
+const action: CSSProperties = {
+  marginLeft: 10,
+  padding: '8px 0',
+  border: 0,
+  background: 'transparent',
+  color: '#2196f3',
+  fontSize: 16,
+  fontWeight: 500,
+  cursor: 'pointer',
+  whiteSpace: 'nowrap',
+};
+
+/**
+ * The search row: a pill-shaped input (focused on open) with a clear button, and an action that
+ * reads "取消" while the input is empty and "搜索" otherwise.
+ */
+export function SearchAppBar({
+  onChanged,
+  searchTapCallback,
+  cancelTapCallback,
+}: SearchAppBarProps) {
+  const [text, setText] = useState('');
+  const inputRef = useRef<HTMLInputElement>(null);
+  const hasText = text !== '';
+
+  useEffect(() => {
+    inputRef.current?.focus();
+  }, []);
+
+  const change = (value: string) => {
+    weatherPrint(`value: ${value}`);
+    setText(value);
+    onChanged(value);
+  };
+
+  const clear = () => {
+    setText('');
+    onChanged('');
+    inputRef.current?.focus();
+  };
+
+  const tapAction = () => {
+    if (hasText) searchTapCallback(text);
+    else cancelTapCallback();
+  };
+
+  return (
+    <div style={row}>
+      <div style={field}>
+        <span style={{ display: 'flex', padding: '0 8px 0 12px' }}>
+          <SearchIcon />
+        </span>
+        <input
+          ref={inputRef}
+          type="text"
+          enterKeyHint="search"
+          value={text}
+          placeholder="搜索城市天气"
+          aria-label="搜索城市天气"
+          data-testid="search-input"
+          style={input}
+          onChange={(e) => change(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && hasText) searchTapCallback(text);
+          }}
+        />
+        {hasText && (
+          <button
+            type="button"
+            aria-label="清除"
+            // Alignment 0.9: the button's left edge sits at 95 % of the free width.
+            style={{
+              ...clearButton,
+              left: 'calc((100% - 24px) * 0.95)',
+              transform: 'translateY(-50%)',
+            }}
+            onClick={clear}
+          >
+            <ClearIcon />
+          </button>
+        )}
+      </div>
+      <button type="button" style={action} onClick={tapAction}>
+        {hasText ? '搜索' : '取消'}
+      </button>
+    </div>
+  );
+}

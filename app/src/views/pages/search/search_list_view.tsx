@@ -1,0 +1,71 @@
+import { useEffect, type CSSProperties } from 'react';
+import { WeatherType, WeatherUtil, argbToCss } from '@vantelo/skyvane';
+import { weatherPrint } from '../../../app/utils/log';
+import type { CityData } from '../../../model/city_data';
+import type { CityModel } from '../../../model/city_model';
+import { isAdded } from './search_logic';
+
+export interface SearchListViewProps {
+  cityData: readonly CityData[];
+  cityModels: readonly CityModel[] | undefined;
+  itemClickCallback: (cityData: CityData) => void;
+}
+
+const [top = 0, bottom = 0] = WeatherUtil.getColor(WeatherType.sunny);
+
+const list: CSSProperties = {
+  margin: '0 10px',
+  height: 'calc(100dvh - 66px - var(--status-bar-height))',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 10,
+  // Room for the cards' shadow at the ends.
+  padding: '4px 0 10px',
+  boxSizing: 'border-box',
+};
+
+const rowStyle: CSSProperties = {
+  height: 80,
+  width: '100%',
+  border: 0,
+  borderRadius: 20,
+  padding: '0 16px 0 20px',
+  display: 'flex',
+  alignItems: 'center',
+  textAlign: 'left',
+  color: '#fff',
+  cursor: 'pointer',
+  background: `linear-gradient(${argbToCss(top)}, ${argbToCss(bottom)})`,
+  boxShadow: '0 3px 3px rgba(0, 0, 0, 0.14), 0 1px 8px rgba(0, 0, 0, 0.12)',
+};
+
+/** The search results: one sunny-gradient card per city or district, "已添加" on followed ones. */
+export function SearchListView({ cityData, cityModels, itemClickCallback }: SearchListViewProps) {
+  useEffect(() => {
+    weatherPrint(`SearchListView || ${cityData.length}`);
+  }, [cityData]);
+  if (cityData.length === 0) return null;
+  return (
+    <ul style={{ ...list, listStyle: 'none' }} data-testid="search-results" aria-label="搜索结果">
+      {cityData.map((row, i) => {
+        const added = isAdded(row, cityModels);
+        return (
+          <li key={`${row.center ?? ''}#${i}`} style={{ flex: '0 0 80px' }}>
+            <button
+              type="button"
+              style={rowStyle}
+              data-added={added}
+              aria-label={added ? `${row.name ?? ''}，已添加` : row.name}
+              onClick={() => itemClickCallback(row)}
+            >
+              <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{row.name}</span>
+              {added && <span style={{ fontSize: 14 }}>已添加</span>}
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
