@@ -343,14 +343,14 @@ describe('SearchPage adding a city', () => {
 
 describe('SearchPage leaving', () => {
   it.each([
-    ['with followed cities, closes the page', [shanghai], false],
-    ['on a first start without cities, leaves the application', undefined, true],
-  ])('取消 %s', async (_, stored, exits) => {
+    ['with followed cities', [shanghai]],
+    ['on a first start without cities (the home page offers the way on)', undefined],
+  ])('取消 closes the page %s', async (_, stored) => {
     const { nav } = setup({ stored });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    expect(vi.mocked(exitApp).mock.calls.length > 0).toBe(exits);
-    expect(nav.entries).toHaveLength(exits ? 1 : 0);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(nav.entries).toHaveLength(0);
   });
 
   it('the back button runs the same handling through the route and refuses the plain pop', async () => {

@@ -12,7 +12,6 @@ import { ChangeCityEvent, UpdateManagerData, eventBus } from '../../../event';
 import type { CityData } from '../../../model/city_data';
 import { defaultCityModel, type CityModel } from '../../../model/city_model';
 import { WeatherApi } from '../../../net/weather_api';
-import { exitApp } from '../../../platform/exit';
 import { useCityBloc } from '../../app/bloc_wrapper';
 import { defaultLoadingMessage } from '../../common/loading_dialog';
 import { StateView, ViewState } from '../../common/loading_view';
@@ -67,14 +66,12 @@ export function SearchPage({ api = defaultApi, sp = SPUtil.instance }: SearchPag
   const [results, setResults] = useState<CityData[]>([]);
   const [resultState, setResultState] = useState(WidgetState.loading);
   const [cityModels, setCityModels] = useState<CityModel[] | undefined>();
-  const followed = useRef<CityModel[] | undefined>(undefined);
   const currentText = useRef('');
 
   useEffect(() => {
     let live = true;
     sp.getCityModels().then(
       (list) => {
-        followed.current = list;
         if (live) setCityModels(list);
       },
       (error: unknown) => weatherPrint(`读取已添加城市失败: ${String(error)}`),
@@ -84,10 +81,11 @@ export function SearchPage({ api = defaultApi, sp = SPUtil.instance }: SearchPag
     };
   }, [sp]);
 
+  // Back and "取消" close the page, with or without followed cities: in a browser, leaving the
+  // application would end on an inert screen, while the home page beneath offers "+" and its
+  // empty card as the way on.
   const dealBack = useCallback((): boolean => {
-    const list = followed.current;
-    if (list && list.length > 0) navigator.pop();
-    else exitApp(0);
+    navigator.pop();
     return false;
   }, [navigator]);
 
