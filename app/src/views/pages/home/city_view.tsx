@@ -28,6 +28,9 @@ const scroller: CSSProperties = {
   overflowY: 'auto',
   // The page's own pull refreshes; the browser must neither reload nor chain the scroll.
   overscrollBehaviorY: 'contain',
+  // A scroller is where the browser looks up the allowed touch moves: horizontal drags must be
+  // left to the pager around it.
+  touchAction: 'pan-y pinch-zoom',
   WebkitOverflowScrolling: 'touch',
   scrollbarWidth: 'none',
 };

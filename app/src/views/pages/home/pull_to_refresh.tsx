@@ -51,6 +51,8 @@ export function PullToRefresh({ onRefresh, children, scrollerRef, style }: PullT
     const element = frame.current;
     if (!element) return undefined;
     let startY: number | null = null;
+    let startX = 0;
+    let decided = false;
     let distance = 0;
 
     const onStart = (event: TouchEvent) => {
@@ -60,6 +62,8 @@ export function PullToRefresh({ onRefresh, children, scrollerRef, style }: PullT
         touch && event.touches.length === 1 && scroller && scroller.scrollTop <= 0
           ? touch.clientY
           : null;
+      startX = touch?.clientX ?? 0;
+      decided = false;
       distance = 0;
     };
     const onMove = (event: TouchEvent) => {
@@ -67,6 +71,16 @@ export function PullToRefresh({ onRefresh, children, scrollerRef, style }: PullT
       if (startY === null || !touch) return;
       const scroller = scrollerRef.current;
       const dy = touch.clientY - startY;
+      if (!decided) {
+        const dx = touch.clientX - startX;
+        if (Math.abs(dx) < 4 && Math.abs(dy) < 4) return;
+        decided = true;
+        // A sideways drag belongs to the pager.
+        if (Math.abs(dx) > Math.abs(dy)) {
+          startY = null;
+          return;
+        }
+      }
       if (dy <= 0 || (scroller && scroller.scrollTop > 0)) {
         if (distance > 0) {
           distance = 0;
