@@ -53,6 +53,12 @@ describe('SunSetRisePainter', () => {
     const { rec, sun } = paint('05:12', '19:20', now);
     expect(rec.labels()).toEqual([{ text, x: sun.x, top: sun.y + 10, size: 14 }]);
   });
+
+  it('lifts the label above the sun where it would run off the bottom', () => {
+    const { rec, sun } = paint('05:12', '19:20', at(4, 0));
+    expect(sun.y).toBe(120);
+    expect(rec.labels()).toEqual([{ text: '4:0', x: 20, top: 120 - 10 - 17, size: 14 }]);
+  });
 });
 
 describe('daylightRatio', () => {

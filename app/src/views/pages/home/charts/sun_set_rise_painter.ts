@@ -127,6 +127,10 @@ export class SunSetRisePainter implements Painter {
 
     const now = this.now();
     const label = UiUtils.getParagraph(`${now.getHours()}:${now.getMinutes()}`, sunArc.fontSize);
-    label.paint(ctx, sun.x - label.width / 2, sun.y + sunArc.labelGap);
+    // Near the ends the label would run off the canvas bottom; there it stands above the sun.
+    const below = sun.y + sunArc.labelGap;
+    const top =
+      below + label.height <= size.height ? below : sun.y - sunArc.labelGap - label.height;
+    label.paint(ctx, sun.x - label.width / 2, top);
   }
 }

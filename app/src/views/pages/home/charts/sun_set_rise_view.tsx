@@ -3,6 +3,7 @@ import type { WeatherModelResultDailyAstro } from '../../../../model/weather_mod
 import { useScreenSize } from '../../../bg/screen_size';
 import { ChartCanvas } from './chart_canvas';
 import { SunSetRisePainter } from './sun_set_rise_painter';
+import { useBoxSize } from './use_box_size';
 
 const ends: CSSProperties = {
   display: 'flex',
@@ -21,12 +22,15 @@ export function SunSetRiseView({ astro }: { astro?: WeatherModelResultDailyAstro
     () => (sunrise && sunset ? new SunSetRisePainter(sunrise, sunset) : null),
     [sunrise, sunset],
   );
+  const [boxRef, box] = useBoxSize();
   if (!painter || !sunrise || !sunset) return <div />;
+  // The screen less 20, or less where the panel holding it is narrower, so the arch stays centred.
+  const width = Math.max(0, Math.min(screen.width - 20, box.width || Infinity));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20 }}>
+    <div ref={boxRef} style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20 }}>
       <ChartCanvas
         painter={painter}
-        width={Math.max(0, screen.width - 20)}
+        width={width}
         height={140}
         label={`日出 ${sunrise}，日落 ${sunset}`}
         name="sun-arc"
