@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import type { WeatherModelResultDaily } from '../../../../model/weather_model_entity';
 import { useScreenSize } from '../../../bg/screen_size';
 import { ChartCanvas } from './chart_canvas';
+import { HorizontalScroll } from './horizontal_scroll';
 import { DayPainter, buildDaysData, dayChart, dayChartHeight, type DaysData } from './day_painter';
 import { WeatherUtils } from '../../../../app/res/weather_type';
 
@@ -30,13 +31,15 @@ export function DayForecastDetail({ daily }: { daily?: WeatherModelResultDaily }
   const days = useMemo(() => buildDaysData(daily), [daily]);
   const painter = useMemo(() => new DayPainter(days, screenHeight), [days, screenHeight]);
   return (
-    <ChartCanvas
-      painter={painter}
-      width={days.length * dayChart.columnWidth}
-      height={dayChartHeight(screenHeight)}
-      label={daysLabel(days)}
-      drawsIcons
-      name="day-forecast"
-    />
+    <HorizontalScroll>
+      <ChartCanvas
+        painter={painter}
+        width={days.length * dayChart.columnWidth}
+        height={dayChartHeight(screenHeight)}
+        label={daysLabel(days)}
+        drawsIcons
+        name="day-forecast"
+      />
+    </HorizontalScroll>
   );
 }

@@ -11,7 +11,6 @@ import { showWeatherSheet } from '../../../common/bottom_sheet';
 import { DayForecastDetail } from './day_forecast_detail';
 import { dayChartHeight } from './day_painter';
 import { dayCardTexts } from './day_texts';
-import { HorizontalScroll } from './horizontal_scroll';
 
 const row: CSSProperties = { display: 'flex', gap: 15 };
 
@@ -90,9 +89,7 @@ export function DayForecastView({
       label: '多日天气预报',
       build: () => (
         <div style={{ height: dayChartHeight(screen.height) }}>
-          <HorizontalScroll>
-            <DayForecastDetail daily={all} />
-          </HorizontalScroll>
+          <DayForecastDetail daily={all} />
         </div>
       ),
     });

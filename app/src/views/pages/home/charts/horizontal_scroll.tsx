@@ -13,7 +13,7 @@ const scroller: CSSProperties = {
  * A horizontal scroll view of its own (not the page's): a horizontal drag that starts on it
  * scrolls the chart rather than swiping the city pager beneath.
  */
-export function HorizontalScroll({ children, label }: { children: ReactNode; label?: string }) {
+export function HorizontalScroll({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
@@ -30,7 +30,7 @@ export function HorizontalScroll({ children, label }: { children: ReactNode; lab
     };
   }, []);
   return (
-    <div ref={ref} style={scroller} data-horizontal-scroll="" aria-label={label}>
+    <div ref={ref} style={scroller} data-horizontal-scroll="">
       {children}
     </div>
   );
