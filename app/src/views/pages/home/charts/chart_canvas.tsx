@@ -1,13 +1,14 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
-import { CustomPaint, type Painter } from '@vantelo/skyvane';
-import { weatherImagesVersion } from '../../../../app/app_globals';
+import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
+import { CustomPaint, type Painter, type WeatherType } from '@vantelo/skyvane';
+import { weatherImages, weatherImagesVersion } from '../../../../app/app_globals';
 
 const subscribeImages = (onChange: () => void) => weatherImagesVersion.addListener(onChange);
-const imagesVersion = () => weatherImagesVersion.value;
+const noIcons: readonly WeatherType[] = [];
 
-/** Changes whenever another weather icon has loaded. */
-export function useWeatherImagesVersion(): number {
-  return useSyncExternalStore(subscribeImages, imagesVersion, imagesVersion);
+/** How many of `kinds` have their icon loaded: changes only when one of them arrives. */
+export function useLoadedIcons(kinds: readonly WeatherType[]): number {
+  const count = useCallback(() => kinds.filter((k) => weatherImages.has(k)).length, [kinds]);
+  return useSyncExternalStore(subscribeImages, count, count);
 }
 
 export interface ChartCanvasProps {
@@ -16,8 +17,8 @@ export interface ChartCanvasProps {
   height: number;
   /** Text alternative of the chart: what it shows, with its values. */
   label: string;
-  /** Repaint when a weather icon arrives (charts that draw icons). */
-  drawsIcons?: boolean;
+  /** Kinds whose icons the chart draws: it repaints when one of them arrives. */
+  icons?: readonly WeatherType[];
   /** Per-frame hook of an animated chart; leave unset for a static one. */
   onFrame?: (elapsedMs: number) => void;
   name?: string;
@@ -29,8 +30,8 @@ export interface ChartCanvasProps {
  * size (never in a frame loop unless `onFrame` is given), announced as one image with its values.
  */
 export function ChartCanvas(props: ChartCanvasProps) {
-  const { painter, width, height, label, drawsIcons, onFrame, name, style } = props;
-  const images = useWeatherImagesVersion();
+  const { painter, width, height, label, icons, onFrame, name, style } = props;
+  const loaded = useLoadedIcons(icons ?? noIcons);
   return (
     <div
       role="img"
@@ -42,7 +43,7 @@ export function ChartCanvas(props: ChartCanvasProps) {
         painter={painter}
         width={width}
         height={height}
-        version={drawsIcons ? images : undefined}
+        version={loaded}
         onFrame={onFrame}
         name={name}
       />

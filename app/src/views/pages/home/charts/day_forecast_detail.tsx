@@ -30,6 +30,10 @@ export function DayForecastDetail({ daily }: { daily?: WeatherModelResultDaily }
   const { height: screenHeight } = useScreenSize();
   const days = useMemo(() => buildDaysData(daily), [daily]);
   const painter = useMemo(() => new DayPainter(days, screenHeight), [days, screenHeight]);
+  const kinds = useMemo(
+    () => [...new Set(days.flatMap((d) => [d.dayType, d.nightType]))].filter((k) => k != null),
+    [days],
+  );
   return (
     <HorizontalScroll>
       <ChartCanvas
@@ -37,7 +41,7 @@ export function DayForecastDetail({ daily }: { daily?: WeatherModelResultDaily }
         width={days.length * dayChart.columnWidth}
         height={dayChartHeight(screenHeight)}
         label={daysLabel(days)}
-        drawsIcons
+        icons={kinds}
         name="day-forecast"
       />
     </HorizontalScroll>

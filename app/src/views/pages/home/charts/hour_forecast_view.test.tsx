@@ -25,7 +25,7 @@ const hourly = new WeatherModelResultHourly().fromJson({
 });
 
 describe('HourForecastView', () => {
-  it('paints once without the icon, and again when the icon arrives', () => {
+  it('paints once without the icon, and again only when its own icon arrives', () => {
     const contexts: ChartRecordingContext[] = [];
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => {
       const rec = new ChartRecordingContext();
@@ -38,6 +38,11 @@ describe('HourForecastView', () => {
     );
     expect(contexts).toHaveLength(1);
     expect(contexts[0]!.draws).toEqual([]);
+    act(() => {
+      weatherImages.set(WeatherType.foggy, fakeImage('fog', 90, 90));
+      weatherImagesVersion.value += 1;
+    });
+    expect(contexts).toHaveLength(1);
     act(() => {
       weatherImages.set(WeatherType.sunny, fakeImage('sunny', 90, 90));
       weatherImagesVersion.value += 1;

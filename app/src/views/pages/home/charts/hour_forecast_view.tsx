@@ -18,6 +18,7 @@ export function hourForecastLabel(hours: readonly HourData[]): string {
 export function HourForecastView({ resultHourly }: { resultHourly?: WeatherModelResultHourly }) {
   const hours = useMemo(() => buildHourList(resultHourly), [resultHourly]);
   const painter = useMemo(() => new MyPaint(hours), [hours]);
+  const kinds = useMemo(() => [...new Set(hours.map((h) => h.weatherType))], [hours]);
   return (
     <BlurRectWidget>
       <HorizontalScroll>
@@ -26,7 +27,7 @@ export function HourForecastView({ resultHourly }: { resultHourly?: WeatherModel
           width={hours.length * hourChart.columnWidth}
           height={hourChart.height}
           label={hourForecastLabel(hours)}
-          drawsIcons
+          icons={kinds}
           name="hour-forecast"
         />
       </HorizontalScroll>

@@ -25,7 +25,8 @@ export function SunSetRiseView({ astro }: { astro?: WeatherModelResultDailyAstro
   const [boxRef, box] = useBoxSize();
   if (!painter || !sunrise || !sunset) return <div />;
   // The screen less 20, or less where the panel holding it is narrower, so the arch stays centred.
-  const width = Math.max(0, Math.min(screen.width - 20, box.width || Infinity));
+  // Drawn once its panel is measured, not first at one width and then at another.
+  const width = box.width > 0 ? Math.max(0, Math.min(screen.width - 20, box.width)) : 0;
   return (
     <div ref={boxRef} style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20 }}>
       <ChartCanvas
