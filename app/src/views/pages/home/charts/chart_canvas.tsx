@@ -19,6 +19,8 @@ export interface ChartCanvasProps {
   label: string;
   /** Kinds whose icons the chart draws: it repaints when one of them arrives. */
   icons?: readonly WeatherType[];
+  /** Bump to repaint a painter that changed in place. */
+  version?: number;
   /** Per-frame hook of an animated chart; leave unset for a static one. */
   onFrame?: (elapsedMs: number) => void;
   name?: string;
@@ -30,7 +32,7 @@ export interface ChartCanvasProps {
  * size (never in a frame loop unless `onFrame` is given), announced as one image with its values.
  */
 export function ChartCanvas(props: ChartCanvasProps) {
-  const { painter, width, height, label, icons, onFrame, name, style } = props;
+  const { painter, width, height, label, icons, version = 0, onFrame, name, style } = props;
   const loaded = useLoadedIcons(icons ?? noIcons);
   return (
     <div
@@ -43,7 +45,8 @@ export function ChartCanvas(props: ChartCanvasProps) {
         painter={painter}
         width={width}
         height={height}
-        version={loaded}
+        // At most fifteen icons load, so the two counts never collide.
+        version={loaded + 16 * version}
         onFrame={onFrame}
         name={name}
       />

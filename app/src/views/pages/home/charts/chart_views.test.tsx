@@ -8,6 +8,7 @@ import { AppNavigatorView } from '../../../app/navigator';
 import { NavigatorController } from '../../../app/navigator_controller';
 import { DayForecastView } from './day_forecast_view';
 import { RainDetailView } from './rain_detail_view';
+import { ChartRecordingContext, pointsOf } from './chart_recording_context';
 
 const entity = () => new WeatherModelEntity().fromJson(weatherFixture());
 
@@ -15,6 +16,8 @@ beforeEach(() => setClock(new Date(2024, 4, 1, 8, 0)));
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   resetClock();
   resetDelay();
 });
@@ -74,6 +77,29 @@ describe('RainDetailView', () => {
     expect(screen.getByText('小雨转晴')).toBeTruthy();
     expect(waits).toEqual([200]);
     await act(async () => release());
+  });
+
+  it('draws the curve risen at once when the person asked for reduced motion', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query.includes('reduce'),
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(313);
+    const paints: ChartRecordingContext[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => {
+      paints.push(new ChartRecordingContext());
+      return paints.at(-1)!.ctx;
+    });
+    setDelay(() => Promise.resolve());
+    const api = { loadMinuteData: async () => minutelyFixture() };
+    render(<RainDetailView location={[39.9, 116.4]} title="t" api={api} />);
+    await screen.findByRole('img');
+    await act(async () => {});
+    // Plot 0…193 under the 60-high title; the peak of 1.2 at minute 60 stands above its top.
+    const curve = paints.at(-1)!.shapes.find((s) => s.kind === 'stroke')!;
+    expect(pointsOf(curve.path)[60]!.y).toBeCloseTo(60 + 193 * (1 - 1.2), 6);
   });
 
   it.each([

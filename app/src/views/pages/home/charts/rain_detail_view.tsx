@@ -78,6 +78,7 @@ export function RainDetailView({
   const [list, setList] = useState<number[] | null>(null);
   const [empty, setEmpty] = useState(false);
   const [rising, setRising] = useState(false);
+  const [risen, setRisen] = useState(false);
   const [source] = useState<MinuteSource>(() => api ?? new WeatherApi());
   const [boxRef, box] = useBoxSize();
 
@@ -112,6 +113,7 @@ export function RainDetailView({
     if (reducedMotion()) {
       painter.progress = 1;
       setRising(false);
+      setRisen(true);
     }
   }, [rising, painter]);
 
@@ -119,7 +121,10 @@ export function RainDetailView({
     if (!painter) return;
     elapsed.current += ms;
     painter.progress = Math.min(1, elapsed.current / riseMs);
-    if (painter.progress >= 1) setRising(false);
+    if (painter.progress >= 1) {
+      setRising(false);
+      setRisen(true);
+    }
   };
 
   let body;
@@ -137,6 +142,7 @@ export function RainDetailView({
           height={box.height}
           label={rainLabel(list)}
           onFrame={rising ? onFrame : undefined}
+          version={risen ? 1 : 0}
           name="rain-chart"
           style={{ position: 'absolute', left: 0, top: 0 }}
         />
