@@ -226,19 +226,28 @@ async function scrollSample(
     await page.getByTestId('city-content').waitFor();
     await page.waitForTimeout(2000);
     const cdp = await context.newCDPSession(page);
-    const gesture = (yDistance: number) =>
-      cdp.send('Input.synthesizeScrollGesture', {
-        x: 195,
-        y: 420,
-        yDistance,
-        speed: 1200,
-        gestureSourceType: 'touch',
+    // A finger dragging the column (synthetic touch scroll gestures do not scroll here).
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y, id: 1 }],
       });
+    const gesture = async (yDistance: number) => {
+      const y0 = yDistance < 0 ? 700 : 150;
+      await touch('touchStart', y0);
+      for (let i = 1; i <= 20; i++) {
+        await touch('touchMove', y0 + (yDistance * i) / 20);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd', y0 + yDistance);
+      // Let the fling run out.
+      await page.waitForTimeout(400);
+    };
     const sample = await measure(page, async (until) => {
       while (Date.now() < until) {
-        await gesture(-900);
+        await gesture(-500);
         if (Date.now() >= until) break;
-        await gesture(900);
+        await gesture(500);
       }
     });
     const scrolls = await page.evaluate(

@@ -90,8 +90,8 @@ export function PullToRefresh({ onRefresh, children, scrollerRef, style }: PullT
         if (dy < 0) startY = null;
         return;
       }
-      // The pull owns the gesture: no scrolling, no browser page reload.
-      if (event.cancelable) event.preventDefault();
+      // Listening passively keeps every scroll of the column on the compositor; at the top the
+      // column's overscroll containment keeps the browser from reloading the page.
       distance = pullDistance(dy);
       setReleased(false);
       setPull(distance);
@@ -105,7 +105,7 @@ export function PullToRefresh({ onRefresh, children, scrollerRef, style }: PullT
       setPull(0);
     };
     element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchmove', onMove, { passive: true });
     element.addEventListener('touchend', onEnd);
     element.addEventListener('touchcancel', onEnd);
     return () => {

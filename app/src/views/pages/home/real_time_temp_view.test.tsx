@@ -62,6 +62,25 @@ describe('RealTimeTempView', () => {
     expect(states()).toEqual([TtsState.stopped, TtsState.stopped]);
   });
 
+  it('shows the bars only while speaking, cross-fading back to the play icon', async () => {
+    render(<RealTimeTempView temp="25" content="今天晴" />);
+    await settle();
+    const bars = () => document.querySelector('[data-skyvane-canvas="speak-anim"]');
+    const icon = () => document.querySelector<HTMLElement>('img[src="assets/images/play.png"]')!;
+    expect(bars()).toBeNull();
+    fireEvent.click(screen.getByTestId('speak-control'));
+    await settle();
+    expect(bars()).not.toBeNull();
+    expect(icon().style.opacity).toBe('0');
+    act(() => hub.complete());
+    await settle();
+    // Fading out: both are there for the 150 ms of the cross-fade.
+    expect(icon().style.opacity).toBe('1');
+    expect(bars()).not.toBeNull();
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(bars()).toBeNull();
+  });
+
   it('a tap on another page while speaking stops the speech everywhere', async () => {
     const [first, second] = twoPages();
     await settle();

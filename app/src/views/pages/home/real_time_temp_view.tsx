@@ -52,6 +52,11 @@ const hidden: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
+/** A freshly mounted element has no opacity to transition from: fade it in explicitly. */
+function fadeIn(element: HTMLElement | null) {
+  element?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: speakFadeMs, easing: 'linear' });
+}
+
 /**
  * The temperature in large figures with the broadcast control: a tap reads `content` aloud, a
  * tap while speaking stops. Every page's control shows the same speaking state.
@@ -122,6 +127,19 @@ export function RealTimeTempView({ temp, content }: { temp: string; content: str
   };
 
   const playing = state === TtsState.playing;
+  // The bars exist only while speaking and during their fade-out: an idle canvas on every city
+  // page would still cost the compositor on each frame of a scroll.
+  const [wasPlaying, setWasPlaying] = useState(playing);
+  const [fadingOut, setFadingOut] = useState(false);
+  if (playing !== wasPlaying) {
+    setWasPlaying(playing);
+    setFadingOut(!playing);
+  }
+  useEffect(() => {
+    if (!fadingOut) return undefined;
+    const timer = setTimeout(() => setFadingOut(false), speakFadeMs);
+    return () => clearTimeout(timer);
+  }, [fadingOut]);
   return (
     <button
       type="button"
@@ -147,9 +165,11 @@ export function RealTimeTempView({ temp, content }: { temp: string; content: str
             filter: 'brightness(0) invert(1)',
           }}
         />
-        <span style={{ ...controlSlot(25, 15), opacity: playing ? 1 : 0 }}>
-          <SpeakAnim running={playing} />
-        </span>
+        {playing || fadingOut ? (
+          <span ref={fadeIn} style={{ ...controlSlot(25, 15), opacity: playing ? 1 : 0 }}>
+            <SpeakAnim running={playing} />
+          </span>
+        ) : null}
       </span>
       <span id={describedBy} style={hidden}>
         {content}
