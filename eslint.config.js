@@ -9,6 +9,8 @@ export default tseslint.config(
       '**/node_modules/**',
       '**/dist/**',
       '**/dist-e2e/**',
+      // Browser-test builds named by E2E_DIST, one per engineer sharing a worktree.
+      'app/dist-*/**',
       '**/dev-dist/**',
       'test-results/**',
       'playwright-report/**',

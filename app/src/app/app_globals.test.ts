@@ -1,11 +1,18 @@
 import { WeatherType, allWeatherTypes } from '@vantelo/skyvane';
 import { describe, expect, it } from 'vitest';
-import { ValueNotifier, fetchWeatherImages, offsetNotifier, weatherImages } from './app_globals';
+import {
+  ValueNotifier,
+  fetchWeatherImages,
+  offsetNotifier,
+  weatherImages,
+  weatherImagesVersion,
+} from './app_globals';
 import { WeatherUtils } from './res/weather_type';
 
 describe('fetchWeatherImages', () => {
   it('asks for the fifteen icons in kind order and stores what loaded', async () => {
     weatherImages.clear();
+    const version = weatherImagesVersion.value;
     const asked: string[] = [];
     const sunnyIcon = WeatherUtils.getWeatherIcon(WeatherType.sunny);
     await fetchWeatherImages((name) => {
@@ -19,6 +26,8 @@ describe('fetchWeatherImages', () => {
     expect(asked[0]).toBe(WeatherUtils.getWeatherIcon(WeatherType.heavyRainy));
     expect(weatherImages.has(WeatherType.sunny)).toBe(false);
     expect(weatherImages.size).toBe(14);
+    // Each stored icon bumps the version once, so charts repaint as icons arrive.
+    expect(weatherImagesVersion.value - version).toBe(14);
     expect(weatherImages.get(WeatherType.dusty)).toEqual({
       name: WeatherUtils.getWeatherIcon(WeatherType.dusty),
     });

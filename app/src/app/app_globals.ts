@@ -33,6 +33,9 @@ export const offsetNotifier = new ValueNotifier<number>(0.0);
 /** Decoded weather icons for the charts; a kind has no entry until its icon has loaded. */
 export const weatherImages = new Map<WeatherType, SkyImage>();
 
+/** Counts the icons that have landed in `weatherImages`, so charts can repaint when one does. */
+export const weatherImagesVersion = new ValueNotifier<number>(0);
+
 /**
  * Starts loading the fifteen weather icons side by side and returns at once. Each one lands in
  * `weatherImages` when it arrives; a failed one is left out until the next call.
@@ -44,6 +47,7 @@ export function fetchWeatherImages(
     getImage(WeatherUtils.getWeatherIcon(kind)).then(
       (image) => {
         weatherImages.set(kind, image);
+        weatherImagesVersion.value += 1;
       },
       () => undefined,
     ),

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ManagerScreen, storedCities } from './city_objects';
+import { ManagerScreen, storedCities } from './search_objects';
 import { HomeScreen, cacheKey, seedStore, swipe, type StoredCity } from './home_objects';
 
 test.use({ serviceWorkers: 'block' });

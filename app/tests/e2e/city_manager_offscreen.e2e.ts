@@ -1,6 +1,6 @@
 // Ten followed cities with animated scenes: only the cards on screen may draw frames.
 import { expect, test, type Page } from '@playwright/test';
-import { ManagerScreen } from './city_objects';
+import { ManagerScreen } from './search_objects';
 import { HomeScreen, cacheKey, seedStore, type StoredCity } from './home_objects';
 
 test.use({ serviceWorkers: 'block' });

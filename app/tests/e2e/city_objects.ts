@@ -1,88 +1,95 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import weather from '../../src/testing/fixtures/weather.json' with { type: 'json' };
+import { cacheKey, type StoredCity } from './home_objects';
 
-/** The city search page. */
-export class SearchScreen {
-  readonly root: Locator;
-  readonly input: Locator;
-  readonly results: Locator;
-  readonly hotCities: Locator;
-
-  constructor(private readonly page: Page) {
-    this.root = page.getByTestId('search-page');
-    this.input = this.root.getByRole('textbox', { name: '搜索城市天气' });
-    this.results = page.getByTestId('search-results');
-    this.hotCities = page.getByTestId('hot-cities');
-  }
-
-  async type(text: string): Promise<void> {
-    await this.input.pressSequentially(text, { delay: 60 });
-  }
-
-  result(name: string): Locator {
-    return this.results.getByRole('button', { name, exact: true });
-  }
-
-  hotCity(name: string): Locator {
-    return this.hotCities.getByRole('button', { name: new RegExp(`^${name}`) });
-  }
+/** A full weather answer whose realtime temperature marks where it came from. */
+export function weatherAnswer(temperature: number): string {
+  const copy = structuredClone(weather) as { result: { realtime: { temperature: number } } };
+  copy.result.realtime.temperature = temperature;
+  return JSON.stringify(copy);
 }
 
-/** The city manager. */
-export class ManagerScreen {
-  readonly root: Locator;
-  readonly cards: Locator;
-
-  constructor(private readonly page: Page) {
-    this.root = page.getByTestId('manager-page');
-    this.cards = this.root.getByTestId('manager-card');
-  }
-
-  card(name: string): Locator {
-    return this.cards.filter({
-      has: this.page.getByRole('button', { name: new RegExp(`^${name}`) }),
-    });
-  }
-
-  async names(): Promise<string[]> {
-    return this.cards.evaluateAll((els) =>
-      els.map(
-        (e) => e.querySelector('[role="button"]')?.getAttribute('aria-label')?.split('，')[0] ?? '',
-      ),
-    );
-  }
-
-  /** A mouse drag across `target` (negative dx: leftwards). */
-  async mouseSwipe(target: Locator, dx: number): Promise<void> {
-    const box = await target.boundingBox();
-    if (!box) throw new Error('swipe target not laid out');
-    const y = box.y + box.height / 2;
-    const x0 = box.x + box.width * 0.8;
-    await this.page.mouse.move(x0, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x0 + dx, y, { steps: 12 });
-    await this.page.mouse.up();
-  }
-
-  async waitForDrawer(card: Locator): Promise<void> {
-    await expect(card).toHaveAttribute('data-open', 'true');
-    // Settled: the drawer's right edge is at the card's right edge.
-    await expect
-      .poll(() =>
-        card.evaluate((el) => {
-          const button = el.querySelector('button');
-          if (!button) return false;
-          return (
-            Math.abs(button.getBoundingClientRect().right - el.getBoundingClientRect().right) < 1
-          );
-        }),
-      )
-      .toBe(true);
-  }
-}
-
-/** The followed cities as the store holds them. */
-export async function storedCities(
+/** Seeds the followed cities and, for some of them, a cached full record (once per test). */
+export async function seedCities(
   page: Page,
-): Promise<{ displayedName: string; longitude: number; latitude: number }[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('city_models') ?? '[]'));
+  cities: StoredCity[],
+  cached: { city: StoredCity; temperature: number }[] = [],
+): Promise<void> {
+  const weatherModels = Object.fromEntries(
+    cached.map(({ city, temperature }) => [cacheKey(city), weatherAnswer(temperature)]),
+  );
+  await page.addInitScript(
+    ({ cities, weatherModels }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.clear();
+      localStorage.setItem('key_counter', 'unShow');
+      localStorage.setItem('city_models', JSON.stringify(cities));
+      if (Object.keys(weatherModels).length > 0)
+        localStorage.setItem('weather_models', JSON.stringify(weatherModels));
+      sessionStorage.setItem('seeded', '1');
+    },
+    { cities, weatherModels },
+  );
+}
+
+/** One city page of the home pager. */
+export class CityPage {
+  readonly root: Locator;
+  readonly scroll: Locator;
+  readonly speak: Locator;
+  readonly keypoint: Locator;
+
+  constructor(
+    private readonly page: Page,
+    city: StoredCity,
+  ) {
+    this.root = page.locator(
+      `[data-testid="city-view"][data-city-flag="${cacheKey(city).replace(/,[^,]*$/, '')}"]`,
+    );
+    this.scroll = this.root.getByTestId('city-scroll');
+    this.speak = this.root.getByTestId('speak-control');
+    this.keypoint = this.root.getByTestId('keypoint');
+  }
+
+  /** The temperature the broadcast control names. */
+  async temperature(): Promise<string | null> {
+    return this.speak.getAttribute('aria-label');
+  }
+
+  async scrollTo(top: number): Promise<void> {
+    await this.scroll.evaluate((el, y) => {
+      el.scrollTop = y;
+    }, top);
+    await expect.poll(() => this.scrollTop()).toBe(top);
+  }
+
+  scrollTop(): Promise<number> {
+    return this.scroll.evaluate((el) => Math.round(el.scrollTop));
+  }
+
+  sheet(name: string): Locator {
+    return this.page.getByRole('dialog', { name });
+  }
+}
+
+/**
+ * A one-finger horizontal swipe at `y` (viewport pixels) from the right or left part of the
+ * screen. The middle of a scrolled page may be the hourly strip, which scrolls sideways itself.
+ */
+export async function swipeAt(page: Page, y: number, dx: number): Promise<void> {
+  const width = page.viewportSize()?.width ?? 390;
+  const x0 = dx < 0 ? width * 0.8 : width * 0.2;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', x0);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', x0 + (dx * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', x0 + dx);
+  await client.detach();
 }

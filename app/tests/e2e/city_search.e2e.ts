@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { ManagerScreen, SearchScreen, storedCities } from './city_objects';
+import { ManagerScreen, SearchScreen, storedCities } from './search_objects';
 import { HomeScreen, seedStore } from './home_objects';
 
 test.use({ serviceWorkers: 'block' });

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { SearchScreen } from './city_objects';
+import { SearchScreen } from './search_objects';
 import { HomeScreen, seedStore } from './home_objects';
 
 test.use({ serviceWorkers: 'block' });

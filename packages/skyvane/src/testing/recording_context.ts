@@ -22,7 +22,7 @@ type Matrix = [number, number, number, number, number, number];
 export class RecordingContext {
   readonly draws: DrawnImage[] = [];
   globalAlpha = 1;
-  private m: Matrix = [1, 0, 0, 1, 0, 0];
+  protected m: Matrix = [1, 0, 0, 1, 0, 0];
   private stack: { m: Matrix; alpha: number }[] = [];
 
   save(): void {

@@ -1,67 +1,187 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { WeatherUtils } from '../../../app/res/weather_type';
-import { useBlocState } from '../../../bloc/use_bloc';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { offsetNotifier } from '../../../app/app_globals';
+import { WidgetState } from '../../../app/res/widget_state';
+import { weatherPrint } from '../../../app/utils/log';
+import { SPUtil, weatherCacheKey } from '../../../app/utils/sp_util';
+import { useBlocListener } from '../../../bloc/use_bloc';
 import { FetchWeatherDataEvent } from '../../../bloc/weather/weather_event';
 import {
   WeatherFailed,
+  WeatherLoading,
   WeatherSuccess,
   type WeatherState,
 } from '../../../bloc/weather/weather_state';
+import { ChangeMainAppBarIndexEvent, eventBus } from '../../../event';
+import type { JsonMap } from '../../../generated/json/base/json_field';
 import type { CityModel } from '../../../model/city_model';
+import { WeatherModelEntity } from '../../../model/weather_model_entity';
 import { useWeatherBloc } from '../../app/bloc_wrapper';
 import { StateView, ViewState } from '../../common/loading_view';
+import { CityContent } from './city_content';
+import { PullToRefresh } from './pull_to_refresh';
 
-const page: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  color: '#fff',
-  textShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
+const page: CSSProperties = { position: 'absolute', inset: 0, color: '#fff' };
+
+const scroller: CSSProperties = {
+  height: '100%',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  // The page's own pull refreshes; the browser must neither reload nor chain the scroll.
+  overscrollBehaviorY: 'contain',
+  // A scroller is where the browser looks up the allowed touch moves: horizontal drags must be
+  // left to the pager around it.
+  touchAction: 'pan-y pinch-zoom',
+  WebkitOverflowScrolling: 'touch',
+  scrollbarWidth: 'none',
 };
 
+/** The record of a cache entry, or undefined when the entry is missing, empty or unreadable. */
+export function decodeCached(text: string | undefined): WeatherModelEntity | undefined {
+  if (!text) return undefined;
+  try {
+    const json = JSON.parse(text) as unknown;
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
+    return new WeatherModelEntity().fromJson(json as JsonMap);
+  } catch {
+    return undefined;
+  }
+}
+
+interface Shown {
+  status: WidgetState;
+  entity?: WeatherModelEntity;
+}
+
 /**
- * One page of the home pager: the city's name and, until its forecast is there, the status
- * card. It asks for a fresh forecast when it is first shown.
+ * One page of the home pager: the weather of one city. It shows the cached record as soon as
+ * the store returns it, asks for a fresh one at once, and keeps the last record it showed when
+ * a refresh fails. All city pages stand at the same scroll offset.
  */
 export function CityView({ cityModel }: { cityModel: CityModel }) {
   const weatherBloc = useWeatherBloc();
-  const state = useBlocState(weatherBloc);
   const flag = cityModel.cityFlag;
+  const [shown, setShown] = useState<Shown>({ status: WidgetState.loading });
+  const current = useRef(shown);
+  current.current = shown;
+  /** A fetched record arrived: a late cache read must not replace it. */
+  const fresh = useRef(false);
+  /** The last fetch for this city failed; coming back online tries again. */
+  const failed = useRef(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const city = useRef(cityModel);
+  city.current = cityModel;
+
+  const refresh = useCallback(() => {
+    weatherPrint(`开始获取当前城市的数据 ${city.current.displayedName ?? ''}`);
+    weatherBloc.add(new FetchWeatherDataEvent(city.current));
+  }, [weatherBloc]);
+
+  useBlocListener(weatherBloc, (state: WeatherState) => {
+    weatherPrint(`城市页面收到事件 state: ${state.typeName}`);
+    const target = state.cityModel?.cityFlag ?? 'null';
+    const mine = target === flag;
+    const hasRecord = current.current.entity !== undefined;
+    if (state instanceof WeatherSuccess) {
+      weatherPrint(`success-current flag: ${flag}, target flag: ${target}`);
+      if (!mine) return;
+      fresh.current = true;
+      failed.current = false;
+      setShown({ status: WidgetState.success, entity: state.entity });
+    } else if (state instanceof WeatherLoading) {
+      weatherPrint(`success-current flag: ${flag}, target flag: ${target}`);
+      if (mine && !hasRecord) setShown({ status: WidgetState.loading });
+    } else if (state instanceof WeatherFailed) {
+      weatherPrint(`fail-current flag: ${flag}, target flag: ${target}`);
+      if (!mine) return;
+      failed.current = true;
+      if (!hasRecord) setShown({ status: WidgetState.error });
+    }
+  });
+
+  // Once per page: the cache read and the first fetch start together.
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    weatherPrint(`city view create: ${flag}`);
+    void (async () => {
+      weatherPrint('city view: getDataFromCache');
+      const all = await SPUtil.getAllWeatherModels().catch(() => undefined);
+      const key = weatherCacheKey(city.current);
+      weatherPrint(`city view: ${key}`);
+      const text = all?.get(key);
+      const entity = decodeCached(text);
+      if (!entity || fresh.current) return;
+      setShown({ status: WidgetState.success, entity });
+      weatherPrint(`城市页面从缓存获取数据成功 ${text ?? ''}`);
+    })();
+    refresh();
+    weatherPrint(`init-value: ${offsetNotifier.value}`);
+  }, [flag, refresh]);
+
+  useEffect(
+    () =>
+      eventBus.on(ChangeMainAppBarIndexEvent, (event) => {
+        if (event.cityFlag !== flag) return;
+        const element = scrollRef.current;
+        if (element) element.scrollTop = offsetNotifier.value;
+      }),
+    [flag],
+  );
 
   useEffect(() => {
-    weatherBloc.add(new FetchWeatherDataEvent(cityModel));
-    // One fetch per page; the city of a page never changes (pages are keyed by city).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [weatherBloc, flag]);
+    const onOnline = () => {
+      if (failed.current) refresh();
+    };
+    window.addEventListener('online', onOnline);
+    return () => window.removeEventListener('online', onOnline);
+  }, [refresh]);
 
-  // Only the states of this page's city count; the last one is kept while others arrive.
-  const [shown, setShown] = useState<WeatherState | undefined>(undefined);
+  const { status, entity } = shown;
+  // The scroll view appears with the first record, at the offset every page shares (the one
+  // it was created with, unless another page has moved it since).
+  const hasScroller = status === WidgetState.success;
   useEffect(() => {
-    if (state.cityModel?.cityFlag === flag) setShown(state);
-  }, [state, flag]);
-  const realtime = shown instanceof WeatherSuccess ? shown.entity.result?.realtime : undefined;
+    const element = scrollRef.current;
+    if (hasScroller && element) element.scrollTop = offsetNotifier.value;
+  }, [hasScroller]);
+
+  useEffect(() => {
+    weatherPrint(`build city content, state: ${status}`);
+    if (status === WidgetState.success) weatherPrint('创建单个城市数据');
+  }, [status, entity]);
+
+  let body;
+  if (status === WidgetState.success && entity) {
+    body = (
+      <PullToRefresh onRefresh={refresh} scrollerRef={scrollRef}>
+        <div
+          ref={scrollRef}
+          style={scroller}
+          data-testid="city-scroll"
+          onScroll={(event) => {
+            offsetNotifier.value = event.currentTarget.scrollTop;
+          }}
+        >
+          <CityContent entity={entity} city={cityModel} />
+        </div>
+      </PullToRefresh>
+    );
+  } else {
+    const error = status === WidgetState.error;
+    body = (
+      <StateView
+        state={error ? ViewState.error : ViewState.loading}
+        // A failed card is not a dead end: a tap tries again.
+        onTap={error ? refresh : undefined}
+        tapLabel={error ? '请求失败，点击重试' : undefined}
+      />
+    );
+  }
 
   return (
-    <div style={page} data-testid="city-view" data-city-flag={flag}>
-      <h2 style={{ margin: '40px 0 0', fontSize: 28, fontWeight: 600 }}>
-        {cityModel.displayedName ?? ''}
-      </h2>
-      {realtime ? (
-        <div style={{ marginTop: 24, textAlign: 'center' }}>
-          <div style={{ fontSize: 72, fontWeight: 200, lineHeight: 1 }}>
-            {realtime.temperature != null ? `${Math.trunc(realtime.temperature)}°` : ''}
-          </div>
-          <div style={{ marginTop: 8, fontSize: 18 }}>
-            {WeatherUtils.convertDesc(realtime.skycon)}
-          </div>
-        </div>
-      ) : (
-        <div style={{ position: 'relative', flex: 1, width: '100%' }}>
-          <StateView state={shown instanceof WeatherFailed ? ViewState.error : ViewState.loading} />
-        </div>
-      )}
+    <div style={page} data-testid="city-view" data-city-flag={flag} data-state={status}>
+      {body}
     </div>
   );
 }

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { ChartRecordingContext } from '../../views/pages/home/charts/chart_recording_context';
+import { UiUtils } from './ui_utils';
+
+describe('UiUtils.getParagraph', () => {
+  it('lays white text out centred in a box 100 wide by default', () => {
+    const p = UiUtils.getParagraph('23°', 14);
+    expect([p.width, p.height, p.lines]).toEqual([100, 17, ['23°']]);
+    const rec = new ChartRecordingContext();
+    p.paint(rec.ctx, 10, 40);
+    expect(rec.texts).toEqual([
+      expect.objectContaining({ text: '23°', x: 60, y: 48.5, align: 'center', fill: '#ffffff' }),
+    ]);
+    expect(rec.texts[0]!.font).toMatch(/^14px /);
+  });
+
+  it('breaks a text wider than its box into lines, so its height grows', () => {
+    const p = UiUtils.getParagraph('小雨持续中未来两小时', 14, 50);
+    expect(p.lines.join('')).toBe('小雨持续中未来两小时');
+    expect(p.lines.length).toBeGreaterThan(1);
+    expect(p.height).toBe(p.lines.length * 17);
+  });
+});

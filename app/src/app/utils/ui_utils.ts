@@ -1,0 +1,94 @@
+/** A laid-out block of centred white text, ready to draw on a 2D canvas. */
+export interface Paragraph {
+  readonly text: string;
+  readonly fontSize: number;
+  /** The layout width; the text is centred inside it. */
+  readonly width: number;
+  /** Lines × line height. */
+  readonly height: number;
+  readonly lines: readonly string[];
+  /** Draws the block with its box's top left corner at (left, top). */
+  paint(ctx: CanvasRenderingContext2D, left: number, top: number): void;
+}
+
+/** Same stack as the page, so canvas labels match the surrounding text. */
+export const chartFontFamily =
+  "system-ui, -apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'WenQuanYi Zen Hei', 'Microsoft YaHei', sans-serif";
+
+/** Line height of a label of `fontSize`, in logical pixels. */
+export function lineHeightOf(fontSize: number): number {
+  return Math.ceil(fontSize * 1.2);
+}
+
+export function fontOf(fontSize: number): string {
+  return `${fontSize}px ${chartFontFamily}`;
+}
+
+type Measure = (text: string, fontSize: number) => number;
+
+// Ideographs are about one em wide, Latin letters and digits a little over half.
+const estimate: Measure = (text, fontSize) => {
+  let em = 0;
+  for (const ch of text) em += ch.codePointAt(0)! > 0x2e80 ? 1 : 0.56;
+  return em * fontSize;
+};
+
+let measurer: Measure | undefined;
+
+function browserMeasure(): Measure {
+  // A detached canvas is enough for measuring; test environments without one fall back.
+  const ctx =
+    typeof OffscreenCanvas === 'function'
+      ? (new OffscreenCanvas(1, 1).getContext('2d') as OffscreenCanvasRenderingContext2D | null)
+      : null;
+  if (!ctx) return estimate;
+  return (text, fontSize) => {
+    ctx.font = fontOf(fontSize);
+    return ctx.measureText(text).width;
+  };
+}
+
+/** Breaks `text` into lines no wider than `width`; a single character never breaks. */
+function breakLines(text: string, fontSize: number, width: number, measure: Measure): string[] {
+  if (measure(text, fontSize) <= width) return [text];
+  const lines: string[] = [];
+  let line = '';
+  for (const ch of text) {
+    if (line !== '' && measure(line + ch, fontSize) > width) {
+      lines.push(line);
+      line = ch;
+    } else {
+      line += ch;
+    }
+  }
+  if (line !== '') lines.push(line);
+  return lines;
+}
+
+export const UiUtils = {
+  /**
+   * Centred white text of `fontSize` laid out to `itemWidth`. Callers place it with its box's
+   * left edge at x − width ÷ 2 to centre it on x.
+   */
+  getParagraph(text: string, fontSize: number, itemWidth = 100): Paragraph {
+    measurer ??= browserMeasure();
+    const lines = text === '' ? [''] : breakLines(text, fontSize, itemWidth, measurer);
+    const lineHeight = lineHeightOf(fontSize);
+    return {
+      text,
+      fontSize,
+      width: itemWidth,
+      height: lines.length * lineHeight,
+      lines,
+      paint(ctx, left, top) {
+        ctx.font = fontOf(fontSize);
+        ctx.fillStyle = '#ffffff';
+        ctx.textAlign = 'center';
+        ctx.textBaseline = 'middle';
+        lines.forEach((line, i) => {
+          ctx.fillText(line, left + itemWidth / 2, top + (i + 0.5) * lineHeight);
+        });
+      },
+    };
+  },
+};

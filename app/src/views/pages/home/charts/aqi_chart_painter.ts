@@ -1,0 +1,58 @@
+import type { Painter, Size } from '@vantelo/skyvane';
+import { weatherPrint } from '../../../../app/utils/log';
+import { UiUtils } from '../../../../app/utils/ui_utils';
+
+/** Gauge geometry: an open ring from 0.7π over 1.6π, its opening centred straight down. */
+export const gauge = {
+  startAngle: 0.7 * Math.PI,
+  fullSweep: 1.6 * Math.PI,
+  strokeWidth: 4,
+  trackColor: 'rgba(255, 255, 255, 0.384)', // 0x62 of 0xFF
+  valueFontSize: 30,
+  labelFontSize: 15,
+} as const;
+
+/** One round gauge: a faint full track, a white arc for the value, the value and a label inside. */
+export class AqiChartPainter implements Painter {
+  constructor(
+    readonly fraction: number,
+    readonly value: string,
+    readonly label: string,
+  ) {}
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    weatherPrint(`AqiChartPainter size:Size(${size.width.toFixed(1)}, ${size.height.toFixed(1)})`);
+    const cx = size.width / 2;
+    const cy = size.height / 2;
+    const radius = size.height / 2 - 10;
+    ctx.lineWidth = gauge.strokeWidth;
+    ctx.lineCap = 'round';
+    this.arc(ctx, cx, cy, radius, gauge.fullSweep, gauge.trackColor);
+    // Past 500 the arc runs on beyond the track: the index is not capped.
+    if (this.fraction !== 0) {
+      this.arc(ctx, cx, cy, radius, gauge.fullSweep * this.fraction, '#ffffff');
+    }
+    const value = UiUtils.getParagraph(this.value, gauge.valueFontSize);
+    value.paint(ctx, cx - value.width / 2, cy - value.height / 2);
+    const label = UiUtils.getParagraph(this.label, gauge.labelFontSize);
+    label.paint(ctx, cx - label.width / 2, cy + value.height / 2);
+  }
+
+  private arc(
+    ctx: CanvasRenderingContext2D,
+    cx: number,
+    cy: number,
+    r: number,
+    sweep: number,
+    color: string,
+  ): void {
+    ctx.beginPath();
+    ctx.arc(cx, cy, r, gauge.startAngle, gauge.startAngle + sweep, sweep < 0);
+    ctx.strokeStyle = color;
+    ctx.stroke();
+  }
+}

@@ -1,0 +1,63 @@
+import { useMemo, type CSSProperties } from 'react';
+import { formatInt } from '../../../../app/utils/number_format';
+import type { WeatherModelEntity } from '../../../../model/weather_model_entity';
+import { BlurRectWidget } from '../../../common/blur_rect';
+import { useScreenSize } from '../../../bg/screen_size';
+import { AqiChartPainter } from './aqi_chart_painter';
+import { ChartCanvas } from './chart_canvas';
+
+export interface GaugeData {
+  fraction: number;
+  value: string;
+  label: string;
+  /** Text alternative with the figure. */
+  description: string;
+}
+
+/** The two gauges of a record: the air quality index of 500 with its grade, the humidity in %. */
+export function gaugesOf(entity: WeatherModelEntity | null | undefined): [GaugeData, GaugeData] {
+  const realtime = entity?.result?.realtime;
+  const aqi = realtime?.airQuality?.aqi?.chn;
+  // A record without a grade in words shows "--" under the figure.
+  const grade = realtime?.airQuality?.description?.chn || '--';
+  const humidity = realtime?.humidity;
+  const percent = `${formatInt(humidity != null ? humidity * 100 : 0)}%`;
+  const aqiText = aqi != null ? formatInt(aqi) : '0';
+  return [
+    {
+      fraction: aqi != null ? aqi / 500 : 0,
+      value: aqiText,
+      label: grade,
+      description: `空气质量 ${aqiText} ${grade}`,
+    },
+    { fraction: humidity ?? 0, value: percent, label: '体感', description: `湿度 ${percent}` },
+  ];
+}
+
+const row: CSSProperties = { display: 'flex', gap: 15 };
+
+/** The air quality and humidity gauges side by side, each on its own frosted panel. */
+export function AqiChartView({ entity }: { entity?: WeatherModelEntity }) {
+  const screen = useScreenSize();
+  const width = Math.max(0, (screen.width - 30 - 15) / 2);
+  const gauges = useMemo(() => gaugesOf(entity), [entity]);
+  const painters = useMemo(
+    () => gauges.map((g) => new AqiChartPainter(g.fraction, g.value, g.label)),
+    [gauges],
+  );
+  return (
+    <div style={row}>
+      {gauges.map((g, i) => (
+        <BlurRectWidget key={i}>
+          <ChartCanvas
+            painter={painters[i] ?? null}
+            width={width}
+            height={120}
+            label={g.description}
+            name={i === 0 ? 'aqi-gauge' : 'humidity-gauge'}
+          />
+        </BlurRectWidget>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
+import { CustomPaint, type Painter, type WeatherType } from '@vantelo/skyvane';
+import { weatherImages, weatherImagesVersion } from '../../../../app/app_globals';
+
+const subscribeImages = (onChange: () => void) => weatherImagesVersion.addListener(onChange);
+const noIcons: readonly WeatherType[] = [];
+
+/** How many of `kinds` have their icon loaded: changes only when one of them arrives. */
+export function useLoadedIcons(kinds: readonly WeatherType[]): number {
+  const count = useCallback(() => kinds.filter((k) => weatherImages.has(k)).length, [kinds]);
+  return useSyncExternalStore(subscribeImages, count, count);
+}
+
+export interface ChartCanvasProps {
+  painter: Painter | null;
+  width: number;
+  height: number;
+  /** Text alternative of the chart: what it shows, with its values. */
+  label: string;
+  /** Kinds whose icons the chart draws: it repaints when one of them arrives. */
+  icons?: readonly WeatherType[];
+  /** Bump to repaint a painter that changed in place. */
+  version?: number;
+  /** Per-frame hook of an animated chart; leave unset for a static one. */
+  onFrame?: (elapsedMs: number) => void;
+  name?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A chart's canvas: sized for the device pixel ratio and painted once per change of painter or
+ * size (never in a frame loop unless `onFrame` is given), announced as one image with its values.
+ */
+export function ChartCanvas(props: ChartCanvasProps) {
+  const { painter, width, height, label, icons, version = 0, onFrame, name, style } = props;
+  const loaded = useLoadedIcons(icons ?? noIcons);
+  return (
+    <div
+      role="img"
+      aria-label={label}
+      data-chart={name}
+      style={{ position: 'relative', width, height, flex: 'none', ...style }}
+    >
+      <CustomPaint
+        painter={painter}
+        width={width}
+        height={height}
+        // At most fifteen icons load, so the two counts never collide.
+        version={loaded + 16 * version}
+        onFrame={onFrame}
+        name={name}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+// Test support: a recording 2D context that also keeps the paths, arcs, texts and clips that the
+// chart painters draw, in screen coordinates.
+import { RecordingContext } from '@vantelo/skyvane/testing/recording_context';
+import { lineHeightOf } from '../../../../app/utils/ui_utils';
+
+export type Pt = { x: number; y: number };
+
+export type PathCmd =
+  | { op: 'M' | 'L'; p: Pt }
+  | { op: 'Q'; c: Pt; p: Pt }
+  | { op: 'A'; c: Pt; r: number; start: number; end: number }
+  | { op: 'Z' };
+
+export class FakeGradient {
+  readonly stops: [number, string][] = [];
+  constructor(
+    readonly from: Pt,
+    readonly to: Pt,
+  ) {}
+  addColorStop(offset: number, color: string): void {
+    this.stops.push([offset, color]);
+  }
+}
+
+export interface Drawn {
+  kind: 'stroke' | 'fill';
+  path: PathCmd[];
+  style: string | FakeGradient;
+  lineWidth: number;
+  lineCap: string;
+  lineJoin: string;
+  dash: number[];
+  /** Clip rectangles in force, outermost first. */
+  clips: { x: number; y: number; w: number; h: number }[];
+}
+
+export interface DrawnText {
+  text: string;
+  x: number;
+  y: number;
+  font: string;
+  align: string;
+  baseline: string;
+  fill: string;
+}
+
+type Clip = Drawn['clips'][number];
+
+export class ChartRecordingContext extends RecordingContext {
+  readonly shapes: Drawn[] = [];
+  readonly texts: DrawnText[] = [];
+  fillStyle: string | FakeGradient = '#000000';
+  strokeStyle: string | FakeGradient = '#000000';
+  lineWidth = 1;
+  lineCap = 'butt';
+  lineJoin = 'miter';
+  font = '10px sans-serif';
+  textAlign = 'start';
+  textBaseline = 'alphabetic';
+  private path: PathCmd[] = [];
+  private dash: number[] = [];
+  private clips: Clip[] = [];
+  private saved: { clips: Clip[]; dash: number[]; style: Record<string, unknown> }[] = [];
+
+  private pt(x: number, y: number): Pt {
+    const [a, b, c, d, e, f] = this.m;
+    return { x: a * x + c * y + e, y: b * x + d * y + f };
+  }
+
+  override save(): void {
+    super.save();
+    this.saved.push({
+      clips: [...this.clips],
+      dash: [...this.dash],
+      style: {
+        fillStyle: this.fillStyle,
+        strokeStyle: this.strokeStyle,
+        lineWidth: this.lineWidth,
+        lineCap: this.lineCap,
+        lineJoin: this.lineJoin,
+      },
+    });
+  }
+  override restore(): void {
+    super.restore();
+    const top = this.saved.pop();
+    if (!top) return;
+    this.clips = top.clips;
+    this.dash = top.dash;
+    Object.assign(this, top.style);
+  }
+
+  beginPath(): void {
+    this.path = [];
+  }
+  moveTo(x: number, y: number): void {
+    this.path.push({ op: 'M', p: this.pt(x, y) });
+  }
+  lineTo(x: number, y: number): void {
+    this.path.push({ op: 'L', p: this.pt(x, y) });
+  }
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
+    this.path.push({ op: 'Q', c: this.pt(cx, cy), p: this.pt(x, y) });
+  }
+  arc(x: number, y: number, r: number, start: number, end: number): void {
+    this.path.push({ op: 'A', c: this.pt(x, y), r, start, end });
+  }
+  closePath(): void {
+    this.path.push({ op: 'Z' });
+  }
+  rect(x: number, y: number, w: number, h: number): void {
+    const p = this.pt(x, y);
+    this.path.push({ op: 'M', p }, { op: 'L', p: this.pt(x + w, y + h) });
+  }
+  clip(): void {
+    const [m, l] = this.path;
+    if (m?.op === 'M' && l?.op === 'L') {
+      this.clips.push({ x: m.p.x, y: m.p.y, w: l.p.x - m.p.x, h: l.p.y - m.p.y });
+    }
+  }
+  setLineDash(segments: number[]): void {
+    this.dash = [...segments];
+  }
+  getLineDash(): number[] {
+    return [...this.dash];
+  }
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): FakeGradient {
+    return new FakeGradient(this.pt(x0, y0), this.pt(x1, y1));
+  }
+  private record(kind: Drawn['kind']): void {
+    this.shapes.push({
+      kind,
+      path: [...this.path],
+      style: kind === 'stroke' ? this.strokeStyle : this.fillStyle,
+      lineWidth: this.lineWidth,
+      lineCap: this.lineCap,
+      lineJoin: this.lineJoin,
+      dash: [...this.dash],
+      clips: [...this.clips],
+    });
+  }
+  stroke(): void {
+    this.record('stroke');
+  }
+  fill(): void {
+    this.record('fill');
+  }
+  fillText(text: string, x: number, y: number): void {
+    const p = this.pt(x, y);
+    this.texts.push({
+      text,
+      ...p,
+      font: this.font,
+      align: this.textAlign,
+      baseline: this.textBaseline,
+      fill: String(this.fillStyle),
+    });
+  }
+
+  /** The labels drawn, as text → centre x and box top (a one-line paragraph). */
+  labels(): { text: string; x: number; top: number; size: number }[] {
+    return this.texts.map((t) => {
+      const size = Number(/^(\d+(?:\.\d+)?)px/.exec(t.font)?.[1] ?? NaN);
+      return { text: t.text, x: t.x, top: t.y - lineHeightOf(size) / 2, size };
+    });
+  }
+
+  /** Dots: filled paths made of one full circle. */
+  dots(): { x: number; y: number; r: number; style: string }[] {
+    return this.shapes.flatMap((s) => {
+      const [a] = s.path;
+      return s.kind === 'fill' && s.path.length === 1 && a?.op === 'A'
+        ? [{ x: a.c.x, y: a.c.y, r: a.r, style: String(s.style) }]
+        : [];
+    });
+  }
+}
+
+/** The end points of a path's commands, in order. */
+export function pointsOf(path: PathCmd[]): Pt[] {
+  return path.flatMap((c) => ('p' in c ? [c.p] : []));
+}

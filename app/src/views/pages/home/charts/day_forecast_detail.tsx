@@ -1,0 +1,49 @@
+import { useMemo } from 'react';
+import type { WeatherModelResultDaily } from '../../../../model/weather_model_entity';
+import { useScreenSize } from '../../../bg/screen_size';
+import { ChartCanvas } from './chart_canvas';
+import { HorizontalScroll } from './horizontal_scroll';
+import { DayPainter, buildDaysData, dayChart, dayChartHeight, type DaysData } from './day_painter';
+import { WeatherUtils } from '../../../../app/res/weather_type';
+
+/** Text alternative of the chart: per day its name, date, both half-days and temperatures. */
+export function daysLabel(days: readonly DaysData[]): string {
+  const items = days.map((d) => {
+    const parts = [d.time, d.time1];
+    if (d.daySkycon != null || d.dayTemp != null) {
+      parts.push(
+        `白天${d.daySkycon != null ? WeatherUtils.convertDesc(d.daySkycon) : ''}${d.dayTemp != null ? ` ${d.dayTemp}°` : ''}`,
+      );
+    }
+    if (d.nightSkycon != null || d.nightTemp != null) {
+      parts.push(
+        `夜间${d.nightSkycon != null ? WeatherUtils.convertDesc(d.nightSkycon) : ''}${d.nightTemp != null ? ` ${d.nightTemp}°` : ''}`,
+      );
+    }
+    return parts.join(' ');
+  });
+  return `多日天气 ${items.join('；')}`;
+}
+
+/** The multi-day chart: one 100-wide column per forecast day, scrolled sideways. */
+export function DayForecastDetail({ daily }: { daily?: WeatherModelResultDaily }) {
+  const { height: screenHeight } = useScreenSize();
+  const days = useMemo(() => buildDaysData(daily), [daily]);
+  const painter = useMemo(() => new DayPainter(days, screenHeight), [days, screenHeight]);
+  const kinds = useMemo(
+    () => [...new Set(days.flatMap((d) => [d.dayType, d.nightType]))].filter((k) => k != null),
+    [days],
+  );
+  return (
+    <HorizontalScroll>
+      <ChartCanvas
+        painter={painter}
+        width={days.length * dayChart.columnWidth}
+        height={dayChartHeight(screenHeight)}
+        label={daysLabel(days)}
+        icons={kinds}
+        name="day-forecast"
+      />
+    </HorizontalScroll>
+  );
+}

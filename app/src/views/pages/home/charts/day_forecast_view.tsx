@@ -1,0 +1,127 @@
+import type { CSSProperties } from 'react';
+import { WeatherUtils } from '../../../../app/res/weather_type';
+import { useNavigator } from '../../../../app/navigation';
+import type {
+  WeatherModelEntity,
+  WeatherModelResultDaily,
+} from '../../../../model/weather_model_entity';
+import { useScreenSize } from '../../../bg/screen_size';
+import { BlurRectWidget } from '../../../common/blur_rect';
+import { showWeatherSheet } from '../../../common/bottom_sheet';
+import { DayForecastDetail } from './day_forecast_detail';
+import { dayChartHeight } from './day_painter';
+import { dayCardTexts } from './day_texts';
+
+const row: CSSProperties = { display: 'flex', gap: 15 };
+
+const cardButton: CSSProperties = {
+  display: 'block',
+  padding: 0,
+  border: 0,
+  borderRadius: 16,
+  background: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'inherit',
+};
+
+const card: CSSProperties = {
+  height: 90,
+  padding: '0 13px',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-around',
+  color: '#fff',
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+};
+
+const line: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
+
+const ellipsis: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'right',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+const dayName: CSSProperties = {
+  width: 50,
+  flex: 'none',
+  fontSize: 17,
+  fontWeight: 700,
+  letterSpacing: 1,
+};
+const weather: CSSProperties = { ...ellipsis, fontSize: 17, fontWeight: 700, letterSpacing: 1 };
+const temperature: CSSProperties = {
+  ...ellipsis,
+  textAlign: 'left',
+  fontSize: 19,
+  fontWeight: 600,
+  letterSpacing: 0.2,
+};
+const grade: CSSProperties = {
+  width: 60,
+  flex: 'none',
+  textAlign: 'right',
+  fontSize: 14,
+  fontWeight: 800,
+};
+
+/** The two-day summary: two cards; a tap on either opens the multi-day chart in a sheet. */
+export function DayForecastView({
+  daily,
+  entity,
+}: {
+  daily?: WeatherModelResultDaily;
+  entity?: WeatherModelEntity;
+}) {
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+  const width = Math.max(0, (screen.width - 30 - 15) / 2);
+
+  const open = () => {
+    const all = entity?.result?.daily ?? daily;
+    void showWeatherSheet(navigator, {
+      weatherType: WeatherUtils.convertWeatherType(entity?.result?.realtime?.skycon),
+      label: '多日天气预报',
+      build: () => (
+        <div style={{ height: dayChartHeight(screen.height) }}>
+          <DayForecastDetail daily={all} />
+        </div>
+      ),
+    });
+  };
+
+  return (
+    <div style={row}>
+      {[0, 1].map((index) => {
+        const t = dayCardTexts(daily, index);
+        const name = [t.day, t.weather, t.temperature, t.aqi].filter(Boolean).join(' ');
+        return (
+          <button
+            key={index}
+            type="button"
+            onClick={open}
+            aria-label={`${name}，查看多日天气预报`}
+            style={{ ...cardButton, width }}
+            data-day-card={index}
+          >
+            <BlurRectWidget style={card}>
+              <div style={line}>
+                <span style={dayName}>{t.day}</span>
+                <span style={weather}>{t.weather}</span>
+              </div>
+              <div style={line}>
+                <span style={temperature}>{t.temperature}</span>
+                <span style={grade}>{t.aqi}</span>
+              </div>
+            </BlurRectWidget>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { useMemo } from 'react';
+import type { WeatherModelResultHourly } from '../../../../model/weather_model_entity';
+import { WeatherUtil } from '../../../../app/res/weather_type';
+import { BlurRectWidget } from '../../../common/blur_rect';
+import { ChartCanvas } from './chart_canvas';
+import { HorizontalScroll } from './horizontal_scroll';
+import { MyPaint, buildHourList, hourChart, type HourData } from './my_paint';
+
+/** Text alternative of the strip: every hour's time, temperature and weather. */
+export function hourForecastLabel(hours: readonly HourData[]): string {
+  const items = hours.map(
+    (h) => `${h.showTime} ${h.temperature}° ${WeatherUtil.getWeatherDesc(h.weatherType)}`,
+  );
+  return `24小时温度 ${items.join('，')}`;
+}
+
+/** The hourly forecast strip: one 50-wide column per hour, scrolled sideways, on a frosted panel. */
+export function HourForecastView({ resultHourly }: { resultHourly?: WeatherModelResultHourly }) {
+  const hours = useMemo(() => buildHourList(resultHourly), [resultHourly]);
+  const painter = useMemo(() => new MyPaint(hours), [hours]);
+  const kinds = useMemo(() => [...new Set(hours.map((h) => h.weatherType))], [hours]);
+  return (
+    <BlurRectWidget>
+      <HorizontalScroll>
+        <ChartCanvas
+          painter={painter}
+          width={hours.length * hourChart.columnWidth}
+          height={hourChart.height}
+          label={hourForecastLabel(hours)}
+          icons={kinds}
+          name="hour-forecast"
+        />
+      </HorizontalScroll>
+    </BlurRectWidget>
+  );
+}

@@ -1,0 +1,136 @@
+import type { Painter, Size } from '@vantelo/skyvane';
+import { clock } from '../../../../app/utils/clock';
+import { weatherPrint } from '../../../../app/utils/log';
+import { UiUtils } from '../../../../app/utils/ui_utils';
+
+export const sunArc = {
+  inset: 20,
+  endLift: 20,
+  controlY: -40,
+  strokeWidth: 1.5,
+  dash: [10, 5],
+  sunRadius: 6,
+  sunColor: '#ffeb3b',
+  fontSize: 14,
+  labelGap: 10,
+} as const;
+
+/** Minutes since midnight of an "HH:mm" text; 0 for an empty text, NaN without two numbers. */
+export function getMinute(text: string | null | undefined): number {
+  if (!text) return 0;
+  const parts = text.split(':');
+  if (parts.length < 2) return NaN;
+  const num = (part: string) => (/^\s*\d+\s*$/.test(part) ? parseInt(part, 10) : NaN);
+  return num(parts[0]!) * 60 + num(parts[1]!);
+}
+
+/**
+ * The share of the daylight span passed at `now`, clamped to [0, 1]. A span of no length or a
+ * time that does not read as HH:mm gives 0, the sun at the left end.
+ */
+export function daylightRatio(sunrise: string, sunset: string, now: Date): number {
+  const r = getMinute(sunrise);
+  const s = getMinute(sunset);
+  const n = now.getHours() * 60 + now.getMinutes();
+  const p = Math.max(r, Math.min(n, s));
+  const ratio = s > r ? (p - r) / (s - r) : 0;
+  weatherPrint(`SunSetRisePainter || ${r}, ${s}, ${n}, ratio: ${ratio}`);
+  return Number.isFinite(ratio) ? ratio : 0;
+}
+
+type Pt = { x: number; y: number };
+
+/** The quadratic arch from the sunrise end to the sunset end: start, control and end point. */
+export function arch(size: Size): [Pt, Pt, Pt] {
+  const y = size.height - sunArc.endLift;
+  return [
+    { x: sunArc.inset, y },
+    { x: size.width / 2, y: sunArc.controlY },
+    { x: size.width - sunArc.inset, y },
+  ];
+}
+
+// Enough chords that the polyline's length is within a thousandth of a pixel of the curve's.
+const chords = 1024;
+
+/** The point at `fraction` of a quadratic Bézier curve's arc length (not of its parameter). */
+export function pointAtLengthFraction([a, c, b]: [Pt, Pt, Pt], fraction: number): Pt {
+  const at = (t: number): Pt => {
+    const u = 1 - t;
+    return {
+      x: u * u * a.x + 2 * u * t * c.x + t * t * b.x,
+      y: u * u * a.y + 2 * u * t * c.y + t * t * b.y,
+    };
+  };
+  const lengths = [0];
+  let prev = a;
+  for (let i = 1; i <= chords; i++) {
+    const p = at(i / chords);
+    lengths.push(lengths[i - 1]! + Math.hypot(p.x - prev.x, p.y - prev.y));
+    prev = p;
+  }
+  const target = lengths[chords]! * Math.min(1, Math.max(0, fraction));
+  let i = 1;
+  while (i < chords && lengths[i]! < target) i++;
+  const l0 = lengths[i - 1]!;
+  const span = lengths[i]! - l0;
+  return at((i - 1 + (span > 0 ? (target - l0) / span : 0)) / chords);
+}
+
+/**
+ * The day's sun path: a dashed white arch, solid up to the sun, the sun at the share of the
+ * arch's length that the day has passed, and the clock time under it.
+ */
+export class SunSetRisePainter implements Painter {
+  readonly ratio: number;
+
+  constructor(
+    readonly sunrise: string,
+    readonly sunset: string,
+    private readonly now: () => Date = () => clock.now(),
+  ) {
+    this.ratio = daylightRatio(sunrise, sunset, this.now());
+  }
+
+  /** Where the sun stands on a canvas of `size`. */
+  sunAt(size: Size): Pt {
+    return pointAtLengthFraction(arch(size), this.ratio);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    const [start, control, end] = arch(size);
+    const trace = () => {
+      ctx.beginPath();
+      ctx.moveTo(start.x, start.y);
+      ctx.quadraticCurveTo(control.x, control.y, end.x, end.y);
+    };
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineWidth = sunArc.strokeWidth;
+    ctx.setLineDash([...sunArc.dash]);
+    trace();
+    ctx.stroke();
+    ctx.setLineDash([]);
+
+    const sun = this.sunAt(size);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, sun.x, size.height);
+    ctx.clip();
+    trace();
+    ctx.stroke();
+    ctx.restore();
+
+    ctx.fillStyle = sunArc.sunColor;
+    ctx.beginPath();
+    ctx.arc(sun.x, sun.y, sunArc.sunRadius, 0, Math.PI * 2);
+    ctx.fill();
+
+    const now = this.now();
+    const label = UiUtils.getParagraph(`${now.getHours()}:${now.getMinutes()}`, sunArc.fontSize);
+    // Near the ends the label would run off the canvas bottom; there it stands above the sun.
+    const below = sun.y + sunArc.labelGap;
+    const top =
+      below + label.height <= size.height ? below : sun.y - sunArc.labelGap - label.height;
+    label.paint(ctx, sun.x - label.width / 2, top);
+  }
+}

@@ -1,0 +1,45 @@
+import { useMemo, type CSSProperties } from 'react';
+import type { WeatherModelResultDailyAstro } from '../../../../model/weather_model_entity';
+import { useScreenSize } from '../../../bg/screen_size';
+import { ChartCanvas } from './chart_canvas';
+import { SunSetRisePainter } from './sun_set_rise_painter';
+import { useBoxSize } from './use_box_size';
+
+const ends: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  padding: '0 20px',
+  color: '#fff',
+  fontSize: 14,
+};
+
+/** The sunrise and sunset arc of one day, with the two times under its ends. */
+export function SunSetRiseView({ astro }: { astro?: WeatherModelResultDailyAstro }) {
+  const screen = useScreenSize();
+  const sunrise = astro?.sunrise?.time;
+  const sunset = astro?.sunset?.time;
+  const painter = useMemo(
+    () => (sunrise && sunset ? new SunSetRisePainter(sunrise, sunset) : null),
+    [sunrise, sunset],
+  );
+  const [boxRef, box] = useBoxSize();
+  if (!painter || !sunrise || !sunset) return <div />;
+  // The screen less 20, or less where the panel holding it is narrower, so the arch stays centred.
+  // Drawn once its panel is measured, not first at one width and then at another.
+  const width = box.width > 0 ? Math.max(0, Math.min(screen.width - 20, box.width)) : 0;
+  return (
+    <div ref={boxRef} style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20 }}>
+      <ChartCanvas
+        painter={painter}
+        width={width}
+        height={140}
+        label={`日出 ${sunrise}，日落 ${sunset}`}
+        name="sun-arc"
+      />
+      <div style={ends} aria-hidden="true">
+        <span>日出 {sunrise}</span>
+        <span>日落 {sunset}</span>
+      </div>
+    </div>
+  );
+}

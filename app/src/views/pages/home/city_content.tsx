@@ -1,0 +1,108 @@
+import { memo, type CSSProperties } from 'react';
+import { useNavigator } from '../../../app/navigation';
+import type { CityModel } from '../../../model/city_model';
+import type { WeatherModelEntity } from '../../../model/weather_model_entity';
+import { AqiChartView } from './charts/aqi_chart_view';
+import { DayForecastView } from './charts/day_forecast_view';
+import { HourForecastView } from './charts/hour_forecast_view';
+import { LifeIndexView } from './life_index_view';
+import { RealTimeDetailView } from './real_time_detail_view';
+import { RealtimeView } from './realtime_view';
+
+const column: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  padding: '0 15px',
+};
+
+const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
+
+const row: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  flex: 'none',
+};
+
+const link: CSSProperties = {
+  padding: 0,
+  border: 0,
+  background: 'none',
+  color: '#ffff00',
+  font: 'inherit',
+  fontSize: 16,
+  lineHeight: '20px',
+  cursor: 'pointer',
+};
+
+const dim = 'rgba(255, 255, 255, 0.54)';
+
+function LinksRow() {
+  const navigator = useNavigator();
+  return (
+    <div style={row}>
+      <button type="button" style={link} onClick={() => void navigator.pushNamed('agreement')}>
+        服务协议
+      </button>
+      <span style={{ color: '#fff', whiteSpace: 'pre', fontSize: 14 }} aria-hidden="true">
+        {'    |    '}
+      </span>
+      <button type="button" style={link} onClick={() => void navigator.pushNamed('privacy')}>
+        隐私政策
+      </button>
+    </div>
+  );
+}
+
+function CreditRow() {
+  return (
+    <div style={row}>
+      <img
+        src="assets/images/caiyun.png"
+        alt=""
+        width={40}
+        height={40}
+        // White at 54 %: the logo is drawn in colour.
+        style={{ filter: 'brightness(0) invert(1)', opacity: 0.54 }}
+      />
+      <span style={{ marginLeft: 10, color: dim, fontSize: 14 }}>数据来自Quarrow</span>
+    </div>
+  );
+}
+
+/** The column of panels of one city's record, closed by the links and the credit line. */
+export const CityContent = memo(function CityContent({
+  entity,
+  city,
+}: {
+  entity: WeatherModelEntity;
+  city: CityModel;
+}) {
+  const result = entity.result;
+  const daily = result?.daily;
+  return (
+    <div style={column} data-testid="city-content">
+      <RealtimeView entity={entity} city={city} />
+      <AqiChartView entity={entity} />
+      {gap(20)}
+      <DayForecastView daily={daily} entity={entity} />
+      {gap(20)}
+      {gap(20)}
+      {gap(10)}
+      <HourForecastView resultHourly={result?.hourly} />
+      {gap(30)}
+      <RealTimeDetailView entity={entity} />
+      {gap(30)}
+      <LifeIndexView
+        modelResultDailyLifeIndex={daily?.lifeIndex}
+        skycon={result?.realtime?.skycon}
+      />
+      {gap(20)}
+      <LinksRow />
+      {gap(10)}
+      <CreditRow />
+      {gap(10)}
+    </div>
+  );
+});

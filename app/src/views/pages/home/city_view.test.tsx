@@ -1,0 +1,190 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorContext, type AppNavigator } from '../../../app/navigation';
+import { printSink } from '../../../app/utils/log';
+import { SPUtil, weatherCacheKey } from '../../../app/utils/sp_util';
+
+// The pages read the app's store instance; each test installs its own.
+const installSp = SPUtil.use.bind(SPUtil);
+const installStore = (store: MemoryKeyValueStore) => installSp(new SPUtil(() => store));
+import type { JsonMap } from '../../../generated/json/base/json_field';
+import { CityModel } from '../../../model/city_model';
+import { MemoryKeyValueStore } from '../../../platform/kv_store';
+import { weatherFixture } from '../../../testing/fixtures';
+import { BlocWrapper } from '../../app/bloc_wrapper';
+import { CityView } from './city_view';
+
+// The charts draw on canvases jsdom lacks; the page's own behaviour is what is tested here.
+vi.mock('./charts/aqi_chart_view', () => ({ AqiChartView: () => null }));
+vi.mock('./charts/day_forecast_view', () => ({ DayForecastView: () => null }));
+vi.mock('./charts/hour_forecast_view', () => ({ HourForecastView: () => null }));
+vi.mock('./charts/sun_set_rise_view', () => ({ SunSetRiseView: () => null }));
+vi.mock('./charts/rain_detail_view', () => ({ RainDetailView: () => null }));
+
+const located = new CityModel({
+  longitude: 116.405285,
+  latitude: 39.904989,
+  isLocated: true,
+  displayedName: '东城区  正义路',
+});
+const searched = new CityModel({ longitude: 113.28, latitude: 23.12, displayedName: '广州市' });
+
+/** A weather answer whose realtime temperature tells it apart. */
+function answer(temperature: number): JsonMap {
+  const json = weatherFixture();
+  ((json.result as JsonMap).realtime as JsonMap).temperature = temperature;
+  return json;
+}
+
+/** Weather calls that wait until the test answers them, in order. */
+class PendingApi {
+  readonly calls: string[] = [];
+  private waiting: ((value: JsonMap | null) => void)[] = [];
+  loadWeatherData = (longitude: string, latitude: string) => {
+    this.calls.push(`${longitude},${latitude}`);
+    return new Promise<JsonMap | null>((resolve) => this.waiting.push(resolve));
+  };
+  async answer(value: JsonMap | null) {
+    await settle();
+    const next = this.waiting.shift();
+    if (!next) throw new Error('no weather call is waiting');
+    next(value);
+    await settle();
+  }
+}
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await act(async () => Promise.resolve());
+}
+
+let api: PendingApi;
+
+async function mount(cities: CityModel[], cache: Record<string, JsonMap> = {}) {
+  const weather = Object.fromEntries(
+    Object.entries(cache).map(([key, json]) => [key, JSON.stringify(json)]),
+  );
+  // The pages' cities are followed: the fetch machine keeps answers only for followed cities.
+  const store = new MemoryKeyValueStore({
+    city_models: JSON.stringify(cities.map((city) => city.toJson())),
+    ...(Object.keys(weather).length > 0 ? { weather_models: JSON.stringify(weather) } : {}),
+  });
+  installStore(store);
+  const navigator = { pushNamed: vi.fn(), push: vi.fn() } as unknown as AppNavigator;
+  render(
+    <NavigatorContext.Provider value={navigator}>
+      <BlocWrapper api={api}>
+        {cities.map((city) => (
+          <CityView key={city.cityFlag} cityModel={city} />
+        ))}
+      </BlocWrapper>
+    </NavigatorContext.Provider>,
+  );
+  await settle();
+}
+
+const page = (city: CityModel) =>
+  document.querySelector<HTMLElement>(`[data-city-flag="${city.cityFlag}"]`)!;
+const temperatureOf = (city: CityModel) =>
+  page(city).querySelector('[data-testid="speak-control"]')?.getAttribute('aria-label');
+
+beforeEach(() => {
+  printSink.write = () => {};
+  HTMLCanvasElement.prototype.getContext = () => null;
+  api = new PendingApi();
+});
+
+afterEach(cleanup);
+
+describe('CityView', () => {
+  it('shows the cached record at once and keeps it through a failed refresh', async () => {
+    await mount([located], { [weatherCacheKey(located)]: answer(21) });
+    expect(weatherCacheKey(located).endsWith(',true')).toBe(true);
+    // The fetch has started but not answered: the cached panels are already there.
+    expect(api.calls).toEqual(['116.405285,39.904989']);
+    expect(temperatureOf(located)).toContain('当前温度21°');
+    await api.answer(null);
+    expect(page(located).dataset.state).toBe('success');
+    expect(temperatureOf(located)).toContain('当前温度21°');
+    expect(screen.queryByText('请求失败')).toBeNull();
+  });
+
+  it('replaces the cached record with the fetched one', async () => {
+    await mount([searched], { [weatherCacheKey(searched)]: answer(21) });
+    expect(weatherCacheKey(searched).endsWith(',null')).toBe(true);
+    await api.answer(answer(30));
+    expect(temperatureOf(searched)).toContain('当前温度30°');
+  });
+
+  it.each([
+    ['an unreadable entry', '{"result": '],
+    ['an empty entry', ''],
+  ])('treats %s as no cache: loading until the fetch answers', async (_name, text) => {
+    const store = new MemoryKeyValueStore({
+      weather_models: JSON.stringify({ [weatherCacheKey(searched)]: text }),
+    });
+    installStore(store);
+    render(
+      <BlocWrapper api={api}>
+        <CityView cityModel={searched} />
+      </BlocWrapper>,
+    );
+    await settle();
+    expect(page(searched).dataset.state).toBe('loading');
+    expect(screen.getByText('正在加载中')).toBeTruthy();
+  });
+
+  it('a failure shows the error card on its own page only; a tap on it fetches again', async () => {
+    await mount([located, searched], { [weatherCacheKey(located)]: answer(21) });
+    await api.answer(answer(22)); // located
+    await api.answer(null); // searched
+    expect(page(located).dataset.state).toBe('success');
+    expect(temperatureOf(located)).toContain('当前温度22°');
+    expect(page(searched).dataset.state).toBe('error');
+
+    fireEvent.click(screen.getByRole('button', { name: '请求失败，点击重试' }));
+    await settle();
+    expect(api.calls).toHaveLength(3);
+    expect(page(searched).dataset.state).toBe('loading');
+    await api.answer(answer(25));
+    expect(temperatureOf(searched)).toContain('当前温度25°');
+  });
+
+  it('fetches again when the browser comes back online after a failure', async () => {
+    await mount([searched]);
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(api.calls).toHaveLength(1); // nothing failed yet
+    await api.answer(null);
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(api.calls).toHaveLength(2);
+  });
+
+  it('a completed pull refreshes at once and closes its spinner; the panels wait for the answer', async () => {
+    await mount([searched], { [weatherCacheKey(searched)]: answer(21) });
+    await api.answer(answer(22));
+    const scroll = screen.getByTestId('city-scroll');
+    const at = (y: number) => ({ touches: [{ clientY: y, clientX: 100 }] });
+    fireEvent.touchStart(scroll, at(100));
+    fireEvent.touchMove(scroll, at(200));
+    fireEvent.touchMove(scroll, at(400));
+    expect(Number(screen.getByTestId('refresh-indicator').dataset.pull)).toBeGreaterThan(64);
+    fireEvent.touchEnd(scroll, { touches: [] });
+    expect(screen.getByTestId('refresh-indicator').dataset.pull).toBe('0');
+    await settle();
+    expect(api.calls).toHaveLength(2);
+    expect(temperatureOf(searched)).toContain('当前温度22°');
+    await api.answer(answer(23));
+    expect(temperatureOf(searched)).toContain('当前温度23°');
+  });
+
+  it('a short pull does not refresh', async () => {
+    await mount([searched], { [weatherCacheKey(searched)]: answer(21) });
+    const scroll = screen.getByTestId('city-scroll');
+    fireEvent.touchStart(scroll, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroll, { touches: [{ clientY: 140 }] });
+    fireEvent.touchEnd(scroll, { touches: [] });
+    await settle();
+    expect(api.calls).toHaveLength(1);
+  });
+});

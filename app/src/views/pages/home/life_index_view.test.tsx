@@ -1,0 +1,144 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorContext, type AppNavigator, type AppRoute } from '../../../app/navigation';
+import { resetClock, setClock } from '../../../app/utils/clock';
+import { printSink } from '../../../app/utils/log';
+import { WeatherModelResultDailyLifeIndex } from '../../../model/weather_model_entity';
+import { FakeUrlOpener, urlOpener } from '../../../platform/url_opener';
+import { buildLifeTiles, sheetGeometry } from './life_index_tiles';
+import { LifeIndexView } from './life_index_view';
+
+vi.mock('../../../app/config', async (original) => ({
+  ...(await original<typeof import('../../../app/config')>()),
+  typhoonUrl: 'http://typhoon.example/wap.htm',
+}));
+
+const days = ['2024-05-01', '2024-05-02', '2024-05-03', '2024-05-04', '2024-05-05'];
+const list = (prefix: string) =>
+  days.map((day, i) => ({ date: `${day}T00:00+08:00`, index: String(i), desc: `${prefix}${i}` }));
+
+function lifeIndex(overrides: Record<string, unknown> = {}) {
+  return new WeatherModelResultDailyLifeIndex().fromJson({
+    ultraviolet: list('紫'),
+    carWashing: list('洗'),
+    dressing: list('穿'),
+    comfort: list('舒'),
+    coldRisk: list('感'),
+    ...overrides,
+  });
+}
+
+const may1 = new Date(2024, 4, 1, 8, 0);
+
+describe('life index tiles', () => {
+  it.each([
+    [
+      'five lists of five days: today of each, then the typhoon tile',
+      lifeIndex(),
+      may1,
+      ['紫0', '洗0', '穿0', '舒0', '感0', '详情'],
+    ],
+    [
+      'the third day',
+      lifeIndex(),
+      new Date(2024, 4, 3, 23, 59),
+      ['紫2', '洗2', '穿2', '舒2', '感2', '详情'],
+    ],
+    // Same day of the month, a month later: nothing of May is today's.
+    ['a record from an earlier month', lifeIndex(), new Date(2024, 5, 1, 8), ['详情']],
+    [
+      'a list without today moves the typhoon up',
+      lifeIndex({ dressing: list('穿').slice(1) }),
+      may1,
+      ['紫0', '洗0', '舒0', '感0', '详情'],
+    ],
+    ['no ultraviolet entries: no tiles at all', lifeIndex({ ultraviolet: [] }), may1, []],
+    ['no life index section', undefined, may1, []],
+  ])('%s', (_name, data, now, descs) => {
+    expect(buildLifeTiles(data, now).map((t) => t.desc)).toEqual(descs);
+  });
+
+  it('sizes the sheet tiles from half the screen height', () => {
+    const g = sheetGeometry(390, 844);
+    expect(g).toEqual({ sheetHeight: 422, tileWidth: 130, tileHeight: 196, ratio: 130 / 196 });
+  });
+});
+
+describe('LifeIndexView', () => {
+  let pushed: AppRoute[];
+  let opener: FakeUrlOpener;
+  const savedOpener = urlOpener.current;
+
+  beforeEach(() => {
+    printSink.write = () => {};
+    setClock(may1);
+    pushed = [];
+    opener = new FakeUrlOpener((url) => url.startsWith('http://typhoon.example'));
+    urlOpener.current = opener;
+    Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+    const navigator = {
+      push: (route: AppRoute) => {
+        pushed.push(route);
+        return Promise.resolve(undefined);
+      },
+    } as unknown as AppNavigator;
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <LifeIndexView modelResultDailyLifeIndex={lifeIndex()} skycon="LIGHT_RAIN" />
+      </NavigatorContext.Provider>,
+    );
+  });
+
+  afterEach(() => {
+    cleanup();
+    resetClock();
+    urlOpener.current = savedOpener;
+  });
+
+  it('shows six named tiles in panel order, the typhoon last with its title', () => {
+    const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual([
+      '紫外线：紫0',
+      '洗车指数：洗0',
+      '穿衣指数：穿0',
+      '舒适指数：舒0',
+      '感冒指数：感0',
+      '台风路径：详情',
+    ]);
+    const panel = screen.getByTestId('life-index');
+    // (W − 20) / 3 × 5 / 4 × 2 on a 390-wide screen.
+    expect(panel.style.height).toBe(`${((390 - 20) / 3) * 2.5}px`);
+  });
+
+  it('a tap on the dressing tile opens a sheet of every day, labelled by day', () => {
+    fireEvent.click(screen.getByRole('button', { name: '穿衣指数：穿0' }));
+    expect(pushed).toHaveLength(1);
+    render(<>{pushed[0]!.build()}</>);
+    const sheet = screen.getByRole('dialog', { name: '穿衣指数' });
+    const tiles = within(sheet).getAllByRole('listitem');
+    expect(tiles.map((t) => t.textContent)).toEqual([
+      '穿0今天',
+      '穿1明天',
+      '穿2周五',
+      '穿3周六',
+      '穿4周日',
+    ]);
+    expect(tiles[0]!.style.height).toBe('196px');
+  });
+
+  it('the typhoon tile opens the configured page when the opener can', async () => {
+    fireEvent.click(screen.getByRole('button', { name: '台风路径：详情' }));
+    await act(async () => {});
+    expect(opener.asked).toEqual(['http://typhoon.example/wap.htm']);
+    expect(opener.opened).toEqual(['http://typhoon.example/wap.htm']);
+    expect(pushed).toEqual([]);
+  });
+
+  it('the typhoon tile does nothing when the opener refuses', async () => {
+    urlOpener.current = opener = new FakeUrlOpener(() => false);
+    fireEvent.click(screen.getByRole('button', { name: '台风路径：详情' }));
+    await act(async () => {});
+    expect(opener.asked).toHaveLength(1);
+    expect(opener.opened).toEqual([]);
+  });
+});

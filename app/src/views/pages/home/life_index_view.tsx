@@ -1,0 +1,186 @@
+import { useMemo, useState, type CSSProperties } from 'react';
+import { typhoonUrl } from '../../../app/config';
+import { LifeIndexType, WeatherUtils } from '../../../app/res/weather_type';
+import { useNavigator, type AppNavigator } from '../../../app/navigation';
+import { weatherPrint } from '../../../app/utils/log';
+import { TimeUtil } from '../../../app/utils/time_util';
+import type { WeatherModelResultDailyLifeIndex } from '../../../model/weather_model_entity';
+import { openIfPossible } from '../../../platform/url_opener';
+import { useScreenSize } from '../../bg/screen_size';
+import { BlurRectWidget } from '../../common/blur_rect';
+import { showWeatherSheet } from '../../common/bottom_sheet';
+import {
+  buildLifeTiles,
+  buildSheetTiles,
+  sheetGeometry,
+  type LifeIndexDetail,
+} from './life_index_tiles';
+
+const whiteIcon: CSSProperties = { width: 30, height: 30, filter: 'brightness(0) invert(1)' };
+const mainText: CSSProperties = { marginTop: 15, color: '#fff', fontSize: 16, lineHeight: '20px' };
+const subText: CSSProperties = {
+  marginTop: 8,
+  color: 'rgba(255, 255, 255, 0.54)',
+  fontSize: 13,
+  lineHeight: '16px',
+};
+const tileColumn: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+};
+
+function TileBody({ detail, label }: { detail: LifeIndexDetail; label: string }) {
+  return (
+    <>
+      <img src={WeatherUtils.getLifeIndexIcon(detail.type)} alt="" style={whiteIcon} />
+      <span style={mainText}>{detail.desc}</span>
+      <span style={subText}>{label}</span>
+    </>
+  );
+}
+
+/** A panel tile: a button with the toolkit-like press highlight. */
+function Tile({ detail, onTap }: { detail: LifeIndexDetail; onTap: () => void }) {
+  const [pressed, setPressed] = useState(false);
+  const title = WeatherUtils.getLifeIndexDesc(detail.type);
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      aria-label={`${title}：${detail.desc}`}
+      data-life-tile={LifeIndexType[detail.type]}
+      style={{
+        ...tileColumn,
+        aspectRatio: '0.8',
+        padding: 0,
+        border: 0,
+        borderRadius: 8,
+        font: 'inherit',
+        cursor: 'pointer',
+        background: pressed ? 'rgba(255, 255, 255, 0.12)' : 'transparent',
+        transition: 'background-color 200ms',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <TileBody detail={detail} label={title} />
+    </button>
+  );
+}
+
+function dayLabel(date: string): string {
+  try {
+    return TimeUtil.getWeatherDayDesc(date);
+  } catch {
+    return '';
+  }
+}
+
+/** The sheet of one index: every day of the forecast. */
+function LifeIndexSheet({
+  lifeIndex,
+  type,
+  width,
+  height,
+}: {
+  lifeIndex: WeatherModelResultDailyLifeIndex | undefined;
+  type: LifeIndexType;
+  width: number;
+  height: number;
+}) {
+  const geometry = sheetGeometry(width, height);
+  const tiles = buildSheetTiles(lifeIndex, type);
+  return (
+    <div style={{ height: geometry.sheetHeight, boxSizing: 'border-box', paddingTop: 30 }}>
+      <div
+        role="list"
+        style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${geometry.tileWidth}px)` }}
+      >
+        {tiles.map((detail, i) => (
+          <div
+            key={i}
+            role="listitem"
+            style={{ ...tileColumn, height: geometry.tileHeight }}
+            data-sheet-tile={i}
+          >
+            <TileBody detail={detail} label={dayLabel(detail.date)} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function openSheet(
+  navigator: AppNavigator,
+  lifeIndex: WeatherModelResultDailyLifeIndex | undefined,
+  type: LifeIndexType,
+  skycon: string | undefined,
+  screen: { width: number; height: number },
+) {
+  const geometry = sheetGeometry(screen.width, screen.height);
+  weatherPrint(
+    `bottomSheet width: ${geometry.tileWidth}, height: ${geometry.tileHeight}, ratio: ${geometry.ratio}`,
+  );
+  void showWeatherSheet(navigator, {
+    weatherType: WeatherUtils.convertWeatherType(skycon),
+    label: WeatherUtils.getLifeIndexDesc(type),
+    build: () => (
+      <LifeIndexSheet
+        lifeIndex={lifeIndex}
+        type={type}
+        width={screen.width}
+        height={screen.height}
+      />
+    ),
+  });
+}
+
+/** Today's five life indices and the typhoon link, on one frosted panel. */
+export function LifeIndexView({
+  modelResultDailyLifeIndex,
+  skycon,
+}: {
+  modelResultDailyLifeIndex?: WeatherModelResultDailyLifeIndex;
+  skycon?: string;
+}) {
+  const screen = useScreenSize();
+  const navigator = useNavigator();
+  const tiles = useMemo(
+    () => buildLifeTiles(modelResultDailyLifeIndex),
+    [modelResultDailyLifeIndex],
+  );
+  const height = ((screen.width - 20) / 3) * (5 / 4) * 2;
+
+  const onTap = (detail: LifeIndexDetail) => {
+    if (detail.type === LifeIndexType.typhoon) {
+      void openIfPossible(typhoonUrl);
+      return;
+    }
+    openSheet(navigator, modelResultDailyLifeIndex, detail.type, skycon, screen);
+  };
+
+  return (
+    <BlurRectWidget>
+      <div
+        style={{
+          height,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          alignContent: 'start',
+        }}
+        data-testid="life-index"
+      >
+        {tiles.map((detail) => (
+          <Tile key={LifeIndexType[detail.type]} detail={detail} onTap={() => onTap(detail)} />
+        ))}
+      </div>
+    </BlurRectWidget>
+  );
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { WeatherModelEntity } from '../../../model/weather_model_entity';
+import { detailItems } from './real_time_detail_texts';
+
+const withRealtime = (realtime: object) =>
+  new WeatherModelEntity().fromJson({ result: { realtime } });
+
+const valueOf = (entity: WeatherModelEntity | undefined, title: string) =>
+  detailItems(entity).find((item) => item.title === title)?.value;
+
+describe('detail texts', () => {
+  it.each([
+    ['体感', { apparent_temperature: -3.7 }, '-3°'],
+    ['体感', { apparent_temperature: 12.9 }, '12°'],
+    ['体感', { apparent_temperature: -0.4 }, '0°'],
+    // The product is computed in floating point, then cut toward zero.
+    ['湿度', { humidity: 0.57 }, '56%'],
+    ['湿度', { humidity: 0.29 }, '28%'],
+    ['湿度', { humidity: 0.62 }, '62%'],
+    ['湿度', { humidity: 1 }, '100%'],
+    // Pascals from the service read as hectopascals; hectopascals stay as they are.
+    ['气压', { pressure: 100832.16 }, '1008.3216hPa'],
+    ['气压', { pressure: 101325 }, '1013.25hPa'],
+    ['气压', { pressure: 1013 }, '1013.0hPa'],
+    ['气压', { pressure: 2000 }, '2000.0hPa'],
+    ['气压', { pressure: 200000 }, '2000.0hPa'],
+    ['风速', { wind: { speed: 5 } }, '5.0km/h'],
+    ['风速', { wind: { speed: 12.25 } }, '12.25km/h'],
+    ['风速', { wind: {} }, '--'],
+    ['PM25', { air_quality: { pm25: 35 } }, '35'],
+    ['PM25', { air_quality: {} }, '--'],
+    ['紫外线', { life_index: { ultraviolet: { index: 3 } } }, '3'],
+    ['紫外线', { life_index: {} }, '--'],
+  ])('%s of %j reads %s', (title, realtime, expected) => {
+    expect(valueOf(withRealtime(realtime), title)).toBe(expected);
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['no realtime section', new WeatherModelEntity().fromJson({ result: {} })],
+    ['an empty realtime section', withRealtime({})],
+  ])('%s: six "--" in display order', (_name, entity) => {
+    expect(detailItems(entity)).toEqual(
+      ['体感', '湿度', '气压', '风速', 'PM25', '紫外线'].map((title) => ({ title, value: '--' })),
+    );
+  });
+});

@@ -1,0 +1,41 @@
+import { formatDouble, formatInt } from '../../../app/utils/number_format';
+import type { WeatherModelEntity } from '../../../model/weather_model_entity';
+
+/** One value of the detail panel: its title and its text ("--" when absent). */
+export interface DetailItem {
+  title: string;
+  value: string;
+}
+
+/**
+ * The service reports pressure in pascals (about 100000); a figure above this is pascals and is
+ * shown in hectopascals, one at or below it already is hectopascals.
+ */
+export const pascalThreshold = 2000;
+
+export function pressureHpa(pressure: number): number {
+  return pressure > pascalThreshold ? pressure / 100 : pressure;
+}
+
+const absent = '--';
+
+function text<T>(value: T | null | undefined, format: (value: T) => string): string {
+  return value == null ? absent : format(value);
+}
+
+/** The six values in display order: (体感, 湿度), (气压, 风速), (PM25, 紫外线). */
+export function detailItems(entity: WeatherModelEntity | undefined): DetailItem[] {
+  const realtime = entity?.result?.realtime;
+  return [
+    {
+      title: '体感',
+      value: text(realtime?.apparentTemperature, (t) => `${formatInt(Math.trunc(t))}°`),
+    },
+    // Truncated after the multiplication: 0.57 × 100 is just below 57 and reads 56%.
+    { title: '湿度', value: text(realtime?.humidity, (h) => `${formatInt(Math.trunc(h * 100))}%`) },
+    { title: '气压', value: text(realtime?.pressure, (p) => `${formatDouble(pressureHpa(p))}hPa`) },
+    { title: '风速', value: text(realtime?.wind?.speed, (s) => `${formatDouble(s)}km/h`) },
+    { title: 'PM25', value: text(realtime?.airQuality?.pm25, formatInt) },
+    { title: '紫外线', value: text(realtime?.lifeIndex?.ultraviolet?.index, formatInt) },
+  ];
+}

@@ -1,0 +1,50 @@
+import type { CSSProperties } from 'react';
+import type { WeatherModelEntity } from '../../../model/weather_model_entity';
+import { useScreenSize } from '../../bg/screen_size';
+import { BlurRectWidget } from '../../common/blur_rect';
+import { SunSetRiseView } from './charts/sun_set_rise_view';
+import { detailItems, type DetailItem } from './real_time_detail_texts';
+
+const title: CSSProperties = {
+  color: 'rgba(255, 255, 255, 0.6)',
+  fontSize: 14,
+  lineHeight: '18px',
+};
+const value: CSSProperties = { marginTop: 8, color: '#fff', fontSize: 18, lineHeight: '22px' };
+
+function Item({ item, width }: { item: DetailItem; width: number }) {
+  return (
+    <div
+      style={{ width, height: width / 2, display: 'flex', flexDirection: 'column' }}
+      data-detail-item={item.title}
+    >
+      <span style={title}>{item.title}</span>
+      <span style={value}>{item.value}</span>
+    </div>
+  );
+}
+
+/** The sunrise and sunset arc of the first day and six current values, on one frosted panel. */
+export function RealTimeDetailView({ entity }: { entity?: WeatherModelEntity }) {
+  const screen = useScreenSize();
+  const width = (screen.width - 30 - 60) / 2;
+  const astro = entity?.result?.daily?.astro;
+  const items = detailItems(entity);
+  const rows = [items.slice(0, 2), items.slice(2, 4), items.slice(4, 6)];
+  return (
+    <BlurRectWidget>
+      <div data-testid="real-time-detail">
+        {astro && astro.length > 0 ? <SunSetRiseView astro={astro[0]} /> : null}
+        <div style={{ padding: '0 30px' }}>
+          {rows.map((pair, i) => (
+            <div key={i} style={{ display: 'flex' }}>
+              {pair.map((item) => (
+                <Item key={item.title} item={item} width={width} />
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+    </BlurRectWidget>
+  );
+}

@@ -1,0 +1,179 @@
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { weatherPrint } from '../../../app/utils/log';
+import { TtsState, TtsStatusEvent, eventBus } from '../../../event';
+import { isAndroid } from '../../../platform/os';
+import { speechEngineFactory, type SpeechEngine } from '../../../platform/tts';
+import { SpeakAnim } from './speak_anim';
+
+/** Length of the cross-fade between the play icon and the speaking bars. */
+export const speakFadeMs = 150;
+
+const row: CSSProperties = {
+  display: 'flex',
+  alignItems: 'flex-start',
+  padding: 0,
+  margin: 0,
+  border: 0,
+  background: 'none',
+  color: '#fff',
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+const temperature: CSSProperties = {
+  marginLeft: 10,
+  fontSize: 150,
+  fontWeight: 400,
+  lineHeight: '176px',
+  letterSpacing: -4,
+};
+
+const degree: CSSProperties = { fontSize: 50, fontWeight: 500, lineHeight: '59px' };
+
+// 30 × 150; its child sits at the right edge, 95 % of the way down (alignment 1.0, 0.9).
+const controlBox: CSSProperties = { position: 'relative', width: 30, height: 150, flex: 'none' };
+const controlSlot = (width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left: 30 - width,
+  top: (150 - height) * 0.95,
+  width,
+  height,
+  transition: `opacity ${speakFadeMs}ms linear`,
+});
+
+const hidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
+/** A freshly mounted element has no opacity to transition from: fade it in explicitly. */
+function fadeIn(element: HTMLElement | null) {
+  element?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: speakFadeMs, easing: 'linear' });
+}
+
+/**
+ * The temperature in large figures with the broadcast control: a tap reads `content` aloud, a
+ * tap while speaking stops. Every page's control shows the same speaking state.
+ */
+export function RealTimeTempView({ temp, content }: { temp: string; content: string }) {
+  const [state, setState] = useState(TtsState.stopped);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const engine = useRef<SpeechEngine | null>(null);
+  const alive = useRef(true);
+  const describedBy = useId();
+  // Sets this control's state and tells every other page's control.
+  const updateStatus = useRef((next: TtsState) => {
+    if (!alive.current) return;
+    setState(next);
+    eventBus.fire(new TtsStatusEvent(next));
+  }).current;
+
+  useEffect(() => {
+    alive.current = true;
+    const tts = speechEngineFactory.current();
+    engine.current = tts;
+    void tts.setLanguage('zh');
+    if (isAndroid()) {
+      void tts.getEngines().then((names) => names.forEach((name) => weatherPrint(name)));
+    }
+    tts.setStartHandler(() => {
+      weatherPrint('Playing');
+      updateStatus(TtsState.playing);
+    });
+    tts.setCompletionHandler(() => {
+      weatherPrint('Complete');
+      updateStatus(TtsState.stopped);
+    });
+    tts.setCancelHandler(() => {
+      weatherPrint('Cancel');
+      updateStatus(TtsState.stopped);
+    });
+    tts.setPauseHandler(() => {
+      weatherPrint('Paused');
+      updateStatus(TtsState.paused);
+    });
+    // The browser reports failures on every platform; without this a failed text would leave
+    // the control speaking.
+    tts.setErrorHandler((message) => {
+      weatherPrint(`error: ${message}`);
+      updateStatus(TtsState.stopped);
+    });
+    const cancel = eventBus.on(TtsStatusEvent, (event) => setState(event.ttsState));
+    return () => {
+      alive.current = false;
+      cancel();
+      tts.dispose();
+      engine.current = null;
+    };
+  }, [updateStatus]);
+
+  const speakOrStop = async () => {
+    const tts = engine.current;
+    if (!tts) return;
+    if (stateRef.current === TtsState.playing) {
+      if ((await tts.stop()) === 1) updateStatus(TtsState.stopped);
+      return;
+    }
+    if (!content) return;
+    weatherPrint(`content: ${content}`);
+    if ((await tts.speak(content)) === 1) updateStatus(TtsState.playing);
+  };
+
+  const playing = state === TtsState.playing;
+  // The bars exist only while speaking and during their fade-out: an idle canvas on every city
+  // page would still cost the compositor on each frame of a scroll.
+  const [wasPlaying, setWasPlaying] = useState(playing);
+  const [fadingOut, setFadingOut] = useState(false);
+  if (playing !== wasPlaying) {
+    setWasPlaying(playing);
+    setFadingOut(!playing);
+  }
+  useEffect(() => {
+    if (!fadingOut) return undefined;
+    const timer = setTimeout(() => setFadingOut(false), speakFadeMs);
+    return () => clearTimeout(timer);
+  }, [fadingOut]);
+  return (
+    <button
+      type="button"
+      style={row}
+      onClick={() => void speakOrStop()}
+      aria-label={`当前温度${temp}°，${playing ? '停止播报' : '播报天气'}`}
+      aria-describedby={describedBy}
+      data-testid="speak-control"
+      data-tts-state={state}
+    >
+      <span style={temperature}>{temp}</span>
+      <span style={degree}>°</span>
+      <span style={controlBox}>
+        <img
+          src="assets/images/play.png"
+          alt=""
+          width={24}
+          height={24}
+          // The artwork is drawn dark; the control shows it white.
+          style={{
+            ...controlSlot(24, 24),
+            opacity: playing ? 0 : 1,
+            filter: 'brightness(0) invert(1)',
+          }}
+        />
+        {playing || fadingOut ? (
+          <span ref={fadeIn} style={{ ...controlSlot(25, 15), opacity: playing ? 1 : 0 }}>
+            <SpeakAnim running={playing} />
+          </span>
+        ) : null}
+      </span>
+      <span id={describedBy} style={hidden}>
+        {content}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,75 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorContext, type AppNavigator, type AppRoute } from '../../../app/navigation';
+import { printSink } from '../../../app/utils/log';
+import { WeatherModelEntity } from '../../../model/weather_model_entity';
+import { weatherFixture } from '../../../testing/fixtures';
+import { RealtimeView, realtimeHeight } from './realtime_view';
+
+vi.mock('./charts/rain_detail_view', () => ({
+  RainDetailView: ({ location, title }: { location?: number[]; title?: string }) => (
+    <div data-testid="rain-detail">{`${String(location)}|${title}`}</div>
+  ),
+}));
+
+let pushed: AppRoute[];
+
+function renderPanel(entity: WeatherModelEntity) {
+  const navigator = {
+    push: (route: AppRoute) => {
+      pushed.push(route);
+      return Promise.resolve(undefined);
+    },
+  } as unknown as AppNavigator;
+  render(
+    <NavigatorContext.Provider value={navigator}>
+      <RealtimeView entity={entity} />
+    </NavigatorContext.Provider>,
+  );
+}
+
+beforeEach(() => {
+  printSink.write = () => {};
+  HTMLCanvasElement.prototype.getContext = () => null;
+  pushed = [];
+  Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+});
+
+afterEach(cleanup);
+
+describe('RealtimeView', () => {
+  it.each([
+    [844, 0, 538],
+    [844, 24, 514],
+    [706, 0, 400],
+    [600, 0, 400],
+    [707, 0, 401],
+  ])('a screen %d high with a %d status bar gives a panel of %d', (screenH, bar, h) => {
+    expect(realtimeHeight(screenH, bar)).toBe(h);
+  });
+
+  it('a record without a realtime section keeps the panel height, empty', () => {
+    renderPanel(new WeatherModelEntity().fromJson({ result: {} }));
+    const panel = screen.getByTestId('realtime-view');
+    expect(panel.style.height).toBe('538px');
+    expect(panel.childElementCount).toBe(0);
+  });
+
+  it('shows temperature, sky and keypoint; the keypoint opens the tinted rain sheet', () => {
+    renderPanel(new WeatherModelEntity().fromJson(weatherFixture()));
+    expect(screen.getByText('25')).toBeTruthy(); // 25.7 read as an integer
+    expect(screen.getByText('小雨')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '20分钟后开始下小雨，但你出门不会湿身的' }));
+    expect(pushed).toHaveLength(1);
+    render(<>{pushed[0]!.build()}</>);
+    const sheet = screen.getByRole('dialog', { name: '分钟级降水' });
+    // Colour 0 of the light-rain pair (0xFF556782) at alpha 60.
+    expect(sheet.querySelector<HTMLElement>('[data-blur-rect]')!.style.backgroundColor).toBe(
+      'rgba(85, 103, 130, 0.235)',
+    );
+    expect(screen.getByTestId('rain-sheet').style.height).toBe(`${0.3 * 844}px`);
+    expect(screen.getByTestId('rain-detail').textContent).toBe(
+      '39.904989,116.405285|20分钟后开始下小雨，但你出门不会湿身的',
+    );
+  });
+});

@@ -1,0 +1,105 @@
+import { useEffect, type CSSProperties } from 'react';
+import { WeatherUtils } from '../../../app/res/weather_type';
+import { useNavigator } from '../../../app/navigation';
+import { formatInt } from '../../../app/utils/number_format';
+import { weatherPrint } from '../../../app/utils/log';
+import type { CityModel } from '../../../model/city_model';
+import type { WeatherModelEntity } from '../../../model/weather_model_entity';
+import { useScreenSize } from '../../bg/screen_size';
+import { showWeatherSheet } from '../../common/bottom_sheet';
+import { RainDetailView } from './charts/rain_detail_view';
+import { RealTimeTempView } from './real_time_temp_view';
+import { buildSpeakContent } from './speak_content';
+import { statusBarHeight } from './status_bar';
+
+/** Height of the first panel: what the screen leaves above the other first-screen parts. */
+export function realtimeHeight(screenHeight: number, statusBar: number): number {
+  return Math.max(400, screenHeight - 90 - 120 - 40 - 56 - statusBar);
+}
+
+const column: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'flex-start',
+  boxSizing: 'border-box',
+  paddingBottom: 40,
+  // A faint shadow keeps the white figures readable over the brightest skies (fog, clear day).
+  textShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
+};
+
+const skyText: CSSProperties = {
+  width: 220,
+  marginLeft: 20,
+  color: '#fff',
+  fontWeight: 700,
+  fontSize: 20,
+  lineHeight: '24px',
+};
+
+const keypoint: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  marginLeft: 20,
+  marginTop: 20,
+  padding: 0,
+  border: 0,
+  background: 'none',
+  color: '#fff',
+  font: 'inherit',
+  fontWeight: 700,
+  fontSize: 15,
+  lineHeight: '20px',
+  textAlign: 'left',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+function ChevronRight() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill="#fff" />
+    </svg>
+  );
+}
+
+/**
+ * The first panel of a city page: from the bottom up, the forecast keypoint (a tap opens the
+ * minute precipitation sheet), the sky text, and the temperature with the broadcast control.
+ */
+export function RealtimeView({ entity, city }: { entity?: WeatherModelEntity; city?: CityModel }) {
+  const screen = useScreenSize();
+  const navigator = useNavigator();
+  const height = realtimeHeight(screen.height, statusBarHeight());
+  useEffect(() => weatherPrint(`realtime height: ${height}`), [height]);
+
+  const realtime = entity?.result?.realtime;
+  if (!realtime) return <div style={{ height }} data-testid="realtime-view" />;
+
+  const title = entity?.result?.forecastKeypoint ?? '';
+  const openRain = () => {
+    void showWeatherSheet(navigator, {
+      weatherType: WeatherUtils.convertWeatherType(realtime.skycon),
+      label: '分钟级降水',
+      build: () => (
+        <div style={{ height: 0.3 * screen.height }} data-testid="rain-sheet">
+          <RainDetailView location={entity?.location ?? undefined} title={title} />
+        </div>
+      ),
+    });
+  };
+
+  return (
+    <div style={{ ...column, height }} data-testid="realtime-view">
+      <RealTimeTempView
+        temp={realtime.temperature == null ? '' : formatInt(realtime.temperature)}
+        content={buildSpeakContent(entity, city)}
+      />
+      <div style={skyText}>{WeatherUtils.convertDesc(realtime.skycon)}</div>
+      <button type="button" style={keypoint} onClick={openRain} data-testid="keypoint">
+        <span>{title}</span>
+        <ChevronRight />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { expect, test, type Locator } from '@playwright/test';
+import minutely from '../../src/testing/fixtures/minutely.json' with { type: 'json' };
+import { CityPage, seedCities, swipeAt } from './city_objects';
+import type { StoredCity } from './home_objects';
+
+test.use({ serviceWorkers: 'block', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+
+const beijing: StoredCity = {
+  latitude: 39.904989,
+  longitude: 116.405285,
+  isLocated: null,
+  displayedName: '北京市',
+};
+const shanghai: StoredCity = {
+  latitude: 31.230416,
+  longitude: 121.473701,
+  isLocated: null,
+  displayedName: '上海市',
+};
+
+/** Backing size of a chart's canvas, its CSS size and how many of its pixels are painted. */
+function canvasStats(chart: Locator) {
+  return chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const ctx = canvas.getContext('2d')!;
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
+    const css = canvas.getBoundingClientRect();
+    return { width: canvas.width, height: canvas.height, css: [css.width, css.height], painted };
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await seedCities(page, [beijing, shanghai]);
+  await page.goto('/');
+  await page.getByTestId('splash-skip').click();
+});
+
+test('every chart of the page is painted at three backing pixels per logical pixel', async ({
+  page,
+}) => {
+  const city = new CityPage(page, beijing);
+  for (const name of ['aqi-gauge', 'humidity-gauge', 'hour-forecast', 'sun-arc']) {
+    const chart = city.root.locator(`[data-chart="${name}"]`);
+    await expect(chart).toHaveAttribute('aria-label', /\S/);
+    await expect.poll(async () => (await canvasStats(chart)).painted).toBeGreaterThan(100);
+    const stats = await canvasStats(chart);
+    expect([stats.width, stats.height]).toEqual(stats.css.map((v) => Math.round(v * 3)));
+  }
+  await expect(city.root.locator('[data-chart="hour-forecast"]')).toHaveAttribute(
+    'aria-label',
+    /^24小时温度 \d\d:\d\d -?\d+° /,
+  );
+});
+
+test('a sideways drag on the hourly strip scrolls the strip, not the city pager', async ({
+  page,
+}) => {
+  const city = new CityPage(page, beijing);
+  const strip = city.root.locator('[data-horizontal-scroll]');
+  await strip.scrollIntoViewIfNeeded();
+  const box = (await strip.boundingBox())!;
+  await swipeAt(page, box.y + box.height / 2, -180);
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+  const pages = page.locator('[data-page-index]');
+  expect(await pages.first().evaluate((el) => Math.round(el.getBoundingClientRect().x))).toBe(0);
+});
+
+test('the minute chart draws the recorded curve over its fill', async ({ page }) => {
+  await page.route('**/minutely.json', (route) => route.fulfill({ json: minutely }));
+  const city = new CityPage(page, beijing);
+  await city.keypoint.click();
+  const chart = page.locator('[data-chart="rain-chart"]');
+  await expect(chart).toHaveAttribute('aria-label', /^未来两小时降水强度 现在 0\.00，/);
+  // Minute 60 holds the peak (1.2): once risen, the fill reaches half way up the plot there.
+  const filledAt = (fraction: number) =>
+    chart.locator('canvas').evaluate((canvas: HTMLCanvasElement, f) => {
+      const r = canvas.width / canvas.getBoundingClientRect().width;
+      const w = canvas.width / r;
+      const plotTop = 60;
+      const plot = canvas.height / r - plotTop - 60;
+      const x = Math.round((30 + (60 * (w - 60)) / 120) * r);
+      const y = Math.round((plotTop + plot * (1 - f)) * r);
+      return canvas.getContext('2d')!.getImageData(x, y, 1, 1).data[3]!;
+    }, fraction);
+  await expect.poll(() => filledAt(0.5), { timeout: 3000 }).toBeGreaterThan(0);
+  expect(await filledAt(0.02)).toBeGreaterThan(0);
+});

@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+import { CityPage, seedCities, swipeAt } from './city_objects';
+import { HomeScreen, type StoredCity } from './home_objects';
+
+test.use({ serviceWorkers: 'block' });
+
+const beijing: StoredCity = {
+  latitude: 39.904989,
+  longitude: 116.405285,
+  isLocated: null,
+  displayedName: '北京市',
+};
+const guangzhou: StoredCity = {
+  latitude: 23.125178,
+  longitude: 113.280637,
+  isLocated: null,
+  displayedName: '广州市',
+};
+
+test('a cached record shows at once and stays through a failed refresh', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/weather.json', async (route) => {
+    await held;
+    await route.fulfill({ status: 500, body: '' });
+  });
+  await seedCities(page, [beijing], [{ city: beijing, temperature: 17 }]);
+  const city = new CityPage(page, beijing);
+  await new HomeScreen(page).open();
+  // The fetch is still held back: what shows is the cache.
+  await expect(city.speak).toHaveAttribute('aria-label', /当前温度17°/);
+  release();
+  await page.waitForResponse('**/weather.json');
+  await page.waitForTimeout(300);
+  await expect(city.speak).toHaveAttribute('aria-label', /当前温度17°/);
+  await expect(page.getByText('请求失败')).toHaveCount(0);
+});
+
+test.describe('sheets of the city page', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedCities(page, [beijing]);
+    await new HomeScreen(page).open();
+    await expect(new CityPage(page, beijing).speak).toBeVisible();
+  });
+
+  test('the keypoint line opens the minute chart; back closes it', async ({ page }) => {
+    const city = new CityPage(page, beijing);
+    await city.keypoint.click();
+    const sheet = city.sheet('分钟级降水');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('rain-detail')).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(city.keypoint).toBeVisible();
+  });
+
+  test('a daily card opens the multi-day sheet; back closes it', async ({ page }) => {
+    const city = new CityPage(page, beijing);
+    await city.root
+      .getByRole('button', { name: /查看多日天气预报/ })
+      .first()
+      .click();
+    const sheet = city.sheet('多日天气预报');
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('a life tile opens its day-by-day sheet; back closes it', async ({ page }) => {
+    const city = new CityPage(page, beijing);
+    const tile = city.root.getByRole('button', { name: /^穿衣指数：/ });
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    const sheet = city.sheet('穿衣指数');
+    await expect(sheet).toBeVisible();
+    const days = sheet.getByRole('listitem');
+    await expect(days.first()).toContainText('今天');
+    expect(await days.count()).toBeGreaterThanOrEqual(2);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(tile).toBeVisible();
+  });
+});
+
+test('the scroll offset carries over when swiping to another city', async ({ page }) => {
+  await seedCities(page, [beijing, guangzhou]);
+  const home = new HomeScreen(page);
+  await home.open();
+  const first = new CityPage(page, beijing);
+  const second = new CityPage(page, guangzhou);
+  await expect(first.speak).toBeVisible();
+  await expect(second.scroll).toBeAttached();
+  await first.scrollTo(600);
+  // Across the daily cards, clear of the sideways-scrolling hourly strip.
+  await swipeAt(page, 180, -260);
+  await expect(home.title).toHaveText(guangzhou.displayedName);
+  await expect.poll(() => second.scrollTop()).toBe(600);
+  await second.scrollTo(250);
+  await page.waitForTimeout(500);
+  await swipeAt(page, 180, 260);
+  await expect(home.title).toHaveText(beijing.displayedName);
+  await expect.poll(() => first.scrollTop()).toBe(250);
+});

@@ -1,0 +1,366 @@
+// The city page on a throttled phone-sized screen: frame rate and cost per frame while the page
+// scrolls over the thunder scene (and over the same scene held still, so the panels' own cost
+// shows), beside a floor page measured in the same run; and the time from navigation to the
+// first painted city page when the record comes from the cache.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumPath } from '../tools/chromium_path';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+const measureMs = 5000;
+const throttle = 4;
+const startRuns = 10;
+
+const city = {
+  latitude: 39.904989,
+  longitude: 116.405285,
+  isLocated: null,
+  displayedName: '北京市',
+  city: '北京市',
+};
+const cacheKey = '116.405285,39.904989,null';
+
+interface Sample {
+  fps: number;
+  /** Main-thread busy time per frame, ms. */
+  busyPerFrame: number;
+  /** CPU time of every browser process per frame, ms. */
+  browserPerFrame: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function startServer(staticRoot: string, port: number): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      STATIC_ROOT: staticRoot,
+      DEMO_SKYCON: 'STORM_RAIN',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((done, fail) => {
+    const timer = setTimeout(() => fail(new Error('server did not start')), 30_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('running at')) {
+        clearTimeout(timer);
+        done();
+      }
+    });
+    child.once('exit', () => fail(new Error('server exited')));
+  });
+  return child;
+}
+
+/** CPU ticks (user + system) of every process descending from this one: the whole browser. */
+function browserTicks(): number {
+  const parents = new Map<number, number>();
+  const ticks = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      // The command name may hold spaces; the fields after its closing bracket are fixed.
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      parents.set(Number(entry), Number(fields[1]));
+      ticks.set(Number(entry), Number(fields[11]) + Number(fields[12]));
+    } catch {
+      // The process ended while we looked.
+    }
+  }
+  let total = 0;
+  for (const [pid, t] of ticks) {
+    if (pid === process.pid) continue;
+    let p: number | undefined = pid;
+    while (p !== undefined && p > 1 && p !== process.pid) p = parents.get(p);
+    if (p === process.pid) total += t;
+  }
+  return total;
+}
+// Linux reports process times in clock ticks of 1/100 s.
+const msPerTick = 10;
+
+// In-page scripts are plain text: the bundler would wrap named inner functions in a helper the
+// page does not have.
+const countFrames = `
+  window.__frames = 0;
+  window.__scrolls = 0;
+  addEventListener('scroll', () => { window.__scrolls += 1; }, true);
+  requestAnimationFrame(function tick() {
+    window.__frames += 1;
+    requestAnimationFrame(tick);
+  });`;
+
+const floorFrames = `
+  const ctx = document.querySelector('canvas').getContext('2d');
+  window.__frames = 0;
+  requestAnimationFrame(function tick(now) {
+    window.__frames += 1;
+    ctx.fillStyle = 'hsl(' + (now % 360) + ' 50% 50%)';
+    ctx.fillRect(0, 0, 4, 4);
+    requestAnimationFrame(tick);
+  });`;
+
+const watchStart = `
+  const observer = new MutationObserver(() => {
+    const skip = document.querySelector('[data-testid="splash-skip"]');
+    if (skip && window.__skipAt === undefined) {
+      window.__skipAt = performance.now();
+      skip.click();
+    }
+    if (document.querySelector('[data-testid="city-content"]') && window.__cityAt === undefined) {
+      window.__cityAt = -1;
+      // The frame after the one that drew the page: it has been painted by then.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          window.__cityAt = performance.now();
+        }),
+      );
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });`;
+
+async function phone(browser: Browser, still = false): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+    reducedMotion: still ? 'reduce' : 'no-preference',
+  });
+}
+
+async function seed(context: BrowserContext, record: string): Promise<void> {
+  await context.addInitScript(
+    ({ city, key, record }) => {
+      localStorage.setItem('key_counter', 'unShow');
+      localStorage.setItem('city_models', JSON.stringify([city]));
+      localStorage.setItem('weather_models', JSON.stringify({ [key]: record }));
+    },
+    { city, key: cacheKey, record },
+  );
+}
+
+/** Runs `during` while measuring frames and CPU for `measureMs`. */
+async function measure(page: Page, during: (until: number) => Promise<void>): Promise<Sample> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await cdp.send('Performance.enable');
+  await page.waitForTimeout(500);
+  const taskDuration = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+  const t0 = await taskDuration();
+  const f0 = await frames();
+  const b0 = browserTicks();
+  const start = Date.now();
+  await during(start + measureMs);
+  const rest = start + measureMs - Date.now();
+  if (rest > 0) await page.waitForTimeout(rest);
+  const t1 = await taskDuration();
+  const f1 = await frames();
+  const b1 = browserTicks();
+  const seconds = (Date.now() - start) / 1000;
+  const drawn = Math.max(1, f1 - f0);
+  return {
+    fps: drawn / seconds,
+    busyPerFrame: ((t1 - t0) * 1000) / drawn,
+    browserPerFrame: ((b1 - b0) * msPerTick) / drawn,
+  };
+}
+
+async function floorSample(browser: Browser): Promise<Sample> {
+  const context = await phone(browser);
+  const page = await context.newPage();
+  try {
+    await page.setContent('<canvas width="4" height="4"></canvas>');
+    await page.evaluate(floorFrames);
+    await page.waitForTimeout(1000);
+    return await measure(page, async () => {});
+  } finally {
+    await context.close();
+  }
+}
+
+async function scrollSample(
+  browser: Browser,
+  base: string,
+  record: string,
+  still: boolean,
+): Promise<Sample> {
+  const context = await phone(browser, still);
+  await seed(context, record);
+  await context.addInitScript(countFrames);
+  const page = await context.newPage();
+  try {
+    // The cached record is what shows; the scene stays the thunder scene of the cache.
+    await page.route('**/weather.json', () => {});
+    await page.goto(base);
+    await page.getByTestId('splash-skip').click();
+    await page.getByTestId('city-content').waitFor();
+    await page.waitForTimeout(2000);
+    const cdp = await context.newCDPSession(page);
+    // A finger dragging the column (synthetic touch scroll gestures do not scroll here).
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y, id: 1 }],
+      });
+    const gesture = async (yDistance: number) => {
+      const y0 = yDistance < 0 ? 700 : 150;
+      await touch('touchStart', y0);
+      for (let i = 1; i <= 20; i++) {
+        await touch('touchMove', y0 + (yDistance * i) / 20);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd', y0 + yDistance);
+      // Let the fling run out.
+      await page.waitForTimeout(400);
+    };
+    const sample = await measure(page, async (until) => {
+      while (Date.now() < until) {
+        await gesture(-500);
+        if (Date.now() >= until) break;
+        await gesture(500);
+      }
+    });
+    const scrolls = await page.evaluate(
+      () => (window as unknown as { __scrolls: number }).__scrolls,
+    );
+    // A run in which the page did not move measures nothing.
+    if (scrolls < 50) throw new Error(`the city page hardly scrolled (${scrolls} scroll events)`);
+    return sample;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Navigation start to the first frame that shows the cached city page, in ms. */
+async function startSample(browser: Browser, base: string, record: string) {
+  const context = await phone(browser);
+  await seed(context, record);
+  await context.addInitScript(watchStart);
+  const page = await context.newPage();
+  try {
+    await page.route('**/weather.json', () => {});
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(base);
+    await page.waitForFunction(
+      () => ((window as unknown as { __cityAt?: number }).__cityAt ?? -1) > 0,
+      undefined,
+      { timeout: 30_000 },
+    );
+    return await page.evaluate(() => {
+      const w = window as unknown as { __skipAt: number; __cityAt: number };
+      return { total: w.__cityAt, afterSkip: w.__cityAt - w.__skipAt };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const num = (value: number, digits = 1) => value.toFixed(digits).padStart(8);
+
+export async function run(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'city-bench-'));
+  await build({
+    configFile: resolve(root, 'app/vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const port = await freePort();
+  const server = await startServer(outDir, port);
+  const base = `http://127.0.0.1:${port}/`;
+  const record = await (await fetch(`${base}v2.5/demo/116.405285,39.904989/weather.json`)).text();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath() ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const floorBefore = await floorSample(browser);
+    const moving = await scrollSample(browser, base, record, false);
+    const still = await scrollSample(browser, base, record, true);
+    const floorAfter = await floorSample(browser);
+    const floor: Sample = {
+      fps: (floorBefore.fps + floorAfter.fps) / 2,
+      busyPerFrame: (floorBefore.busyPerFrame + floorAfter.busyPerFrame) / 2,
+      browserPerFrame: (floorBefore.browserPerFrame + floorAfter.browserPerFrame) / 2,
+    };
+    console.log(
+      `city page scrolling, 390 × 844 at DPR 3, CPU throttled ${throttle}×, ${measureMs / 1000} s ` +
+        `each; goal: ≥ 55 fps and main-thread ≤ 2.0 × the floor`,
+    );
+    console.log(
+      'case                    fps  busy ms/frame  × floor  browser ms/frame  × floor  ok',
+    );
+    const line = (name: string, s: Sample) => {
+      const ratio = s.busyPerFrame / floor.busyPerFrame;
+      const ok = s.fps >= 55 && ratio <= 2 ? 'yes' : 'NO';
+      console.log(
+        `${name.padEnd(20)}${num(s.fps)}  ${num(s.busyPerFrame, 2)}     ${num(ratio, 2)}  ` +
+          `${num(s.browserPerFrame, 2)}        ${num(s.browserPerFrame / floor.browserPerFrame, 2)}` +
+          `  ${name === '(floor)' ? '' : ok}`,
+      );
+    };
+    line('(floor)', floor);
+    line('thunder, scrolling', moving);
+    line('still, scrolling', still);
+
+    const starts: { total: number; afterSkip: number }[] = [];
+    for (let i = 0; i < startRuns; i++) starts.push(await startSample(browser, base, record));
+    console.log(
+      `\nnavigation → first painted city page from the cache, CPU ${throttle}×, ` +
+        `median of ${startRuns}`,
+    );
+    console.log('                       median      min      max');
+    const row = (name: string, values: number[]) =>
+      console.log(
+        `${name.padEnd(20)}${num(median(values))} ${num(Math.min(...values))} ` +
+          `${num(Math.max(...values))}  ms`,
+      );
+    row(
+      'from navigation',
+      starts.map((s) => s.total),
+    );
+    row(
+      'from splash skip',
+      starts.map((s) => s.afterSkip),
+    );
+  } finally {
+    await browser.close();
+    server.kill('SIGTERM');
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
