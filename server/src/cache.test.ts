@@ -83,7 +83,11 @@ describe('SharedCache', () => {
       },
     };
     const errors: unknown[] = [];
-    const cache = new SharedCache(broken, { staleMs: 0, onStoreError: (e) => errors.push(e) });
+    const cache = new SharedCache(
+      new MemoryStore(),
+      { staleMs: 0, onStoreError: (e) => errors.push(e) },
+      broken,
+    );
     expect(await cache.load('k', 1000, async () => ok('{}'))).toMatchObject({
       body: '{}',
       state: 'miss',
