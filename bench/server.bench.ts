@@ -77,12 +77,32 @@ const row = (name: string, r: Result) => ({
 
 const WEATHER = '/v2.5/Hx7pQ2wLm9TzKr4V/116.405285,39.904989/weather.json';
 
-async function cachedHits(server: Server, headers?: Record<string, string>): Promise<Result> {
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+
+/** Rounds of one case as one: mean requests per second, median p50 and p99. */
+function combine(runs: Result[]): Result {
+  const mean = runs.reduce((sum, r) => sum + r.requests.average, 0) / runs.length;
+  return {
+    requests: { average: mean },
+    latency: {
+      p50: median(runs.map((r) => r.latency.p50)),
+      p99: median(runs.map((r) => r.latency.p99)),
+    },
+    non2xx: runs.reduce((sum, r) => sum + r.non2xx, 0),
+    errors: runs.reduce((sum, r) => sum + r.errors, 0),
+  };
+}
+
+async function cachedHits(
+  server: Server,
+  headers?: Record<string, string>,
+  duration = 10,
+): Promise<Result> {
   const url = server.base + WEATHER;
   const warm = await fetch(url, { headers });
   if (!warm.ok) throw new Error(`warm-up failed: ${warm.status}`);
   await warm.arrayBuffer();
-  return autocannon({ url, connections: 50, duration: 10, headers });
+  return autocannon({ url, connections: 50, duration, headers });
 }
 
 async function memoryVersusRedis(): Promise<void> {
@@ -98,10 +118,17 @@ async function memoryVersusRedis(): Promise<void> {
         await cachedHits(memory, { 'accept-encoding': 'gzip' }),
       ),
     );
-    const mem = await cachedHits(memory, BROWSER);
-    const red = await cachedHits(shared, BROWSER);
-    rows.push(row('cached weather.json, br, memory cache', mem));
-    rows.push(row('cached weather.json, br, Redis', red));
+    // Taken in turns, so a noisy neighbour on the machine weighs on both alike.
+    const memRuns: Result[] = [];
+    const redRuns: Result[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      memRuns.push(await cachedHits(memory, BROWSER, 5));
+      redRuns.push(await cachedHits(shared, BROWSER, 5));
+    }
+    const mem = combine(memRuns);
+    const red = combine(redRuns);
+    rows.push(row('cached weather.json, br, memory cache (3 x 5 s)', mem));
+    rows.push(row('cached weather.json, br, Redis (3 x 5 s, in turns)', red));
     console.table(rows);
     console.table([
       {
@@ -166,6 +193,7 @@ async function memoryUnderMisses(): Promise<void> {
       { measure: 'resident memory after warm-up (floor)', MB: Math.round(idle) },
       { measure: 'resident memory, peak under misses', MB: Math.round(peak) },
       { measure: 'resident memory, last 2 s', MB: Math.round(settled) },
+      { measure: 'peak above the floor', MB: Math.round(peak - idle) },
       {
         measure: `goal: peak < cache ${CACHE_MB} MB + ${MEMORY_HEADROOM_MB} MB`,
         MB: budget,

@@ -31,6 +31,8 @@ export class RedisLink {
       maxRetriesPerRequest: 0,
       commandTimeout: options.commandTimeoutMs ?? 300,
       connectTimeout: 1000,
+      // Commands of one tick (many requests' rate-limit counts) go out in one write.
+      enableAutoPipelining: true,
       // Reconnect quickly and keep trying, so a returning Redis is used again within a second.
       retryStrategy: () => probeMs,
     });

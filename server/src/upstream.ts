@@ -100,27 +100,31 @@ export function scrub(text: string, secrets: readonly string[]): string {
 export function scrubJson(text: string, parsed: unknown, secrets: readonly string[]): string {
   const live = secrets.filter((s) => s.length >= 4);
   if (live.length === 0) return text;
-  let found = false;
+  if (!holdsSecret(parsed, live)) return scrub(text, live);
   const clean = (value: unknown): unknown => {
-    if (typeof value === 'string') {
-      const out = scrub(value, live);
-      if (out !== value) found = true;
-      return out;
-    }
+    if (typeof value === 'string') return scrub(value, live);
     if (Array.isArray(value)) return value.map(clean);
     if (value !== null && typeof value === 'object') {
       // No prototype, so a "__proto__" member stays a plain member.
       const copy = Object.create(null) as Record<string, unknown>;
-      for (const [k, v] of Object.entries(value)) {
-        const name = clean(k) as string;
-        copy[name] = clean(v);
-      }
+      for (const [k, v] of Object.entries(value)) copy[scrub(k, live)] = clean(v);
       return copy;
     }
     return value;
   };
-  const cleaned = clean(parsed);
-  return found ? JSON.stringify(cleaned) : scrub(text, live);
+  return JSON.stringify(clean(parsed));
+}
+
+/** True when a decoded string or member name anywhere in the document holds a secret. */
+function holdsSecret(value: unknown, secrets: readonly string[]): boolean {
+  if (typeof value === 'string') return secrets.some((s) => value.includes(s));
+  if (Array.isArray(value)) return value.some((v) => holdsSecret(v, secrets));
+  if (value !== null && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) {
+      if (holdsSecret(k, secrets) || holdsSecret(v, secrets)) return true;
+    }
+  }
+  return false;
 }
 
 class TimeoutFailure extends Error {
