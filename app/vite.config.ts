@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cpSync, existsSync, createReadStream, readFileSync } from 'node:fs';
 import { dirname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './vite_precompress';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const skyvaneImages = resolve(here, '../packages/skyvane/images');
@@ -105,7 +106,7 @@ const serverTarget = process.env.VITE_DEV_SERVER_TARGET ?? 'http://127.0.0.1:808
 export default defineConfig({
   root: here,
   base: './',
-  plugins: [react(), skyvaneAssets(), pwa],
+  plugins: [react(), skyvaneAssets(), pwa, precompress()],
   define: {
     __APP_NAME__: JSON.stringify(appName),
     __APP_VERSION__: JSON.stringify(appPackage.version ?? '0.0.0'),

@@ -2,15 +2,15 @@ import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { Redis } from 'ioredis';
-import { type CacheStore, MemoryStore, RedisStore, SharedCache } from './cache.js';
+import { MemoryStore, RedisStore, SharedCache } from './cache.js';
 import { type ServerConfig, loadConfig } from './config.js';
+import { frameworkErrors, installErrorHandling, sendError } from './errors.js';
 import { loggerOptions } from './logging.js';
+import { clientBucketStore } from './rate_store.js';
+import { RedisLink } from './redis_link.js';
 import { isServicePath, registerServiceRoutes } from './routes.js';
 import { createServices } from './services.js';
 import { indexExists, isAppRoute, registerStatic } from './static.js';
-import { UpstreamError } from './upstream.js';
-import { BadRequest } from './validation.js';
 
 export interface BuildOptions {
   /** Settings over the defaults (the environment is not read here; main does that). */
@@ -21,43 +21,77 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+const ERROR_LOG_EVERY_MS = 10_000;
+
+/** A hop count trusts that many proxies nearest the server; a list trusts those addresses. */
+function trustedProxies(setting: ServerConfig['trustProxy']) {
+  if (typeof setting !== 'number') return setting;
+  return (_address: string, hop: number) => hop < setting;
+}
+
 /** Builds the whole server (not listening yet). */
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: ServerConfig = { ...loadConfig({}), ...options.config };
   const now = options.now ?? Date.now;
   const app = Fastify({
     logger: options.logger ?? loggerOptions(config.logLevel),
-    trustProxy: config.trustProxy,
+    trustProxy: trustedProxies(config.trustProxy),
+    // A client gets this long to send its whole request (headers and body).
+    requestTimeout: config.requestTimeoutMs,
+    frameworkErrors,
+  });
+  app.server.headersTimeout = Math.min(app.server.headersTimeout, config.requestTimeoutMs);
+  // Node checks those time-outs on this interval (30 s unless told otherwise); read at listen.
+  (app.server as { connectionsCheckingInterval?: number }).connectionsCheckingInterval = Math.min(
+    1000,
+    config.requestTimeoutMs,
+  );
+
+  // No route takes a body: refuse one before a byte of it is read, and close the connection
+  // so a slow sender cannot keep it.
+  app.addHook('onRequest', async (req, reply) => {
+    const length = req.headers['content-length'];
+    const chunked = req.headers['transfer-encoding'] !== undefined;
+    if (chunked || (length !== undefined && length !== '0')) {
+      reply.header('connection', 'close');
+      return sendError(reply, 413);
+    }
   });
 
-  let redis: Redis | undefined;
-  let store: CacheStore;
+  let link: RedisLink | undefined;
   if (config.redisUrl) {
-    redis = new Redis(config.redisUrl, {
-      // Fail fast instead of queueing: a cache outage degrades to a miss, never to a hang.
-      maxRetriesPerRequest: 1,
-      commandTimeout: 1000,
-      connectTimeout: 2000,
+    let lastErrorLog = -Infinity;
+    link = new RedisLink(config.redisUrl, {
+      onError: (message) => {
+        // A lost Redis reports on every reconnect try: one line now and then is enough.
+        if (Date.now() - lastErrorLog < ERROR_LOG_EVERY_MS) return;
+        lastErrorLog = Date.now();
+        app.log.warn({ err: { message } }, 'redis error');
+      },
+      onChange: (usable) =>
+        usable
+          ? app.log.info('redis in use for the cache and the rate limit')
+          : app.log.warn("redis unavailable: cache and rate limit use this process's memory"),
     });
-    redis.on('error', (err: Error) =>
-      app.log.warn({ err: { message: err.message } }, 'redis error'),
-    );
-    store = new RedisStore(redis);
-    app.addHook('onClose', async () => {
-      await redis?.quit().catch(() => redis?.disconnect());
-    });
-  } else {
-    store = new MemoryStore();
+    const closing = link;
+    app.addHook('onClose', async () => closing.close());
+    // A Redis that is up is used from the first request; one that is not does not delay start.
+    await link.waitUntilReady(1000);
   }
-  const cache = new SharedCache(store, {
-    staleMs: config.staleMs,
-    now,
-    onStoreError: (err) =>
-      app.log.warn(
-        { err: { message: err instanceof Error ? err.message : String(err) } },
-        'cache store error',
-      ),
-  });
+  const cache = new SharedCache(
+    new MemoryStore(config.cacheMaxBytes),
+    {
+      staleMs: config.staleMs,
+      now,
+      onStoreError: (err) =>
+        app.log.warn(
+          { err: { message: err instanceof Error ? err.message : String(err) } },
+          'cache store error',
+        ),
+      onStale: (kind) => app.log.warn({ cache: kind }, 'served a stale answer'),
+    },
+    link && new RedisStore(link),
+  );
 
   await app.register(helmet, {
     contentSecurityPolicy: {
@@ -82,25 +116,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(rateLimit, {
     global: false,
-    redis,
-    nameSpace: 'vantelo:rate:',
-    // A cache outage must not lock everyone out.
+    store: clientBucketStore(link),
+    // A counting failure must not lock everyone out.
     skipOnError: true,
   });
 
-  app.setErrorHandler((err, req, reply) => {
-    if (err instanceof BadRequest) return reply.code(400).send({ error: err.message });
-    if (err instanceof UpstreamError) {
-      req.log.warn({ kind: err.kind, upstreamStatus: err.upstreamStatus }, 'upstream failed');
-      return reply.code(502).send({ error: 'the upstream service is unavailable' });
-    }
-    const status = (err as { statusCode?: number }).statusCode;
-    if (status === 429) return reply.code(429).send({ error: 'too many requests' });
-    if (status && status >= 400 && status < 500)
-      return reply.code(status).send({ error: 'bad request' });
-    req.log.error({ err: { message: (err as Error).message } }, 'request failed');
-    return reply.code(500).send({ error: 'internal error' });
-  });
+  installErrorHandling(app);
 
   await registerServiceRoutes(app, {
     cache,
@@ -117,7 +138,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       isAppRoute(path) &&
       indexExists(config.staticRoot);
     if (canServePage) return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    return reply.code(404).send({ error: 'not found' });
+    return sendError(reply, 404);
   });
 
   return app;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore, SharedCache, type Produced } from './cache';
+import { Variants } from './encoding';
 
 const ok = (body: string): Produced => ({ body, cacheable: true });
 
@@ -83,11 +84,45 @@ describe('SharedCache', () => {
       },
     };
     const errors: unknown[] = [];
-    const cache = new SharedCache(broken, { staleMs: 0, onStoreError: (e) => errors.push(e) });
+    const cache = new SharedCache(
+      new MemoryStore(),
+      { staleMs: 0, onStoreError: (e) => errors.push(e) },
+      broken,
+    );
     expect(await cache.load('k', 1000, async () => ok('{}'))).toMatchObject({
       body: '{}',
       state: 'miss',
     });
     expect(errors).toHaveLength(2);
+  });
+});
+
+describe('MemoryStore', () => {
+  // Chinese text: each character is 3 bytes in the buffer, and the compressed copies add more.
+  const body = (n: number) =>
+    JSON.stringify({ n, text: Array.from({ length: 4000 }, (_, i) => `晴${(i * n) % 97}`) });
+
+  it('counts every byte an entry holds against its budget', async () => {
+    const store = new MemoryStore(10 * 1024 * 1024);
+    const entry = { storedAt: 0, variants: new Variants(Buffer.from(body(1))) };
+    await store.set('weather:demo:1,2', entry, 60_000);
+    const v = entry.variants;
+    const held = [v.identity, v.get('gzip'), v.get('br')];
+    // Each form in a memory block of its own, so its length is what it keeps alive.
+    for (const b of held) expect(b.buffer.byteLength).toBe(b.length);
+    const bytes = held.reduce((sum, b) => sum + b.length, 0);
+    expect(store.byteSize).toBeGreaterThanOrEqual(bytes);
+    expect(store.byteSize).toBeLessThan(bytes + 1024);
+  });
+
+  it('forgets the oldest entries once the counted bytes pass the budget', async () => {
+    const one = new Variants(Buffer.from(body(1))).complete().byteSize;
+    const store = new MemoryStore(one * 3.5);
+    for (let n = 1; n <= 6; n += 1) {
+      await store.set(`k${n}`, { storedAt: 0, variants: new Variants(Buffer.from(body(n))) }, 1e6);
+    }
+    expect(store.byteSize).toBeLessThanOrEqual(one * 3.5);
+    expect(await store.get('k1')).toBeUndefined();
+    expect(await store.get('k6')).toBeDefined();
   });
 });

@@ -1,73 +1,25 @@
-import { LRUCache } from 'lru-cache';
-import type { Redis } from 'ioredis';
 import { Variants } from './encoding.js';
+import type { CacheEntry, CacheStore } from './cache_stores.js';
 
-/** One cached answer: the JSON text as served and when it was fetched. */
-export interface CacheEntry {
-  body: string;
-  storedAt: number;
-  /** Encoded forms of the body, made once per entry held in memory. */
-  variants?: Variants;
-}
-
-/** Where cached answers live: this process's memory, or a Redis shared by several servers. */
-export interface CacheStore {
-  get(key: string): Promise<CacheEntry | undefined>;
-  /** Keeps the entry for `keepMs` (its lifetime plus the stale window), then forgets it. */
-  set(key: string, entry: CacheEntry, keepMs: number): Promise<void>;
-}
-
-export class MemoryStore implements CacheStore {
-  private readonly lru: LRUCache<string, CacheEntry>;
-
-  constructor(maxBytes = 64 * 1024 * 1024) {
-    this.lru = new LRUCache<string, CacheEntry>({
-      maxSize: maxBytes,
-      sizeCalculation: (e) => Math.max(1, e.body.length),
-      ttlAutopurge: false,
-    });
-  }
-
-  async get(key: string): Promise<CacheEntry | undefined> {
-    return this.lru.get(key);
-  }
-
-  async set(key: string, entry: CacheEntry, keepMs: number): Promise<void> {
-    this.lru.set(key, entry, { ttl: keepMs });
-  }
-}
-
-const PREFIX = 'vantelo:cache:';
-
-export class RedisStore implements CacheStore {
-  constructor(private readonly redis: Redis) {}
-
-  async get(key: string): Promise<CacheEntry | undefined> {
-    const raw = await this.redis.get(PREFIX + key);
-    if (raw === null) return undefined;
-    // Stored as "<storedAt>\n<body>" so the body is never parsed twice.
-    const cut = raw.indexOf('\n');
-    const storedAt = Number(raw.slice(0, cut));
-    if (cut < 0 || !Number.isFinite(storedAt)) return undefined;
-    return { storedAt, body: raw.slice(cut + 1) };
-  }
-
-  async set(key: string, entry: CacheEntry, keepMs: number): Promise<void> {
-    await this.redis.set(PREFIX + key, `${entry.storedAt}\n${entry.body}`, 'PX', Math.ceil(keepMs));
-  }
-}
+export { MemoryStore, RedisStore, type CacheEntry, type CacheStore } from './cache_stores.js';
 
 export type CacheState = 'hit' | 'miss' | 'stale';
 
 export interface Loaded {
-  body: string;
   variants: Variants;
   state: CacheState;
+  /** The answer as text (decoded on demand; the routes send the bytes). */
+  readonly body: string;
 }
 
-function variantsOf(entry: CacheEntry): Variants {
-  entry.variants ??= new Variants(Buffer.from(entry.body, 'utf8'));
-  return entry.variants;
+function loaded(variants: Variants, state: CacheState): Loaded {
+  return {
+    variants,
+    state,
+    get body() {
+      return variants.identity.toString('utf8');
+    },
+  };
 }
 
 /** What a producer hands back; `cacheable` is false for error answers of a service. */
@@ -79,39 +31,70 @@ export interface Produced {
 export interface SharedCacheOptions {
   /** How long past its lifetime an entry may still be served when the upstream fails. */
   staleMs: number;
+  /** After a failed refresh, how long the stale answer is served without asking again. */
+  retryMs?: number;
   now?: () => number;
   onStoreError?: (err: unknown) => void;
+  /** Called for each stale answer served, with the key's kind (the part before ":"). */
+  onStale?: (kind: string) => void;
 }
 
+const MAX_FAILING_KEYS = 10_000;
+
 /**
- * Read-through cache over a store: fresh entries are served as they are; a miss calls the
- * producer once however many requests wait for the same key; a failed producer falls back to
- * the last good answer within the stale window, else the failure reaches the caller.
+ * Read-through cache over this process's memory and an optional shared store: fresh entries are
+ * served as they are (from memory first, so a shared hit is decoded and compressed once per
+ * process); a miss calls the producer once however many requests wait for the same key; a
+ * failed producer falls back to the last good answer within the stale window, else the failure
+ * reaches the caller. After a failure the stale answer is served at once, and one background
+ * call at a time retries once `retryMs` has passed since the last try.
  */
 export class SharedCache {
   private readonly inflight = new Map<string, Promise<Loaded>>();
+  /** Keys whose last refresh failed, with the time of that try. */
+  private readonly failing = new Map<string, number>();
+  private readonly retrying = new Set<string>();
   private readonly now: () => number;
+  private readonly retryMs: number;
 
   constructor(
-    private readonly store: CacheStore,
+    private readonly local: CacheStore,
     private readonly options: SharedCacheOptions,
+    private readonly shared?: CacheStore,
   ) {
     this.now = options.now ?? Date.now;
+    this.retryMs = options.retryMs ?? 10_000;
   }
 
   async load(key: string, ttlMs: number, produce: () => Promise<Produced>): Promise<Loaded> {
     const running = this.inflight.get(key);
     if (running) return running;
-    const entry = await this.read(key);
-    if (entry && this.now() - entry.storedAt < ttlMs) {
-      return { body: entry.body, variants: variantsOf(entry), state: 'hit' };
-    }
+    const entry = await this.read(key, ttlMs);
+    if (entry && this.age(entry) < ttlMs) return loaded(entry.variants, 'hit');
     // Another request may have started the same fetch while this one read the store.
     const again = this.inflight.get(key);
     if (again) return again;
+    const failedAt = this.failing.get(key);
+    if (failedAt !== undefined && this.usable(entry, ttlMs)) {
+      if (this.now() - failedAt >= this.retryMs) this.retryInBackground(key, ttlMs, produce);
+      return this.stale(key, entry);
+    }
     const job = this.refresh(key, ttlMs, entry, produce).finally(() => this.inflight.delete(key));
     this.inflight.set(key, job);
     return job;
+  }
+
+  private age(entry: CacheEntry): number {
+    return this.now() - entry.storedAt;
+  }
+
+  private usable(entry: CacheEntry | undefined, ttlMs: number): entry is CacheEntry {
+    return entry !== undefined && this.age(entry) < ttlMs + this.options.staleMs;
+  }
+
+  private stale(key: string, entry: CacheEntry): Loaded {
+    this.options.onStale?.(key.slice(0, key.indexOf(':')));
+    return loaded(entry.variants, 'stale');
   }
 
   private async refresh(
@@ -120,39 +103,89 @@ export class SharedCache {
     previous: CacheEntry | undefined,
     produce: () => Promise<Produced>,
   ): Promise<Loaded> {
-    const usable = previous && this.now() - previous.storedAt < ttlMs + this.options.staleMs;
+    const usable = this.usable(previous, ttlMs);
     let produced: Produced;
     try {
       produced = await produce();
     } catch (err) {
-      if (usable) return { body: previous.body, variants: variantsOf(previous), state: 'stale' };
-      throw err;
+      if (!usable) throw err;
+      this.markFailing(key);
+      return this.stale(key, previous);
     }
     if (!produced.cacheable) {
       // A service's own error answer (quota, bad key): the last good answer is more useful.
-      if (usable) return { body: previous.body, variants: variantsOf(previous), state: 'stale' };
-      return {
-        body: produced.body,
-        variants: new Variants(Buffer.from(produced.body, 'utf8')),
-        state: 'miss',
-      };
+      if (usable) {
+        this.markFailing(key);
+        return this.stale(key, previous);
+      }
+      return loaded(new Variants(Buffer.from(produced.body, 'utf8')), 'miss');
     }
-    const entry: CacheEntry = { body: produced.body, storedAt: this.now() };
-    try {
-      await this.store.set(key, entry, ttlMs + this.options.staleMs);
-    } catch (err) {
-      this.options.onStoreError?.(err);
-    }
-    return { body: entry.body, variants: variantsOf(entry), state: 'miss' };
+    this.failing.delete(key);
+    const entry: CacheEntry = {
+      storedAt: this.now(),
+      variants: new Variants(Buffer.from(produced.body, 'utf8')),
+    };
+    await this.write(key, entry, ttlMs + this.options.staleMs);
+    return loaded(entry.variants, 'miss');
   }
 
-  private async read(key: string): Promise<CacheEntry | undefined> {
+  private retryInBackground(key: string, ttlMs: number, produce: () => Promise<Produced>): void {
+    if (this.retrying.has(key)) return;
+    this.retrying.add(key);
+    this.failing.set(key, this.now());
+    void (async () => {
+      try {
+        const produced = await produce();
+        if (!produced.cacheable) return;
+        this.failing.delete(key);
+        const entry: CacheEntry = {
+          storedAt: this.now(),
+          variants: new Variants(Buffer.from(produced.body, 'utf8')),
+        };
+        await this.write(key, entry, ttlMs + this.options.staleMs);
+      } catch {
+        // Still failing: the stale answer keeps being served.
+      } finally {
+        if (this.failing.has(key)) this.failing.set(key, this.now());
+        this.retrying.delete(key);
+      }
+    })();
+  }
+
+  private markFailing(key: string): void {
+    this.failing.delete(key);
+    if (this.failing.size >= MAX_FAILING_KEYS) {
+      const oldest = this.failing.keys().next();
+      if (!oldest.done) this.failing.delete(oldest.value);
+    }
+    this.failing.set(key, this.now());
+  }
+
+  /** The newest entry of memory and the shared store; a fresh shared one is kept in memory. */
+  private async read(key: string, ttlMs: number): Promise<CacheEntry | undefined> {
+    const mine = await this.local.get(key);
+    if (!this.shared || (mine && this.age(mine) < ttlMs)) return mine;
+    let theirs: CacheEntry | undefined;
     try {
-      return await this.store.get(key);
+      theirs = await this.shared.get(key);
     } catch (err) {
       // A cache outage must not take the service down: treat it as a miss.
       this.options.onStoreError?.(err);
-      return undefined;
+    }
+    if (!theirs || (mine && mine.storedAt >= theirs.storedAt)) return mine;
+    if (this.age(theirs) < ttlMs) {
+      await this.local.set(key, theirs, ttlMs + this.options.staleMs - this.age(theirs));
+    }
+    return theirs;
+  }
+
+  private async write(key: string, entry: CacheEntry, keepMs: number): Promise<void> {
+    await this.local.set(key, entry, keepMs);
+    if (!this.shared) return;
+    try {
+      await this.shared.set(key, entry, keepMs);
+    } catch (err) {
+      this.options.onStoreError?.(err);
     }
   }
 }

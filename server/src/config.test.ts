@@ -28,11 +28,26 @@ describe('loadConfig', () => {
   });
 
   it.each([
+    ['', false],
+    ['1', 1],
+    ['10.0.0.0/8, 127.0.0.1,::1', ['10.0.0.0/8', '127.0.0.1', '::1']],
+  ])('reads TRUST_PROXY %j as %j', (raw, expected) => {
+    expect(loadConfig({ TRUST_PROXY: raw }).trustProxy).toEqual(expected);
+  });
+
+  it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ RATE_LIMIT_PER_MINUTE: '0' }, /RATE_LIMIT_PER_MINUTE/],
     [{ AMAP_BASE_URL: 'file:///etc/passwd' }, /AMAP_BASE_URL/],
     [{ OTA_URL: 'not a url' }, /OTA_URL/],
     [{ DEMO_SKYCON: 'TORNADO' }, /DEMO_SKYCON/],
+    [
+      { TRUST_PROXY: 'true' },
+      /TRUST_PROXY must be a number of proxy hops .* or a comma-separated list/,
+    ],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.1,example.org' }, /TRUST_PROXY/],
+    [{ REQUEST_TIMEOUT_SECONDS: '0' }, /REQUEST_TIMEOUT_SECONDS/],
   ])('refuses a malformed setting %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

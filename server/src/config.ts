@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isSkycon } from './demo/skycon.js';
@@ -26,8 +27,20 @@ export interface ServerConfig {
   demoSkycon?: string;
   /** Extra time, after its lifetime, during which an answer may still be served if upstream fails. */
   staleMs: number;
-  /** Trust X-Forwarded-For (set when running behind a load balancer). */
-  trustProxy: boolean;
+  /**
+   * Which proxies may name the client in X-Forwarded-For: false (none), a number of hops in
+   * front of the server, or a list of proxy addresses / CIDR ranges.
+   */
+  trustProxy: false | number | string[];
+  /** Longest time a client may take to send a whole request (headers and body). */
+  requestTimeoutMs: number;
+  /** Bytes the in-process cache may hold (answers with their compressed forms). */
+  cacheMaxBytes: number;
+}
+
+/** A setting that cannot be used; main prints its message as one line and exits. */
+export class ConfigError extends Error {
+  override readonly name = 'ConfigError';
 }
 
 type Env = Record<string, string | undefined>;
@@ -42,7 +55,7 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   if (raw === undefined) return fallback;
   const n = Number(raw);
   if (!Number.isInteger(n) || n < min || n > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}`);
   }
   return n;
 }
@@ -52,10 +65,10 @@ function httpUrl(name: string, raw: string): URL {
   try {
     url = new URL(raw);
   } catch {
-    throw new Error(`${name} must be an absolute http(s) URL`);
+    throw new ConfigError(`${name} must be an absolute http(s) URL`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`${name} must be an absolute http(s) URL`);
+    throw new ConfigError(`${name} must be an absolute http(s) URL`);
   }
   return url;
 }
@@ -66,11 +79,29 @@ function baseUrl(env: Env, name: string, fallback: string): string {
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
+const TRUST_PROXY_HELP =
+  'TRUST_PROXY must be a number of proxy hops (such as 1) or a comma-separated list of proxy addresses or CIDR ranges (such as 10.0.0.0/8,127.0.0.1)';
+
+function trustProxy(env: Env): false | number | string[] {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === undefined || raw === '0' || raw === 'false') return false;
+  if (/^\d{1,2}$/.test(raw)) return Number(raw);
+  const list = raw.split(',').map((s) => s.trim());
+  for (const item of list) {
+    const [address = '', bits, ...rest] = item.split('/');
+    const family = isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const bitsOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (family === 0 || !bitsOk || rest.length > 0) throw new ConfigError(TRUST_PROXY_HELP);
+  }
+  return list;
+}
+
 /** Reads the settings; throws with a readable message on a malformed one. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const demoSkycon = text(env, 'DEMO_SKYCON')?.toUpperCase();
   if (demoSkycon !== undefined && !isSkycon(demoSkycon)) {
-    throw new Error('DEMO_SKYCON must be a skycon code such as HEAVY_RAIN');
+    throw new ConfigError('DEMO_SKYCON must be a skycon code such as HEAVY_RAIN');
   }
   const otaUrl = text(env, 'OTA_URL');
   return {
@@ -88,6 +119,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 120, 1, 1_000_000),
     demoSkycon,
     staleMs: integer(env, 'STALE_IF_ERROR_SECONDS', 3600, 0, 7 * 24 * 3600) * 1000,
-    trustProxy: text(env, 'TRUST_PROXY') === 'true' || text(env, 'TRUST_PROXY') === '1',
+    trustProxy: trustProxy(env),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 15, 1, 600) * 1000,
+    cacheMaxBytes: integer(env, 'CACHE_MAX_MB', 64, 1, 65_536) * 1024 * 1024,
   };
 }

@@ -1,8 +1,16 @@
 // Entry point: reads the settings, starts the server and stops it cleanly on SIGTERM/SIGINT.
 import { buildServer } from './app.js';
-import { loadConfig } from './config.js';
+import { ConfigError, type ServerConfig, loadConfig } from './config.js';
 
-const config = loadConfig(process.env);
+let config: ServerConfig;
+try {
+  config = loadConfig(process.env);
+} catch (err) {
+  if (!(err instanceof ConfigError)) throw err;
+  // One readable line instead of a stack trace; the value itself is never printed.
+  console.error(`Vantelo cannot start: ${err.message}`);
+  process.exit(2);
+}
 const app = await buildServer({ config });
 
 let closing = false;

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Loaded, Produced, SharedCache } from './cache.js';
-import { pickEncoding } from './encoding.js';
 import type { Services } from './services.js';
 import {
   coordinateText,
@@ -27,16 +26,11 @@ export interface RouteDeps {
   rateLimitPerMinute: number;
 }
 
-const MIN_COMPRESS_BYTES = 1024;
-
 // Answers are compressed here rather than by the compression plugin, so each cached answer is
 // compressed once instead of once per request.
 function send(req: FastifyRequest, reply: FastifyReply, loaded: Loaded): FastifyReply {
   const { variants } = loaded;
-  const encoding =
-    variants.identity.length < MIN_COMPRESS_BYTES
-      ? 'identity'
-      : pickEncoding(req.headers['accept-encoding']);
+  const encoding = variants.choose(req.headers['accept-encoding']);
   if (encoding !== 'identity') reply.header('content-encoding', encoding);
   return reply
     .header('vary', 'accept-encoding')
@@ -51,6 +45,7 @@ type Query = Record<string, unknown>;
 /** The service paths, exactly as the app calls them. */
 export async function registerServiceRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { cache, services } = deps;
+  // Every service route (and its HEAD twin) counts into one bucket per client.
   const routeOptions = {
     config: { rateLimit: { max: deps.rateLimitPerMinute, timeWindow: MINUTE } },
     compress: false as const,

@@ -1,31 +1,43 @@
 import { existsSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-// Files that must be revalidated on every load: the page itself and the service worker pieces
-// (a cached worker would keep an old app alive).
+// The page itself and the service worker pieces (a cached worker would keep an old app alive).
 const ALWAYS_FRESH = /^(index\.html|sw\.js|registerSW\.js|manifest\.webmanifest)$/;
 
-function cacheHeaders(reply: FastifyReply, path: string): void {
-  const name = basename(path);
-  if (ALWAYS_FRESH.test(name)) {
-    reply.header('cache-control', 'no-cache');
-  } else if (/[\\/]assets[\\/]/.test(path)) {
-    // Vite names these by content hash, so they never change under the same name.
-    reply.header('cache-control', 'public, max-age=31536000, immutable');
-  } else {
-    reply.header('cache-control', 'public, max-age=3600');
-  }
+// What the build names by content hash: "assets/index-Cxtxhx3T.js" (Vite's chunks and assets,
+// straight under assets/) and "workbox-63c18b4d.js". Images copied as they are (assets/images/…,
+// the splash picture) keep their names and may change under them.
+const HASHED = /(?:^|[\\/])(?:assets[\\/][^\\/]+|workbox)-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** The name of the file a precompressed copy stands for. */
+function servedName(path: string): string {
+  return path.replace(/\.(?:br|gz)$/, '');
 }
 
-/** Serves the built app, with index.html for client-side routes. */
+/** Cache lifetime of a file of the build, by its path relative to the root. */
+export function cacheControlFor(relativePath: string): string {
+  const path = servedName(relativePath);
+  // Files that must be revalidated on every load.
+  if (ALWAYS_FRESH.test(basename(path))) return 'no-cache';
+  // A hashed name never changes content, so it may be kept for good.
+  if (HASHED.test(path)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+/**
+ * Serves the built app, with index.html for client-side routes, and the build's brotli or gzip
+ * copy of a file when the client accepts it.
+ */
 export async function registerStatic(app: FastifyInstance, root: string): Promise<void> {
   if (!existsSync(root)) app.log.warn('the app is not built yet: run "npm run build"');
   await app.register(fastifyStatic, {
     root,
     cacheControl: false,
-    setHeaders: cacheHeaders,
+    preCompressed: true,
+    setHeaders: (reply, path) =>
+      void reply.header('cache-control', cacheControlFor(relative(root, path))),
     // Decorated so the not-found handler can answer with index.html.
     decorateReply: true,
     dotfiles: 'ignore',

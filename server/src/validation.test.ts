@@ -14,7 +14,7 @@ describe('parseCoordinate', () => {
     ['180.0,90.0', 180, 90],
     ['120.0,30.5', 120, 30.5],
   ])('accepts %s', (raw, lng, lat) => {
-    expect(parseCoordinate(raw)).toEqual({ lng, lat });
+    expect(parseCoordinate(raw)).toMatchObject({ lng, lat });
   });
 
   it.each([
@@ -25,6 +25,7 @@ describe('parseCoordinate', () => {
     ['hex', '0x10,30'],
     ['spaces', ' 116.4,39.9'],
     ['longitude out of range', '180.5,30'],
+    ['longitude just out of range', '180.000000000001,30'],
     ['latitude out of range', '120,-90.01'],
     ['path traversal', '../../x,1'],
     ['query injection', '116.4,39.9?key=x'],
@@ -33,8 +34,12 @@ describe('parseCoordinate', () => {
     expect(() => parseCoordinate(raw)).toThrow(BadRequest);
   });
 
-  it('normalises the text so equal places share one cache key', () => {
-    expect(coordinateText(parseCoordinate('116.40,39.900'))).toBe('116.4,39.9');
+  it.each([
+    ['116.40,39.900', '116.4,39.9'],
+    ['0.0000001,-0.0000001', '0.0000001,-0.0000001'],
+    ['-0.000,007.50', '0,7.5'],
+  ])('writes %s as plain decimal text %s', (raw, text) => {
+    expect(coordinateText(parseCoordinate(raw))).toBe(text);
   });
 });
 

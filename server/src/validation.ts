@@ -8,6 +8,9 @@ export class BadRequest extends Error {
 export interface Coordinate {
   lng: number;
   lat: number;
+  /** The client's decimal text of each, trimmed of redundant zeros (never an exponent form). */
+  lngText: string;
+  latText: string;
 }
 
 // Plain decimals only: no exponent, no hex, no spaces, at most 12 decimals.
@@ -26,12 +29,26 @@ export function parseCoordinate(raw: unknown, what = 'location'): Coordinate {
   const lat = Number(latText);
   if (lng < -180 || lng > 180) throw new BadRequest('longitude must be from -180 to 180');
   if (lat < -90 || lat > 90) throw new BadRequest('latitude must be from -90 to 90');
-  return { lng, lat };
+  return { lng, lat, lngText: trimDecimal(lngText), latText: trimDecimal(latText) };
 }
 
-/** The canonical "lng,lat" text of a coordinate (so 116.40 and 116.4 share a cache entry). */
+/** "-007.500" → "-7.5", "-0.0" → "0": the same decimal, in its shortest plain text. */
+function trimDecimal(text: string): string {
+  const negative = text.startsWith('-');
+  const [whole = '0', fraction = ''] = (negative ? text.slice(1) : text).split('.');
+  const int = whole.replace(/^0+(?=\d)/, '');
+  const frac = fraction.replace(/0+$/, '');
+  const body = frac ? `${int}.${frac}` : int;
+  return negative && body !== '0' ? `-${body}` : body;
+}
+
+/**
+ * The canonical "lng,lat" text of a coordinate, made from the client's validated text rather
+ * than from the numbers (whose default string form can be "1e-7"), so 116.40 and 116.4 share a
+ * cache entry and the upstream sees a plain decimal.
+ */
 export function coordinateText(c: Coordinate): string {
-  return `${c.lng},${c.lat}`;
+  return `${c.lngText},${c.latText}`;
 }
 
 type Query = Record<string, unknown>;

@@ -53,18 +53,21 @@ export async function freePort(): Promise<number> {
 
 export interface RedisProcess {
   url: string;
+  port: number;
+  /** Sends a signal to the server process (SIGSTOP freezes it, SIGCONT resumes it). */
+  signal(name: NodeJS.Signals): void;
   stop(): Promise<void>;
 }
 
-/** Starts a throwaway redis-server (no persistence) on a free loopback port. */
-export async function startRedis(): Promise<RedisProcess> {
+/** Starts a throwaway redis-server (no persistence) on a free loopback port, or the one given. */
+export async function startRedis(wantedPort?: number): Promise<RedisProcess> {
   const found = spawnSync('redis-server', ['--version'], { encoding: 'utf8' });
   if (found.error || found.status !== 0) {
     throw new Error(
       'redis-server is not installed: the shared-cache tests need it (apt-get install redis-server)',
     );
   }
-  const port = await freePort();
+  const port = wantedPort ?? (await freePort());
   const child: ChildProcess = spawn(
     'redis-server',
     ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
@@ -85,10 +88,14 @@ export async function startRedis(): Promise<RedisProcess> {
   });
   return {
     url: `redis://127.0.0.1:${port}`,
+    port,
+    signal: (name) => void child.kill(name),
     stop: () =>
       new Promise((resolve) => {
         if (child.exitCode !== null) return resolve();
         child.once('exit', () => resolve());
+        // A frozen server must be thawed to hear SIGTERM.
+        child.kill('SIGCONT');
         child.kill('SIGTERM');
       }),
   };

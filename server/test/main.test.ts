@@ -6,13 +6,38 @@ import { describe, expect, it } from 'vitest';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
+function start(env: Record<string, string>) {
+  return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'silent',
+      REDIS_URL: '',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
 describe('main', () => {
+  it.each([
+    [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY must be a number of proxy hops'],
+    [{ PORT: 'eighty' }, 'PORT must be a whole number'],
+  ])('stops on a bad setting %o with one line naming it', async (env, message) => {
+    const child = start(env);
+    let err = '';
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    expect(code).not.toBe(0);
+    const lines = err.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(message);
+  });
+
   it('prints its URL, serves, and exits 0 on SIGTERM', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'silent', REDIS_URL: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = start({});
     const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
     const base = await new Promise<string>((resolve, reject) => {
       let out = '';

@@ -1,7 +1,7 @@
 // Upstream mode against a fake service on loopback: the secret swap, and what happens when the
 // service fails.
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../src/app';
 import { loggerOptions } from '../src/logging';
 import { type FakeUpstream, json, logSink, startFakeUpstream } from './helpers';
@@ -95,6 +95,33 @@ describe('secret swap', () => {
     expect(regeo.searchParams.get('location')).toBe('121.47,31.23');
   });
 
+  it.each([
+    ['a value', String.raw`{"status":"ok","seen":"\u0052ealCaiyunToken42"}`],
+    ['a member name', String.raw`{"status":"ok","Real\u0043aiyunToken42":1}`],
+    ['a nested list', String.raw`{"status":"ok","a":[{"b":"x realAmap\u004bey0123456789 y"}]}`],
+  ])('scrubs a secret spelled with JSON escapes in %s', async (_n, body) => {
+    fake.respond((_q, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(body));
+    const res = await app.inject({ url: `/v2.5/${CLIENT_TOKEN}/121.5,31.2/weather.json` });
+    expect(res.statusCode).toBe(200);
+    const decoded = JSON.stringify(res.json());
+    expect(decoded).toContain('[redacted]');
+    for (const secret of [CAIYUN_TOKEN, AMAP_KEY]) expect(decoded).not.toContain(secret);
+  });
+
+  it.each([
+    ['weather', '/v2.5/t/0.0000001,-0.0000001/weather.json', '/0.0000001,-0.0000001/weather.json'],
+    [
+      'regeo',
+      '/v3/geocode/regeo?location=-0.00000010,89.9999999',
+      'location=-0.0000001%2C89.9999999',
+    ],
+  ])('forwards tiny %s coordinates as plain decimals', async (_n, url, expected) => {
+    echo('ok');
+    await app.inject({ url });
+    expect(fake.requests[0]).toContain(expected);
+    expect(fake.requests[0]).not.toMatch(/\de-/);
+  });
+
   it('fetches the update document from its own address', async () => {
     fake.respond((_req, res) => json(res, 200, { data: { url: 'u', desc: 'd', appCode: '7' } }));
     const res = await app.inject({ url: '/config/ota/' });
@@ -143,6 +170,65 @@ describe('upstream faults', () => {
     expect(res.json()).toEqual({ status: 'ok', n: 1 });
     t += 60 * 60_000; // now more than an hour past its lifetime
     expect((await app.inject({ url })).statusCode).toBe(502);
+  });
+
+  it.each([
+    ['a 5 MB body of 3-byte characters', 5 * 1024 * 1024],
+    ['an endless chunked body', Infinity],
+  ])('refuses %s, reading no more than the limit', async (_n, total) => {
+    let written = 0;
+    let closed = false;
+    fake.respond((_q, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.on('close', () => (closed = true));
+      res.write('{"status":"ok","t":"');
+      const chunk = Buffer.from('中'.repeat(21_845)); // 65,535 bytes
+      // Bounded even when "endless": 64 MB at most, stopping as soon as the server hangs up.
+      const pump = () => {
+        while (!closed && written < Math.min(total, 64 * 1024 * 1024)) {
+          written += chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', pump);
+        }
+        if (!closed) res.end('"}');
+      };
+      pump();
+    });
+    const res = await app.inject({ url: `/v2.5/${CLIENT_TOKEN}/122.1,37.5/weather.json` });
+    expect(res.statusCode).toBe(502);
+    if (total === Infinity) {
+      await new Promise((r) => setTimeout(r, 50));
+      expect(closed).toBe(true);
+      // What the sockets had buffered on top of the 4 MB read, never the whole stream.
+      expect(written).toBeLessThan(16 * 1024 * 1024);
+    }
+  });
+
+  it('serves the stale answer at once after a failure, retrying in the background', async () => {
+    const staleUrl = `/v2.5/${CLIENT_TOKEN}/113.3,23.1/weather.json`;
+    fake.respond((_q, res) => json(res, 200, { status: 'ok', n: 7 }));
+    await app.inject({ url: staleUrl });
+    t += 10 * 60_000;
+    fake.respond((_q, res) => json(res, 503, { status: 'failed' }));
+    expect((await app.inject({ url: staleUrl })).headers['x-cache']).toBe('stale');
+    const before = sink.lines.length;
+    // From now on the service hangs (never answers inside the time-out).
+    fake.respond(() => undefined);
+    fake.requests.length = 0;
+    for (let i = 0; i < 3; i += 1) {
+      const res = await app.inject({ url: staleUrl });
+      expect([res.headers['x-cache'], res.json().n]).toEqual(['stale', 7]);
+    }
+    expect(fake.requests).toHaveLength(0);
+    t += 11_000; // past the back-off: one background call, the answers still come at once
+    for (let i = 0; i < 3; i += 1) {
+      expect((await app.inject({ url: staleUrl })).headers['x-cache']).toBe('stale');
+    }
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
+    const staleLines = sink.lines.slice(before).filter((l) => l.includes('served a stale answer'));
+    expect(staleLines).toHaveLength(6);
+    expect(fake.requests).toHaveLength(1);
+    // Let the hanging background call run into its time-out before the next test.
+    await new Promise((r) => setTimeout(r, 300));
   });
 
   it('makes one upstream call for many identical concurrent misses', async () => {

@@ -1,10 +1,11 @@
 // The service and static routes in demo mode (no secrets configured), through fastify.inject.
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../../app/vite_precompress';
 import { buildServer } from '../src/app';
 
 const TOKEN = 'Hx7pQ2wLm9TzKr4V';
@@ -17,14 +18,18 @@ beforeAll(async () => {
   mkdirSync(join(root, 'packages/skyvane/images'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>Vantelo</title>');
   writeFileSync(
-    join(root, 'assets/index-3f9a1c.js'),
+    join(root, 'assets/index-Cxtxhx3T.js'),
     `console.log(${JSON.stringify('x'.repeat(4000))});`,
   );
+  mkdirSync(join(root, 'assets/images/weather'), { recursive: true });
+  writeFileSync(join(root, 'assets/images/weather/sunny.png'), Buffer.from([0x89, 0x50]));
+  writeFileSync(join(root, 'workbox-63c18b4d.js'), 'self.workbox = 1;');
   writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(
     join(root, 'packages/skyvane/images/cloud.png'),
     Buffer.from([0x89, 0x50, 0x4e, 0x47]),
   );
+  precompressDir(root);
   app = await buildServer({ config: { staticRoot: root }, logger: false });
 });
 
@@ -143,12 +148,20 @@ describe('service routes (demo)', () => {
 });
 
 describe('static app', () => {
-  it('caches hashed assets for good and the page and worker never', async () => {
-    const asset = await app.inject({ url: '/assets/index-3f9a1c.js' });
-    expect(asset.statusCode).toBe(200);
-    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect((await app.inject({ url: '/' })).headers['cache-control']).toBe('no-cache');
-    expect((await app.inject({ url: '/sw.js' })).headers['cache-control']).toBe('no-cache');
+  const forGood = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/assets/index-Cxtxhx3T.js', forGood],
+    ['/workbox-63c18b4d.js', forGood],
+    ['/assets/images/weather/sunny.png', 'public, max-age=3600'],
+    ['/packages/skyvane/images/cloud.png', 'public, max-age=3600'],
+    ['/', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+  ])('gives %s the lifetime %s, also in its compressed form', async (url, lifetime) => {
+    for (const encoding of ['identity', 'br', 'gzip']) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe(lifetime);
+    }
   });
 
   it('serves the background library images', async () => {
@@ -175,11 +188,19 @@ describe('static app', () => {
     expect(api.json()).toEqual({ error: 'not found' });
   });
 
-  it('gzips assets', async () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gz'],
+  ])("sends the build's own compressed copy for %s", async (accept, suffix) => {
     const res = await app.inject({
-      url: '/assets/index-3f9a1c.js',
-      headers: { 'accept-encoding': 'gzip' },
+      url: '/assets/index-Cxtxhx3T.js',
+      headers: { 'accept-encoding': accept },
     });
-    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(res.headers['content-encoding']).toBe(suffix === 'gz' ? 'gzip' : 'br');
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    // Byte for byte the file written at build time, not a copy compressed for this request.
+    expect(
+      res.rawPayload.equals(readFileSync(join(root, `assets/index-Cxtxhx3T.js.${suffix}`))),
+    ).toBe(true);
   });
 });

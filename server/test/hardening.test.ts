@@ -1,0 +1,152 @@
+// Requests that try to hold the server or walk past its limits: bodies, slow senders, forged
+// client addresses, and the shape of every error answer.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { type Socket, connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app';
+import type { ServerConfig } from '../src/config';
+
+const TOKEN = 'Hx7pQ2wLm9TzKr4V';
+let app: FastifyInstance;
+let port: number;
+let staticRoot: string;
+
+beforeAll(async () => {
+  staticRoot = mkdtempSync(join(tmpdir(), 'vantelo-hard-'));
+  writeFileSync(join(staticRoot, 'index.html'), '<!doctype html><title>Vantelo</title>');
+  app = await buildServer({
+    config: { requestTimeoutMs: 300, staticRoot },
+    logger: false,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  port = (app.server.address() as AddressInfo).port;
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(staticRoot, { recursive: true, force: true });
+});
+
+/** Writes raw bytes and collects what comes back until the server closes (or `waitMs`). */
+function exchange(head: string, waitMs = 3000): Promise<{ text: string; closed: boolean }> {
+  return new Promise((resolve) => {
+    const socket: Socket = connect(port, '127.0.0.1');
+    let text = '';
+    const finish = (closed: boolean) => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve({ text, closed });
+    };
+    const timer = setTimeout(() => finish(false), waitMs);
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    socket.on('close', () => finish(true));
+    socket.on('error', () => undefined);
+    socket.write(head);
+  });
+}
+
+describe('request bodies and slow senders', () => {
+  it.each([
+    ['a POST to a missing path', 'POST /nowhere', 'Content-Length: 1000000'],
+    [
+      'a GET of a service with a body',
+      `GET /v2.5/${TOKEN}/120,30/weather.json`,
+      'Content-Length: 10',
+    ],
+    ['a chunked PUT of the app', 'PUT /', 'Transfer-Encoding: chunked'],
+  ])('refuses %s at once and closes the connection', async (_name, line, header) => {
+    // One byte of the promised body, then silence: the answer must not wait for the rest.
+    const { text, closed } = await exchange(`${line} HTTP/1.1\r\nHost: x\r\n${header}\r\n\r\nA`);
+    expect(text).toMatch(/^HTTP\/1\.1 413 /);
+    expect(text).toContain('{"error":"payload too large"}');
+    expect(closed).toBe(true);
+  });
+
+  it('drops a client that never finishes its request', async () => {
+    const { text, closed } = await exchange('GET / HTTP/1.1\r\nHost: x\r\n', 5000);
+    expect(closed).toBe(true);
+    expect(text).toMatch(/^HTTP\/1\.1 408 /);
+  });
+});
+
+describe('client address behind proxies', () => {
+  async function ipSeen(trustProxy: ServerConfig['trustProxy'], from: string, xff?: string) {
+    const server = await buildServer({ config: { trustProxy }, logger: false });
+    server.get('/test-ip', async (req) => req.ip);
+    const headers = xff ? { 'x-forwarded-for': xff } : {};
+    const res = await server.inject({ url: '/test-ip', remoteAddress: from, headers });
+    await server.close();
+    return res.body;
+  }
+
+  it.each([
+    ['no proxy trusted', false, '10.0.0.2', '6.6.6.6, 203.0.113.7', '10.0.0.2'],
+    ['one hop', 1, '10.0.0.2', '6.6.6.6, 203.0.113.7', '203.0.113.7'],
+    ['two hops', 2, '10.0.0.2', '6.6.6.6, 203.0.113.7, 10.0.0.9', '203.0.113.7'],
+    ['a listed proxy', ['10.0.0.0/8'], '10.0.0.2', '6.6.6.6, 203.0.113.7', '203.0.113.7'],
+    ['an unlisted peer', ['10.0.0.0/8'], '198.51.100.1', '6.6.6.6', '198.51.100.1'],
+  ] as const)('takes the client from %s', async (_n, trust, from, xff, expected) => {
+    expect(await ipSeen(trust as ServerConfig['trustProxy'], from, xff)).toBe(expected);
+  });
+
+  it('gives each client behind the balancer its own budget, which forging cannot widen', async () => {
+    const server = await buildServer({
+      config: { trustProxy: 1, rateLimitPerMinute: 5 },
+      logger: false,
+    });
+    // The balancer appends the address it saw; the client wrote whatever comes before it.
+    const call = async (xff: string) =>
+      (
+        await server.inject({
+          url: '/config/ota/',
+          remoteAddress: '10.0.0.2',
+          headers: { 'x-forwarded-for': xff },
+        })
+      ).statusCode;
+    const forged: number[] = [];
+    for (let i = 0; i < 7; i += 1) forged.push(await call(`192.0.2.${i}, 203.0.113.7`));
+    expect(forged).toEqual([200, 200, 200, 200, 200, 429, 429]);
+    expect(await call('203.0.113.8')).toBe(200);
+    await server.close();
+  });
+});
+
+describe('rate limit', () => {
+  it('counts one client across every service route and method', async () => {
+    const server = await buildServer({ config: { rateLimitPerMinute: 5 }, logger: false });
+    const calls: [string, string][] = [
+      ['GET', `/v2.5/${TOKEN}/120,30/weather.json`],
+      ['HEAD', `/v2.5/${TOKEN}/120,30/weather.json`],
+      ['GET', `/v2.5/${TOKEN}/120,30/minutely.json`],
+      ['GET', '/v3/geocode/regeo?location=120,30'],
+      ['GET', '/v3/config/district?keywords=x'],
+      ['GET', '/config/ota/'],
+      ['HEAD', '/config/ota/'],
+    ];
+    const codes: number[] = [];
+    for (const [method, url] of calls) {
+      const res = await server.inject({ method: method as 'GET', url, remoteAddress: '10.5.0.1' });
+      codes.push(res.statusCode);
+    }
+    expect(codes).toEqual([200, 200, 200, 200, 200, 429, 429]);
+    await server.close();
+  });
+});
+
+describe('error answers', () => {
+  it.each([
+    ['a malformed URL', '/v3/%c0%ae', 400, 'bad request'],
+    ['a malformed service path', `/v2.5/${TOKEN}/%E0%A4%A/weather.json`, 400, 'bad request'],
+    ['an unknown path', '/v3/unknown?q=<script>', 404, 'not found'],
+    ['a file path the static server refuses', '/assets%00.js', 403, 'forbidden'],
+  ])('answers %s with one JSON shape that echoes nothing', async (_n, url, status, label) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toEqual({ error: label });
+  });
+});
