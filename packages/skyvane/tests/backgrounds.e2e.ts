@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SUN_CENTRE, SUN_SIZE } from '../../../tools/assets/families/sun';
 import { allWeatherTypes, weatherTypeName } from '../src/utils/weather_type';
 
 const harness = `http://127.0.0.1:${process.env.SKYVANE_HARNESS_PORT ?? 4318}/`;
@@ -166,4 +167,20 @@ test('a cross-fade is a true dissolve: nothing of the backdrop shows, turning ba
   ] as const) {
     seen.forEach((channel, i) => expect(Math.abs(channel - expected[i]!)).toBeLessThanOrEqual(4));
   }
+});
+
+test('the sunny scene shows a warm, bright sun at the top right', async ({ page }) => {
+  await page.goto(`${harness}?kind=sunny&worker=0`);
+  await expect.poll(() => painted(page, 'cloud')).toBeGreaterThan(0);
+  // Where the disc's centre lands: the picture is scaled by 1.2 · widthRatio and drawn with its
+  // left edge at (width − size · scale) and its top at −size / 2, in scaled units.
+  const width = 390;
+  const s = 1.2 * (width / 392);
+  const x = s * (width - SUN_SIZE * s + SUN_CENTRE.x);
+  const y = s * (SUN_CENTRE.y - SUN_SIZE / 2);
+  expect(x).toBeGreaterThan(width * 0.75);
+  const [r, g, b] = await pixelAt(page, x, Math.max(2, y));
+  expect(r).toBeGreaterThanOrEqual(g);
+  expect(g - b).toBeGreaterThanOrEqual(40);
+  expect(r).toBeGreaterThanOrEqual(220);
 });
