@@ -30,8 +30,8 @@ const painted = async (page: Page, name: string) =>
 /** The layers each scene must show once its images are in. */
 function expectedLayers(kind: string): string[] {
   const layers = kind === 'sunnyNight' ? ['night-star'] : ['cloud'];
+  // Lightning draws onto the rain's canvas (one layer for the compositor), checked below.
   if (rainSnow.has(kind)) layers.push('rain-snow');
-  if (kind === 'thunder') layers.push('thunder');
   return layers;
 }
 
@@ -63,6 +63,27 @@ for (const [kind, layer] of [
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
     await expect.poll(signature, { timeout: 1000 }).not.toBe(before);
+  });
+}
+
+for (const [kind, flashes] of [
+  ['thunder', true],
+  ['heavyRainy', false],
+] as const) {
+  test(`${kind}: lightning ${flashes ? 'flashes' : 'never flashes'} on the rain's canvas`, async ({
+    page,
+  }) => {
+    // Unseeded: the layers draw in the worker, where the two share one canvas.
+    await page.goto(`${harness}?kind=${kind}`);
+    await expect.poll(() => painted(page, 'rain-snow')).toBeGreaterThan(0);
+    // Over a little more than one cycle the painted area swells when a bolt lights up.
+    const seen: number[] = [];
+    for (let i = 0; i < 36; i++) {
+      seen.push(await painted(page, 'rain-snow'));
+      await page.waitForTimeout(100);
+    }
+    expect(Math.max(...seen) - Math.min(...seen) > 600).toBe(flashes);
+    expect(await painted(page, 'thunder')).toBe(0);
   });
 }
 

@@ -13,6 +13,11 @@ export interface LayerConfig {
   active: boolean;
   /** Frames advance (on screen, page visible, motion allowed). */
   running: boolean;
+  /**
+   * The scene the layer belongs to. An overlay (lightning) draws onto the canvas of the base
+   * layer (rain) of its scene, so the compositor blends one full-screen layer instead of two.
+   */
+  group?: string;
 }
 
 export type ToWorker =

@@ -19,6 +19,7 @@ import type { FromWorker, LayerConfig, LayerName, ToWorker } from './protocol';
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 interface Scene {
+  layer: LayerName;
   canvas: OffscreenCanvas;
   config: LayerConfig;
   disposed: boolean;
@@ -126,15 +127,51 @@ function nightStarScene(base: Omit<Scene, 'painter' | 'frame' | 'configure' | 'd
 
 const scenes = new Map<number, Scene>();
 
+/** Lightning draws over the rain of its own scene. */
+const overlayOf: Partial<Record<LayerName, LayerName>> = { thunder: 'rain-snow' };
+
+/** The scene whose canvas `scene` draws on, when it is an overlay and its base is there. */
+function baseOf(scene: Scene): Scene | null {
+  const want = overlayOf[scene.layer];
+  if (!want || scene.config.group == null) return null;
+  for (const other of scenes.values())
+    if (other.layer === want && other.config.group === scene.config.group && !other.disposed)
+      return other;
+  return null;
+}
+
+function overlaysOf(base: Scene): Scene[] {
+  return [...scenes.values()].filter((s) => s !== base && baseOf(s) === base);
+}
+
 function resize(scene: Scene): void {
   const { width, height, ratio, active } = scene.config;
-  if (sizeCanvas(scene.canvas, { width, height }, ratio, active)) scene.blank = true;
+  // An overlay drawn on its base keeps an empty canvas of its own.
+  const own = active && baseOf(scene) == null;
+  if (sizeCanvas(scene.canvas, { width, height }, ratio, own)) scene.blank = true;
+}
+
+/** The base layer's painter followed by its overlays', as one drawing. */
+function composite(base: Scene, overlays: Scene[]): Painter | null {
+  const painters = [base.painter(), ...overlays.map((o) => o.painter())].filter(
+    (p): p is Painter => p != null,
+  );
+  if (painters.length === 0) return null;
+  return {
+    paint: (ctx, size) => {
+      for (const p of painters) p.paint(ctx, size);
+    },
+    isBlank: () => painters.every((p) => p.isBlank?.() ?? false),
+  };
 }
 
 function draw(scene: Scene): void {
   if (scene.disposed) return;
+  const base = baseOf(scene);
+  if (base) return draw(base);
   const { ratio, width, height } = scene.config;
-  scene.blank = paintCanvas(scene.canvas, scene.painter(), { width, height }, ratio, scene.blank);
+  const painter = composite(scene, overlaysOf(scene));
+  scene.blank = paintCanvas(scene.canvas, painter, { width, height }, ratio, scene.blank);
 }
 
 let handle: number | null = null;
@@ -159,12 +196,14 @@ function loop(now: number): void {
   const elapsed = frameStep(last, now);
   last = now;
   let any = false;
+  const dirty = new Set<Scene>();
   for (const scene of scenes.values()) {
     if (!scene.config.running || !scene.config.active) continue;
     any = true;
     if (scene.painter()) scene.frame(elapsed);
-    draw(scene);
+    dirty.add(baseOf(scene) ?? scene);
   }
+  for (const scene of dirty) draw(scene);
   if (any) {
     frames++;
     afterFrame.port2.postMessage(null);
@@ -185,10 +224,17 @@ const factories: Record<LayerName, typeof rainSnowScene> = {
 scope.onmessage = (event: MessageEvent<ToWorker>) => {
   const message = event.data;
   if (message.type === 'init') {
-    const base = { canvas: message.canvas, config: message.config, disposed: false, blank: true };
+    const base = {
+      layer: message.layer,
+      canvas: message.canvas,
+      config: message.config,
+      disposed: false,
+      blank: true,
+    };
     const scene = factories[message.layer](base, message.baseURI);
     scenes.set(message.id, scene);
-    resize(scene);
+    // A new base takes over its overlays' drawing; a new overlay joins its base.
+    for (const s of [scene, ...overlaysOf(scene)]) resize(s);
     draw(scene);
   } else if (message.type === 'config') {
     const scene = scenes.get(message.id);
@@ -199,11 +245,19 @@ scope.onmessage = (event: MessageEvent<ToWorker>) => {
   } else {
     const scene = scenes.get(message.id);
     if (!scene) return;
+    const overlays = overlaysOf(scene);
+    const base = baseOf(scene);
     scene.disposed = true;
     scene.dispose();
     scenes.delete(message.id);
     scene.canvas.width = 0;
     scene.canvas.height = 0;
+    // Overlays left without their base draw on their own canvases again.
+    for (const o of overlays) {
+      resize(o);
+      draw(o);
+    }
+    if (base) draw(base);
   }
   wake();
 };

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { useSizeInherited } from '../bg/size_inherited';
 import type { WeatherType } from '../utils/weather_type';
-import { defaultEnv, type SkyvaneEnv } from '../view/env';
+import { SceneGroupContext, defaultEnv, type SkyvaneEnv } from '../view/env';
 import {
   useDocumentVisible,
   useInView,
@@ -76,6 +76,7 @@ export function WorkerLayer(props: WorkerLayerProps) {
   const inView = useInView(hostRef);
   const docVisible = useDocumentVisible();
   const reduced = usePrefersReducedMotion();
+  const group = useContext(SceneGroupContext);
   const ratio = Math.min(window.devicePixelRatio || 1, maxPixelRatio);
   const config: LayerConfig = {
     weatherType,
@@ -84,6 +85,7 @@ export function WorkerLayer(props: WorkerLayerProps) {
     ratio,
     active: slotActive,
     running: slotActive && inView && docVisible && !reduced,
+    group,
   };
   const latest = useRef(config);
   latest.current = config;
@@ -128,9 +130,9 @@ export function WorkerLayer(props: WorkerLayerProps) {
     sceneWorker().postMessage({
       type: 'config',
       id: idRef.current,
-      config: { weatherType, width, height, ratio, active, running },
+      config: { weatherType, width, height, ratio, active, running, group },
     } satisfies ToWorker);
-  }, [weatherType, width, height, ratio, active, running]);
+  }, [weatherType, width, height, ratio, active, running, group]);
 
   return <div ref={hostRef} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
 }
