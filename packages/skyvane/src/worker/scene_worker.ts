@@ -3,7 +3,7 @@
 // off the page's main thread.
 import { frameStep, paintCanvas, sizeCanvas } from '../core/canvas_paint';
 import type { Painter } from '../core/painter';
-import { StarPainter, starSprites } from '../bg/night_star/star_painter';
+import { MeteorPainter, StarPainter, starSprites } from '../bg/night_star/star_painter';
 import { NightStarState } from '../bg/night_star/star_params';
 import { RainSnowPainter } from '../bg/rain_snow/rain_snow_painter';
 import { RainSnowState } from '../bg/rain_snow/rain_snow_params';
@@ -106,10 +106,17 @@ function thunderScene(
   return scene;
 }
 
-function nightStarScene(base: Omit<Scene, 'painter' | 'frame' | 'configure' | 'dispose'>): Scene {
+/** The stars (on a canvas over their band) or the meteors (over the whole scene) of a night sky. */
+function nightStarScene(
+  base: Omit<Scene, 'painter' | 'frame' | 'configure' | 'dispose'>,
+  part: 'stars' | 'meteors',
+): Scene {
   const state = new NightStarState(Math.random);
   state.fetchData(base.config.width, base.config.height);
-  const painter = new StarPainter(state, starSprites());
+  const painter =
+    part === 'stars'
+      ? new StarPainter({ ...state, meteorParams: [] }, starSprites())
+      : new MeteorPainter(state, starSprites());
   const scene: Scene = {
     ...base,
     painter: () =>
@@ -144,11 +151,17 @@ function overlaysOf(base: Scene): Scene[] {
   return [...scenes.values()].filter((s) => s !== base && baseOf(s) === base);
 }
 
+/** The part of the scene a layer's canvas covers. */
+const drawSize = (config: LayerConfig) => ({
+  width: config.width,
+  height: config.drawHeight ?? config.height,
+});
+
 function resize(scene: Scene): void {
-  const { width, height, ratio, active } = scene.config;
+  const { ratio, active } = scene.config;
   // An overlay drawn on its base keeps an empty canvas of its own.
   const own = active && baseOf(scene) == null;
-  if (sizeCanvas(scene.canvas, { width, height }, ratio, own)) scene.blank = true;
+  if (sizeCanvas(scene.canvas, drawSize(scene.config), ratio, own)) scene.blank = true;
 }
 
 /** The base layer's painter followed by its overlays', as one drawing. */
@@ -169,9 +182,9 @@ function draw(scene: Scene): void {
   if (scene.disposed) return;
   const base = baseOf(scene);
   if (base) return draw(base);
-  const { ratio, width, height } = scene.config;
   const painter = composite(scene, overlaysOf(scene));
-  scene.blank = paintCanvas(scene.canvas, painter, { width, height }, ratio, scene.blank);
+  const { ratio } = scene.config;
+  scene.blank = paintCanvas(scene.canvas, painter, drawSize(scene.config), ratio, scene.blank);
 }
 
 let handle: number | null = null;
@@ -218,7 +231,8 @@ function wake(): void {
 const factories: Record<LayerName, typeof rainSnowScene> = {
   'rain-snow': rainSnowScene,
   thunder: thunderScene,
-  'night-star': (base) => nightStarScene(base),
+  'night-star': (base) => nightStarScene(base, 'stars'),
+  meteor: (base) => nightStarScene(base, 'meteors'),
 };
 
 scope.onmessage = (event: MessageEvent<ToWorker>) => {

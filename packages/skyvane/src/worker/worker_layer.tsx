@@ -65,11 +65,13 @@ export interface WorkerLayerProps {
   layer: LayerName;
   weatherType: WeatherType;
   maxPixelRatio: number;
+  /** The canvas covers only the top this many logical pixels of the scene. */
+  drawHeight?: number;
 }
 
 /** An animated layer whose scene lives in the drawing worker; this side only reports changes. */
 export function WorkerLayer(props: WorkerLayerProps) {
-  const { layer, weatherType, maxPixelRatio } = props;
+  const { layer, weatherType, maxPixelRatio, drawHeight } = props;
   const size = useSizeInherited();
   const hostRef = useRef<HTMLDivElement>(null);
   const slotActive = useSlotActive();
@@ -86,6 +88,7 @@ export function WorkerLayer(props: WorkerLayerProps) {
     active: slotActive,
     running: slotActive && inView && docVisible && !reduced,
     group,
+    drawHeight,
   };
   const latest = useRef(config);
   latest.current = config;
@@ -125,14 +128,14 @@ export function WorkerLayer(props: WorkerLayerProps) {
     const canvas = canvasRef.current;
     if (canvas) {
       canvas.style.width = `${width}px`;
-      canvas.style.height = `${height}px`;
+      canvas.style.height = `${drawHeight ?? height}px`;
     }
     sceneWorker().postMessage({
       type: 'config',
       id: idRef.current,
-      config: { weatherType, width, height, ratio, active, running, group },
+      config: { weatherType, width, height, ratio, active, running, group, drawHeight },
     } satisfies ToWorker);
-  }, [weatherType, width, height, ratio, active, running, group]);
+  }, [weatherType, width, height, ratio, active, running, group, drawHeight]);
 
   return <div ref={hostRef} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
 }

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { printSink } from '../../utils/print_utils';
 import { RecordingContext, fakeImage, nameOf, sequence } from '../../testing/recording_context';
 import { WeatherDataState } from '../weather_data_state';
-import { StarPainter, starSpriteUnits } from './star_painter';
-import { MeteorParam, NightStarState, StarParam } from './star_params';
+import { MeteorPainter, StarPainter, starSpriteUnits } from './star_painter';
+import { MeteorParam, NightStarState, StarParam, starBandHeight } from './star_params';
 
 beforeEach(() => {
   printSink.write = () => {};
@@ -112,6 +112,41 @@ describe('night sky', () => {
     meteor.translateX = -371;
     meteor.move();
     expect(meteor.translateX).toBe(-391);
+  });
+});
+
+describe('night sky canvases', () => {
+  it.each([
+    [390, 844],
+    [392, 400],
+    [784, 1600],
+  ])('the star band of a %i × %i scene holds every star sprite', (width, height) => {
+    const state = new NightStarState(Math.random);
+    state.fetchData(width, height);
+    for (let frame = 0; frame < 600; frame++) state.moveAll(); // stars move on as they respawn
+    const band = starBandHeight(width, height);
+    for (const star of state.starParams)
+      expect((star.y + starSpriteUnits / 2) * star.scale).toBeLessThanOrEqual(band);
+    expect(band).toBeLessThan(height * 0.5);
+  });
+
+  it('the meteor canvas is blank while every meteor waits off screen, drawn while one crosses', () => {
+    const state = new NightStarState(sequence(0.5));
+    state.fetchData(392, 817);
+    const painter = new MeteorPainter(state, sprites);
+    expect(painter.isBlank()).toBe(true); // all start 11 widths to the right
+    let frames = 0;
+    while (painter.isBlank() && frames < 1000) {
+      state.moveAll();
+      frames++;
+    }
+    // It shows up as its head nears the right edge, not before.
+    const meteor = state.meteorParams[0]!;
+    expect(meteor.translateX).toBeLessThan(420);
+    expect(meteor.translateX).toBeGreaterThan(300);
+    const rec = new RecordingContext();
+    painter.paint(rec.ctx, { width: 392, height: 817 });
+    expect(rec.draws.map((d) => nameOf(d.image))).toEqual(Array(4).fill('meteor'));
   });
 });
 

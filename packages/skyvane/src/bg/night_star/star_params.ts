@@ -97,6 +97,16 @@ export class MeteorParam {
   }
 }
 
+/**
+ * Height in logical pixels of the band at the top of a `width` × `height` scene that holds every
+ * star: centres reach max(0.3 · height, 150) units at the largest scale (0.8 · widthRatio), and a
+ * star's soft sprite extends 6 units beyond its centre.
+ */
+export function starBandHeight(width: number, height: number): number {
+  const largest = 0.8 * (width / 392);
+  return Math.ceil((Math.max(0.3 * height, 150) + 6) * largest) + 1;
+}
+
 /** The night sky's stars and meteors, created once per layer. */
 export class NightStarState {
   starParams: StarParam[] = [];
