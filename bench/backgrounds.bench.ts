@@ -1,5 +1,9 @@
-// Frame cost of every background scene on a throttled phone-sized page: main-thread busy time
-// per drawn frame and frames per second, beside a floor page that only repaints a tiny canvas.
+// Frame cost of every background scene. First on the library's own page, CPU throttled: main-thread
+// busy time per drawn frame and frames per second, beside a floor page that only repaints a tiny
+// canvas. Then on the home page with one city, unthrottled: the CPU time of every browser process
+// per frame (renderer with its worker and compositor, GPU process, the rest), beside the floor
+// page measured in the same run; each figure is the median of a few rounds, since the machine
+// is shared.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -8,6 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../tools/chromium_path';
 import { allWeatherTypes, weatherTypeName } from '../packages/skyvane/src/utils/weather_type';
+import { measureWhole, sceneSkycons, startHome, type WholeSample } from './home_scenes';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const harnessConfig = resolve(here, '../packages/skyvane/harness/vite.config.ts');
@@ -16,6 +21,7 @@ const scenes = allWeatherTypes.map(weatherTypeName);
 
 const measureMs = 5000;
 const throttle = 4;
+const wholeMs = 4000;
 
 interface Sample {
   fps: number;
@@ -90,6 +96,62 @@ async function measure(browser: Browser, url: string, waitForScene: boolean): Pr
 const pad = (text: string, width: number) => text.padEnd(width);
 const num = (value: number, digits = 1) => value.toFixed(digits).padStart(7);
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+function medianSample(samples: WholeSample[]): WholeSample {
+  const pick = (key: keyof WholeSample) => median(samples.map((s) => s[key]));
+  return {
+    fps: pick('fps'),
+    cpuPerFrame: pick('cpuPerFrame'),
+    rendererPerFrame: pick('rendererPerFrame'),
+    gpuPerFrame: pick('gpuPerFrame'),
+    mainPerFrame: pick('mainPerFrame'),
+  };
+}
+
+/** Whole-browser CPU per frame on the home page, every scene, rounds interleaved with the floor. */
+async function wholeBrowserTable(browser: Browser, picked: string[]): Promise<void> {
+  const home = await startHome();
+  try {
+    const rounds = Number(process.env.SKYVANE_ROUNDS) || 3;
+    const floors: WholeSample[] = [];
+    const byScene = new Map<string, WholeSample[]>();
+    for (let round = 0; round < rounds; round++) {
+      floors.push(await measureWhole(browser, home.base, null, wholeMs));
+      for (const scene of scenes.filter((s) => picked.includes(s))) {
+        const sample = await measureWhole(browser, home.base, sceneSkycons[scene]!, wholeMs);
+        byScene.set(scene, [...(byScene.get(scene) ?? []), sample]);
+      }
+    }
+    floors.push(await measureWhole(browser, home.base, null, wholeMs));
+    const floor = medianSample(floors);
+    console.log(
+      `\nHome page with one city, 390 × 844 at DPR 3, unthrottled, ${wholeMs / 1000} s per scene, ` +
+        `median of ${rounds} rounds; CPU ms per frame summed over every browser process; ` +
+        `goal: ≥ 55 fps and ≤ 2.0 × the floor`,
+    );
+    console.log(
+      `${pad('scene', 13)}    fps   cpu ms/frame  renderer     gpu  main ms/frame  × floor  ok`,
+    );
+    const line = (name: string, s: WholeSample) => {
+      const ratio = s.cpuPerFrame / floor.cpuPerFrame;
+      const ok = s.fps >= 55 && ratio <= 2 ? 'yes' : 'NO';
+      console.log(
+        `${pad(name, 13)}${num(s.fps)}        ${num(s.cpuPerFrame, 2)}   ${num(s.rendererPerFrame, 2)}` +
+          ` ${num(s.gpuPerFrame, 2)}        ${num(s.mainPerFrame, 2)}  ${num(ratio, 2)}  ${ok}`,
+      );
+    };
+    line('(floor)', floor);
+    for (const [name, samples] of byScene) line(name, medianSample(samples));
+  } finally {
+    await home.stop();
+  }
+}
+
 export async function run(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'skyvane-bench-'));
   await build({
@@ -110,11 +172,24 @@ export async function run(): Promise<void> {
     executablePath: chromiumPath() ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update'],
   });
+  // SKYVANE_SCENES=thunder,sunny picks a few scenes while tuning; SKYVANE_PART=harness or home
+  // runs one of the two tables.
+  const picked = process.env.SKYVANE_SCENES?.split(',') ?? scenes;
+  const part = process.env.SKYVANE_PART;
   try {
+    if (part !== 'home') await harnessTable(browser, base, picked);
+    if (part !== 'harness') await wholeBrowserTable(browser, picked);
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function harnessTable(browser: Browser, base: string, picked: string[]): Promise<void> {
+  {
     const floorBefore = await measure(browser, `${base}?mode=floor`, false);
     const rows: [string, Sample][] = [];
-    // SKYVANE_SCENES=thunder,sunny picks a few scenes while tuning.
-    const picked = process.env.SKYVANE_SCENES?.split(',') ?? scenes;
     for (const scene of scenes.filter((s) => picked.includes(s))) {
       rows.push([
         scene,
@@ -148,9 +223,5 @@ export async function run(): Promise<void> {
     };
     line('(floor)', floor);
     for (const [name, sample] of rows) line(name, sample);
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-    rmSync(outDir, { recursive: true, force: true });
   }
 }

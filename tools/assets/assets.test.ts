@@ -128,11 +128,12 @@ describe('generated pictures as committed', () => {
   });
 
   it.each([
-    ['sun', SUN_CENTRE],
-    ['snow', { x: 16, y: 16 }],
-  ] as const)('%s is round and soft: clear edges, opaque centre', async (name, centre) => {
+    // The sun may run past its right edge, which the scene puts beyond the screen.
+    ['sun', SUN_CENTRE, ['top', 'bottom', 'left']],
+    ['snow', { x: 16, y: 16 }, ALL_SIDES],
+  ] as const)('%s is round and soft: clear edges, opaque centre', async (name, centre, sides) => {
     const img = await alphaOf(`${LIB}${name}.webp`);
-    expect(edgeMax(img, ALL_SIDES)).toBeLessThanOrEqual(8);
+    expect(edgeMax(img, sides)).toBeLessThanOrEqual(8);
     expect(at(img, centre.x, centre.y)).toBeGreaterThanOrEqual(250);
   });
 

@@ -131,7 +131,10 @@ export class HomeScreen {
     await swipe(this.page, this.pager, dx);
   }
 
-  /** Resolves once both scenes of the background are drawn part-transparent at one moment. */
+  /**
+   * Resolves once both scenes of the background are drawn at one moment: the outgoing one opaque
+   * underneath, the incoming one part-transparent over it (a dissolve shows nothing behind).
+   */
   async waitForCrossFade(): Promise<void> {
     await this.page.waitForFunction(
       () => {
@@ -143,7 +146,9 @@ export class HomeScreen {
         const opacities = slots
           .filter((s) => getComputedStyle(s).visibility === 'visible')
           .map((s) => Number(getComputedStyle(s).opacity));
-        return opacities.length === 2 && opacities.every((o) => o > 0 && o < 1);
+        return (
+          opacities.length === 2 && opacities.includes(1) && opacities.some((o) => o > 0 && o < 1)
+        );
       },
       undefined,
       { polling: 'raf', timeout: 5_000 },

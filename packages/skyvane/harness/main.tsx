@@ -7,6 +7,7 @@ import {
   WeatherBg,
   WeatherType,
   defaultEnv,
+  FrameTicker,
   type SkyImage,
   type SkyvaneEnv,
   workerFrameCount,
@@ -21,6 +22,8 @@ declare global {
     __workerStats: () => Readonly<WorkerStats>;
     __setKind: (name: string) => void;
     __canvasInfo: (slot?: 'visible' | 'first' | 'second') => CanvasInfo[];
+    /** With ?ticker=manual: runs one frame of the scene ticker at time `now` (ms). */
+    __tick: (now: number) => void;
   }
 }
 
@@ -94,6 +97,28 @@ function fakeImage(name: string): SkyImage {
   return canvas;
 }
 
+// ?ticker=manual: the scene ticker (cross-fades, main-thread layers) moves only on __tick, so a
+// test can hold a fade at an exact blend.
+let pending: ((now: number) => void) | null = null;
+const manualTicker = new FrameTicker({
+  request: (cb) => {
+    pending = cb;
+    return 1;
+  },
+  cancel: () => {
+    pending = null;
+  },
+});
+window.__tick = (now) => {
+  const cb = pending;
+  pending = null;
+  cb?.(now);
+};
+
+// ?backdrop=ff00ff: what lies behind the background (it must never show through).
+const backdrop = params.get('backdrop');
+if (backdrop && /^[0-9a-f]{6}$/i.test(backdrop)) document.body.style.background = `#${backdrop}`;
+
 function Floor() {
   // The cheapest animated page: a tiny canvas repainted every frame.
   useEffect(() => {
@@ -121,6 +146,7 @@ function Harness() {
       ...defaultEnv,
       random: seed == null ? defaultEnv.random : seeded(Number(seed)),
       useWorker: params.get('worker') !== '0',
+      ticker: params.get('ticker') === 'manual' ? () => manualTicker : defaultEnv.ticker,
       getImage: params.get('fake') === '1' ? async (name) => fakeImage(name) : defaultEnv.getImage,
     };
   }, []);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SUN_CENTRE, SUN_SIZE } from '../../../tools/assets/families/sun';
 import { allWeatherTypes, weatherTypeName } from '../src/utils/weather_type';
 
 const harness = `http://127.0.0.1:${process.env.SKYVANE_HARNESS_PORT ?? 4318}/`;
@@ -29,8 +30,8 @@ const painted = async (page: Page, name: string) =>
 /** The layers each scene must show once its images are in. */
 function expectedLayers(kind: string): string[] {
   const layers = kind === 'sunnyNight' ? ['night-star'] : ['cloud'];
+  // Lightning draws onto the rain's canvas (one layer for the compositor), checked below.
   if (rainSnow.has(kind)) layers.push('rain-snow');
-  if (kind === 'thunder') layers.push('thunder');
   return layers;
 }
 
@@ -62,6 +63,27 @@ for (const [kind, layer] of [
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
     await expect.poll(signature, { timeout: 1000 }).not.toBe(before);
+  });
+}
+
+for (const [kind, flashes] of [
+  ['thunder', true],
+  ['heavyRainy', false],
+] as const) {
+  test(`${kind}: lightning ${flashes ? 'flashes' : 'never flashes'} on the rain's canvas`, async ({
+    page,
+  }) => {
+    // Unseeded: the layers draw in the worker, where the two share one canvas.
+    await page.goto(`${harness}?kind=${kind}`);
+    await expect.poll(() => painted(page, 'rain-snow')).toBeGreaterThan(0);
+    // Over a little more than one cycle the painted area swells when a bolt lights up.
+    const seen: number[] = [];
+    for (let i = 0; i < 36; i++) {
+      seen.push(await painted(page, 'rain-snow'));
+      await page.waitForTimeout(100);
+    }
+    expect(Math.max(...seen) - Math.min(...seen) > 600).toBe(flashes);
+    expect(await painted(page, 'thunder')).toBe(0);
   });
 }
 
@@ -99,7 +121,7 @@ test('a kind change cross-fades and ends on the latest kind', async ({ page }) =
   expect(outgoing.shown).toBe(true);
   expect(incoming.opacity).toBeGreaterThan(0);
   expect(incoming.opacity).toBeLessThan(1);
-  expect(incoming.opacity + outgoing.opacity).toBeCloseTo(1, 5);
+  expect(outgoing.opacity).toBe(1);
 
   // Back and forth inside the fade: the blend turns around and ends on the last kind.
   await setKind(page, 'sunny');
@@ -111,4 +133,75 @@ test('a kind change cross-fades and ends on the latest kind', async ({ page }) =
   await expect.poll(async () => (await slots(page)).find((s) => !s.visible)?.shown).toBe(false);
   await expect(page.locator('[data-skyvane="bg"]')).toHaveAttribute('data-kind', 'lightSnow');
   await expect.poll(() => painted(page, 'rain-snow')).toBeGreaterThan(0);
+});
+
+/** The colour on screen at (x, y) in CSS pixels, from a screenshot of that spot. */
+async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (base64) => {
+    const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+    const bitmap = await createImageBitmap(blob);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const d = ctx.getImageData(bitmap.width >> 1, bitmap.height >> 1, 1, 1).data;
+    return [d[0]!, d[1]!, d[2]!] as [number, number, number];
+  }, png.toString('base64'));
+}
+
+const tick = (page: Page, now: number) =>
+  page.evaluate(async (t) => {
+    (window as unknown as { __tick: (now: number) => void }).__tick(t);
+    // Let the compositor show the new opacities before anything is read.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  }, now);
+
+const mix = (a: number[], b: number[], t: number) => a.map((v, i) => (1 - t) * v + t * b[i]!);
+
+test('a cross-fade is a true dissolve: nothing of the backdrop shows, turning back does not jump', async ({
+  page,
+}) => {
+  // Magenta behind the background, two static scenes, the fade moved by hand.
+  await page.goto(`${harness}?kind=cloudy&ticker=manual&backdrop=ff00ff&worker=0`);
+  await expect.poll(() => painted(page, 'cloud')).toBeGreaterThan(0);
+  const spot = [195, 800] as const; // low on the sky gradient, clear of the clouds
+  const cloudy = await pixelAt(page, ...spot);
+  await setKind(page, 'dusty');
+  await tick(page, 1000); // the first frame only notes the start
+  await tick(page, 1150);
+  const half = await pixelAt(page, ...spot);
+  // Turning back at the midpoint starts from the same blend.
+  await setKind(page, 'cloudy');
+  await tick(page, 2000);
+  const turned = await pixelAt(page, ...spot);
+  await tick(page, 2075); // a quarter of the way back: dusty's share is 0.25
+  const quarter = await pixelAt(page, ...spot);
+  await setKind(page, 'dusty');
+  await tick(page, 3000);
+  await tick(page, 3500);
+  const dusty = await pixelAt(page, ...spot);
+  expect(dusty).not.toEqual(cloudy);
+  for (const [seen, expected] of [
+    [half, mix(cloudy, dusty, 0.5)],
+    [turned, mix(cloudy, dusty, 0.5)],
+    [quarter, mix(cloudy, dusty, 0.25)],
+  ] as const) {
+    seen.forEach((channel, i) => expect(Math.abs(channel - expected[i]!)).toBeLessThanOrEqual(4));
+  }
+});
+
+test('the sunny scene shows a warm, bright sun at the top right', async ({ page }) => {
+  await page.goto(`${harness}?kind=sunny&worker=0`);
+  await expect.poll(() => painted(page, 'cloud')).toBeGreaterThan(0);
+  // Where the disc's centre lands: the picture is scaled by 1.2 · widthRatio and drawn with its
+  // left edge at (width − size · scale) and its top at −size / 2, in scaled units.
+  const width = 390;
+  const s = 1.2 * (width / 392);
+  const x = s * (width - SUN_SIZE * s + SUN_CENTRE.x);
+  const y = s * (SUN_CENTRE.y - SUN_SIZE / 2);
+  expect(x).toBeGreaterThan(width * 0.75);
+  const [r, g, b] = await pixelAt(page, x, Math.max(2, y));
+  expect(r).toBeGreaterThanOrEqual(g);
+  expect(g - b).toBeGreaterThanOrEqual(40);
+  expect(r).toBeGreaterThanOrEqual(220);
 });

@@ -70,11 +70,11 @@ describe('WeatherBg', () => {
   it('shows the first kind at once, without a fade', () => {
     const { slot } = mount(WeatherType.sunny);
     expect(slot('second')).toEqual({ kind: 'sunny', opacity: 1, z: 1, shown: true });
-    expect(slot('first')).toMatchObject({ kind: 'sunny', opacity: 0, shown: false });
+    expect(slot('first')).toMatchObject({ kind: 'sunny', shown: false });
     expect(frames.ticker.size).toBe(0);
   });
 
-  it('cross-fades linearly over 300 ms with the incoming scene on top', () => {
+  it('dissolves linearly over 300 ms, the incoming scene fading in over the opaque old one', () => {
     const { change, slot } = mount(WeatherType.sunny);
     change(WeatherType.thunder);
     expect(slot('first')).toMatchObject({ kind: 'thunder', z: 1, shown: true });
@@ -82,11 +82,11 @@ describe('WeatherBg', () => {
     frames.advance(20); // the first frame sets the start time
     frames.advance(140);
     expect(slot('first').opacity).toBeCloseTo(140 / 300, 5);
-    expect(slot('second').opacity).toBeCloseTo(1 - 140 / 300, 5);
+    expect(slot('second').opacity).toBe(1);
     frames.advance(200);
     expect(slot('first')).toEqual({ kind: 'thunder', opacity: 1, z: 1, shown: true });
     // Settled: the hidden slot holds the current kind too, paused and not drawn.
-    expect(slot('second')).toMatchObject({ kind: 'thunder', opacity: 0, shown: false });
+    expect(slot('second')).toMatchObject({ kind: 'thunder', shown: false });
     expect(frames.ticker.size).toBe(0);
   });
 
@@ -97,12 +97,13 @@ describe('WeatherBg', () => {
     frames.advance(100);
     const reached = slot('first').opacity;
     change(WeatherType.sunny);
+    // The slots swap places: sunny on top with its share of the blend, thunder opaque below.
     expect(slot('second')).toMatchObject({ kind: 'sunny', z: 1 });
-    expect(slot('first').kind).toBe('thunder');
+    expect(slot('first')).toMatchObject({ kind: 'thunder', opacity: 1 });
     frames.advance(20);
-    expect(slot('first').opacity).toBeCloseTo(reached, 5);
+    expect(slot('second').opacity).toBeCloseTo(1 - reached, 5);
     frames.advance(60);
-    expect(slot('first').opacity).toBeCloseTo(reached - 60 / 300, 5);
+    expect(slot('second').opacity).toBeCloseTo(1 - reached + 60 / 300, 5);
     frames.advance(300);
     expect(slot('second')).toEqual({ kind: 'sunny', opacity: 1, z: 1, shown: true });
     expect(slot('first').shown).toBe(false);

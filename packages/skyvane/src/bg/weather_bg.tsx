@@ -35,11 +35,23 @@ export function changeSlots(state: FadeState, next: WeatherType): FadeState {
     : { weatherType: next, visibleSlot: 'second', first: old, second: next, fading: true };
 }
 
+/**
+ * Opacities of the (first, second) slot at blend position `blend` (0 shows the first slot, 1 the
+ * second). Two translucent slots would let a·(1 − a) of whatever lies behind the background show
+ * through, so the slot underneath stays opaque and only the one on top fades: every pixel is then
+ * exactly (1 − a)·under + a·top. The top slot's opacity is its own share of the blend, so turning
+ * around mid-fade swaps the slots without a jump.
+ */
+export function slotOpacities(blend: number, top: Slot): [number, number] {
+  return top === 'second' ? [1, blend] : [1 - blend, 1];
+}
+
 const slotStyle: CSSProperties = { position: 'absolute', left: 0, top: 0 };
 
 /**
- * The animated background of one weather kind. A new kind cross-fades over 300 ms (linear, the
- * incoming scene on top); the other slot keeps its state but is paused and not drawn.
+ * The animated background of one weather kind. A new kind dissolves in over 300 ms (linear, the
+ * incoming scene on top of the opaque outgoing one); the other slot keeps its state but is paused
+ * and not drawn.
  */
 export const WeatherBg = memo(function WeatherBg(props: WeatherBgProps) {
   const { weatherType, width, height } = props;
@@ -68,8 +80,9 @@ export const WeatherBg = memo(function WeatherBg(props: WeatherBgProps) {
   useLayoutEffect(() => {
     if (!fading) return;
     const apply = () => {
-      if (firstRef.current) firstRef.current.style.opacity = String(1 - blend.current);
-      if (secondRef.current) secondRef.current.style.opacity = String(blend.current);
+      const [first, second] = slotOpacities(blend.current, target === 1 ? 'second' : 'first');
+      if (firstRef.current) firstRef.current.style.opacity = String(first);
+      if (secondRef.current) secondRef.current.style.opacity = String(second);
     };
     // A change during a fade starts from wherever the blend is now.
     let from = blend.current;
@@ -96,7 +109,8 @@ export const WeatherBg = memo(function WeatherBg(props: WeatherBgProps) {
   const slot = (name: Slot, kind: WeatherType) => {
     const visible = current.visibleSlot === name;
     const active = visible || current.fading;
-    const opacity = name === 'second' ? blend.current : 1 - blend.current;
+    const [first, second] = slotOpacities(blend.current, current.visibleSlot);
+    const opacity = name === 'first' ? first : second;
     return (
       <div
         ref={name === 'first' ? firstRef : secondRef}

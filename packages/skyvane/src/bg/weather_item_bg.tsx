@@ -1,5 +1,6 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { WeatherType, WeatherUtil } from '../utils/weather_type';
+import { SceneGroupContext } from '../view/env';
 import { WeatherCloudBg } from './cloud/weather_cloud_bg';
 import { WeatherNightStarBg } from './night_star/weather_night_star_bg';
 import { WeatherRainSnowBg } from './rain_snow/weather_rain_snow_bg';
@@ -18,20 +19,25 @@ export interface WeatherItemBgProps {
  */
 export const WeatherItemBg = memo(function WeatherItemBg(props: WeatherItemBgProps) {
   const { weatherType, width, height } = props;
+  const group = useId();
   return (
-    <div
-      data-skyvane-item={WeatherType[weatherType]}
-      style={{ position: 'absolute', left: 0, top: 0, width, height, overflow: 'hidden' }}
-    >
-      <WeatherColorBg weatherType={weatherType} />
-      <WeatherCloudBg weatherType={weatherType} />
-      {WeatherUtil.isSnowRain(weatherType) ? (
-        <WeatherRainSnowBg weatherType={weatherType} viewWidth={width} viewHeight={height} />
-      ) : null}
-      {weatherType === WeatherType.thunder ? <WeatherThunderBg weatherType={weatherType} /> : null}
-      {weatherType === WeatherType.sunnyNight ? (
-        <WeatherNightStarBg weatherType={weatherType} />
-      ) : null}
-    </div>
+    <SceneGroupContext.Provider value={group}>
+      <div
+        data-skyvane-item={WeatherType[weatherType]}
+        style={{ position: 'absolute', left: 0, top: 0, width, height, overflow: 'hidden' }}
+      >
+        <WeatherColorBg weatherType={weatherType} />
+        <WeatherCloudBg weatherType={weatherType} />
+        {WeatherUtil.isSnowRain(weatherType) ? (
+          <WeatherRainSnowBg weatherType={weatherType} viewWidth={width} viewHeight={height} />
+        ) : null}
+        {weatherType === WeatherType.thunder ? (
+          <WeatherThunderBg weatherType={weatherType} />
+        ) : null}
+        {weatherType === WeatherType.sunnyNight ? (
+          <WeatherNightStarBg weatherType={weatherType} />
+        ) : null}
+      </div>
+    </SceneGroupContext.Provider>
   );
 });

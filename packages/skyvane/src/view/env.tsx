@@ -40,3 +40,6 @@ export function useSkyvaneEnv(): SkyvaneEnv {
 
 /** False inside the hidden slot of a cross-fade: its layers pause and are not drawn. */
 export const SlotActiveContext = createContext<boolean>(true);
+
+/** Names the scene (one item of a cross-fade slot) that the layers below belong to. */
+export const SceneGroupContext = createContext<string | undefined>(undefined);

@@ -1,7 +1,7 @@
 import type { WeatherType } from '../utils/weather_type';
 
 /** The animated layers that can run in the drawing worker. */
-export type LayerName = 'rain-snow' | 'thunder' | 'night-star';
+export type LayerName = 'rain-snow' | 'thunder' | 'night-star' | 'meteor';
 
 export interface LayerConfig {
   weatherType: WeatherType;
@@ -13,6 +13,16 @@ export interface LayerConfig {
   active: boolean;
   /** Frames advance (on screen, page visible, motion allowed). */
   running: boolean;
+  /**
+   * The scene the layer belongs to. An overlay (lightning) draws onto the canvas of the base
+   * layer (rain) of its scene, so the compositor blends one full-screen layer instead of two.
+   */
+  group?: string;
+  /**
+   * The canvas covers only the top `drawHeight` logical pixels (the band the stars live in), so
+   * each frame repaints and recomposites that band instead of the whole screen.
+   */
+  drawHeight?: number;
 }
 
 export type ToWorker =

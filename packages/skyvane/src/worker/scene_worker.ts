@@ -3,7 +3,7 @@
 // off the page's main thread.
 import { frameStep, paintCanvas, sizeCanvas } from '../core/canvas_paint';
 import type { Painter } from '../core/painter';
-import { StarPainter, starSprites } from '../bg/night_star/star_painter';
+import { MeteorPainter, StarPainter, starSprites } from '../bg/night_star/star_painter';
 import { NightStarState } from '../bg/night_star/star_params';
 import { RainSnowPainter } from '../bg/rain_snow/rain_snow_painter';
 import { RainSnowState } from '../bg/rain_snow/rain_snow_params';
@@ -19,6 +19,7 @@ import type { FromWorker, LayerConfig, LayerName, ToWorker } from './protocol';
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 interface Scene {
+  layer: LayerName;
   canvas: OffscreenCanvas;
   config: LayerConfig;
   disposed: boolean;
@@ -105,10 +106,17 @@ function thunderScene(
   return scene;
 }
 
-function nightStarScene(base: Omit<Scene, 'painter' | 'frame' | 'configure' | 'dispose'>): Scene {
+/** The stars (on a canvas over their band) or the meteors (over the whole scene) of a night sky. */
+function nightStarScene(
+  base: Omit<Scene, 'painter' | 'frame' | 'configure' | 'dispose'>,
+  part: 'stars' | 'meteors',
+): Scene {
   const state = new NightStarState(Math.random);
   state.fetchData(base.config.width, base.config.height);
-  const painter = new StarPainter(state, starSprites());
+  const painter =
+    part === 'stars'
+      ? new StarPainter({ ...state, meteorParams: [] }, starSprites())
+      : new MeteorPainter(state, starSprites());
   const scene: Scene = {
     ...base,
     painter: () =>
@@ -126,15 +134,57 @@ function nightStarScene(base: Omit<Scene, 'painter' | 'frame' | 'configure' | 'd
 
 const scenes = new Map<number, Scene>();
 
+/** Lightning draws over the rain of its own scene. */
+const overlayOf: Partial<Record<LayerName, LayerName>> = { thunder: 'rain-snow' };
+
+/** The scene whose canvas `scene` draws on, when it is an overlay and its base is there. */
+function baseOf(scene: Scene): Scene | null {
+  const want = overlayOf[scene.layer];
+  if (!want || scene.config.group == null) return null;
+  for (const other of scenes.values())
+    if (other.layer === want && other.config.group === scene.config.group && !other.disposed)
+      return other;
+  return null;
+}
+
+function overlaysOf(base: Scene): Scene[] {
+  return [...scenes.values()].filter((s) => s !== base && baseOf(s) === base);
+}
+
+/** The part of the scene a layer's canvas covers. */
+const drawSize = (config: LayerConfig) => ({
+  width: config.width,
+  height: config.drawHeight ?? config.height,
+});
+
 function resize(scene: Scene): void {
-  const { width, height, ratio, active } = scene.config;
-  if (sizeCanvas(scene.canvas, { width, height }, ratio, active)) scene.blank = true;
+  const { ratio, active } = scene.config;
+  // An overlay drawn on its base keeps an empty canvas of its own.
+  const own = active && baseOf(scene) == null;
+  if (sizeCanvas(scene.canvas, drawSize(scene.config), ratio, own)) scene.blank = true;
+}
+
+/** The base layer's painter followed by its overlays', as one drawing. */
+function composite(base: Scene, overlays: Scene[]): Painter | null {
+  const painters = [base.painter(), ...overlays.map((o) => o.painter())].filter(
+    (p): p is Painter => p != null,
+  );
+  if (painters.length === 0) return null;
+  return {
+    paint: (ctx, size) => {
+      for (const p of painters) p.paint(ctx, size);
+    },
+    isBlank: () => painters.every((p) => p.isBlank?.() ?? false),
+  };
 }
 
 function draw(scene: Scene): void {
   if (scene.disposed) return;
-  const { ratio, width, height } = scene.config;
-  scene.blank = paintCanvas(scene.canvas, scene.painter(), { width, height }, ratio, scene.blank);
+  const base = baseOf(scene);
+  if (base) return draw(base);
+  const painter = composite(scene, overlaysOf(scene));
+  const { ratio } = scene.config;
+  scene.blank = paintCanvas(scene.canvas, painter, drawSize(scene.config), ratio, scene.blank);
 }
 
 let handle: number | null = null;
@@ -159,12 +209,14 @@ function loop(now: number): void {
   const elapsed = frameStep(last, now);
   last = now;
   let any = false;
+  const dirty = new Set<Scene>();
   for (const scene of scenes.values()) {
     if (!scene.config.running || !scene.config.active) continue;
     any = true;
     if (scene.painter()) scene.frame(elapsed);
-    draw(scene);
+    dirty.add(baseOf(scene) ?? scene);
   }
+  for (const scene of dirty) draw(scene);
   if (any) {
     frames++;
     afterFrame.port2.postMessage(null);
@@ -179,16 +231,24 @@ function wake(): void {
 const factories: Record<LayerName, typeof rainSnowScene> = {
   'rain-snow': rainSnowScene,
   thunder: thunderScene,
-  'night-star': (base) => nightStarScene(base),
+  'night-star': (base) => nightStarScene(base, 'stars'),
+  meteor: (base) => nightStarScene(base, 'meteors'),
 };
 
 scope.onmessage = (event: MessageEvent<ToWorker>) => {
   const message = event.data;
   if (message.type === 'init') {
-    const base = { canvas: message.canvas, config: message.config, disposed: false, blank: true };
+    const base = {
+      layer: message.layer,
+      canvas: message.canvas,
+      config: message.config,
+      disposed: false,
+      blank: true,
+    };
     const scene = factories[message.layer](base, message.baseURI);
     scenes.set(message.id, scene);
-    resize(scene);
+    // A new base takes over its overlays' drawing; a new overlay joins its base.
+    for (const s of [scene, ...overlaysOf(scene)]) resize(s);
     draw(scene);
   } else if (message.type === 'config') {
     const scene = scenes.get(message.id);
@@ -199,11 +259,19 @@ scope.onmessage = (event: MessageEvent<ToWorker>) => {
   } else {
     const scene = scenes.get(message.id);
     if (!scene) return;
+    const overlays = overlaysOf(scene);
+    const base = baseOf(scene);
     scene.disposed = true;
     scene.dispose();
     scenes.delete(message.id);
     scene.canvas.width = 0;
     scene.canvas.height = 0;
+    // Overlays left without their base draw on their own canvases again.
+    for (const o of overlays) {
+      resize(o);
+      draw(o);
+    }
+    if (base) draw(base);
   }
   wake();
 };

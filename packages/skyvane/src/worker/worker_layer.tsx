@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { useSizeInherited } from '../bg/size_inherited';
 import type { WeatherType } from '../utils/weather_type';
-import { defaultEnv, type SkyvaneEnv } from '../view/env';
+import { SceneGroupContext, defaultEnv, type SkyvaneEnv } from '../view/env';
 import {
   useDocumentVisible,
   useInView,
@@ -65,17 +65,20 @@ export interface WorkerLayerProps {
   layer: LayerName;
   weatherType: WeatherType;
   maxPixelRatio: number;
+  /** The canvas covers only the top this many logical pixels of the scene. */
+  drawHeight?: number;
 }
 
 /** An animated layer whose scene lives in the drawing worker; this side only reports changes. */
 export function WorkerLayer(props: WorkerLayerProps) {
-  const { layer, weatherType, maxPixelRatio } = props;
+  const { layer, weatherType, maxPixelRatio, drawHeight } = props;
   const size = useSizeInherited();
   const hostRef = useRef<HTMLDivElement>(null);
   const slotActive = useSlotActive();
   const inView = useInView(hostRef);
   const docVisible = useDocumentVisible();
   const reduced = usePrefersReducedMotion();
+  const group = useContext(SceneGroupContext);
   const ratio = Math.min(window.devicePixelRatio || 1, maxPixelRatio);
   const config: LayerConfig = {
     weatherType,
@@ -84,6 +87,8 @@ export function WorkerLayer(props: WorkerLayerProps) {
     ratio,
     active: slotActive,
     running: slotActive && inView && docVisible && !reduced,
+    group,
+    drawHeight,
   };
   const latest = useRef(config);
   latest.current = config;
@@ -123,14 +128,14 @@ export function WorkerLayer(props: WorkerLayerProps) {
     const canvas = canvasRef.current;
     if (canvas) {
       canvas.style.width = `${width}px`;
-      canvas.style.height = `${height}px`;
+      canvas.style.height = `${drawHeight ?? height}px`;
     }
     sceneWorker().postMessage({
       type: 'config',
       id: idRef.current,
-      config: { weatherType, width, height, ratio, active, running },
+      config: { weatherType, width, height, ratio, active, running, group, drawHeight },
     } satisfies ToWorker);
-  }, [weatherType, width, height, ratio, active, running]);
+  }, [weatherType, width, height, ratio, active, running, group, drawHeight]);
 
   return <div ref={hostRef} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
 }

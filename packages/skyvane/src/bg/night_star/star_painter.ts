@@ -102,3 +102,46 @@ export class StarPainter implements Painter {
     ctx.restore();
   }
 }
+
+/**
+ * Whether any of a meteor can be on screen. The streak's head (its left end, the part nearest
+ * the scene) is at translateX along the rotated axis; a head right of the design width, with a
+ * little room for its rounded end, leaves the whole streak beyond the right edge.
+ */
+export function meteorOnScreen(meteor: MeteorParam): boolean {
+  const angle = Math.PI * meteor.radians;
+  const y = meteorShift + meteor.translateY;
+  const headX = meteor.translateX * Math.cos(angle) - y * Math.sin(angle);
+  return headX < 392 + 4;
+}
+
+/** Paints only the meteors; blank while every one of them waits off screen. */
+export class MeteorPainter implements Painter {
+  private readonly inner: StarPainter;
+
+  constructor(
+    private readonly state: Pick<NightStarState, 'meteorParams' | 'widthRatio'>,
+    sprites: StarSprites,
+  ) {
+    this.inner = new StarPainter(
+      {
+        starParams: [],
+        get meteorParams() {
+          return state.meteorParams;
+        },
+        get widthRatio() {
+          return state.widthRatio;
+        },
+      },
+      sprites,
+    );
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    this.inner.paint(ctx, size);
+  }
+
+  isBlank(): boolean {
+    return !this.state.meteorParams.some(meteorOnScreen);
+  }
+}

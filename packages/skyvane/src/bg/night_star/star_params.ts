@@ -5,6 +5,13 @@ import { WeatherDataState } from '../weather_data_state';
 export const starCount = 100;
 export const meteorCount = 4;
 
+/** Peak of a star's brightness factor: it turns to fade once it passes this. */
+const peakAlpha = 1.2;
+/** Brightness change per frame. */
+const alphaStep = 0.01;
+/** The factor's whole journey up past the peak and back below 0, in factor units. */
+const cycleSpan = 2 * (peakAlpha + alphaStep);
+
 /** One twinkling star; x and y are its centre in canvas units after its scale. */
 export class StarParam {
   x = 0;
@@ -22,11 +29,18 @@ export class StarParam {
     private readonly random: RandomSource,
   ) {}
 
-  init(width: number, height: number, widthRatio: number): void {
+  /**
+   * `phase` in [0, 1) is where in its brighten-and-fade cycle the star starts (random when not
+   * given), so stars start out of step and the sky as a whole does not pulse.
+   */
+  init(width: number, height: number, widthRatio: number, phase = this.random()): void {
     this.width = width;
     this.height = height;
     this.widthRatio = widthRatio;
-    this.place(this.random());
+    const u = phase * cycleSpan;
+    const fading = u > cycleSpan / 2;
+    this.place(fading ? cycleSpan - u : u);
+    this.reverse = fading;
   }
 
   /** Back at a new place and size, dark. */
@@ -48,11 +62,11 @@ export class StarParam {
   /** One frame: brighten to 1.2, then fade below 0 and start again elsewhere. */
   move(): void {
     if (this.reverse) {
-      this.alpha -= 0.01;
+      this.alpha -= alphaStep;
       if (this.alpha < 0) this.reset();
     } else {
-      this.alpha += 0.01;
-      if (this.alpha > 1.2) this.reverse = true;
+      this.alpha += alphaStep;
+      if (this.alpha > peakAlpha) this.reverse = true;
     }
   }
 }
@@ -83,6 +97,16 @@ export class MeteorParam {
   }
 }
 
+/**
+ * Height in logical pixels of the band at the top of a `width` × `height` scene that holds every
+ * star: centres reach max(0.3 · height, 150) units at the largest scale (0.8 · widthRatio), and a
+ * star's soft sprite extends 6 units beyond its centre.
+ */
+export function starBandHeight(width: number, height: number): number {
+  const largest = 0.8 * (width / 392);
+  return Math.ceil((Math.max(0.3 * height, 150) + 6) * largest) + 1;
+}
+
 /** The night sky's stars and meteors, created once per layer. */
 export class NightStarState {
   starParams: StarParam[] = [];
@@ -107,7 +131,9 @@ export class NightStarState {
   initStarParams(): void {
     for (let i = 0; i < starCount; i++) {
       const star = new StarParam(nextInt(this.random, 2), this.random);
-      star.init(this.width, this.height, this.widthRatio);
+      // One star in each hundredth of the cycle, at a random point inside it: the total light of
+      // the sky stays nearly even while every star still twinkles on its own.
+      star.init(this.width, this.height, this.widthRatio, (i + this.random()) / starCount);
       this.starParams.push(star);
     }
     for (let i = 0; i < meteorCount; i++) {

@@ -6,7 +6,7 @@ import { WorkerLayer, canUseWorker } from '../../worker/worker_layer';
 import { useSizeInherited } from '../size_inherited';
 import { WeatherDataState } from '../weather_data_state';
 import { StarPainter, starSprites } from './star_painter';
-import { NightStarState } from './star_params';
+import { NightStarState, starBandHeight } from './star_params';
 
 /** Stars are tiny soft dots: twice the logical resolution is as sharp as the eye tells apart. */
 export const starPixelRatio = 2;
@@ -45,12 +45,19 @@ export const WeatherNightStarBg = memo(function WeatherNightStarBg(props: {
   weatherType: WeatherType;
 }) {
   const env = useSkyvaneEnv();
+  const size = useSizeInherited();
   if (!canUseWorker(env)) return <MainNightStarBg {...props} />;
+  // Two canvases: the twinkling stars over their band at the top, repainted every frame, and the
+  // meteors over the whole scene, repainted only while one crosses it.
   return (
-    <WorkerLayer
-      layer="night-star"
-      weatherType={props.weatherType}
-      maxPixelRatio={starPixelRatio}
-    />
+    <>
+      <WorkerLayer
+        layer="night-star"
+        weatherType={props.weatherType}
+        maxPixelRatio={starPixelRatio}
+        drawHeight={starBandHeight(size.width, size.height)}
+      />
+      <WorkerLayer layer="meteor" weatherType={props.weatherType} maxPixelRatio={starPixelRatio} />
+    </>
   );
 });

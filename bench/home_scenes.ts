@@ -1,0 +1,195 @@
+// Whole-browser CPU per frame of every background scene as the person sees it: the home page with
+// one followed city whose weather is that scene, on a 390 × 844 phone at DPR 3, beside a floor
+// page measured in the same browser and the same run.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { browserCpuMs, cpuBetween } from './proc_cpu';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+
+/** One sky code per scene (the first that maps to it). */
+export const sceneSkycons: Record<string, string> = {
+  heavyRainy: 'HEAVY_RAIN',
+  heavySnow: 'HEAVY_SNOW',
+  middleSnow: 'MODERATE_SNOW',
+  thunder: 'STORM_RAIN',
+  lightRainy: 'LIGHT_RAIN',
+  lightSnow: 'LIGHT_SNOW',
+  sunnyNight: 'CLEAR_NIGHT',
+  sunny: 'CLEAR_DAY',
+  cloudy: 'PARTLY_CLOUDY_DAY',
+  cloudyNight: 'PARTLY_CLOUDY_NIGHT',
+  middleRainy: 'MODERATE_RAIN',
+  overcast: 'CLOUDY',
+  hazy: 'LIGHT_HAZE',
+  foggy: 'FOG',
+  dusty: 'DUST',
+};
+
+export interface WholeSample {
+  fps: number;
+  /** CPU ms per frame of every browser process together. */
+  cpuPerFrame: number;
+  rendererPerFrame: number;
+  gpuPerFrame: number;
+  /** Main-thread busy ms per frame (the page's own task time). */
+  mainPerFrame: number;
+}
+
+const city = {
+  latitude: 39.9042,
+  longitude: 116.4074,
+  isLocated: false,
+  displayedName: '北京',
+  city: '北京市',
+  district: '东城区',
+};
+const cacheKey = `${city.longitude},${city.latitude},false`;
+
+// The cheapest animated page: a tiny canvas repainted every frame.
+const floorHtml = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
+<body style="margin:0;background:#000"><canvas id="c" width="4" height="4" style="width:4px;height:4px"></canvas>
+<script>const x=document.getElementById('c').getContext('2d');let f=0;
+(function t(){x.fillStyle='hsl('+(f++%360)+' 60% 50%)';x.fillRect(0,0,4,4);requestAnimationFrame(t)})();</script>`;
+
+async function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+/** Builds the app and serves it with our server (demo weather) on loopback. */
+export async function startHome(): Promise<{ base: string; stop: () => Promise<void> }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'vantelo-bench-app-'));
+  await build({
+    configFile: join(root, 'app/vite.config.ts'),
+    root: join(root, 'app'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const port = await freePort();
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      STATIC_ROOT: outDir,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((done, fail) => {
+    child.once('exit', () => fail(new Error('server exited')));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('running at')) done();
+    });
+  });
+  return {
+    base: `http://127.0.0.1:${port}/`,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await new Promise((done) => child.once('exit', done));
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Measures one page for `ms`: `skycon` opens the home page with one city of that weather (its
+ * cached record and every fresh answer say so), null opens the floor page.
+ */
+export async function measureWhole(
+  browser: Browser,
+  base: string,
+  skycon: string | null,
+  ms: number,
+): Promise<WholeSample> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  try {
+    // As text: the bench's compiler wraps named functions in a helper the page does not have.
+    await page.addInitScript(
+      'window.__frames = 0; (function count() { window.__frames++; requestAnimationFrame(count); })();',
+    );
+    if (skycon == null) {
+      await page.route('**/__floor', (route) =>
+        route.fulfill({ contentType: 'text/html', body: floorHtml }),
+      );
+      await page.goto(`${base}__floor`);
+    } else {
+      const record = JSON.stringify({
+        status: 'ok',
+        result: { realtime: { status: 'ok', skycon } },
+      });
+      await page.addInitScript(
+        ({ cities, weather }) => {
+          localStorage.setItem('key_counter', 'unShow');
+          localStorage.setItem('city_models', cities);
+          localStorage.setItem('weather_models', weather);
+        },
+        { cities: JSON.stringify([city]), weather: JSON.stringify({ [cacheKey]: record }) },
+      );
+      // Fresh answers keep the scene: the demo forecast with this city's sky code.
+      await page.route('**/weather.json*', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { result?: { realtime?: { skycon?: string } } };
+        if (body.result?.realtime) body.result.realtime.skycon = skycon;
+        await route.fulfill({ response, json: body });
+      });
+      await page.goto(base);
+      const skip = page.getByTestId('splash-skip');
+      await skip.click({ timeout: 10_000 }).catch(() => {});
+      await page.waitForSelector('[data-skyvane="bg"]', { timeout: 15_000 });
+      // Images decoded, particles made, the first fetch landed.
+      await page.waitForTimeout(2500);
+    }
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskDuration = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    };
+    const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    const f0 = await frames();
+    const t0 = await taskDuration();
+    const c0 = browserCpuMs();
+    const start = Date.now();
+    await page.waitForTimeout(ms);
+    const c1 = browserCpuMs();
+    const seconds = (Date.now() - start) / 1000;
+    const t1 = await taskDuration();
+    const f1 = await frames();
+    const drawn = Math.max(1, f1 - f0);
+    const cpu = cpuBetween(c0, c1);
+    return {
+      fps: drawn / seconds,
+      cpuPerFrame: cpu.total / drawn,
+      rendererPerFrame: cpu.renderer / drawn,
+      gpuPerFrame: cpu.gpu / drawn,
+      mainPerFrame: ((t1 - t0) * 1000) / drawn,
+    };
+  } finally {
+    await context.close();
+  }
+}
