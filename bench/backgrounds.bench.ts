@@ -8,6 +8,8 @@ import { chromium, type Browser } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../tools/chromium_path';
 import { allWeatherTypes, weatherTypeName } from '../packages/skyvane/src/utils/weather_type';
+import { repeats } from './lib/app_server';
+import { median, type Figure, type SuiteResult } from './lib/report';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const harnessConfig = resolve(here, '../packages/skyvane/harness/vite.config.ts');
@@ -90,7 +92,7 @@ async function measure(browser: Browser, url: string, waitForScene: boolean): Pr
 const pad = (text: string, width: number) => text.padEnd(width);
 const num = (value: number, digits = 1) => value.toFixed(digits).padStart(7);
 
-export async function run(): Promise<void> {
+export async function run(): Promise<SuiteResult> {
   const outDir = mkdtempSync(join(tmpdir(), 'skyvane-bench-'));
   await build({
     configFile: harnessConfig,
@@ -110,47 +112,123 @@ export async function run(): Promise<void> {
     executablePath: chromiumPath() ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update'],
   });
+  const runs = repeats(3);
+  // SKYVANE_SCENES=thunder,sunny picks a few scenes while tuning.
+  const picked = process.env.SKYVANE_SCENES?.split(',') ?? scenes;
+  const chosen = scenes.filter((s) => picked.includes(s));
+  const floors: Sample[] = [];
+  const samples = new Map<string, { sample: Sample; ratio: number }[]>(chosen.map((s) => [s, []]));
   try {
-    const floorBefore = await measure(browser, `${base}?mode=floor`, false);
-    const rows: [string, Sample][] = [];
-    // SKYVANE_SCENES=thunder,sunny picks a few scenes while tuning.
-    const picked = process.env.SKYVANE_SCENES?.split(',') ?? scenes;
-    for (const scene of scenes.filter((s) => picked.includes(s))) {
-      rows.push([
-        scene,
-        await measure(browser, `${base}?kind=${scene}${process.env.SKYVANE_QUERY ?? ''}`, true),
-      ]);
+    // Each run measures the floor before and after its scenes, and divides by their mean.
+    for (let r = 0; r < runs; r++) {
+      const before = await measure(browser, `${base}?mode=floor`, false);
+      const rows: [string, Sample][] = [];
+      for (const scene of chosen) {
+        rows.push([
+          scene,
+          await measure(browser, `${base}?kind=${scene}${process.env.SKYVANE_QUERY ?? ''}`, true),
+        ]);
+      }
+      const after = await measure(browser, `${base}?mode=floor`, false);
+      const floor: Sample = {
+        fps: (before.fps + after.fps) / 2,
+        workerFps: 0,
+        workerBusyPerFrame: 0,
+        busyPerFrame: (before.busyPerFrame + after.busyPerFrame) / 2,
+      };
+      floors.push(floor);
+      for (const [name, sample] of rows)
+        samples.get(name)?.push({ sample, ratio: sample.busyPerFrame / floor.busyPerFrame });
     }
-    const floorAfter = await measure(browser, `${base}?mode=floor`, false);
-    const floor: Sample = {
-      fps: (floorBefore.fps + floorAfter.fps) / 2,
-      workerFps: 0,
-      workerBusyPerFrame: 0,
-      busyPerFrame: (floorBefore.busyPerFrame + floorAfter.busyPerFrame) / 2,
-    };
-    console.log(
-      `390 × 844 at DPR 3, CPU throttled ${throttle}×, ${measureMs / 1000} s per scene; ` +
-        `goal: ≥ 55 fps and ≤ 2.0 × the floor's busy time`,
-    );
-    console.log(
-      `${pad('scene', 13)}    fps  worker fps  worker ms/frame  floor fps  busy ms/frame  floor ms` +
-        `  × floor  ok`,
-    );
-    const line = (name: string, s: Sample) => {
-      const ratio = s.busyPerFrame / floor.busyPerFrame;
-      const ok = s.fps >= 55 && ratio <= 2 ? 'yes' : 'NO';
-      console.log(
-        `${pad(name, 13)}${num(s.fps)}     ${s.workerFps > 0 ? num(s.workerFps) : '      -'}` +
-          `          ${s.workerFps > 0 ? num(s.workerBusyPerFrame, 2) : '      -'}    ` +
-          `${num(floor.fps)}        ${num(s.busyPerFrame, 2)}   ` +
-          `${num(floor.busyPerFrame, 2)} ${num(ratio, 2)}  ${ok}`,
-      );
-    };
-    line('(floor)', floor);
-    for (const [name, sample] of rows) line(name, sample);
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));
     rmSync(outDir, { recursive: true, force: true });
   }
+
+  const med = (list: Sample[], pick: (s: Sample) => number) => median(list.map(pick));
+  const floor: Sample = {
+    fps: med(floors, (s) => s.fps),
+    workerFps: 0,
+    workerBusyPerFrame: 0,
+    busyPerFrame: med(floors, (s) => s.busyPerFrame),
+  };
+  console.log(
+    `390 × 844 at DPR 3, CPU throttled ${throttle}×, ${measureMs / 1000} s per scene, ` +
+      `median of ${runs} runs; goal: ≥ 55 fps and ≤ 2.0 × the floor's busy time`,
+  );
+  console.log(
+    `${pad('scene', 13)}    fps  worker fps  worker ms/frame  floor fps  busy ms/frame  floor ms` +
+      `  × floor  ok`,
+  );
+  const line = (name: string, s: Sample, ratio: number) => {
+    const ok = s.fps >= 55 && ratio <= 2 ? 'yes' : 'NO';
+    console.log(
+      `${pad(name, 13)}${num(s.fps)}     ${s.workerFps > 0 ? num(s.workerFps) : '      -'}` +
+        `          ${s.workerFps > 0 ? num(s.workerBusyPerFrame, 2) : '      -'}    ` +
+        `${num(floor.fps)}        ${num(s.busyPerFrame, 2)}   ` +
+        `${num(floor.busyPerFrame, 2)} ${num(ratio, 2)}  ${ok}`,
+    );
+  };
+  line('(floor)', floor, 1);
+  const figures: Figure[] = [
+    {
+      name: 'floor page: busy time per frame',
+      value: floor.busyPerFrame,
+      unit: 'ms',
+      digits: 2,
+      runs,
+    },
+  ];
+  for (const [name, list] of samples) {
+    const s: Sample = {
+      fps: med(
+        list.map((x) => x.sample),
+        (x) => x.fps,
+      ),
+      workerFps: med(
+        list.map((x) => x.sample),
+        (x) => x.workerFps,
+      ),
+      workerBusyPerFrame: med(
+        list.map((x) => x.sample),
+        (x) => x.workerBusyPerFrame,
+      ),
+      busyPerFrame: med(
+        list.map((x) => x.sample),
+        (x) => x.busyPerFrame,
+      ),
+    };
+    const ratio = median(list.map((x) => x.ratio));
+    line(name, s, ratio);
+    figures.push(
+      {
+        name: `${name}: frames per second`,
+        value: s.fps,
+        unit: 'fps',
+        goal: { atLeast: 55 },
+        runs,
+      },
+      {
+        name: `${name}: main-thread busy time × floor`,
+        value: ratio,
+        unit: '×',
+        digits: 2,
+        goal: { atMost: 2 },
+        runs,
+        note:
+          `${s.busyPerFrame.toFixed(2)} ms/frame` +
+          (s.workerFps > 0
+            ? `; worker ${s.workerBusyPerFrame.toFixed(2)} ms/frame at ${s.workerFps.toFixed(0)} fps`
+            : ''),
+      },
+    );
+  }
+  return {
+    figures,
+    notes: [
+      `390 × 844 at DPR 3, CPU throttled ${throttle}× via CDP, ${measureMs / 1000} s per scene; ` +
+        'the floor page only repaints a tiny canvas',
+    ],
+  };
 }

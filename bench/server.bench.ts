@@ -1,9 +1,8 @@
 // Throughput of a cached weather answer: the server (demo mode, memory cache) in its own
 // process on loopback, driven by autocannon from this one.
-import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { repeats, startServer } from './lib/app_server';
+import { median, type Figure, type SuiteResult } from './lib/report';
 
 interface Result {
   requests: { average: number };
@@ -20,50 +19,59 @@ type Autocannon = (opts: {
 
 // autocannon ships no type declarations.
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-async function startServer(): Promise<{ base: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', LOG_LEVEL: 'warn', RATE_LIMIT_PER_MINUTE: '1000000' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      const m = /running at (http:\/\/\S+?)\/?\s/.exec(chunk.toString());
-      if (m?.[1]) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { base, stop: () => child.kill('SIGTERM') };
-}
+const seconds = 5;
 
-export async function run(): Promise<void> {
-  const server = await startServer();
+export async function run(): Promise<SuiteResult> {
+  const server = await startServer({ RATE_LIMIT_PER_MINUTE: '1000000' });
   const url = `${server.base}/v2.5/Hx7pQ2wLm9TzKr4V/116.405285,39.904989/weather.json`;
-  const rows: Record<string, string | number>[] = [];
+  const runs = repeats(3);
+  const figures: Figure[] = [];
   try {
     const warm = await fetch(url);
     if (!warm.ok) throw new Error(`warm-up failed: ${warm.status}`);
     await warm.arrayBuffer();
     const cases: [string, Record<string, string> | undefined][] = [
-      ['cached weather.json, uncompressed', undefined],
-      ['cached weather.json, gzip', { 'accept-encoding': 'gzip' }],
-      ['cached weather.json, br (as browsers ask)', { 'accept-encoding': 'gzip, deflate, br' }],
+      ['uncompressed', undefined],
+      ['gzip', { 'accept-encoding': 'gzip' }],
+      ['br (as browsers ask)', { 'accept-encoding': 'gzip, deflate, br' }],
     ];
-    for (const [name, headers] of cases) {
-      const r = await autocannon({ url, connections: 50, duration: 10, headers });
-      rows.push({
-        case: name,
-        'req/s': Math.round(r.requests.average),
-        'p50 ms': r.latency.p50,
-        'p99 ms': r.latency.p99,
-        'non-2xx': r.non2xx,
-        errors: r.errors,
-      });
+    const samples = new Map<string, Result[]>(cases.map(([name]) => [name, []]));
+    // The cases take turns, so a slow spell of the machine touches them alike.
+    for (let i = 0; i < runs; i++) {
+      for (const [name, headers] of cases) {
+        samples
+          .get(name)
+          ?.push(await autocannon({ url, connections: 50, duration: seconds, headers }));
+      }
+    }
+    for (const [name] of cases) {
+      const rs = samples.get(name) ?? [];
+      const failed = rs.reduce((n, r) => n + r.non2xx + r.errors, 0);
+      const note = failed > 0 ? `${failed} failed requests` : undefined;
+      figures.push(
+        {
+          name: `cached weather.json, ${name}: req/s`,
+          value: median(rs.map((r) => r.requests.average)),
+          unit: 'req/s',
+          digits: 0,
+          runs,
+          note,
+        },
+        {
+          name: `cached weather.json, ${name}: p99`,
+          value: median(rs.map((r) => r.latency.p99)),
+          unit: 'ms',
+          digits: 0,
+          runs,
+        },
+      );
     }
   } finally {
-    server.stop();
+    await server.stop();
   }
-  console.table(rows);
+  return {
+    figures,
+    notes: [`50 connections, ${seconds} s per run, loopback, demo mode with the memory cache`],
+  };
 }

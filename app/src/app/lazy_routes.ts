@@ -4,9 +4,7 @@ import { LazyPage } from './lazy_page';
 // opens or, once the first city page has painted, in idle time. The service worker precaches
 // them all, so they open offline too.
 export const lazyRoutes = {
-  search: new LazyPage(() =>
-    import('../views/pages/search/search_page').then((m) => m.SearchPage),
-  ),
+  search: new LazyPage(() => import('../views/pages/search/search_page').then((m) => m.SearchPage)),
   manager: new LazyPage(() =>
     import('../views/pages/manager/manager_page').then((m) => m.ManagerPage),
   ),
