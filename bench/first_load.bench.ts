@@ -1,7 +1,9 @@
 // First load of the built app served by our server: the JavaScript a first visit to "/"
 // transfers before the city page shows, the cold start with a cached city under a 4× slower CPU,
 // and Lighthouse's mobile audit of the splash and of the home page with a stored city.
-// FIRST_LOAD_DIST=<folder> measures an existing build instead of building one.
+// FIRST_LOAD_DIST=<folder> measures an existing build instead of building one;
+// FIRST_LOAD_COMPARE=<folder> also starts another build, taking turns with this one, and reports
+// its cold start beside (the two measured side by side in one run).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -132,11 +134,41 @@ export async function run(): Promise<SuiteResult> {
     });
     const runs = repeats(10);
     const starts: ColdStart[] = [];
+    const compared = process.env.FIRST_LOAD_COMPARE;
+    const other = compared
+      ? await startServer({ STATIC_ROOT: compared, RATE_LIMIT_PER_MINUTE: '1000000' })
+      : undefined;
+    const otherStarts: ColdStart[] = [];
     try {
-      await coldStart(browser, server.base); // warms the server and the disk cache, not counted
-      for (let i = 0; i < runs; i++) starts.push(await coldStart(browser, server.base));
+      // Warms the servers and the disk cache, not counted.
+      await coldStart(browser, server.base);
+      if (other) await coldStart(browser, other.base);
+      for (let i = 0; i < runs; i++) {
+        starts.push(await coldStart(browser, server.base));
+        if (other) otherStarts.push(await coldStart(browser, other.base));
+      }
     } finally {
       await browser.close();
+      await other?.stop();
+    }
+    if (compared) {
+      figures.push(
+        {
+          name: `(compared build) initial JavaScript, as sent`,
+          value: median(otherStarts.map((s) => s.jsSent)) / 1000,
+          unit: 'KB',
+          runs,
+          note: compared,
+        },
+        {
+          name: `(compared build) cold start: first painted panel`,
+          value: median(otherStarts.map((s) => s.panelMs)),
+          unit: 'ms',
+          digits: 0,
+          runs,
+          note: `taking turns with the measured build; splash at ${median(otherStarts.map((s) => s.splashMs)).toFixed(0)} ms`,
+        },
+      );
     }
     const first = starts[0];
     const encodings = [...new Set(starts.flatMap((s) => [...s.encodings]))].join(', ');
@@ -168,13 +200,17 @@ export async function run(): Promise<SuiteResult> {
         'via CDP; the store holds one city and its forecast; the panel is the first frame showing ' +
         `the city page's temperature; scripts before it: ${first?.scripts.join(', ') ?? ''}`,
     );
-    const audited = await lighthouseFigures({
-      executablePath,
-      base: server.base,
-      runs: repeats(3),
-    });
-    figures.push(...audited.figures);
-    notes.push(...(audited.notes ?? []));
+    try {
+      const audited = await lighthouseFigures({
+        executablePath,
+        base: server.base,
+        runs: repeats(3),
+      });
+      figures.push(...audited.figures);
+      notes.push(...(audited.notes ?? []));
+    } catch (error) {
+      notes.push(`Lighthouse could not run: ${String(error)}`);
+    }
   } finally {
     await server.stop();
     if (!given) rmSync(dist, { recursive: true, force: true });

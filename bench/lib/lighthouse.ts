@@ -73,9 +73,18 @@ export async function lighthouseFigures(options: {
     ['home page with a stored city', `${base}/`, true],
   ];
   const figures: Figure[] = [];
+  const failures: string[] = [];
   for (const [name, url, seeded] of pages) {
     const audits: Audit[] = [];
-    for (let i = 0; i < runs; i++) audits.push(await audit(executablePath, url, seeded));
+    // A run that fails (Lighthouse now and then loses the trace) is tried again, up to twice.
+    for (let i = 0, tries = 0; i < runs && tries < runs + 2; tries++) {
+      try {
+        audits.push(await audit(executablePath, url, seeded));
+        i++;
+      } catch (error) {
+        failures.push(`${name}: ${String(error)}`);
+      }
+    }
     for (const category of categories) {
       figures.push({
         name: `Lighthouse ${name}: ${category}`,
@@ -83,7 +92,7 @@ export async function lighthouseFigures(options: {
         unit: '',
         digits: 0,
         goal: { atLeast: goals[category] },
-        runs,
+        runs: audits.length,
         note:
           category === 'performance'
             ? `FCP ${(median(audits.map((a) => a.fcp)) / 1000).toFixed(1)} s, ` +
@@ -98,6 +107,7 @@ export async function lighthouseFigures(options: {
     notes: [
       'Lighthouse 12.2.3, mobile defaults (simulated throttling), the system Chromium, headless; ' +
         'the home page audit seeds the store and taps the splash skip the moment it appears',
+      ...failures.map((f) => `failed run (not counted): ${f}`),
     ],
   };
 }
