@@ -37,6 +37,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'bench',
+          root: './bench',
+          environment: 'node',
+          include: ['lib/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'tools',
           root: './tools',
           environment: 'node',

@@ -142,7 +142,8 @@ describe('error answers', () => {
     ['a malformed URL', '/v3/%c0%ae', 400, 'bad request'],
     ['a malformed service path', `/v2.5/${TOKEN}/%E0%A4%A/weather.json`, 400, 'bad request'],
     ['an unknown path', '/v3/unknown?q=<script>', 404, 'not found'],
-    ['a file path the static server refuses', '/assets%00.js', 403, 'forbidden'],
+    ['a file path the static server refuses', '/a%5c..%5cb', 403, 'forbidden'],
+    ['a file path with a null byte', '/assets%00.js', 400, 'bad request'],
   ])('answers %s with one JSON shape that echoes nothing', async (_n, url, status, label) => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(status);

@@ -86,9 +86,10 @@ describe('generated pictures as committed', () => {
     const pwa = ['icon-192', 'icon-512', 'maskable-512', 'apple-touch-icon'].map(
       (k) => `app/public/icons/${k}.png`,
     );
-    expect([...paths].sort()).toEqual(
-      [...weather, ...app, ...lib, ...pwa, 'app/public/assets/ad/splash.webp'].sort(),
+    const splash = ['splash', 'splash-360', 'splash-540', 'splash-720', 'splash-900'].map(
+      (k) => `app/public/assets/ad/${k}.webp`,
     );
+    expect([...paths].sort()).toEqual([...weather, ...app, ...lib, ...pwa, ...splash].sort());
   });
 
   it.each(OUTPUTS.map((o) => [o.path, o] as const))('%s decodes at its size', async (_, out) => {

@@ -3,12 +3,12 @@ import { CLOUD_HEIGHT, CLOUD_WIDTH, cloudSvg } from './families/cloud';
 import { BOLT_HEIGHT, BOLT_WIDTH, BOLTS, boltSvg } from './families/lightning';
 import { RAIN_HEIGHT, RAIN_WIDTH, SNOW_SIZE, rainSvg, snowSvg } from './families/particles';
 import { SUN_SIZE, sunSvg } from './families/sun';
-import { renderSvg, toOpaqueWebp, toPng, toWebp } from './lib/raster';
+import { renderSvg, resizePng, toOpaqueWebp, toPng, toWebp } from './lib/raster';
 import { WEATHER_ICON_SIZE, WEATHER_ICONS } from './families/weather_icons';
 import { LIFE_ICON_SIZE, LIFE_ICONS } from './families/life_icons';
 import { STATUS_IMAGES } from './families/status_images';
 import { APP_ICONS } from './families/app_icon';
-import { SPLASH_HEIGHT, SPLASH_WIDTH, splashSvg } from './families/splash';
+import { SPLASH_HEIGHT, SPLASH_SMALLER_WIDTHS, SPLASH_WIDTH, splashSvg } from './families/splash';
 
 /** The repository root, from which every output path below is taken. */
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -105,4 +105,15 @@ export const OUTPUTS: readonly Output[] = [
     alpha: false,
     render: () => toOpaqueWebp(renderSvg(splashSvg(), true), 82),
   },
+  ...SPLASH_SMALLER_WIDTHS.map((width) => {
+    const height = Math.round((width * SPLASH_HEIGHT) / SPLASH_WIDTH);
+    return {
+      path: `app/public/assets/ad/splash-${width}.webp`,
+      width,
+      height,
+      alpha: false,
+      render: async () =>
+        toOpaqueWebp(await resizePng(renderSvg(splashSvg(), true), width, height), 82),
+    };
+  }),
 ];

@@ -4,6 +4,7 @@ import { FakeAdSdk } from '../platform/ad';
 import type { NavigatorController } from '../views/app/navigator_controller';
 import { AppRoot, _initRegisterAd, createSplashCallback, mapText } from './app_root';
 import { adConfig } from './config';
+import { lazyRoutes } from './lazy_routes';
 import { globalKey } from './navigation';
 import { printSink } from './utils/log';
 
@@ -170,7 +171,7 @@ describe('AppRoot', () => {
     expect(names()).toEqual(['/']);
   });
 
-  it('opened at a page address, shows that page above the home page at once', () => {
+  it('opened at a page address, shows that page above the home page at once', async () => {
     render(
       <AppRoot
         sdk={new FakeAdSdk()}
@@ -180,8 +181,10 @@ describe('AppRoot', () => {
       />,
     );
     expect(names()).toEqual(['/', 'privacy']);
-    expect(screen.getByTestId('privacy-page')).toBeTruthy();
     expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(screen.queryByTestId('splash-ad')).toBeNull();
+    // Its code arrives as a chunk of its own.
+    await act(() => lazyRoutes.privacy.preload());
+    expect(screen.getByTestId('privacy-page')).toBeTruthy();
   });
 });

@@ -1,32 +1,28 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnimViewWidget, GridViewWidget, ListViewWidget, PageViewWidget } from '../example';
 import { HomeHost } from '../views/app/home_host';
 import { DialogHost, RouteStackNavigator } from '../views/common/dialog_host';
-import { AboutPage } from '../views/pages/about/about_page';
-import { AgreementPage } from '../views/pages/agreement/agreement_page';
 import { HomePage } from '../views/pages/home/home_page';
-import { ManagerPage } from '../views/pages/manager/manager_page';
-import { PrivacyPage } from '../views/pages/privacy/privacy_page';
-import { SearchPage } from '../views/pages/search/search_page';
 import { NavigatorContext } from './navigation';
 import { Router, UnknownRoutePage } from './router';
 
-vi.mock('../views/pages/home/home_page', () => ({ HomePage: () => null }));
-vi.mock('../example', () => ({
-  AnimViewWidget: () => null,
-  GridViewWidget: () => null,
-  ListViewWidget: () => null,
-  PageViewWidget: () => null,
-}));
-
-function pageOf(node: ReactNode): unknown {
-  if (!isValidElement(node)) return undefined;
-  const element = node as ReactElement<{ children?: ReactNode }>;
-  // The home page is wrapped in the element that attaches the global key.
-  return element.type === HomeHost ? pageOf(element.props.children) : element.type;
+// Every page a marker naming the module it came from, so a route shows which chunk it loaded.
+function marker(name: string) {
+  return () => <div data-testid="page">{name}</div>;
 }
+vi.mock('../views/pages/home/home_page', () => ({ HomePage: () => null }));
+vi.mock('../views/pages/search/search_page', () => ({ SearchPage: marker('search_page') }));
+vi.mock('../views/pages/manager/manager_page', () => ({ ManagerPage: marker('manager_page') }));
+vi.mock('../views/pages/about/about_page', () => ({ AboutPage: marker('about_page') }));
+vi.mock('../views/pages/privacy/privacy_page', () => ({ PrivacyPage: marker('privacy_page') }));
+vi.mock('../views/pages/agreement/agreement_page', () => ({
+  AgreementPage: marker('agreement_page'),
+}));
+vi.mock('../example/page_view', () => ({ PageViewWidget: marker('page_view') }));
+vi.mock('../example/list_view', () => ({ ListViewWidget: marker('list_view') }));
+vi.mock('../example/grid_view', () => ({ GridViewWidget: marker('grid_view') }));
+vi.mock('../example/anim_view', () => ({ AnimViewWidget: marker('anim_view') }));
 
 afterEach(cleanup);
 
@@ -34,19 +30,17 @@ const args = { city: 'x' };
 
 describe('Router.generateRoute', () => {
   it.each([
-    ['search', SearchPage, { name: 'search' }],
-    ['home', HomePage, { name: 'home' }],
-    ['manager', ManagerPage, { name: 'manager' }],
-    ['about', AboutPage, { name: 'about', arguments: args }],
-    ['privacy', PrivacyPage, { name: 'privacy', arguments: args }],
-    ['agreement', AgreementPage, { name: 'agreement', arguments: args }],
-    ['page', PageViewWidget, { name: 'page', arguments: args }],
-    ['list', ListViewWidget, { name: 'list', arguments: args }],
-    ['grid', GridViewWidget, { name: 'grid', arguments: args }],
-    ['anim', AnimViewWidget, { name: 'anim', arguments: args }],
-  ])('"%s" fades in its page with the expected settings', (name, page, settings) => {
+    ['search', 'search_page', { name: 'search' }],
+    ['manager', 'manager_page', { name: 'manager' }],
+    ['about', 'about_page', { name: 'about', arguments: args }],
+    ['privacy', 'privacy_page', { name: 'privacy', arguments: args }],
+    ['agreement', 'agreement_page', { name: 'agreement', arguments: args }],
+    ['page', 'page_view', { name: 'page', arguments: args }],
+    ['list', 'list_view', { name: 'list', arguments: args }],
+    ['grid', 'grid_view', { name: 'grid', arguments: args }],
+    ['anim', 'anim_view', { name: 'anim', arguments: args }],
+  ])('"%s" fades in the page of %s with the expected settings', async (name, module, settings) => {
     const route = Router.generateRoute({ name, arguments: args });
-    expect(pageOf(route.build())).toBe(page);
     expect(route.settings).toEqual(settings);
     expect(route).toMatchObject({
       transition: 'fade',
@@ -54,6 +48,17 @@ describe('Router.generateRoute', () => {
       reverseTransitionDuration: 300,
       opaque: true,
     });
+    render(<>{route.build()}</>);
+    expect((await screen.findByTestId('page')).textContent).toBe(module);
+  });
+
+  it('fades in the home page, attached to the global key, under its own settings', () => {
+    const route = Router.generateRoute({ name: 'home', arguments: args });
+    expect(route.settings).toEqual({ name: 'home' });
+    expect(route.transition).toBe('fade');
+    const host = route.build() as ReactElement<{ children?: ReactNode }>;
+    expect(host.type).toBe(HomeHost);
+    expect(isValidElement(host.props.children) && host.props.children.type).toBe(HomePage);
   });
 
   it('keeps the caller settings object for the pages that take it', () => {
@@ -66,7 +71,7 @@ describe('Router.generateRoute', () => {
     expect(route.settings.name).toBeUndefined();
     expect(route.transition).toBe('none');
     expect(route.opaque).toBe(true);
-    expect(pageOf(route.build())).toBe(UnknownRoutePage);
+    expect((route.build() as ReactElement).type).toBe(UnknownRoutePage);
     const nav = new RouteStackNavigator();
     void nav.push(route);
     render(

@@ -1,13 +1,9 @@
-import { AnimViewWidget, GridViewWidget, ListViewWidget, PageViewWidget } from '../example';
 import { HomeHost } from '../views/app/home_host';
 import { SubPage } from '../views/app/page_bar';
-import { AboutPage } from '../views/pages/about/about_page';
-import { AgreementPage } from '../views/pages/agreement/agreement_page';
 import { HomePage } from '../views/pages/home/home_page';
-import { ManagerPage } from '../views/pages/manager/manager_page';
-import { PrivacyPage } from '../views/pages/privacy/privacy_page';
-import { searchRoute } from '../views/pages/search/search_page';
+import { searchWillPop } from '../views/pages/search/search_back';
 import { FadeRouter, PageRoute } from './fade_router';
+import { lazyRoutes } from './lazy_routes';
 import { useNavigator, type AppRoute, type RouteSettings } from './navigation';
 
 /** The page shown for a route name outside the table: the app's page frame with a way back. */
@@ -39,7 +35,11 @@ export const Router = {
   generateRoute(settings: RouteSettings): AppRoute {
     switch (settings.name) {
       case 'search':
-        return searchRoute();
+        // The back button goes through the page's own handling.
+        return {
+          ...FadeRouter(lazyRoutes.search.element(), { name: 'search' }),
+          willPop: searchWillPop,
+        };
       case 'home':
         // Attached to the global key as well, so dialogs find the navigator either way.
         return FadeRouter(
@@ -49,21 +49,21 @@ export const Router = {
           { name: 'home' },
         );
       case 'manager':
-        return FadeRouter(<ManagerPage />, { name: 'manager' });
+        return FadeRouter(lazyRoutes.manager.element(), { name: 'manager' });
       case 'about':
-        return FadeRouter(<AboutPage />, settings);
+        return FadeRouter(lazyRoutes.about.element(), settings);
       case 'privacy':
-        return FadeRouter(<PrivacyPage />, settings);
+        return FadeRouter(lazyRoutes.privacy.element(), settings);
       case 'agreement':
-        return FadeRouter(<AgreementPage />, settings);
+        return FadeRouter(lazyRoutes.agreement.element(), settings);
       case 'page':
-        return FadeRouter(<PageViewWidget />, settings);
+        return FadeRouter(lazyRoutes.page.element(), settings);
       case 'list':
-        return FadeRouter(<ListViewWidget />, settings);
+        return FadeRouter(lazyRoutes.list.element(), settings);
       case 'grid':
-        return FadeRouter(<GridViewWidget />, settings);
+        return FadeRouter(lazyRoutes.grid.element(), settings);
       case 'anim':
-        return FadeRouter(<AnimViewWidget />, settings);
+        return FadeRouter(lazyRoutes.anim.element(), settings);
       default:
         return PageRoute(<UnknownRoutePage name={settings.name} />, {});
     }

@@ -89,7 +89,16 @@ export interface SplashAdViewProps {
   timeoutMs?: number;
 }
 
-export const defaultSplashImage = `${import.meta.env.BASE_URL ?? './'}assets/ad/splash.webp`;
+const splashFolder = `${import.meta.env.BASE_URL ?? './'}assets/ad/`;
+export const defaultSplashImage = `${splashFolder}splash.webp`;
+/** Every width the splash picture is drawn in (the full 1080 × 1920 under the plain name). */
+export const defaultSplashSrcSet = [360, 540, 720, 900]
+  .map((width) => `${splashFolder}splash-${width}.webp ${width}w`)
+  .concat(`${defaultSplashImage} 1080w`)
+  .join(', ');
+// The 9 : 16 picture covers the screen: as wide as the screen, or on a screen taller than 16 : 9
+// as wide as 9/16 of its height.
+export const splashSizes = 'max(100vw, 56.25vh)';
 
 type Phase = 'loading' | 'showing' | 'done';
 
@@ -151,6 +160,8 @@ export function SplashAdView({
         <img
           className="splash-ad__image"
           src={imageSrc}
+          srcSet={imageSrc === defaultSplashImage ? defaultSplashSrcSet : undefined}
+          sizes={imageSrc === defaultSplashImage ? splashSizes : undefined}
           alt="Vantelo"
           draggable={false}
           onLoad={() => {

@@ -53,5 +53,27 @@ test('the installed app starts offline from its service worker and shows the sto
     return response.ok;
   });
   expect(cached).toBe(true);
+
+  // Every screen that loads on demand is in the precache, so it opens offline as well.
+  const precached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    return urls;
+  });
+  for (const chunk of [
+    'search_page',
+    'manager_page',
+    'about_page',
+    'privacy_page',
+    'agreement_page',
+    'page_view',
+    'list_view',
+    'grid_view',
+    'anim_view',
+  ])
+    expect(precached.some((url) => new RegExp(`/assets/${chunk}-[^/]+\\.js`).test(url))).toBe(true);
+  await page.goto('/#/about');
+  await expect(page.getByTestId('about-page')).toBeVisible();
   await context.setOffline(false);
 });

@@ -7,6 +7,9 @@ import { appMark } from './app_icon';
 export const SPLASH_WIDTH = 1080;
 export const SPLASH_HEIGHT = 1920;
 
+/** Smaller copies for smaller screens (`splash-<width>.webp`); the full size keeps its name. */
+export const SPLASH_SMALLER_WIDTHS: readonly number[] = [360, 540, 720, 900];
+
 interface CloudPlacement {
   x: number;
   y: number;

@@ -40,6 +40,11 @@ export function toWebp(png: Buffer, quality = 85): Promise<Buffer> {
   return sharp(png).webp({ quality, alphaQuality: 100, effort: 4 }).toBuffer();
 }
 
+/** A smaller copy of a rendered picture (Lanczos), as PNG. */
+export function resizePng(png: Buffer, width: number, height: number): Promise<Buffer> {
+  return sharp(png).resize(width, height, { kernel: 'lanczos3' }).png().toBuffer();
+}
+
 /** Opaque lossy WebP, for full-screen pictures. */
 export function toOpaqueWebp(png: Buffer, quality = 82): Promise<Buffer> {
   return sharp(png).flatten().webp({ quality, effort: 4 }).toBuffer();

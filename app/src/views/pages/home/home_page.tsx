@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { prefetchLazyRoutes } from '../../../app/lazy_routes';
 import { globalKey } from '../../../app/navigation';
 import { weatherPrint } from '../../../app/utils/log';
 import { LocalData, counterAccepted } from '../../../app/utils/local_data';
@@ -148,6 +149,9 @@ export function HomePage() {
     // The functions above only read refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, permissionVersion, cityBloc]);
+
+  // Once a city page is up, the other screens' code arrives in idle time.
+  useEffect(() => void (state instanceof CitySuccess && prefetchLazyRoutes()), [state]);
 
   let body;
   if (state instanceof CitySuccess) {

@@ -27,6 +27,7 @@ import {
   searchOutcome,
   searchQuotaMessage,
 } from './search_logic';
+import { searchWillPop, setSearchBackHandler } from './search_back';
 
 /** What the search page calls; tests hand in fakes. */
 export interface SearchPageProps {
@@ -36,14 +37,11 @@ export interface SearchPageProps {
 
 const defaultApi = new WeatherApi();
 
-// The mounted search page's back handler, asked by its route before the back button pops it.
-let backHandler: (() => boolean) | null = null;
-
 /** The "search" route: the page, with the back button routed through its own handling. */
 export function searchRoute(): AppRoute {
   return {
     ...FadeRouter(<SearchPage />, { name: 'search' }),
-    willPop: () => backHandler?.() ?? true,
+    willPop: searchWillPop,
   };
 }
 
@@ -89,12 +87,7 @@ export function SearchPage({ api = defaultApi, sp = SPUtil.instance }: SearchPag
     return false;
   }, [navigator]);
 
-  useEffect(() => {
-    backHandler = dealBack;
-    return () => {
-      if (backHandler === dealBack) backHandler = null;
-    };
-  }, [dealBack]);
+  useEffect(() => setSearchBackHandler(dealBack), [dealBack]);
 
   const fetchCityData = useCallback(
     async (keyword: string) => {

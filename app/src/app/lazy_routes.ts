@@ -1,0 +1,50 @@
+import { LazyPage } from './lazy_page';
+
+// Every screen but the shell and the home page: each a chunk of its own, fetched when it first
+// opens or, once the first city page has painted, in idle time. The service worker precaches
+// them all, so they open offline too.
+export const lazyRoutes = {
+  search: new LazyPage(() => import('../views/pages/search/search_page').then((m) => m.SearchPage)),
+  manager: new LazyPage(() =>
+    import('../views/pages/manager/manager_page').then((m) => m.ManagerPage),
+  ),
+  about: new LazyPage(() => import('../views/pages/about/about_page').then((m) => m.AboutPage)),
+  privacy: new LazyPage(() =>
+    import('../views/pages/privacy/privacy_page').then((m) => m.PrivacyPage),
+  ),
+  agreement: new LazyPage(() =>
+    import('../views/pages/agreement/agreement_page').then((m) => m.AgreementPage),
+  ),
+  page: new LazyPage(() => import('../example/page_view').then((m) => m.PageViewWidget)),
+  list: new LazyPage(() => import('../example/list_view').then((m) => m.ListViewWidget)),
+  grid: new LazyPage(() => import('../example/grid_view').then((m) => m.GridViewWidget)),
+  anim: new LazyPage(() => import('../example/anim_view').then((m) => m.AnimViewWidget)),
+} as const;
+
+export type LazyRouteName = keyof typeof lazyRoutes;
+
+type Schedule = (task: () => void) => void;
+
+// Idle time, with a time-out so a busy page still gets them; a plain timer where the browser has
+// no idle callback.
+const whenIdle: Schedule = (task) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+};
+
+let prefetched = false;
+
+/**
+ * Fetches every lazily loaded screen in idle time, once per process, so none of them waits when
+ * it opens. The home page calls it when its first city page has painted.
+ */
+export function prefetchLazyRoutes(schedule: Schedule = whenIdle): void {
+  if (prefetched) return;
+  prefetched = true;
+  schedule(() => {
+    for (const page of Object.values(lazyRoutes)) {
+      // A failed fetch is retried when the page opens.
+      page.preload().catch(() => undefined);
+    }
+  });
+}

@@ -1,0 +1,219 @@
+// First load of the built app served by our server: the JavaScript a first visit to "/"
+// transfers before the city page shows, the cold start with a cached city under a 4× slower CPU,
+// and Lighthouse's mobile audit of the splash and of the home page with a stored city.
+// FIRST_LOAD_DIST=<folder> measures an existing build instead of building one;
+// FIRST_LOAD_COMPARE=<folder> also starts another build, taking turns with this one, and reports
+// its cold start beside (the two measured side by side in one run).
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumPath } from '../tools/chromium_path';
+import { repoRoot, repeats, startServer } from './lib/app_server';
+import { lighthouseFigures } from './lib/lighthouse';
+import { median, type Figure, type SuiteResult } from './lib/report';
+import { firstLoadInitScript, type FirstLoadMarks } from './lib/seed';
+
+const throttle = 4;
+
+interface ColdStart {
+  /** Navigation start to the first painted frame showing the city's realtime temperature. */
+  panelMs: number;
+  splashMs: number;
+  /** Encoded (as sent) and decoded bytes of the scripts fetched before that frame. */
+  jsSent: number;
+  jsBytes: number;
+  encodings: Set<string>;
+  scripts: string[];
+}
+
+async function coldStart(browser: Browser, base: string): Promise<ColdStart> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    // A first visit: nothing cached, no service worker yet.
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(firstLoadInitScript());
+    const scripts: { url: string; start: number; done: Promise<[number, number, string]> }[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() !== 'script' && !request.url().endsWith('.js')) return;
+      scripts.push({
+        url: request.url(),
+        start: Date.now(),
+        done: request
+          .response()
+          .then(async (response) => {
+            const sizes = await request.sizes();
+            const encoding = (await response?.headerValue('content-encoding')) ?? 'identity';
+            const body = (await response?.body().catch(() => Buffer.alloc(0))) ?? Buffer.alloc(0);
+            return [sizes.responseBodySize, body.length, encoding] as [number, number, string];
+          })
+          // Scripts still loading when the context closes were not needed for the panel.
+          .catch((): [number, number, string] => [0, 0, 'unfinished']),
+      });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(base);
+    await page.waitForFunction(
+      () => (window as unknown as { __firstLoad?: FirstLoadMarks }).__firstLoad?.panel,
+      undefined,
+      { timeout: 30_000, polling: 50 },
+    );
+    const marks = await page.evaluate(() => {
+      const m = (window as unknown as { __firstLoad: FirstLoadMarks }).__firstLoad;
+      return { ...m, origin: performance.timeOrigin };
+    });
+    const panelAt = marks.origin + (marks.panel ?? 0);
+    let jsSent = 0;
+    let jsBytes = 0;
+    const encodings = new Set<string>();
+    const names: string[] = [];
+    for (const script of scripts.filter((s) => s.start <= panelAt)) {
+      const [sent, bytes, encoding] = await script.done;
+      jsSent += sent;
+      jsBytes += bytes;
+      encodings.add(encoding);
+      names.push(script.url.split('/').pop() ?? script.url);
+    }
+    return {
+      panelMs: marks.panel ?? Number.NaN,
+      splashMs: marks.splash ?? Number.NaN,
+      jsSent,
+      jsBytes,
+      encodings,
+      scripts: names,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Brotli at its best setting of the given files, for comparison with what the server sends. */
+function bestBrotli(dist: string, names: string[]): number {
+  return names.reduce((sum, name) => {
+    const file = join(dist, 'assets', name.split('?')[0] ?? name);
+    try {
+      const bytes = readFileSync(file);
+      return (
+        sum + brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
+      );
+    } catch {
+      return sum;
+    }
+  }, 0);
+}
+
+export async function run(): Promise<SuiteResult> {
+  const given = process.env.FIRST_LOAD_DIST;
+  const dist = given ?? mkdtempSync(join(tmpdir(), 'vantelo-first-load-'));
+  if (!given) {
+    await build({
+      configFile: join(repoRoot, 'app/vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: dist, emptyOutDir: true },
+    });
+  }
+  const server = await startServer({ STATIC_ROOT: dist, RATE_LIMIT_PER_MINUTE: '1000000' });
+  const executablePath = chromiumPath() ?? '/usr/bin/chromium';
+  const figures: Figure[] = [];
+  const notes: string[] = [];
+  try {
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-background-networking', '--disable-component-update'],
+    });
+    const runs = repeats(10);
+    const starts: ColdStart[] = [];
+    const compared = process.env.FIRST_LOAD_COMPARE;
+    const other = compared
+      ? await startServer({ STATIC_ROOT: compared, RATE_LIMIT_PER_MINUTE: '1000000' })
+      : undefined;
+    const otherStarts: ColdStart[] = [];
+    try {
+      // Warms the servers and the disk cache, not counted.
+      await coldStart(browser, server.base);
+      if (other) await coldStart(browser, other.base);
+      for (let i = 0; i < runs; i++) {
+        starts.push(await coldStart(browser, server.base));
+        if (other) otherStarts.push(await coldStart(browser, other.base));
+      }
+    } finally {
+      await browser.close();
+      await other?.stop();
+    }
+    if (compared) {
+      figures.push(
+        {
+          name: `(compared build) initial JavaScript, as sent`,
+          value: median(otherStarts.map((s) => s.jsSent)) / 1000,
+          unit: 'KB',
+          runs,
+          note: compared,
+        },
+        {
+          name: `(compared build) cold start: first painted panel`,
+          value: median(otherStarts.map((s) => s.panelMs)),
+          unit: 'ms',
+          digits: 0,
+          runs,
+          note: `taking turns with the measured build; splash at ${median(otherStarts.map((s) => s.splashMs)).toFixed(0)} ms`,
+        },
+      );
+    }
+    const first = starts[0];
+    const encodings = [...new Set(starts.flatMap((s) => [...s.encodings]))].join(', ');
+    const kb = (n: number) => n / 1000;
+    figures.push(
+      {
+        name: 'initial JavaScript, as sent',
+        value: kb(median(starts.map((s) => s.jsSent))),
+        unit: 'KB',
+        goal: { atMost: 110 },
+        runs,
+        note:
+          `${first?.scripts.length ?? 0} scripts, content-encoding ${encodings}; ` +
+          `${kb(median(starts.map((s) => s.jsBytes))).toFixed(1)} KB uncompressed, ` +
+          `${kb(bestBrotli(dist, first?.scripts ?? [])).toFixed(1)} KB at brotli 11`,
+      },
+      {
+        name: 'cold start with a cached city: first painted panel',
+        value: median(starts.map((s) => s.panelMs)),
+        unit: 'ms',
+        digits: 0,
+        goal: { atMost: 800 },
+        runs,
+        note: `splash shown at ${median(starts.map((s) => s.splashMs)).toFixed(0)} ms and skipped at once`,
+      },
+    );
+    notes.push(
+      `first visit (no HTTP cache, no service worker) at 390 × 844, DPR 3, CPU throttled ${throttle}× ` +
+        'via CDP; the store holds one city and its forecast; the panel is the first frame showing ' +
+        `the city page's temperature; scripts before it: ${first?.scripts.join(', ') ?? ''}`,
+    );
+    try {
+      const audited = await lighthouseFigures({
+        executablePath,
+        base: server.base,
+        runs: repeats(3),
+      });
+      figures.push(...audited.figures);
+      notes.push(...(audited.notes ?? []));
+    } catch (error) {
+      notes.push(`Lighthouse could not run: ${String(error)}`);
+    }
+  } finally {
+    await server.stop();
+    if (!given) rmSync(dist, { recursive: true, force: true });
+  }
+  return { figures, notes };
+}

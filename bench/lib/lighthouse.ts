@@ -1,0 +1,113 @@
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { median, type Figure, type SuiteResult } from './report';
+import { firstLoadInitScript } from './seed';
+
+const categories = ['performance', 'accessibility', 'best-practices'] as const;
+
+interface Audit {
+  scores: Record<(typeof categories)[number], number>;
+  fcp: number;
+  lcp: number;
+  unusedJs: number;
+}
+
+/** One mobile audit (Lighthouse's default: a mid-range phone, simulated slow 4G and CPU). */
+async function audit(executablePath: string, url: string, seeded: boolean): Promise<Audit> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: executablePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking'],
+  });
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const page = await browser.newPage();
+    // The stored city must be there before the app's first script, and kept by the audit.
+    if (seeded) await page.evaluateOnNewDocument(firstLoadInitScript());
+    const result = await lighthouse(
+      url,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: [...categories],
+        disableStorageReset: seeded,
+      },
+      undefined,
+      page,
+    );
+    await browser.disconnect();
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error(`no Lighthouse result for ${url}`);
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const score = (id: string) => (lhr.categories[id]?.score ?? Number.NaN) * 100;
+    const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      scores: {
+        performance: score('performance'),
+        accessibility: score('accessibility'),
+        'best-practices': score('best-practices'),
+      },
+      fcp: numeric('first-contentful-paint'),
+      lcp: numeric('largest-contentful-paint'),
+      unusedJs:
+        (lhr.audits['unused-javascript']?.details as { overallSavingsBytes?: number })
+          ?.overallSavingsBytes ?? 0,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+const goals = { performance: 98, accessibility: 100, 'best-practices': 100 } as const;
+
+/** Lighthouse 12's mobile audit of the splash and of the home page with a stored city. */
+export async function lighthouseFigures(options: {
+  executablePath: string;
+  base: string;
+  runs: number;
+}): Promise<SuiteResult> {
+  const { executablePath, base, runs } = options;
+  const pages: [string, string, boolean][] = [
+    ['splash (first start)', `${base}/`, false],
+    ['home page with a stored city', `${base}/`, true],
+  ];
+  const figures: Figure[] = [];
+  const failures: string[] = [];
+  for (const [name, url, seeded] of pages) {
+    const audits: Audit[] = [];
+    // A run that fails (Lighthouse now and then loses the trace) is tried again, up to twice.
+    for (let i = 0, tries = 0; i < runs && tries < runs + 2; tries++) {
+      try {
+        audits.push(await audit(executablePath, url, seeded));
+        i++;
+      } catch (error) {
+        failures.push(`${name}: ${String(error)}`);
+      }
+    }
+    for (const category of categories) {
+      figures.push({
+        name: `Lighthouse ${name}: ${category}`,
+        value: median(audits.map((a) => a.scores[category])),
+        unit: '',
+        digits: 0,
+        goal: { atLeast: goals[category] },
+        runs: audits.length,
+        note:
+          category === 'performance'
+            ? `FCP ${(median(audits.map((a) => a.fcp)) / 1000).toFixed(1)} s, ` +
+              `LCP ${(median(audits.map((a) => a.lcp)) / 1000).toFixed(1)} s, ` +
+              `unused JS ${(median(audits.map((a) => a.unusedJs)) / 1024).toFixed(0)} KiB`
+            : undefined,
+      });
+    }
+  }
+  return {
+    figures,
+    notes: [
+      'Lighthouse 12.2.3, mobile defaults (simulated throttling), the system Chromium, headless; ' +
+        'the home page audit seeds the store and taps the splash skip the moment it appears',
+      ...failures.map((f) => `failed run (not counted): ${f}`),
+    ],
+  };
+}

@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { repoRoot } from './app_server';
+
+/** Times (ms after navigation start) a page records for the first-load figures. */
+export interface FirstLoadMarks {
+  splash?: number;
+  panel?: number;
+}
+
+// The recorded Beijing forecast the unit tests use, stored as the app stores it.
+const city = {
+  latitude: 39.904989,
+  longitude: 116.405285,
+  isLocated: null,
+  displayedName: '北京市 东城区',
+  province: '北京市',
+  city: '北京市',
+  district: '东城区',
+};
+const cacheKey = '116.405285,39.904989,null';
+
+function store(): Record<string, string> {
+  const weather = readFileSync(join(repoRoot, 'app/src/testing/fixtures/weather.json'), 'utf8');
+  return {
+    key_counter: 'unShow',
+    city_models: JSON.stringify([city]),
+    weather_models: JSON.stringify({ [cacheKey]: JSON.stringify(JSON.parse(weather)) }),
+  };
+}
+
+/**
+ * A script for every new document: fills the store once (consent given, one city with its
+ * forecast), taps the splash's skip button the moment it appears, and records in
+ * `window.__firstLoad` when the splash showed and the first frame that painted the city page's
+ * temperature.
+ */
+export function firstLoadInitScript(): string {
+  return `(() => {
+  const marks = (window.__firstLoad = {});
+  try {
+    if (!sessionStorage.getItem('bench-seeded')) {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(${JSON.stringify(store())})) localStorage.setItem(k, v);
+      sessionStorage.setItem('bench-seeded', '1');
+    }
+  } catch {}
+  let pending = false;
+  const check = () => {
+    if (marks.splash === undefined) {
+      const skip = document.querySelector('[data-testid="splash-skip"]');
+      if (skip) {
+        marks.splash = performance.now();
+        skip.click();
+      }
+    }
+    if (pending) return;
+    const view = document.querySelector('[data-testid="city-view"]');
+    if (view && /-?\\d+°/.test(view.textContent || '')) {
+      pending = true;
+      // The frame being built now paints before the task after its animation frame.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          marks.panel = performance.now();
+          observer.disconnect();
+        }, 0),
+      );
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+})();`;
+}
