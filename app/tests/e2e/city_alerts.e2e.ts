@@ -20,7 +20,7 @@ async function answerWith(page: Page, record: unknown): Promise<void> {
 test('a city with warnings shows the most severe in one line; a tap lists them all, back closes', async ({
   page,
 }) => {
-  const record = weatherRecord({ skycon: 'THUNDER_SHOWER', alert: alertOf(WIND, THUNDER, STORM) });
+  const record = weatherRecord({ skycon: 'STORM_RAIN', alert: alertOf(WIND, THUNDER, STORM) });
   await answerWith(page, record);
   await seedRecords(page, [beijing], [{ city: beijing, record }]);
   const city = new CityPage(page, beijing);
