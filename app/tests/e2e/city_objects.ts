@@ -9,6 +9,43 @@ export function weatherAnswer(temperature: number): string {
   return JSON.stringify(copy);
 }
 
+/** The full weather answer with some of its fields changed (a shallow merge into `result`). */
+export function weatherRecord(change: {
+  serverTime?: number;
+  skycon?: string;
+  alert?: unknown;
+}): Record<string, unknown> {
+  const copy = structuredClone(weather) as Record<string, unknown> & {
+    result: Record<string, unknown> & { realtime: Record<string, unknown> };
+  };
+  if (change.serverTime !== undefined) copy.server_time = change.serverTime;
+  if (change.skycon !== undefined) copy.result.realtime.skycon = change.skycon;
+  if (change.alert !== undefined) copy.result.alert = change.alert;
+  return copy;
+}
+
+/** Seeds the followed cities and cached records given whole (once per test). */
+export async function seedRecords(
+  page: Page,
+  cities: StoredCity[],
+  records: { city: StoredCity; record: unknown }[],
+): Promise<void> {
+  const weatherModels = Object.fromEntries(
+    records.map(({ city, record }) => [cacheKey(city), JSON.stringify(record)]),
+  );
+  await page.addInitScript(
+    ({ cities, weatherModels }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.clear();
+      localStorage.setItem('key_counter', 'unShow');
+      localStorage.setItem('city_models', JSON.stringify(cities));
+      localStorage.setItem('weather_models', JSON.stringify(weatherModels));
+      sessionStorage.setItem('seeded', '1');
+    },
+    { cities, weatherModels },
+  );
+}
+
 /** Seeds the followed cities and, for some of them, a cached full record (once per test). */
 export async function seedCities(
   page: Page,
@@ -38,6 +75,9 @@ export class CityPage {
   readonly scroll: Locator;
   readonly speak: Locator;
   readonly keypoint: Locator;
+  readonly realtime: Locator;
+  readonly alertLine: Locator;
+  readonly freshness: Locator;
 
   constructor(
     private readonly page: Page,
@@ -49,6 +89,9 @@ export class CityPage {
     this.scroll = this.root.getByTestId('city-scroll');
     this.speak = this.root.getByTestId('speak-control');
     this.keypoint = this.root.getByTestId('keypoint');
+    this.realtime = this.root.getByTestId('realtime-view');
+    this.alertLine = this.root.getByTestId('weather-alert-line');
+    this.freshness = this.root.getByTestId('freshness-line');
   }
 
   /** The temperature the broadcast control names. */

@@ -2,8 +2,11 @@ import { memo, type CSSProperties } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import type { CityModel } from '../../../model/city_model';
 import type { WeatherModelEntity } from '../../../model/weather_model_entity';
+import { WeatherUtils } from '../../../app/res/weather_type';
+import { WeatherAlertLine } from './alerts/weather_alert_line';
 import { AqiChartView } from './charts/aqi_chart_view';
 import { DayForecastView } from './charts/day_forecast_view';
+import { FreshnessLine } from './freshness/freshness_line';
 import { HourForecastView } from './charts/hour_forecast_view';
 import { LifeIndexView } from './life_index_view';
 import { RealTimeDetailView } from './real_time_detail_view';
@@ -71,7 +74,10 @@ function CreditRow() {
   );
 }
 
-/** The column of panels of one city's record, closed by the links and the credit line. */
+/**
+ * The column of panels of one city's record: the warnings in force on top, closed by the links,
+ * the credit line and how old the record is.
+ */
 export const CityContent = memo(function CityContent({
   entity,
   city,
@@ -83,6 +89,10 @@ export const CityContent = memo(function CityContent({
   const daily = result?.daily;
   return (
     <div style={column} data-testid="city-content">
+      <WeatherAlertLine
+        alert={result?.alert}
+        weatherType={WeatherUtils.convertWeatherType(result?.realtime?.skycon)}
+      />
       <RealtimeView entity={entity} city={city} />
       <AqiChartView entity={entity} />
       {gap(20)}
@@ -102,6 +112,7 @@ export const CityContent = memo(function CityContent({
       <LinksRow />
       {gap(10)}
       <CreditRow />
+      <FreshnessLine serverTime={entity.serverTime} />
       {gap(10)}
     </div>
   );

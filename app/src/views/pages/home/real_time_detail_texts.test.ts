@@ -21,6 +21,11 @@ describe('detail texts', () => {
     // Pascals from the service read as hectopascals; hectopascals stay as they are.
     ['气压', { pressure: 100832.16 }, '1008.3216hPa'],
     ['气压', { pressure: 101325 }, '1013.25hPa'],
+    // Quotients a binary division leaves with noise in their last digits.
+    ['气压', { pressure: 101530.35 }, '1015.3035hPa'],
+    ['气压', { pressure: 99876.54 }, '998.7654hPa'],
+    ['气压', { pressure: 100700.1 }, '1007.001hPa'],
+    ['气压', { pressure: 101300 }, '1013.0hPa'],
     ['气压', { pressure: 1013 }, '1013.0hPa'],
     ['气压', { pressure: 2000 }, '2000.0hPa'],
     ['气压', { pressure: 200000 }, '2000.0hPa'],

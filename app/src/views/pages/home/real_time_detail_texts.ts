@@ -14,7 +14,17 @@ export interface DetailItem {
 export const pascalThreshold = 2000;
 
 export function pressureHpa(pressure: number): number {
-  return pressure > pascalThreshold ? pressure / 100 : pressure;
+  return pressure > pascalThreshold ? hundredth(pressure) : pressure;
+}
+
+/**
+ * A hundredth of `value` as the decimal it reads: the point of its shortest decimal moved two
+ * places. A binary division would show its rounding (101530.35 / 100 is 1015.3035000000001).
+ */
+function hundredth(value: number): number {
+  const digits = String(value);
+  // Exponent forms (and NaN, Infinity) take the plain division.
+  return /^-?\d+(\.\d+)?$/.test(digits) ? Number(`${digits}e-2`) : value / 100;
 }
 
 const absent = '--';

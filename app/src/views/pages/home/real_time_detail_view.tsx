@@ -10,7 +10,28 @@ const title: CSSProperties = {
   fontSize: 14,
   lineHeight: '18px',
 };
-const value: CSSProperties = { marginTop: 8, color: '#fff', fontSize: 18, lineHeight: '22px' };
+const value: CSSProperties = {
+  marginTop: 8,
+  color: '#fff',
+  fontSize: 18,
+  lineHeight: '22px',
+  // A figure longer than its cell wraps inside it (the cell has room for two lines) rather than
+  // running into its neighbour.
+  overflowWrap: 'anywhere',
+};
+
+/** The value with a break allowed between the number and its unit ("1008.32163456" / "hPa"). */
+function ValueText({ text }: { text: string }) {
+  const match = /^(-?[\d.]+)(\D.*)$/.exec(text);
+  if (!match) return text;
+  return (
+    <>
+      {match[1]}
+      <wbr />
+      {match[2]}
+    </>
+  );
+}
 
 function Item({ item, width }: { item: DetailItem; width: number }) {
   return (
@@ -19,7 +40,9 @@ function Item({ item, width }: { item: DetailItem; width: number }) {
       data-detail-item={item.title}
     >
       <span style={title}>{item.title}</span>
-      <span style={value}>{item.value}</span>
+      <span style={value}>
+        <ValueText text={item.value} />
+      </span>
     </div>
   );
 }
