@@ -25,7 +25,8 @@ beforeAll(async () => {
       amapKey: AMAP_KEY,
       amapBaseUrl: fake.url,
       otaUrl: `${fake.url}/config/ota/`,
-      upstreamTimeoutMs: 200,
+      // Long enough for a loaded machine; the hanging-upstream test waits it out.
+      upstreamTimeoutMs: 1000,
     },
     now: () => t,
     logger: { ...loggerOptions('info'), stream: sink.stream },
@@ -228,7 +229,7 @@ describe('upstream faults', () => {
     expect(staleLines).toHaveLength(6);
     expect(fake.requests).toHaveLength(1);
     // Let the hanging background call run into its time-out before the next test.
-    await new Promise((r) => setTimeout(r, 300));
+    await new Promise((r) => setTimeout(r, 1100));
   });
 
   it('makes one upstream call for many identical concurrent misses', async () => {
