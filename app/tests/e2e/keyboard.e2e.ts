@@ -104,6 +104,8 @@ test('the home pager turns with the arrow keys and Tab reaches only the shown ci
   const keys = new Keyboard(page);
   const home = await openHome(page, keys);
   await keys.tabTo('城市天气');
+  // The pages cover an outline of the pager: its ring is a layer of its own above them.
+  await expect(page.getByTestId('city-pager-focus')).toBeVisible();
   const place = page.getByTestId('city-pager-place');
   await expect(place).toHaveText('杭州市，第1个，共2个');
 
@@ -213,9 +215,7 @@ test("the preview's scene menu: open, move, choose and close by keyboard", async
   await expect(keys.focused).toHaveAccessibleName('选择天气，当前：多云（白天）');
 });
 
-test('every control of the home page, the city page and the search has a name', async ({
-  page,
-}) => {
+test('every control of the home page and the city page has a name', async ({ page }) => {
   await seedCities(page, [hangzhou, beijing]);
   const keys = new Keyboard(page);
   const home = await openHome(page, keys);
@@ -226,7 +226,17 @@ test('every control of the home page, the city page and the search has a name', 
   await expect(page.getByTestId('speak-control').first()).toHaveAccessibleDescription(
     /^Tovi为您播报天气,杭州市,/,
   );
-  await page.goto('/#/search');
-  await expect(routeLayer(page, 'search')).toBeVisible();
-  expect(await unnamedControls(routeLayer(page, 'search'))).toEqual([]);
+});
+
+test('every control of the other pages has a name', async ({ page }) => {
+  await seedCities(page, [hangzhou]);
+  await page.route('**/weather.json', () => {});
+  const pages = ['search', 'manager', 'grid', 'list', 'anim', 'agreement'];
+  for (const name of pages) {
+    await page.goto(`/#/${name}`);
+    const layer = routeLayer(page, name);
+    await expect(layer).toBeVisible();
+    await expect(layer.getByRole('heading').first()).toBeVisible();
+    expect({ name, unnamed: await unnamedControls(layer) }).toEqual({ name, unnamed: [] });
+  }
 });

@@ -66,6 +66,25 @@ const srOnly: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
+// The pages paint over an outline of the pager itself, so its focus ring is a layer above them:
+// white with a dark edge, seen over any scene.
+const focusRing: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1,
+  pointerEvents: 'none',
+  border: '3px solid #fff',
+  boxShadow: 'inset 0 0 0 2px rgba(0, 0, 0, 0.45)',
+};
+
+function focusVisible(element: HTMLElement): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
 /** The place of a page among `count`, as screen readers say it. */
 export function pagePlace(index: number, count: number): string {
   return `第${index + 1}个，共${count}个`;
@@ -99,6 +118,7 @@ export function PageView({
 }: PageViewProps) {
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, skipSnaps: false, duration: 24 });
   const [selected, setSelected] = useState(0);
+  const [ring, setRing] = useState(false);
   const viewportEl = useRef<HTMLDivElement | null>(null);
   const reported = useRef(0);
   const pageCount = useRef(pages.length);
@@ -168,12 +188,16 @@ export function PageView({
   return (
     <div
       ref={setViewport}
-      style={{ ...viewport, outlineOffset: -2, ...style }}
+      style={{ ...viewport, outline: 'none', ...style }}
       data-testid={testId}
       role="region"
       aria-label={label}
       tabIndex={0}
       onKeyDown={onKeyDown}
+      onFocus={(e) => setRing(e.target === e.currentTarget && focusVisible(e.currentTarget))}
+      onBlur={(e) => {
+        if (e.target === e.currentTarget) setRing(false);
+      }}
     >
       <div style={container}>
         {pages.map((content, i) => (
@@ -189,6 +213,7 @@ export function PageView({
           </div>
         ))}
       </div>
+      {ring && <div style={focusRing} data-testid={testId && `${testId}-focus`} />}
       <div aria-live="polite" style={srOnly} data-testid={testId && `${testId}-place`}>
         {pages.length > 0 ? pageLabel(shown, pages.length) : ''}
       </div>
