@@ -4,6 +4,7 @@ import { formatDouble } from '../app/utils/number_format';
 import { GalleryAppBar, MoreVertIcon } from './gallery_app_bar';
 import { animCornerRadius, elevationShadow } from './gallery_math';
 import { PopupMenu } from './popup_menu';
+import { sceneName } from './scene_label';
 
 const page: CSSProperties = {
   position: 'absolute',
@@ -17,6 +18,7 @@ const page: CSSProperties = {
 const kindItems = allWeatherTypes.map((type) => ({
   value: type,
   label: WeatherUtil.getWeatherDesc(type),
+  name: sceneName(type),
 }));
 
 function SizeSlider({
@@ -66,7 +68,7 @@ export function AnimViewWidget() {
         title="AnimView"
         actions={
           <PopupMenu
-            label="选择天气"
+            label={`选择天气，当前：${sceneName(weatherType)}`}
             items={kindItems}
             selected={weatherType}
             onSelected={setWeatherType}

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
-import { WeatherBg, WeatherType, WeatherUtil, allWeatherTypes } from '@vantelo/skyvane';
+import { WeatherBg, WeatherType, allWeatherTypes } from '@vantelo/skyvane';
 import { useScreenSize } from '../views/bg/screen_size';
 import { GalleryAppBar } from './gallery_app_bar';
 import { elevationShadow } from './gallery_math';
+import { SceneName } from './scene_label';
 
 const label: CSSProperties = {
   position: 'absolute',
@@ -37,7 +38,7 @@ export function ListItemWidget({ weatherType }: { weatherType: WeatherType }) {
       {/* Alignment -0.8 / 0.8: a tenth of the free width (row minus text) from each edge. */}
       <span style={{ ...label, left: '10%', transform: 'translateX(-10%)' }}>北京</span>
       <span style={{ ...label, right: '10%', transform: 'translateX(10%)' }}>
-        {WeatherUtil.getWeatherDesc(weatherType)}
+        <SceneName weatherType={weatherType} />
       </span>
     </div>
   );

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { WeatherBg, WeatherType, allWeatherTypes } from '@vantelo/skyvane';
 import { weatherPrint } from '../app/utils/log';
 import { useScreenSize } from '../views/bg/screen_size';
-import { PageView } from '../views/pages/home/page_view';
-import { SceneLabel } from './scene_label';
+import { PageView, pagePlace } from '../views/pages/home/page_view';
+import { useHomeNavigator } from '../views/pages/home/home_navigator';
+import { SceneLabel, sceneName } from './scene_label';
 import { sizeText } from './gallery_math';
 
 function ScenePage({ weatherType, live }: { weatherType: WeatherType; live: boolean }) {
@@ -29,6 +30,45 @@ function ScenePage({ weatherType, live }: { weatherType: WeatherType; live: bool
 
 const keys = allWeatherTypes.map((t) => WeatherType[t]);
 
+const pageLabel = (index: number, count: number) =>
+  `${sceneName(allWeatherTypes[index] ?? WeatherType.sunny)}，${pagePlace(index, count)}`;
+
+const backButton: CSSProperties = {
+  position: 'absolute',
+  zIndex: 1,
+  top: 'calc(var(--status-bar-height) + 6px)',
+  left: 6,
+  width: 44,
+  height: 44,
+  padding: 0,
+  border: 0,
+  borderRadius: 22,
+  background: 'rgba(0, 0, 0, 0.3)',
+  color: '#fff',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
+/** A round back arrow over the scenes, the pager's only control. */
+function BackOverScene() {
+  const navigator = useHomeNavigator();
+  if (!navigator?.canPop()) return null;
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      style={backButton}
+      onClick={() => void navigator.maybePop()}
+    >
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}
+
 /** All fifteen scenes as full-screen pages, one per swipe. */
 export function PageViewWidget() {
   const [current, setCurrent] = useState(0);
@@ -39,7 +79,15 @@ export function PageViewWidget() {
   ));
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      <PageView pages={pages} pageKeys={keys} onPageChanged={setCurrent} testId="scene-pager" />
+      <BackOverScene />
+      <PageView
+        pages={pages}
+        pageKeys={keys}
+        onPageChanged={setCurrent}
+        label="天气背景"
+        pageLabel={pageLabel}
+        testId="scene-pager"
+      />
     </div>
   );
 }

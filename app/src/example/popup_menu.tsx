@@ -1,9 +1,18 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { hapticFeedback } from '../platform/os';
 
 export interface PopupMenuItem<T> {
   value: T;
   label: string;
+  /** Accessible name, where the label alone is ambiguous; the label by default. */
+  name?: string;
 }
 
 const menu: CSSProperties = {
@@ -51,6 +60,39 @@ export function PopupMenu<T>({
 }) {
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+
+  // An opened menu takes the focus on its chosen item (or its first).
+  useEffect(() => {
+    if (!open) return;
+    const items = [...(list.current?.querySelectorAll<HTMLElement>('[role^="menuitem"]') ?? [])];
+    (items.find((el) => el.getAttribute('aria-checked') === 'true') ?? items[0])?.focus();
+  }, [open]);
+
+  const close = () => {
+    setOpen(false);
+    button.current?.focus();
+  };
+
+  const choose = (value: T) => {
+    close();
+    if (feedback) hapticFeedback();
+    onSelected(value);
+  };
+
+  const onMenuKey = (event: KeyboardEvent<HTMLUListElement>) => {
+    const items = [...event.currentTarget.querySelectorAll<HTMLElement>('[role^="menuitem"]')];
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const moveTo = (i: number) => items[(i + items.length) % items.length]?.focus();
+    if (event.key === 'ArrowDown') moveTo(at + 1);
+    else if (event.key === 'ArrowUp') moveTo(at - 1);
+    else if (event.key === 'Home') moveTo(0);
+    else if (event.key === 'End') moveTo(items.length - 1);
+    else if (event.key === 'Escape' || event.key === 'Tab') close();
+    else return;
+    if (event.key !== 'Tab') event.preventDefault();
+  };
 
   useEffect(() => {
     if (!open) return undefined;
@@ -64,6 +106,7 @@ export function PopupMenu<T>({
   return (
     <div ref={root} style={{ position: 'relative' }}>
       <button
+        ref={button}
         type="button"
         aria-haspopup="menu"
         aria-expanded={open}
@@ -85,7 +128,7 @@ export function PopupMenu<T>({
         {children}
       </button>
       {open && (
-        <ul role="menu" style={menu}>
+        <ul ref={list} role="menu" aria-label={label} style={menu} onKeyDown={onMenuKey}>
           {items.map((item) => {
             const isSelected = item.value === selected;
             return (
@@ -93,12 +136,14 @@ export function PopupMenu<T>({
                 key={String(item.value)}
                 role="menuitemradio"
                 aria-checked={isSelected}
-                tabIndex={0}
+                aria-label={item.name}
+                tabIndex={-1}
                 style={{ ...itemStyle, background: isSelected ? 'rgba(0, 0, 0, 0.08)' : undefined }}
-                onClick={() => {
-                  setOpen(false);
-                  if (feedback) hapticFeedback();
-                  onSelected(item.value);
+                onClick={() => choose(item.value)}
+                onKeyDown={(e) => {
+                  if (e.key !== 'Enter' && e.key !== ' ') return;
+                  e.preventDefault();
+                  choose(item.value);
                 }}
               >
                 {item.label}

@@ -1,4 +1,39 @@
-import { WeatherUtil, type WeatherType } from '@vantelo/skyvane';
+import type { CSSProperties } from 'react';
+import { WeatherType, WeatherUtil } from '@vantelo/skyvane';
+
+// Kinds whose description is shared by a day and a night scene.
+const dayOrNight: Partial<Record<WeatherType, string>> = {
+  [WeatherType.sunny]: '白天',
+  [WeatherType.sunnyNight]: '夜间',
+  [WeatherType.cloudy]: '白天',
+  [WeatherType.cloudyNight]: '夜间',
+};
+
+/** The kind's description as read aloud: "晴（夜间）" where a day and a night scene share "晴". */
+export function sceneName(weatherType: WeatherType): string {
+  const desc = WeatherUtil.getWeatherDesc(weatherType);
+  const time = dayOrNight[weatherType];
+  return time ? `${desc}（${time}）` : desc;
+}
+
+export const srOnly: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
+/** The description as shown, with `sceneName` as its alternative text. */
+export function SceneName({ weatherType }: { weatherType: WeatherType }) {
+  return (
+    <>
+      <span aria-hidden="true">{WeatherUtil.getWeatherDesc(weatherType)}</span>
+      <span style={srOnly}>{sceneName(weatherType)}</span>
+    </>
+  );
+}
 
 /** The kind's description, bold white, centred over its scene. */
 export function SceneLabel({
@@ -22,7 +57,7 @@ export function SceneLabel({
         textAlign: 'center',
       }}
     >
-      {WeatherUtil.getWeatherDesc(weatherType)}
+      <SceneName weatherType={weatherType} />
     </div>
   );
 }

@@ -1,7 +1,10 @@
 import {
   memo,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
@@ -15,6 +18,7 @@ import {
   type NavEntry,
   type NavigatorController,
 } from './navigator_controller';
+import { RouteFocus, trapTab } from './route_focus';
 
 export interface AppNavigatorViewProps {
   controller: NavigatorController;
@@ -42,12 +46,45 @@ export function AppNavigatorView({
     return () => sync.dispose();
   }, [controller, browserHistory]);
 
+  const stack = useRef<HTMLDivElement>(null);
+  const [focus] = useState(() => new RouteFocus());
+  // Subscribed before any push can happen, and called as the stack changes, while the control
+  // that opens a route still has the focus.
+  useLayoutEffect(() => {
+    const observe = () => {
+      const live = controller.entries.filter(isLive).map((e) => e.key);
+      focus.observe(live.at(-1), live);
+    };
+    observe();
+    return controller.subscribe(observe);
+  }, [controller, focus]);
+  useLayoutEffect(() => {
+    focus.settle(
+      (key) => stack.current?.querySelector<HTMLElement>(`[data-nav-key="${key}"]`) ?? null,
+      (key) => controller.entries.find((e) => e.key === key)?.route.opaque === false,
+    );
+  }, [entries, controller, focus]);
+
+  // Escape closes the dialog or sheet on top, unless it refuses (as it refuses the back button).
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const top = controller.topRoute;
+      if (!top || top.opaque) return;
+      event.preventDefault();
+      void controller.maybePop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [controller]);
+
   const topLive = findTopLive(entries);
   const visible = visibility(entries);
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <div className="nav-stack">
+      <div className="nav-stack" ref={stack}>
         {entries.map((entry, index) => (
           <RouteLayer
             key={entry.key}
@@ -63,10 +100,14 @@ export function AppNavigatorView({
   );
 }
 
+function isLive(entry: NavEntry): boolean {
+  return entry.status === 'idle' || entry.status === 'entering';
+}
+
 function findTopLive(entries: readonly NavEntry[]): NavEntry | undefined {
   for (let i = entries.length - 1; i >= 0; i -= 1) {
     const entry = entries[i];
-    if (entry && (entry.status === 'idle' || entry.status === 'entering')) return entry;
+    if (entry && isLive(entry)) return entry;
   }
   return undefined;
 }
@@ -133,8 +174,10 @@ const RouteLayer = memo(function RouteLayer({
       style={style}
       data-route={route.settings.name ?? ''}
       data-status={status}
+      data-nav-key={entry.key}
       aria-hidden={isVisible ? undefined : true}
       inert={!isCurrent}
+      onKeyDown={route.opaque ? undefined : (e) => trapTab(e.nativeEvent, e.currentTarget)}
     >
       {route.opaque ? (
         body

@@ -1,6 +1,14 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { globalKey, type AppNavigator, type AppRoute } from '../../app/navigation';
 import { weatherPrint } from '../../app/utils/log';
+import { RouteFocus, trapTab } from '../app/route_focus';
 
 interface Entry {
   readonly id: number;
@@ -126,33 +134,70 @@ export function DialogHost({ children, navigator, attachGlobalKey = true }: Dial
     };
   }, [nav, attachGlobalKey]);
 
+  // The same focus handling as the application's navigator; the base page is key 0.
+  const host = useRef<HTMLDivElement>(null);
+  const [focus] = useState(() => new RouteFocus());
+  useLayoutEffect(() => {
+    const observe = () => {
+      const live = [0, ...nav.entries.map((e) => e.id)];
+      focus.observe(live.at(-1), live);
+    };
+    observe();
+    return nav.subscribe(observe);
+  }, [nav, focus]);
+  useLayoutEffect(() => {
+    focus.settle(
+      (key) => host.current?.querySelector<HTMLElement>(`[data-nav-key="${key}"]`) ?? null,
+      (key) => nav.entries.find((e) => e.id === key)?.route.opaque === false,
+    );
+  }, [entries, nav, focus]);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const top = nav.entries.at(-1);
+      if (event.key !== 'Escape' || event.defaultPrevented || !top || top.route.opaque) return;
+      event.preventDefault();
+      void nav.maybePop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [nav]);
+
   return (
-    <>
-      {children}
+    <div ref={host} style={{ display: 'contents' }}>
+      <div data-nav-key={0} inert={entries.length > 0} style={{ display: 'contents' }}>
+        {children}
+      </div>
       {entries.map((entry, index) => (
         <RouteLayer
           key={entry.id}
+          id={entry.id}
           route={entry.route}
           isTop={index === entries.length - 1}
           onDismiss={() => nav.pop()}
         />
       ))}
-    </>
+    </div>
   );
 }
 
 function RouteLayer({
+  id,
   route,
   isTop,
   onDismiss,
 }: {
+  id: number;
   route: AppRoute;
   isTop: boolean;
   onDismiss: () => void;
 }) {
   if (route.opaque) {
     return (
-      <div style={{ position: 'fixed', inset: 0, background: '#ffffff', overflow: 'auto' }}>
+      <div
+        data-nav-key={id}
+        inert={!isTop}
+        style={{ position: 'fixed', inset: 0, background: '#ffffff', overflow: 'auto' }}
+      >
         {route.build()}
       </div>
     );
@@ -160,7 +205,10 @@ function RouteLayer({
   return (
     <div
       data-testid="route-barrier"
+      data-nav-key={id}
       role="presentation"
+      inert={!isTop}
+      onKeyDown={(e) => trapTab(e.nativeEvent, e.currentTarget)}
       onClick={(event) => {
         // Only a tap on the barrier itself, not one inside the content.
         if (event.target === event.currentTarget && isTop && route.barrierDismissible) onDismiss();

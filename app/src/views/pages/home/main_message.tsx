@@ -7,7 +7,7 @@ import type { CityModel } from '../../../model/city_model';
 import { useCityBloc } from '../../app/bloc_wrapper';
 import { StateView, ViewState } from '../../common/loading_view';
 import { CityView } from './city_view';
-import { PageView, type PageViewHandle } from './page_view';
+import { PageView, pagePlace, type PageViewHandle } from './page_view';
 
 /** Keys that stay with a city while the list around it changes. */
 function pageKeys(cities: readonly CityModel[]): string[] {
@@ -81,6 +81,12 @@ export function MainMessage({ onAddCity }: { onAddCity?: () => void }) {
     [cityModels, keys],
   );
 
+  const pageLabel = useCallback(
+    (index: number, count: number) =>
+      `${lastList.current?.[index]?.displayedName ?? ''}，${pagePlace(index, count)}`,
+    [],
+  );
+
   if (!cityModels) return <StateView state={ViewState.loading} />;
   if (cityModels.length === 0) return <EmptyCities onAddCity={onAddCity} />;
   return (
@@ -89,6 +95,8 @@ export function MainMessage({ onAddCity }: { onAddCity?: () => void }) {
       pages={pages}
       pageKeys={keys}
       onPageChanged={onPageChanged}
+      label="城市天气"
+      pageLabel={pageLabel}
       testId="city-pager"
     />
   );

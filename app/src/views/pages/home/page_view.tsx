@@ -4,7 +4,9 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -24,6 +26,10 @@ export interface PageViewProps {
   /** Called whenever another page becomes the visible one, by a swipe or by a jump. */
   onPageChanged?: (index: number) => void;
   ref?: Ref<PageViewHandle>;
+  /** Accessible name of the pager. */
+  label?: string;
+  /** Accessible name of a page; by default its place, "第3个，共15个". */
+  pageLabel?: (index: number, count: number) => string;
   style?: CSSProperties;
   /** Extra attributes for tests and styling. */
   testId?: string;
@@ -51,9 +57,69 @@ const slide: CSSProperties = {
   overflow: 'hidden',
 };
 
-/** A horizontal pager of full-width pages, one page per swipe, rubber-banding at its ends. */
-export function PageView({ pages, pageKeys, onPageChanged, ref, style, testId }: PageViewProps) {
+const srOnly: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
+// The pages paint over an outline of the pager itself, so its focus ring is a layer above them:
+// white with a dark edge, seen over any scene.
+const focusRing: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1,
+  pointerEvents: 'none',
+  border: '3px solid #fff',
+  boxShadow: 'inset 0 0 0 2px rgba(0, 0, 0, 0.45)',
+};
+
+function focusVisible(element: HTMLElement): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
+/** The place of a page among `count`, as screen readers say it. */
+export function pagePlace(index: number, count: number): string {
+  return `第${index + 1}个，共${count}个`;
+}
+
+/** Fields, sliders and horizontal scroll views keep their own arrow keys. */
+function ownsArrowKeys(target: EventTarget): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return (
+    target.isContentEditable ||
+    target.closest(
+      'input, textarea, select, [role="slider"], [role="menu"], [data-horizontal-scroll]',
+    ) !== null
+  );
+}
+
+/**
+ * A horizontal pager of full-width pages, one page per swipe, rubber-banding at its ends. The
+ * arrow keys turn the pages; only the shown page takes part in Tab and the accessibility tree,
+ * and a live region tells which page of how many is shown.
+ */
+export function PageView({
+  pages,
+  pageKeys,
+  onPageChanged,
+  ref,
+  label,
+  pageLabel = pagePlace,
+  style,
+  testId,
+}: PageViewProps) {
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, skipSnaps: false, duration: 24 });
+  const [selected, setSelected] = useState(0);
+  const [ring, setRing] = useState(false);
+  const viewportEl = useRef<HTMLDivElement | null>(null);
   const reported = useRef(0);
   const pageCount = useRef(pages.length);
   pageCount.current = pages.length;
@@ -63,10 +129,31 @@ export function PageView({ pages, pageKeys, onPageChanged, ref, style, testId }:
   }, [onPageChanged]);
 
   const report = useCallback((index: number) => {
+    setSelected(index);
     if (index === reported.current) return;
     reported.current = index;
     onChanged.current?.(index);
   }, []);
+
+  const setViewport = useCallback(
+    (node: HTMLDivElement | null) => {
+      viewportEl.current = node;
+      emblaRef(node);
+    },
+    [emblaRef],
+  );
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (!embla || step === 0 || event.defaultPrevented || ownsArrowKeys(event.target)) return;
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    const next = embla.selectedScrollSnap() + step;
+    if (next < 0 || next >= embla.scrollSnapList().length) return;
+    event.preventDefault();
+    // The page that had the focus leaves the Tab order: the pager itself keeps the keys.
+    if (event.target !== event.currentTarget) event.currentTarget.focus({ preventScroll: true });
+    embla.scrollTo(next);
+  };
 
   useEffect(() => {
     if (!embla) return undefined;
@@ -97,14 +184,38 @@ export function PageView({ pages, pageKeys, onPageChanged, ref, style, testId }:
     [embla, report],
   );
 
+  const shown = Math.min(selected, Math.max(0, pages.length - 1));
   return (
-    <div ref={emblaRef} style={{ ...viewport, ...style }} data-testid={testId}>
+    <div
+      ref={setViewport}
+      style={{ ...viewport, outline: 'none', ...style }}
+      data-testid={testId}
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      onFocus={(e) => setRing(e.target === e.currentTarget && focusVisible(e.currentTarget))}
+      onBlur={(e) => {
+        if (e.target === e.currentTarget) setRing(false);
+      }}
+    >
       <div style={container}>
         {pages.map((content, i) => (
-          <div key={pageKeys[i] ?? i} style={slide} data-page-index={i}>
+          <div
+            key={pageKeys[i] ?? i}
+            style={slide}
+            data-page-index={i}
+            role="group"
+            aria-label={pageLabel(i, pages.length)}
+            inert={i !== shown}
+          >
             {content}
           </div>
         ))}
+      </div>
+      {ring && <div style={focusRing} data-testid={testId && `${testId}-focus`} />}
+      <div aria-live="polite" style={srOnly} data-testid={testId && `${testId}-place`}>
+        {pages.length > 0 ? pageLabel(shown, pages.length) : ''}
       </div>
     </div>
   );

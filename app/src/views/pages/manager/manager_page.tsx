@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { delay } from '../../../app/utils/clock';
 import { weatherPrint } from '../../../app/utils/log';
@@ -93,7 +93,20 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
     navigator.pop();
   };
 
+  // After a delete from the keyboard, the focus goes to the card that took the deleted one's place.
+  const listEl = useRef<HTMLUListElement>(null);
+  const refocus = useRef<number | null>(null);
+  useEffect(() => {
+    const index = refocus.current;
+    refocus.current = null;
+    if (index === null) return;
+    const cards = listEl.current?.querySelectorAll<HTMLElement>('[role="button"]') ?? [];
+    cards[Math.min(index, cards.length - 1)]?.focus();
+  }, [list]);
+
   const deleteCity = (data: ManagerData) => {
+    const index = list?.indexOf(data) ?? -1;
+    if (index >= 0 && listEl.current?.contains(document.activeElement)) refocus.current = index;
     setList((current) => current?.filter((d) => d !== data) ?? null);
     cityBloc.add(new DeleteCityData(data.cityFlag));
   };
@@ -121,7 +134,7 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
         </button>
       </div>
       {list && (
-        <ul style={listStyle} data-testid="manager-list" aria-label="已添加的城市">
+        <ul ref={listEl} style={listStyle} data-testid="manager-list" aria-label="已添加的城市">
           {list.map((data) => (
             <li
               key={`${data.cityFlag},${String(data.isLocated)}`}

@@ -35,7 +35,7 @@ export function DayForecastDetail({ daily }: { daily?: WeatherModelResultDaily }
     [days],
   );
   return (
-    <HorizontalScroll>
+    <HorizontalScroll label="多日预报，可左右滚动">
       <ChartCanvas
         painter={painter}
         width={days.length * dayChart.columnWidth}

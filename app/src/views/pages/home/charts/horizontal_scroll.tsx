@@ -13,7 +13,14 @@ const scroller: CSSProperties = {
  * A horizontal scroll view of its own (not the page's): a horizontal drag that starts on it
  * scrolls the chart rather than swiping the city pager beneath.
  */
-export function HorizontalScroll({ children }: { children: ReactNode }) {
+export function HorizontalScroll({
+  children,
+  label = '可左右滚动的图表',
+}: {
+  children: ReactNode;
+  /** Accessible name of the scroll view, which the keyboard reaches to scroll it. */
+  label?: string;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
@@ -30,7 +37,14 @@ export function HorizontalScroll({ children }: { children: ReactNode }) {
     };
   }, []);
   return (
-    <div ref={ref} style={scroller} data-horizontal-scroll="">
+    <div
+      ref={ref}
+      style={scroller}
+      data-horizontal-scroll=""
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+    >
       {children}
     </div>
   );

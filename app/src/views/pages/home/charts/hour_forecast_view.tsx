@@ -21,7 +21,7 @@ export function HourForecastView({ resultHourly }: { resultHourly?: WeatherModel
   const kinds = useMemo(() => [...new Set(hours.map((h) => h.weatherType))], [hours]);
   return (
     <BlurRectWidget>
-      <HorizontalScroll>
+      <HorizontalScroll label="24小时预报，可左右滚动">
         <ChartCanvas
           painter={painter}
           width={hours.length * hourChart.columnWidth}

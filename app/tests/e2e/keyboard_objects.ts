@@ -1,0 +1,58 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Keyboard-only use of the app: keys, and where the focus is after them. */
+export class Keyboard {
+  /** The element that has the focus. */
+  readonly focused: Locator;
+
+  constructor(private readonly page: Page) {
+    this.focused = page.locator(':focus');
+  }
+
+  async press(key: string): Promise<void> {
+    await this.page.keyboard.press(key);
+  }
+
+  /** Presses Tab (or Shift+Tab) until the focused control is called `name`; fails after `max`. */
+  async tabTo(name: string | RegExp, { back = false, max = 40 } = {}): Promise<void> {
+    const wanted = (n: string) => (typeof name === 'string' ? n === name : name.test(n));
+    for (let i = 0; i < max; i += 1) {
+      await this.press(back ? 'Shift+Tab' : 'Tab');
+      if (wanted(await this.focusedName())) return;
+    }
+    throw new Error(`Tab never reached ${String(name)} (last: ${await this.focusedName()})`);
+  }
+
+  /** The focused element's own name: its label, or its text. */
+  async focusedName(): Promise<string> {
+    return this.page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return '';
+      return (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+    });
+  }
+
+  /** Expects the focus inside `container` (a dialog, a page's route layer). */
+  async expectFocusIn(container: Locator): Promise<void> {
+    await expect
+      .poll(() =>
+        container.evaluate(
+          (el) => el === document.activeElement || el.contains(document.activeElement),
+        ),
+      )
+      .toBe(true);
+  }
+}
+
+/** The route layer of a named route ("/" for the root page). */
+export function routeLayer(page: Page, name: string): Locator {
+  return page.locator(`.nav-route[data-route="${name}"]:not([data-status="exiting"])`);
+}
+
+/** Lines of the accessibility tree naming a control that has no accessible name. */
+export async function unnamedControls(root: Locator): Promise<string[]> {
+  const tree = await root.ariaSnapshot();
+  const control =
+    /^\s*- (button|link|textbox|searchbox|slider|menuitem\w*|combobox|checkbox|region|dialog|alertdialog)(\s*\[[^\]]*\])?\s*(:.*)?$/;
+  return tree.split('\n').filter((line) => control.test(line));
+}
