@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FadeRouter } from '../../app/fade_router';
 import { useNavigator, type AppRoute, type RouteSettings } from '../../app/navigation';
@@ -82,6 +83,20 @@ describe('focus across the route stack', () => {
     expect(active()).toBe(screen.getByRole('heading', { name: 'about' }));
     act(() => nav.pop());
     expect(active()).toBe(opener);
+  });
+
+  it('moves into a page whose content arrives after it opened (a chunk still loading)', async () => {
+    let fill: () => void = () => {};
+    function Late() {
+      const [ready, setReady] = useState(false);
+      fill = () => setReady(true);
+      return ready ? <h1>late page</h1> : null;
+    }
+    button('first').focus();
+    act(() => void nav.push(FadeRouter(<Late />, { name: 'late' })));
+    expect(active()).not.toBe(button('first'));
+    await act(async () => fill());
+    expect(active()).toBe(screen.getByRole('heading', { name: 'late page' }));
   });
 
   it('returns through nested routes: dialog to page control, page to root control', () => {

@@ -139,6 +139,28 @@ export class RouteFocus {
     // A page that focused something of its own (an autofocused field) keeps it.
     const active = this._doc.activeElement;
     if (active && active !== this._doc.body && active !== layer && layer.contains(active)) return;
-    focusElement(initialFocusTarget(layer, isModal(move.key)));
+    const modal = isModal(move.key);
+    const target = initialFocusTarget(layer, modal);
+    focusElement(target);
+    // A page whose chunk is still loading has nothing to focus yet: hold the focus on its layer
+    // and move it in once the content is there, unless the person has moved it meanwhile.
+    if (target === layer) this._focusWhenFilled(layer, modal);
+  }
+
+  private _focusWhenFilled(layer: HTMLElement, modal: boolean): void {
+    if (typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(() => {
+      if (this._doc.activeElement !== layer) return stop();
+      const next = initialFocusTarget(layer, modal);
+      if (next === layer) return;
+      stop();
+      focusElement(next);
+    });
+    const timer = setTimeout(() => stop(), 5000);
+    function stop() {
+      observer.disconnect();
+      clearTimeout(timer);
+    }
+    observer.observe(layer, { childList: true, subtree: true, characterData: true });
   }
 }
