@@ -133,7 +133,13 @@ export async function installFakeSpeech(page: Page): Promise<FakeSpeech> {
       onpause: Handler = null;
       constructor(readonly text: string) {}
     }
-    const voice = { name: '假声音', lang: 'zh-CN', localService: true, default: true, voiceURI: 'fake' };
+    const voice = {
+      name: '假声音',
+      lang: 'zh-CN',
+      localService: true,
+      default: true,
+      voiceURI: 'fake',
+    };
     const synth = {
       get speaking() {
         return current !== null;
@@ -179,7 +185,9 @@ export async function installFakeSpeech(page: Page): Promise<FakeSpeech> {
     spoken: () =>
       page.evaluate(() => (window as unknown as { __fakeSpeech: Fake }).__fakeSpeech.record.spoken),
     cancels: () =>
-      page.evaluate(() => (window as unknown as { __fakeSpeech: Fake }).__fakeSpeech.record.cancels),
+      page.evaluate(
+        () => (window as unknown as { __fakeSpeech: Fake }).__fakeSpeech.record.cancels,
+      ),
     finish: () =>
       page.evaluate(() => (window as unknown as { __fakeSpeech: Fake }).__fakeSpeech.finish()),
   };

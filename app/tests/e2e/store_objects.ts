@@ -10,12 +10,25 @@ export interface CachedWeather {
 }
 
 /** The cached weather answer of `city`, decoded from the store's twice-encoded entry. */
-export async function storedWeather(page: Page, city: StoredCity): Promise<CachedWeather | undefined> {
+export async function storedWeather(
+  page: Page,
+  city: StoredCity,
+): Promise<CachedWeather | undefined> {
   const text = await page.evaluate((key) => {
-    const all = JSON.parse(localStorage.getItem('weather_models') ?? '{}') as Record<string, string>;
+    const all = JSON.parse(localStorage.getItem('weather_models') ?? '{}') as Record<
+      string,
+      string
+    >;
     return all[key];
   }, cacheKey(city));
   return text === undefined ? undefined : (JSON.parse(text) as CachedWeather);
+}
+
+/** The keys of the weather cache. */
+export function storedWeatherKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(JSON.parse(localStorage.getItem('weather_models') ?? '{}')),
+  );
 }
 
 /** Every store entry whose key starts with `prefix`, key → text. */

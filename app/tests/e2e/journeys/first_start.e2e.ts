@@ -40,7 +40,9 @@ test('a new user is located in 杭州 and meets the whole city page, its voice a
   await expect(city.detailItems).toHaveCount(6);
   await expect(city.lifeTiles).toHaveCount(6);
   for (const name of ['aqi-gauge', 'humidity-gauge', 'hour-forecast', 'sun-arc']) {
-    await expect.poll(() => paintedPixels(city.chart(name)), { message: name }).toBeGreaterThan(100);
+    await expect
+      .poll(() => paintedPixels(city.chart(name)), { message: name })
+      .toBeGreaterThan(100);
   }
   await page.screenshot({ path: shot('first_start_city_page') });
 
