@@ -24,6 +24,19 @@ export async function storedWeather(
   return text === undefined ? undefined : (JSON.parse(text) as CachedWeather);
 }
 
+/**
+ * Fills the store with `entries` exactly as given, once per test (not again on reloads), before
+ * the app's scripts run.
+ */
+export async function seedRawStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('seeded', '1');
+  }, entries);
+}
+
 /** The keys of the weather cache. */
 export function storedWeatherKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>
