@@ -30,7 +30,15 @@ export default defineConfig({
   webServer: [
     {
       command: `node --import tsx server/src/main.ts`,
-      env: { PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', STATIC_ROOT: staticRoot },
+      // Every test browser reaches the server from 127.0.0.1, so all of them count as one client
+      // of the rate limit (the server's own tests cover the limit).
+      env: {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'warn',
+        STATIC_ROOT: staticRoot,
+        RATE_LIMIT_PER_MINUTE: '100000',
+      },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -78,6 +78,9 @@ export class CityPage {
   readonly realtime: Locator;
   readonly alertLine: Locator;
   readonly freshness: Locator;
+  readonly detail: Locator;
+  readonly detailItems: Locator;
+  readonly lifeTiles: Locator;
 
   constructor(
     private readonly page: Page,
@@ -92,6 +95,19 @@ export class CityPage {
     this.realtime = this.root.getByTestId('realtime-view');
     this.alertLine = this.root.getByTestId('weather-alert-line');
     this.freshness = this.root.getByTestId('freshness-line');
+    this.detail = this.root.getByTestId('real-time-detail');
+    this.detailItems = this.detail.locator('[data-detail-item]');
+    this.lifeTiles = this.root.getByTestId('life-index').locator('[data-life-tile]');
+  }
+
+  /** A chart of the page by its name ("aqi-gauge", "humidity-gauge", "hour-forecast", "sun-arc"). */
+  chart(name: string): Locator {
+    return this.root.locator(`[data-chart="${name}"]`);
+  }
+
+  /** Summary card 0 (today) or 1 (tomorrow) of the daily forecast. */
+  dayCard(index: 0 | 1): Locator {
+    return this.root.locator(`[data-day-card="${index}"]`);
   }
 
   /** The temperature the broadcast control names. */
@@ -113,6 +129,109 @@ export class CityPage {
   sheet(name: string): Locator {
     return this.page.getByRole('dialog', { name });
   }
+}
+
+/** How many pixels of a chart's canvas are painted (alpha above 0). */
+export function paintedPixels(chart: Locator): Promise<number> {
+  return chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    if (canvas.width === 0 || canvas.height === 0) return 0;
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
+    return painted;
+  });
+}
+
+/** The speech engine the page sees, replaced by one that records instead of sounding. */
+export interface FakeSpeech {
+  /** Every text handed to the engine, in order. */
+  spoken(): Promise<string[]>;
+  /** How many times the page stopped the engine. */
+  cancels(): Promise<number>;
+  /** The text being read comes to its end. */
+  finish(): Promise<void>;
+}
+
+/**
+ * Installs a speech engine in place of the browser's (`speechSynthesis` and
+ * `SpeechSynthesisUtterance`) before the app's scripts run. It offers one Chinese voice, reports
+ * the start of each text shortly after it is accepted and its end only when `finish` is called.
+ */
+export async function installFakeSpeech(page: Page): Promise<FakeSpeech> {
+  await page.addInitScript(() => {
+    type Handler = ((event: { error?: string }) => void) | null;
+    const record = { spoken: [] as string[], cancels: 0 };
+    let current: FakeUtterance | null = null;
+    class FakeUtterance {
+      lang = '';
+      voice: unknown = null;
+      rate = 1;
+      pitch = 1;
+      volume = 1;
+      onstart: Handler = null;
+      onend: Handler = null;
+      onerror: Handler = null;
+      onpause: Handler = null;
+      constructor(readonly text: string) {}
+    }
+    const voice = {
+      name: '假声音',
+      lang: 'zh-CN',
+      localService: true,
+      default: true,
+      voiceURI: 'fake',
+    };
+    const synth = {
+      get speaking() {
+        return current !== null;
+      },
+      pending: false,
+      paused: false,
+      getVoices: () => [voice],
+      speak(utterance: FakeUtterance) {
+        record.spoken.push(utterance.text);
+        current = utterance;
+        setTimeout(() => {
+          if (current === utterance) utterance.onstart?.({});
+        }, 50);
+      },
+      cancel() {
+        record.cancels += 1;
+        const utterance = current;
+        current = null;
+        utterance?.onerror?.({ error: 'interrupted' });
+      },
+      pause() {},
+      resume() {},
+      addEventListener() {},
+      removeEventListener() {},
+    };
+    Object.defineProperty(window, 'speechSynthesis', { configurable: true, get: () => synth });
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+      configurable: true,
+      writable: true,
+      value: FakeUtterance,
+    });
+    (window as unknown as { __fakeSpeech: unknown }).__fakeSpeech = {
+      record,
+      finish() {
+        const utterance = current;
+        current = null;
+        utterance?.onend?.({});
+      },
+    };
+  });
+  type Fake = { record: { spoken: string[]; cancels: number }; finish: () => void };
+  return {
+    spoken: () =>
+      page.evaluate(() => (window as unknown as { __fakeSpeech: Fake }).__fakeSpeech.record.spoken),
+    cancels: () =>
+      page.evaluate(
+        () => (window as unknown as { __fakeSpeech: Fake }).__fakeSpeech.record.cancels,
+      ),
+    finish: () =>
+      page.evaluate(() => (window as unknown as { __fakeSpeech: Fake }).__fakeSpeech.finish()),
+  };
 }
 
 /**

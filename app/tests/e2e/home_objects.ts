@@ -155,6 +155,30 @@ export class HomeScreen {
     );
   }
 
+  /**
+   * The share of sampled pixels that the canvases of the scene in front have drawn (0 to 1): the
+   * sky gradient is CSS, so this is what the scene's animated layers put on screen.
+   */
+  async sceneCanvasCoverage(): Promise<number> {
+    return this.background
+      .locator('[data-skyvane-slot][data-visible="true"]')
+      .first()
+      .evaluate((slot) => {
+        const probe = document.createElement('canvas');
+        probe.width = 64;
+        probe.height = 64;
+        const ctx = probe.getContext('2d');
+        if (!ctx) return 0;
+        for (const canvas of slot.querySelectorAll('canvas')) {
+          if (canvas.width > 0 && canvas.height > 0) ctx.drawImage(canvas, 0, 0, 64, 64);
+        }
+        const { data } = ctx.getImageData(0, 0, 64, 64);
+        let drawn = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) drawn++;
+        return drawn / (64 * 64);
+      });
+  }
+
   /** The kind of the scene in front once a fade has settled. */
   async visibleSceneKind(): Promise<string | undefined> {
     return this.background

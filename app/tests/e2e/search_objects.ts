@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { StoredCity } from './home_objects';
 
 /** The city search page. */
 export class SearchScreen {
@@ -81,8 +82,6 @@ export class ManagerScreen {
 }
 
 /** The followed cities as the store holds them. */
-export async function storedCities(
-  page: Page,
-): Promise<{ displayedName: string; longitude: number; latitude: number }[]> {
+export async function storedCities(page: Page): Promise<StoredCity[]> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('city_models') ?? '[]'));
 }
