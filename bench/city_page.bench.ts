@@ -307,12 +307,16 @@ const median = (values: number[]) => {
 const num = (value: number, digits = 1) => value.toFixed(digits).padStart(8);
 
 export async function run(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'city-bench-'));
-  await build({
-    configFile: resolve(root, 'app/vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
+  // CITY_BENCH_DIST measures an app built elsewhere (say, another revision) instead of this one.
+  const given = process.env.CITY_BENCH_DIST;
+  const outDir = given ? resolve(given) : mkdtempSync(join(tmpdir(), 'city-bench-'));
+  if (!given) {
+    await build({
+      configFile: resolve(root, 'app/vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  }
   const port = await freePort();
   const server = await startServer(outDir, port);
   const base = `http://127.0.0.1:${port}/`;
@@ -378,6 +382,6 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     server.kill('SIGTERM');
-    rmSync(outDir, { recursive: true, force: true });
+    if (!given) rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -30,6 +30,7 @@ export function chartTiles(
   if (total === 0 || tall === 0) return [];
   const step = Math.max(1, Math.floor(maxBacking));
   const tiles: ChartTile[] = [];
-  for (let x = 0; x < total; x += step) tiles.push({ x, width: Math.min(step, total - x), height: tall });
+  for (let x = 0; x < total; x += step)
+    tiles.push({ x, width: Math.min(step, total - x), height: tall });
   return tiles;
 }
