@@ -129,8 +129,18 @@ const watchStart = `
       window.__skipAt = performance.now();
       skip.click();
     }
-    if (document.querySelector('[data-testid="city-content"]') && window.__cityAt === undefined) {
+    const content = document.querySelector('[data-testid="city-content"]');
+    if (content && window.__cityAt === undefined) {
       window.__cityAt = -1;
+      // Element timing reports when the panels' text was first painted, whatever runs after.
+      for (const el of content.querySelectorAll('*')) el.setAttribute('elementtiming', 'panel');
+      window.__panelsAt = -1;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const at = entry.renderTime || entry.loadTime;
+          if (at > 0 && (window.__panelsAt < 0 || at < window.__panelsAt)) window.__panelsAt = at;
+        }
+      }).observe({ type: 'element', buffered: true });
       // The frame after the one that drew the page: it has been painted by then.
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
@@ -273,13 +283,16 @@ async function startSample(browser: Browser, base: string, record: string) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(base);
     await page.waitForFunction(
-      () => ((window as unknown as { __cityAt?: number }).__cityAt ?? -1) > 0,
+      () => {
+        const w = window as unknown as { __cityAt?: number; __panelsAt?: number };
+        return (w.__cityAt ?? -1) > 0 && (w.__panelsAt ?? -1) > 0;
+      },
       undefined,
       { timeout: 30_000 },
     );
     return await page.evaluate(() => {
-      const w = window as unknown as { __skipAt: number; __cityAt: number };
-      return { total: w.__cityAt, afterSkip: w.__cityAt - w.__skipAt };
+      const w = window as unknown as { __skipAt: number; __cityAt: number; __panelsAt: number };
+      return { total: w.__cityAt, afterSkip: w.__panelsAt - w.__skipAt, painted: w.__panelsAt };
     });
   } finally {
     await context.close();
@@ -294,12 +307,16 @@ const median = (values: number[]) => {
 const num = (value: number, digits = 1) => value.toFixed(digits).padStart(8);
 
 export async function run(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'city-bench-'));
-  await build({
-    configFile: resolve(root, 'app/vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
+  // CITY_BENCH_DIST measures an app built elsewhere (say, another revision) instead of this one.
+  const given = process.env.CITY_BENCH_DIST;
+  const outDir = given ? resolve(given) : mkdtempSync(join(tmpdir(), 'city-bench-'));
+  if (!given) {
+    await build({
+      configFile: resolve(root, 'app/vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  }
   const port = await freePort();
   const server = await startServer(outDir, port);
   const base = `http://127.0.0.1:${port}/`;
@@ -338,11 +355,11 @@ export async function run(): Promise<void> {
     line('thunder, scrolling', moving);
     line('still, scrolling', still);
 
-    const starts: { total: number; afterSkip: number }[] = [];
+    const starts: { total: number; afterSkip: number; painted: number }[] = [];
     for (let i = 0; i < startRuns; i++) starts.push(await startSample(browser, base, record));
     console.log(
       `\nnavigation → first painted city page from the cache, CPU ${throttle}×, ` +
-        `median of ${startRuns}`,
+        `median of ${startRuns}; goal: panels painted ≤ 800 ms`,
     );
     console.log('                       median      min      max');
     const row = (name: string, values: number[]) =>
@@ -351,16 +368,20 @@ export async function run(): Promise<void> {
           `${num(Math.max(...values))}  ms`,
       );
     row(
-      'from navigation',
+      'panels painted',
+      starts.map((s) => s.painted),
+    );
+    row(
+      'two frames later',
       starts.map((s) => s.total),
     );
     row(
-      'from splash skip',
+      'skip → painted',
       starts.map((s) => s.afterSkip),
     );
   } finally {
     await browser.close();
     server.kill('SIGTERM');
-    rmSync(outDir, { recursive: true, force: true });
+    if (!given) rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -32,6 +32,26 @@ describe('fetchWeatherImages', () => {
       name: WeatherUtils.getWeatherIcon(WeatherType.dusty),
     });
   });
+
+  it('asks again only for what failed, and not for an icon still on its way', async () => {
+    weatherImages.clear();
+    const sunnyIcon = WeatherUtils.getWeatherIcon(WeatherType.sunny);
+    await fetchWeatherImages((name) =>
+      name === sunnyIcon ? Promise.reject(new Error('404')) : Promise.resolve({} as ImageBitmap),
+    );
+    const asked: string[] = [];
+    let arrive = () => {};
+    const slow = (name: string) => {
+      asked.push(name);
+      return new Promise<ImageBitmap>((done) => (arrive = () => done({} as ImageBitmap)));
+    };
+    const first = fetchWeatherImages(slow);
+    const second = fetchWeatherImages(slow);
+    expect(asked).toEqual([sunnyIcon]);
+    arrive();
+    await Promise.all([first, second]);
+    expect(weatherImages.size).toBe(15);
+  });
 });
 
 describe('offsetNotifier', () => {

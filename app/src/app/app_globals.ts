@@ -36,21 +36,29 @@ export const weatherImages = new Map<WeatherType, SkyImage>();
 /** Counts the icons that have landed in `weatherImages`, so charts can repaint when one does. */
 export const weatherImagesVersion = new ValueNotifier<number>(0);
 
+/** Kinds whose icon is on its way. */
+const loadingIcons = new Set<WeatherType>();
+
 /**
  * Starts loading the fifteen weather icons side by side and returns at once. Each one lands in
- * `weatherImages` when it arrives; a failed one is left out until the next call.
+ * `weatherImages` when it arrives; an icon already loaded or still on its way is not asked for
+ * again, and a failed one is left out until the next call.
  */
 export function fetchWeatherImages(
   getImage: (name: string) => Promise<SkyImage> = AppImageUtils.getImage,
 ): Promise<void> {
-  const loads = allWeatherTypes.map((kind) =>
-    getImage(WeatherUtils.getWeatherIcon(kind)).then(
-      (image) => {
-        weatherImages.set(kind, image);
-        weatherImagesVersion.value += 1;
-      },
-      () => undefined,
-    ),
-  );
+  const wanted = allWeatherTypes.filter((k) => !weatherImages.has(k) && !loadingIcons.has(k));
+  const loads = wanted.map((kind) => {
+    loadingIcons.add(kind);
+    return getImage(WeatherUtils.getWeatherIcon(kind))
+      .then(
+        (image) => {
+          weatherImages.set(kind, image);
+          weatherImagesVersion.value += 1;
+        },
+        () => undefined,
+      )
+      .finally(() => loadingIcons.delete(kind));
+  });
   return Promise.all(loads).then(() => undefined);
 }

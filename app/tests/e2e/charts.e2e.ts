@@ -18,15 +18,28 @@ const shanghai: StoredCity = {
   displayedName: '上海市',
 };
 
-/** Backing size of a chart's canvas, its CSS size and how many of its pixels are painted. */
-function canvasStats(chart: Locator) {
-  return chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const ctx = canvas.getContext('2d')!;
-    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-    let painted = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
-    const css = canvas.getBoundingClientRect();
-    return { width: canvas.width, height: canvas.height, css: [css.width, css.height], painted };
+/**
+ * The tiles showing a chart: each one's backing size, CSS size and count of painted pixels (read
+ * back through a 2D canvas), and how far the tiles reach together.
+ */
+function tileStats(chart: Locator) {
+  return chart.evaluate((el) => {
+    const tiles = [...el.querySelectorAll('canvas')];
+    let reach = 0;
+    const sizes = tiles.map((tile) => {
+      const probe = document.createElement('canvas');
+      probe.width = tile.width;
+      probe.height = tile.height;
+      const ctx = probe.getContext('2d')!;
+      ctx.drawImage(tile, 0, 0);
+      const { data } = ctx.getImageData(0, 0, probe.width, probe.height);
+      let painted = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
+      const css = tile.getBoundingClientRect();
+      reach = Math.max(reach, css.right - el.getBoundingClientRect().left);
+      return { backing: [tile.width, tile.height], css: [css.width, css.height], painted };
+    });
+    return { sizes, reach, width: el.getBoundingClientRect().width };
   });
 }
 
@@ -43,9 +56,20 @@ test('every chart of the page is painted at three backing pixels per logical pix
   for (const name of ['aqi-gauge', 'humidity-gauge', 'hour-forecast', 'sun-arc']) {
     const chart = city.root.locator(`[data-chart="${name}"]`);
     await expect(chart).toHaveAttribute('aria-label', /\S/);
-    await expect.poll(async () => (await canvasStats(chart)).painted).toBeGreaterThan(100);
-    const stats = await canvasStats(chart);
-    expect([stats.width, stats.height]).toEqual(stats.css.map((v) => Math.round(v * 3)));
+    // Every tile gets its part of the drawing, the last one too.
+    await expect
+      .poll(async () => Math.min(...(await tileStats(chart)).sizes.map((t) => t.painted)))
+      .toBeGreaterThan(100);
+    const stats = await tileStats(chart);
+    for (const { backing, css } of stats.sizes) {
+      expect(backing).toEqual(css.map((v) => Math.round(v * 3)));
+      // No tile needs a texture wider than small phones' GPUs take.
+      expect(backing[0]).toBeLessThanOrEqual(2048);
+    }
+    // As few tiles as that bound allows (the 48-hour strip takes four), reaching side by side
+    // to the chart's far edge.
+    expect(stats.sizes).toHaveLength(Math.ceil(Math.round(stats.width * 3) / 2048));
+    expect(stats.reach).toBeCloseTo(stats.width, 0);
   }
   await expect(city.root.locator('[data-chart="hour-forecast"]')).toHaveAttribute(
     'aria-label',

@@ -42,10 +42,32 @@ function browserMeasure(): Measure {
       ? (new OffscreenCanvas(1, 1).getContext('2d') as OffscreenCanvasRenderingContext2D | null)
       : null;
   if (!ctx) return estimate;
+  // Setting a font parses it: only a new size sets it again.
+  let size: number | undefined;
   return (text, fontSize) => {
-    ctx.font = fontOf(fontSize);
+    if (fontSize !== size) {
+      ctx.font = fontOf(fontSize);
+      size = fontSize;
+    }
     return ctx.measureText(text).width;
   };
+}
+
+/** Line breaks already worked out, by size, width and text; charts lay out the same labels. */
+const brokenLines = new Map<string, readonly string[]>();
+const maxBrokenLines = 2000;
+
+function linesOf(text: string, fontSize: number, width: number): readonly string[] {
+  if (text === '') return [''];
+  const key = `${fontSize}|${width}|${text}`;
+  let lines = brokenLines.get(key);
+  if (!lines) {
+    measurer ??= browserMeasure();
+    lines = breakLines(text, fontSize, width, measurer);
+    if (brokenLines.size >= maxBrokenLines) brokenLines.clear();
+    brokenLines.set(key, lines);
+  }
+  return lines;
 }
 
 /** Breaks `text` into lines no wider than `width`; a single character never breaks. */
@@ -71,8 +93,7 @@ export const UiUtils = {
    * left edge at x − width ÷ 2 to centre it on x.
    */
   getParagraph(text: string, fontSize: number, itemWidth = 100): Paragraph {
-    measurer ??= browserMeasure();
-    const lines = text === '' ? [''] : breakLines(text, fontSize, itemWidth, measurer);
+    const lines = linesOf(text, fontSize, itemWidth);
     const lineHeight = lineHeightOf(fontSize);
     return {
       text,

@@ -5,22 +5,42 @@ export interface ScreenSize {
   height: number;
 }
 
-let cached: ScreenSize = { width: 0, height: 0 };
+const none: ScreenSize = { width: 0, height: 0 };
+let cached: ScreenSize | null = null;
+const listeners = new Set<() => void>();
+
+function measure(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+// Reading the window's size forces a layout when the page has changed since the last one, so it
+// is read once and then only when the window says it resized.
+function onResize(): void {
+  const next = measure();
+  if (cached && next.width === cached.width && next.height === cached.height) return;
+  cached = next;
+  for (const listener of [...listeners]) listener();
+}
 
 function read(): ScreenSize {
-  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
-  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  // Same object while nothing changed, so subscribers do not re-render on every read.
-  if (width !== cached.width || height !== cached.height) cached = { width, height };
+  if (typeof window === 'undefined') return none;
+  if (!cached) {
+    cached = measure();
+    window.addEventListener('resize', onResize);
+  }
   return cached;
 }
 
+// Read while the document is still nearly empty, so the first render does not force a layout.
+read();
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  read();
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
 }
 
 /** The logical screen size (the window's inner size), updated on resize. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, read, () => none);
 }

@@ -1,7 +1,8 @@
 import { WeatherType } from '@vantelo/skyvane';
 import { weatherCacheKey } from '../../app/utils/sp_util';
 import type { CityModel } from '../../model/city_model';
-import { WeatherModelEntity } from '../../model/weather_model_entity';
+import type { JsonMap } from '../../generated/json/base/json_field';
+import { WeatherModelResultRealtime } from '../../model/weather_model_entity';
 
 /** The two store reads the background needs. */
 export interface WeatherKindSource {
@@ -12,12 +13,17 @@ export interface WeatherKindSource {
 /** Maps a realtime skycon code to its kind. */
 export type SkyconConverter = (skycon: string | undefined) => WeatherType;
 
-/** The kind of one stored weather text: its realtime sky, or sunny when it has none. */
+/**
+ * The kind of one stored weather text: its realtime sky, or sunny when it has none. Only the
+ * realtime section is decoded: the whole record is the city page's to decode.
+ */
 export function kindOfStoredWeather(text: string | undefined, convert: SkyconConverter) {
   if (!text) return WeatherType.sunny;
-  const entity = new WeatherModelEntity().fromJson(JSON.parse(text) as Record<string, unknown>);
-  const realtime = entity.result?.realtime;
-  return realtime ? convert(realtime.skycon) : WeatherType.sunny;
+  const json = JSON.parse(text) as { result?: { realtime?: unknown } } | null;
+  const section = json?.result?.realtime;
+  if (!section || typeof section !== 'object') return WeatherType.sunny;
+  const realtime = new WeatherModelResultRealtime().fromJson(section as JsonMap);
+  return convert(realtime.skycon);
 }
 
 /**

@@ -16,6 +16,12 @@ export interface CustomPaintProps {
   version?: number;
   /** Marks the canvas for tests and tools. */
   name?: string;
+  /**
+   * The painting changes only with its painter, size or version (never with `onFrame`): it is
+   * painted aside and handed to the canvas as a finished picture, so the compositor keeps it
+   * instead of taking a copy of the canvas on every frame the page scrolls or animates.
+   */
+  still?: boolean;
 }
 
 const canvasStyle: CSSProperties = {
@@ -25,6 +31,33 @@ const canvasStyle: CSSProperties = {
   display: 'block',
   pointerEvents: 'none',
 };
+
+/** Whether finished pictures can be handed to a canvas (not in test DOMs). */
+function canShowPictures(): boolean {
+  return (
+    typeof OffscreenCanvas === 'function' &&
+    typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function'
+  );
+}
+
+/** Paints aside at the canvas's backing size and shows the result on `canvas`. */
+function paintPicture(
+  canvas: HTMLCanvasElement,
+  painter: Painter | null,
+  size: { width: number; height: number },
+  ratio: number,
+): boolean {
+  const shown = canvas.getContext('bitmaprenderer');
+  if (!shown) return true;
+  if (canvas.width === 0 || canvas.height === 0 || !painter || painter.isBlank?.()) {
+    shown.transferFromImageBitmap(null);
+    return true;
+  }
+  const aside = new OffscreenCanvas(canvas.width, canvas.height);
+  paintCanvas(aside, painter, size, ratio, true);
+  shown.transferFromImageBitmap(aside.transferToImageBitmap());
+  return false;
+}
 
 function devicePixelRatioNow(): number {
   return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
@@ -37,6 +70,8 @@ function devicePixelRatioNow(): number {
  */
 export const CustomPaint = memo(function CustomPaint(props: CustomPaintProps) {
   const { painter, width, height, maxPixelRatio, onFrame, version, name } = props;
+  // Decided once: a canvas keeps the kind of context it was first given.
+  const picture = useRef(props.still === true && canShowPictures()).current;
   const env = useSkyvaneEnv();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const slotActive = useSlotActive();
@@ -56,7 +91,9 @@ export const CustomPaint = memo(function CustomPaint(props: CustomPaintProps) {
     const state = live.current;
     if (!canvas) return;
     const size = { width: state.width, height: state.height };
-    state.blank = paintCanvas(canvas, state.painter, size, state.ratio, state.blank);
+    state.blank = picture
+      ? paintPicture(canvas, state.painter, size, state.ratio)
+      : paintCanvas(canvas, state.painter, size, state.ratio, state.blank);
   }).current;
 
   // Size the backing store (a hidden slot gives its memory back) and paint the current state.
@@ -67,7 +104,7 @@ export const CustomPaint = memo(function CustomPaint(props: CustomPaintProps) {
     draw();
   }, [painter, version, width, height, ratio, slotActive, draw]);
 
-  const animating = onFrame != null && slotActive && inView && docVisible && !reduced;
+  const animating = !picture && onFrame != null && slotActive && inView && docVisible && !reduced;
   useEffect(() => {
     if (!animating) return;
     let last: number | null = null;

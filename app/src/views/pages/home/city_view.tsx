@@ -143,7 +143,11 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
   const hasScroller = status === WidgetState.success;
   useEffect(() => {
     const element = scrollRef.current;
-    if (hasScroller && element) element.scrollTop = offsetNotifier.value;
+    // A new scroll view starts at the top: writing 0 would only force a layout before the first
+    // paint.
+    if (hasScroller && element && offsetNotifier.value !== 0) {
+      element.scrollTop = offsetNotifier.value;
+    }
   }, [hasScroller]);
 
   useEffect(() => {

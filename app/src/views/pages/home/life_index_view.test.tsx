@@ -76,6 +76,7 @@ describe('LifeIndexView', () => {
     opener = new FakeUrlOpener((url) => url.startsWith('http://typhoon.example'));
     urlOpener.current = opener;
     Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+    window.dispatchEvent(new Event('resize'));
     const navigator = {
       push: (route: AppRoute) => {
         pushed.push(route);

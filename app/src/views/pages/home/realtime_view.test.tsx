@@ -33,6 +33,7 @@ beforeEach(() => {
   HTMLCanvasElement.prototype.getContext = () => null;
   pushed = [];
   Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+  window.dispatchEvent(new Event('resize'));
 });
 
 afterEach(cleanup);

@@ -39,5 +39,7 @@ export const WeatherCloudBg = memo(function WeatherCloudBg(props: { weatherType:
     [images, props.weatherType, size.width, env.sprites],
   );
   if (!painter) return null;
-  return <CustomPaint name="cloud" painter={painter} width={size.width} height={size.height} />;
+  return (
+    <CustomPaint still name="cloud" painter={painter} width={size.width} height={size.height} />
+  );
 });

@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import { CustomPaint, type Painter, type WeatherType } from '@vantelo/skyvane';
 import { weatherImages, weatherImagesVersion } from '../../../../app/app_globals';
+import { StaticChart } from './static_chart';
 
 const subscribeImages = (onChange: () => void) => weatherImagesVersion.addListener(onChange);
 const noIcons: readonly WeatherType[] = [];
@@ -21,35 +22,52 @@ export interface ChartCanvasProps {
   icons?: readonly WeatherType[];
   /** Bump to repaint a painter that changed in place. */
   version?: number;
-  /** Per-frame hook of an animated chart; leave unset for a static one. */
+  /**
+   * Keeps the chart on a live canvas that `onFrame` can drive; a static chart (the default) is
+   * painted once per change and shown as a picture.
+   */
+  animated?: boolean;
+  /** Per-frame hook of an animated chart. */
   onFrame?: (elapsedMs: number) => void;
   name?: string;
   style?: CSSProperties;
 }
 
 /**
- * A chart's canvas: sized for the device pixel ratio and painted once per change of painter or
- * size (never in a frame loop unless `onFrame` is given), announced as one image with its values.
+ * A chart sized for the device pixel ratio and painted once per change of painter or size (never
+ * in a frame loop unless it is animated and `onFrame` is given), announced as one image with its
+ * values.
  */
 export function ChartCanvas(props: ChartCanvasProps) {
-  const { painter, width, height, label, icons, version = 0, onFrame, name, style } = props;
+  const { painter, width, height, label, icons, version = 0, animated, onFrame, name } = props;
   const loaded = useLoadedIcons(icons ?? noIcons);
+  // At most fifteen icons load, so the two counts never collide.
+  const paintVersion = loaded + 16 * version;
   return (
     <div
       role="img"
       aria-label={label}
       data-chart={name}
-      style={{ position: 'relative', width, height, flex: 'none', ...style }}
+      style={{ position: 'relative', width, height, flex: 'none', ...props.style }}
     >
-      <CustomPaint
-        painter={painter}
-        width={width}
-        height={height}
-        // At most fifteen icons load, so the two counts never collide.
-        version={loaded + 16 * version}
-        onFrame={onFrame}
-        name={name}
-      />
+      {animated ? (
+        <CustomPaint
+          painter={painter}
+          width={width}
+          height={height}
+          version={paintVersion}
+          onFrame={onFrame}
+          name={name}
+        />
+      ) : (
+        <StaticChart
+          painter={painter}
+          width={width}
+          height={height}
+          version={paintVersion}
+          name={name}
+        />
+      )}
     </div>
   );
 }

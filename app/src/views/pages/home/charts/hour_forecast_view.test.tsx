@@ -9,6 +9,7 @@ import { HourForecastView } from './hour_forecast_view';
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   weatherImages.clear();
 });
@@ -25,7 +26,9 @@ const hourly = new WeatherModelResultHourly().fromJson({
 });
 
 describe('HourForecastView', () => {
-  it('paints once without the icon, and again only when its own icon arrives', () => {
+  it('paints after the page, once without the icon, and again only when its icon arrives', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const nextPaint = () => act(() => void vi.runAllTimers());
     const contexts: ChartRecordingContext[] = [];
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => {
       const rec = new ChartRecordingContext();
@@ -36,17 +39,22 @@ describe('HourForecastView', () => {
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
       '24小时温度 08:00 20° 晴，09:00 23° 晴',
     );
+    // Nothing is painted before the page itself has painted.
+    expect(contexts).toHaveLength(0);
+    nextPaint();
     expect(contexts).toHaveLength(1);
     expect(contexts[0]!.draws).toEqual([]);
     act(() => {
       weatherImages.set(WeatherType.foggy, fakeImage('fog', 90, 90));
       weatherImagesVersion.value += 1;
     });
+    nextPaint();
     expect(contexts).toHaveLength(1);
     act(() => {
       weatherImages.set(WeatherType.sunny, fakeImage('sunny', 90, 90));
       weatherImagesVersion.value += 1;
     });
+    nextPaint();
     expect(contexts).toHaveLength(2);
     expect(contexts[1]!.draws.map((d) => nameOf(d.image))).toEqual(['sunny']);
   });

@@ -141,6 +141,7 @@ export function RainDetailView({
           width={box.width}
           height={box.height}
           label={rainLabel(list)}
+          animated
           onFrame={rising ? onFrame : undefined}
           version={risen ? 1 : 0}
           name="rain-chart"

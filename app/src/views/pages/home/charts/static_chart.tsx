@@ -1,0 +1,110 @@
+import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import type { Painter, Size } from '@vantelo/skyvane';
+import { afterNextPaint } from './after_paint';
+import { chartTiles, type ChartTile } from './chart_tiles';
+
+export interface StaticChartProps {
+  painter: Painter | null;
+  width: number;
+  height: number;
+  /** Bump to repaint a painter that changed in place. */
+  version?: number;
+  /** Marks the tiles for tests and tools. */
+  name?: string;
+}
+
+const tileStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  display: 'block',
+  pointerEvents: 'none',
+};
+
+function devicePixelRatioNow(): number {
+  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+}
+
+/** Paints the part of the chart under `tile` into a fresh 2D canvas of the tile's size. */
+function paintTile(painter: Painter, tile: ChartTile, size: Size, ratio: number) {
+  const canvas = document.createElement('canvas');
+  canvas.width = tile.width;
+  canvas.height = tile.height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.setTransform(ratio, 0, 0, ratio, -tile.x, 0);
+  painter.paint(ctx, size);
+  return canvas;
+}
+
+/** Hands a finished picture to a tile; `null` clears it. */
+function show(target: HTMLCanvasElement, bitmap: ImageBitmap | null): void {
+  const ctx = target.getContext('bitmaprenderer');
+  if (ctx) ctx.transferFromImageBitmap(bitmap);
+  else bitmap?.close();
+}
+
+/**
+ * A chart that changes only with its data or size. It is painted once per change, a frame after
+ * the page has painted, into scratch 2D canvases; each finished tile is handed over as a bitmap,
+ * so scrolling the page only moves a picture and never re-sends a canvas. Wide charts are cut
+ * into tiles that a phone's GPU takes, each sized for the device pixel ratio.
+ */
+export const StaticChart = memo(function StaticChart(props: StaticChartProps) {
+  const { painter, width, height, version, name } = props;
+  const ratio = devicePixelRatioNow();
+  const tiles = useMemo(() => chartTiles(width, height, ratio), [width, height, ratio]);
+  const targets = useRef<(HTMLCanvasElement | null)[]>([]);
+
+  useEffect(() => {
+    const canvases = targets.current.slice(0, tiles.length);
+    if (!painter || painter.isBlank?.()) {
+      // Only a tile that was ever handed a picture has a context to clear.
+      for (const c of canvases) if (c?.dataset.shown) show(c, null);
+      return;
+    }
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // One tile per task, left to right: a wide chart never holds a frame for long.
+    const paintFrom = (i: number) => {
+      const tile = tiles[i];
+      const target = canvases[i];
+      if (!tile) return;
+      const source = target && paintTile(painter, tile, { width, height }, ratio);
+      if (source && typeof createImageBitmap === 'function') {
+        createImageBitmap(source).then(
+          (bitmap) => {
+            if (!live) return bitmap.close();
+            target.dataset.shown = '1';
+            show(target, bitmap);
+          },
+          () => {},
+        );
+      }
+      if (i + 1 < tiles.length) timer = setTimeout(() => paintFrom(i + 1), 0);
+    };
+    const cancel = afterNextPaint(() => paintFrom(0));
+    return () => {
+      live = false;
+      cancel();
+      clearTimeout(timer);
+    };
+  }, [painter, version, width, height, ratio, tiles]);
+
+  return tiles.map((tile, i) => (
+    <canvas
+      key={i}
+      ref={(el) => {
+        targets.current[i] = el;
+      }}
+      width={tile.width}
+      height={tile.height}
+      data-chart-tile={name}
+      style={{
+        ...tileStyle,
+        left: `${tile.x / ratio}px`,
+        width: `${tile.width / ratio}px`,
+        height: `${height}px`,
+      }}
+    />
+  ));
+});
