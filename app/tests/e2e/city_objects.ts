@@ -131,13 +131,24 @@ export class CityPage {
   }
 }
 
-/** How many pixels of a chart's canvas are painted (alpha above 0). */
+/**
+ * How many pixels of a chart's canvases are painted (alpha above 0). Each canvas is copied onto a
+ * 2D probe first, since a chart shows its finished picture through a bitmap canvas (and a wide
+ * one in tiles).
+ */
 export function paintedPixels(chart: Locator): Promise<number> {
-  return chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-    if (canvas.width === 0 || canvas.height === 0) return 0;
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+  return chart.locator('canvas').evaluateAll((canvases: HTMLCanvasElement[]) => {
     let painted = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
+    for (const canvas of canvases) {
+      if (canvas.width === 0 || canvas.height === 0) continue;
+      const probe = document.createElement('canvas');
+      probe.width = canvas.width;
+      probe.height = canvas.height;
+      const ctx = probe.getContext('2d')!;
+      ctx.drawImage(canvas, 0, 0);
+      const { data } = ctx.getImageData(0, 0, probe.width, probe.height);
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
+    }
     return painted;
   });
 }
