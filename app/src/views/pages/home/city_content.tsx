@@ -14,6 +14,8 @@ const column: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'stretch',
   padding: '0 15px',
+  // Every text of the panels sits over the scene.
+  textShadow: 'var(--scene-halo)',
 };
 
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;

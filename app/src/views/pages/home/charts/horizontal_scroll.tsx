@@ -30,7 +30,8 @@ export function HorizontalScroll({ children }: { children: ReactNode }) {
     };
   }, []);
   return (
-    <div ref={ref} style={scroller} data-horizontal-scroll="">
+    // Focusable, so the keyboard can scroll it too.
+    <div ref={ref} style={scroller} data-horizontal-scroll="" tabIndex={0}>
       {children}
     </div>
   );
