@@ -11,8 +11,8 @@ export interface TextContrast {
 }
 
 const marker = 'data-contrast-probe';
-/** CSS pixels around the strokes that count as the text's backdrop. */
-const ring = 1;
+/** CSS pixels around the strokes (one device pixel at ratio 2) that count as the backdrop. */
+const ring = 0.5;
 
 /**
  * Stops every animation loop so consecutive screenshots show the same frame; resolves with a

@@ -87,6 +87,8 @@ async function openHome(page: Page, skycon: string): Promise<void> {
 async function tryHalo(page: Page): Promise<void> {
   const halo = process.env.CONTRAST_HALO;
   if (halo) await page.addStyleTag({ content: `:root { --scene-halo: ${halo} !important; }` });
+  const dim = process.env.CONTRAST_HALO_DIM;
+  if (dim) await page.addStyleTag({ content: `:root { --scene-halo-dim: ${dim} !important; }` });
 }
 
 async function measureHome(browser: Browser, kind: string, skycon: string) {
@@ -150,6 +152,8 @@ async function newPage(browser: Browser): Promise<Page> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     serviceWorkers: 'block',
+    // Still scenes (their layers may draw in a worker, out of reach of a frozen frame clock).
+    reducedMotion: 'reduce',
     // Granted, so no permission toast covers the page.
     permissions: ['geolocation'],
     geolocation: { latitude: 39.904989, longitude: 116.405285 },

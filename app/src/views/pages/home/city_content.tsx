@@ -68,7 +68,11 @@ function CreditRow() {
         // White at 54 %: the logo is drawn in colour.
         style={{ filter: 'brightness(0) invert(1)', opacity: 0.54 }}
       />
-      <span style={{ marginLeft: 10, color: dim, fontSize: 14 }}>数据来自Quarrow</span>
+      <span
+        style={{ marginLeft: 10, color: dim, fontSize: 14, textShadow: 'var(--scene-halo-dim)' }}
+      >
+        数据来自Quarrow
+      </span>
     </div>
   );
 }
