@@ -1,7 +1,8 @@
 // `npx tsx tools/contrast/scene_contrast.ts [--out file.json]`: measures the contrast of every
 // text laid over a weather scene (home title, city page, About page, gallery labels) on each of
 // the fifteen scenes, and prints the weakest text of each group per scene. Serves the build in
-// app/dist-e2e (`npm run build:e2e` first) on CONTRAST_PORT (default 4361).
+// app/dist-e2e (`npm run build:e2e` first) on CONTRAST_PORT (default 4361); exits with 1 when
+// a text falls below its minimum (4.5, or 3 for large text).
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -214,6 +215,13 @@ try {
     console.log(
       `| ${name} | ${need ?? '–'} | ${wanted.map(([k]) => fmt(row(k)[name])).join(' | ')} |`,
     );
+  }
+  const failing = Object.values(table).flatMap((r) =>
+    Object.values(r).filter((t) => t && !(t.ratio >= t.required)),
+  );
+  if (failing.length > 0) {
+    console.log(`${failing.length} texts below their minimum`);
+    process.exitCode = 1;
   }
   const out = outIndex > 0 ? process.argv[outIndex + 1] : undefined;
   if (out) writeFileSync(out, JSON.stringify(table, null, 1));
