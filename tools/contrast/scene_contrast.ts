@@ -1,8 +1,8 @@
 // `npx tsx tools/contrast/scene_contrast.ts [--out file.json]`: measures the contrast of every
 // text laid over a weather scene (home title, city page, About page, gallery labels) on each of
 // the fifteen scenes, and prints the weakest text of each group per scene. Serves the build in
-// app/dist-e2e (`npm run build:e2e` first) on CONTRAST_PORT (default 4361); exits with 1 when
-// a text falls below its minimum (4.5, or 3 for large text).
+// app/dist-e2e (`npm run build:e2e` first) on CONTRAST_PORT (default E2E_PORT, else 4317);
+// exits with 1 when a text falls below its minimum (4.5, or 3 for large text).
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import { chromiumPath } from '../chromium_path';
 import { freezeFrames, measureTexts, worst, type TextContrast } from './measure_page';
 
-const port = Number(process.env.CONTRAST_PORT ?? 4361);
+const port = Number(process.env.CONTRAST_PORT ?? process.env.E2E_PORT ?? 4317);
 const base = `http://127.0.0.1:${port}`;
 const root = resolve(import.meta.dirname, '../..');
 
@@ -135,15 +135,26 @@ async function measureAbout(browser: Browser) {
   await seed(page, 'CLEAR_DAY');
   await page.route('**/weather.json', () => {});
   await page.goto(`${base}/#/about`);
-  await page.getByTestId('about-page').waitFor();
+  const about = page.getByTestId('about-page');
+  await about.waitFor();
   await tryHalo(page);
   await page.waitForTimeout(2500);
-  await freezeFrames(page);
-  await page.screenshot({ path: `${shotDir}/about.png` });
-  const all = await measureTexts(page, page.getByTestId('about-page'));
-  await page.close();
   // The Github button's label sits on the button, not on the scene.
-  return worst(all.filter((t) => t.text !== 'Github'));
+  const button = '[data-testid="about-github"]';
+  const results: TextContrast[] = [];
+  // The first screen, then the page scrolled to its end.
+  for (const end of [false, true]) {
+    if (end) {
+      await about.locator('.scroll-y').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(400);
+    }
+    const thaw = await freezeFrames(page);
+    await page.screenshot({ path: `${shotDir}/about${end ? '_end' : ''}.png` });
+    results.push(...(await measureTexts(page, about, button)));
+    await thaw();
+  }
+  await page.close();
+  return worst(results);
 }
 
 async function newPage(browser: Browser): Promise<Page> {
