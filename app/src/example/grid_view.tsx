@@ -74,6 +74,7 @@ export function GridViewWidget() {
         }
       />
       <div
+        tabIndex={0}
         style={{
           flex: 1,
           overflowY: 'auto',

@@ -14,6 +14,7 @@ const label: CSSProperties = {
   color: '#fff',
   fontWeight: 700,
   fontSize: 25,
+  textShadow: 'var(--scene-halo)',
 };
 
 /** One row of the list: a 100-high strip of a scene with a city name and the kind's name. */
@@ -59,6 +60,7 @@ export function ListViewWidget() {
     >
       <GalleryAppBar title="listView" />
       <div
+        tabIndex={0}
         style={{
           flex: 1,
           overflowY: 'auto',

@@ -52,6 +52,7 @@ export function SceneLabel({
         alignItems: 'center',
         justifyContent: 'center',
         color: '#fff',
+        textShadow: 'var(--scene-halo)',
         fontWeight: 700,
         fontSize,
         textAlign: 'center',

@@ -59,7 +59,7 @@ test('a popular city already followed is blue and switches to its page', async (
   const manager = new ManagerScreen(page);
   await manager.root.getByRole('button', { name: '搜索城市天气' }).click();
   const search = new SearchScreen(page);
-  await expect(search.hotCity('上海市')).toHaveCSS('color', 'rgb(33, 150, 243)');
+  await expect(search.hotCity('上海市')).toHaveCSS('color', 'rgb(10, 110, 190)');
   await expect(search.hotCity('广州市')).toHaveCSS('color', 'rgb(0, 0, 0)');
   await search.hotCity('上海市').click();
   await expect(search.root).toBeHidden();

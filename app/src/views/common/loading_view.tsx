@@ -43,7 +43,14 @@ const card: CSSProperties = {
 /** Black at alpha 100 of 255 over the blurred backdrop. */
 const cardTint = 0x64000000;
 
-const label: CSSProperties = { marginTop: 20, color: '#fff', fontSize: 14, lineHeight: '18px' };
+// The halo keeps the white label legible where the card is laid over a white page.
+const label: CSSProperties = {
+  marginTop: 20,
+  color: '#fff',
+  fontSize: 14,
+  lineHeight: '18px',
+  textShadow: 'var(--scene-halo)',
+};
 
 /** A 36-pixel ring spinner; SMIL keeps it free of a style sheet. */
 function Spinner() {

@@ -35,7 +35,8 @@ const githubStyle: CSSProperties = {
   padding: '0 18px',
   border: 0,
   borderRadius: 18,
-  background: '#2196f3',
+  // The blue darkened just enough for 4.5 : 1 under its white label.
+  background: '#0b79d0',
   color: '#fff',
   fontSize: 16,
   display: 'flex',
@@ -138,7 +139,7 @@ export function AboutPage() {
         inset: 0,
         color: '#fff',
         // Keeps the white texts legible over the bright clouds and the sun.
-        textShadow: '0 1px 3px rgba(0, 0, 0, 0.18)',
+        textShadow: 'var(--scene-halo)',
       }}
     >
       <AboutBackground width={screen.width} height={screen.height} />
@@ -181,7 +182,7 @@ export function AboutPage() {
             </button>
           }
         />
-        <div className="scroll-y" style={{ flex: 1, minHeight: 0 }}>
+        <div className="scroll-y" style={{ flex: 1, minHeight: 0 }} tabIndex={0}>
           <div style={column}>
             <div style={{ height: 200 }} />
             <div

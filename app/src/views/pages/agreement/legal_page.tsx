@@ -51,6 +51,7 @@ export function LegalPage({ blocks, testId }: { blocks: readonly LegalBlock[]; t
     <div
       className="scroll-y"
       data-testid={testId}
+      tabIndex={0}
       style={{ position: 'absolute', inset: 0, background: '#fff', color: '#000' }}
     >
       <article

@@ -17,6 +17,8 @@ const column: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'stretch',
   padding: '0 15px',
+  // Every text of the panels sits over the scene.
+  textShadow: 'var(--scene-halo)',
 };
 
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
@@ -69,7 +71,11 @@ function CreditRow() {
         // White at 54 %: the logo is drawn in colour.
         style={{ filter: 'brightness(0) invert(1)', opacity: 0.54 }}
       />
-      <span style={{ marginLeft: 10, color: dim, fontSize: 14 }}>数据来自Quarrow</span>
+      <span
+        style={{ marginLeft: 10, color: dim, fontSize: 14, textShadow: 'var(--scene-halo-dim)' }}
+      >
+        数据来自Quarrow
+      </span>
     </div>
   );
 }

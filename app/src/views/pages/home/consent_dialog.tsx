@@ -2,7 +2,8 @@ import type { CSSProperties } from 'react';
 import type { AppNavigator, AppRoute } from '../../../app/navigation';
 
 const textColor = '#4a4a4a';
-const linkColor = '#00ced2';
+// The teal darkened just enough for 4.5 : 1 under white text and against the white box.
+const linkColor = '#008487';
 
 const box: CSSProperties = {
   width: 'min(320px, calc(100vw - 48px))',

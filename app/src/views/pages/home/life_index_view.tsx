@@ -21,6 +21,7 @@ const mainText: CSSProperties = { marginTop: 15, color: '#fff', fontSize: 16, li
 const subText: CSSProperties = {
   marginTop: 8,
   color: 'rgba(255, 255, 255, 0.54)',
+  textShadow: 'var(--scene-halo-dim)',
   fontSize: 13,
   lineHeight: '16px',
 };

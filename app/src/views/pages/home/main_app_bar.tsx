@@ -15,7 +15,7 @@ const bar: CSSProperties = {
   alignItems: 'center',
   color: '#fff',
   // Keeps white text legible over the brightest scenes (sunny, fog, haze).
-  textShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
+  textShadow: 'var(--scene-halo)',
 };
 
 const addButton: CSSProperties = {

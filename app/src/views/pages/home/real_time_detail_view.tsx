@@ -7,6 +7,7 @@ import { detailItems, type DetailItem } from './real_time_detail_texts';
 
 const title: CSSProperties = {
   color: 'rgba(255, 255, 255, 0.6)',
+  textShadow: 'var(--scene-halo-dim)',
   fontSize: 14,
   lineHeight: '18px',
 };

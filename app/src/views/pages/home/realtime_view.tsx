@@ -24,8 +24,8 @@ const column: CSSProperties = {
   alignItems: 'flex-start',
   boxSizing: 'border-box',
   paddingBottom: 40,
-  // A faint shadow keeps the white figures readable over the brightest skies (fog, clear day).
-  textShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
+  // The halo keeps the white figures readable over the brightest skies (fog, clear day).
+  textShadow: 'var(--scene-halo)',
 };
 
 const skyText: CSSProperties = {

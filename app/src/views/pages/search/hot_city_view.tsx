@@ -21,6 +21,9 @@ const title: CSSProperties = {
   color: argbToCss(ColorUtils.parse('#bb000000')),
 };
 
+// Followed cities' blue, darkened just enough for 4.5 : 1 on the chip's grey.
+const addedColor = '#0a6ebe';
+
 const chip: CSSProperties = {
   margin: '5px 8px',
   padding: '10px 16px',
@@ -62,7 +65,7 @@ export function HotCityView({ sp, onTap }: HotCityViewProps) {
             <li key={city.center} style={{ display: 'flex' }}>
               <button
                 type="button"
-                style={{ ...chip, color: added ? '#2196f3' : '#000' }}
+                style={{ ...chip, color: added ? addedColor : '#000' }}
                 data-added={added}
                 aria-label={added ? `${city.name ?? ''}，已添加` : city.name}
                 onClick={() => onTap(city, added)}

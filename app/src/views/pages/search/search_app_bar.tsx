@@ -57,7 +57,8 @@ const action: CSSProperties = {
   padding: '8px 0',
   border: 0,
   background: 'transparent',
-  color: '#2196f3',
+  // The blue darkened just enough for 4.5 : 1 on white.
+  color: '#0b79d0',
   fontSize: 16,
   fontWeight: 500,
   cursor: 'pointer',
@@ -112,6 +113,7 @@ export function SearchAppBar({
           placeholder="搜索城市天气"
           aria-label="搜索城市天气"
           data-testid="search-input"
+          className="search-input"
           style={input}
           onChange={(e) => change(e.target.value)}
           onKeyDown={(e) => {

@@ -36,6 +36,8 @@ const rowStyle: CSSProperties = {
   alignItems: 'center',
   textAlign: 'left',
   color: '#fff',
+  // The sky's light lower half needs the halo of texts over scenes.
+  textShadow: 'var(--scene-halo)',
   cursor: 'pointer',
   background: `linear-gradient(${argbToCss(top)}, ${argbToCss(bottom)})`,
   boxShadow: '0 3px 3px rgba(0, 0, 0, 0.14), 0 1px 8px rgba(0, 0, 0, 0.12)',

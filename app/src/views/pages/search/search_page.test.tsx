@@ -259,7 +259,7 @@ describe('SearchPage adding a city', () => {
     const { nav, calls } = setup({ stored: [located, shanghai] });
     await settle();
     const chip = screen.getByRole('button', { name: '上海市，已添加' });
-    expect(chip.style.color).toBe('rgb(33, 150, 243)');
+    expect(chip.style.color).toBe('rgb(10, 110, 190)');
     expect(screen.getByRole('button', { name: '北京市' }).style.color).toBe('rgb(0, 0, 0)');
     fireEvent.click(chip);
     await settle();

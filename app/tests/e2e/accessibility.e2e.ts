@@ -1,0 +1,115 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { CityPage, seedCities } from './city_objects';
+import { ConsentDialogScreen, HomeScreen, seedStore, type StoredCity } from './home_objects';
+import { SearchScreen } from './search_objects';
+
+test.use({ serviceWorkers: 'block' });
+
+const beijing: StoredCity = {
+  latitude: 39.904989,
+  longitude: 116.405285,
+  isLocated: null,
+  displayedName: '北京市',
+};
+
+/** Waits for routes and dialogs to finish fading in, then runs axe over the whole page. */
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.waitForTimeout(300);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 100)} ${n.failureSummary}`));
+  expect(serious).toEqual([]);
+}
+
+test('the splash and the consent dialog', async ({ page }) => {
+  await seedStore(page, { consented: false, cities: [beijing] });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-skip')).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await page.getByTestId('splash-skip').click();
+  await expect(new ConsentDialogScreen(page).root).toBeVisible();
+  await expectNoSeriousViolations(page);
+});
+
+test.describe('the city page', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedCities(page, [beijing]);
+    await new HomeScreen(page).open();
+    await expect(new CityPage(page, beijing).speak).toBeVisible();
+  });
+
+  test('with no sheet open', async ({ page }) => {
+    await expectNoSeriousViolations(page);
+  });
+
+  const sheets: [string, (city: CityPage) => Promise<void>][] = [
+    ['分钟级降水', (city) => city.keypoint.click()],
+    [
+      '多日天气预报',
+      (city) =>
+        city.root
+          .getByRole('button', { name: /查看多日天气预报/ })
+          .first()
+          .click(),
+    ],
+    [
+      '穿衣指数',
+      async (city) => {
+        const tile = city.root.getByRole('button', { name: /^穿衣指数：/ });
+        await tile.scrollIntoViewIfNeeded();
+        await tile.click();
+      },
+    ],
+  ];
+  for (const [name, open] of sheets) {
+    test(`with the ${name} sheet open`, async ({ page }) => {
+      const city = new CityPage(page, beijing);
+      await open(city);
+      await expect(city.sheet(name)).toBeVisible();
+      await expectNoSeriousViolations(page);
+    });
+  }
+});
+
+test('the search with its popular cities, its results and no result', async ({ page }) => {
+  await seedCities(page, [beijing]);
+  await page.goto('/#/search');
+  const search = new SearchScreen(page);
+  await expect(search.hotCities).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await search.type('杭州');
+  await expect(search.result('西湖区')).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await search.input.fill('');
+  await search.type('无此地名');
+  await expect(search.result('西湖区')).toHaveCount(0);
+  await expectNoSeriousViolations(page);
+});
+
+const routes: [string, string][] = [
+  ['manager', '[data-testid="manager-page"]'],
+  ['about', '[data-testid="about-page"]'],
+  ['agreement', '[data-testid="agreement-page"]'],
+  ['privacy', '[data-testid="privacy-page"]'],
+  ['page', '[data-testid="scene-pager"]'],
+  ['list', '[data-route="list"] [data-kind]'],
+  ['grid', '[data-route="grid"] [data-kind]'],
+  ['anim', '[data-testid="anim-preview"]'],
+  ['nowhere', '[data-testid="unknown-route"]'],
+];
+for (const [route, shown] of routes) {
+  test(`the "${route}" route`, async ({ page }) => {
+    await seedCities(page, [beijing]);
+    await page.route('**/weather.json', () => {});
+    await page.goto(`/#/${route}`);
+    await expect(page.locator(shown).first()).toBeVisible();
+    await expectNoSeriousViolations(page);
+  });
+}
