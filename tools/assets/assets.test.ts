@@ -128,6 +128,18 @@ describe('generated pictures as committed', () => {
     expect(partial).toBeGreaterThan(20);
   });
 
+  it('cloud base hangs unevenly instead of ending in one straight line', async () => {
+    const cloud = await alphaOf(`${LIB}cloud.webp`);
+    // Lowest half-opaque pixel of each column across the middle of the base.
+    const bottoms: number[] = [];
+    for (let x = 160; x <= 480; x += 4) {
+      let y = cloud.height - 1;
+      while (y > 0 && at(cloud, x, y) < 128) y--;
+      bottoms.push(y);
+    }
+    expect(Math.max(...bottoms) - Math.min(...bottoms)).toBeGreaterThanOrEqual(24);
+  });
+
   it.each([
     // The sun may run past its right edge, which the scene puts beyond the screen.
     ['sun', SUN_CENTRE, ['top', 'bottom', 'left']],

@@ -11,7 +11,7 @@ interface Puff {
   r: number;
 }
 
-/** The big domes of a wide cumulus, left to right along a flat base at y ≈ 330. */
+/** The big domes of a wide cloud, left to right above a base at y ≈ 300–350. */
 const DOMES: readonly Puff[] = [
   { x: 122, y: 266, r: 64 },
   { x: 200, y: 226, r: 92 },
@@ -35,6 +35,25 @@ function rimLumps(): Puff[] {
   }
   // Higher lumps first, so the lower and nearer ones overlap them.
   return lumps.sort((a, b) => a.y - b.y);
+}
+
+/**
+ * Where the base ends, left to right: a ragged line of hanging lumps at uneven depths, so the
+ * underside of a rain cloud sags and breaks up instead of ending in one straight edge.
+ */
+export function baseLumps(): Puff[] {
+  const rand = seededRandom(7130);
+  const lumps: Puff[] = [];
+  for (let x = 112; x < 540; x += between(rand, 30, 52)) {
+    // Deeper towards the middle of the cloud, shallow at its ends.
+    const middle = 1 - Math.abs(x - 320) / 240;
+    lumps.push({
+      x,
+      y: 294 + middle * between(rand, 4, 30),
+      r: between(rand, 20, 32) + middle * 10,
+    });
+  }
+  return lumps;
 }
 
 export function cloudSvg(): string {
@@ -67,16 +86,18 @@ export function cloudSvg(): string {
     'objectBoundingBox',
   );
   // Light falls from above: the underside of the cloud sits in its own shadow.
-  const underside = `<linearGradient id="under" gradientUnits="userSpaceOnUse" x1="0" y1="150" x2="0" y2="350">
+  const underside = `<linearGradient id="under" gradientUnits="userSpaceOnUse" x1="0" y1="150" x2="0" y2="360">
     <stop offset="0" stop-color="#8898ae" stop-opacity="0"/>
-    <stop offset="0.6" stop-color="#8898ae" stop-opacity="0.24"/>
-    <stop offset="1" stop-color="#71819a" stop-opacity="0.5"/></linearGradient>`;
-  // The base thins out downwards instead of ending in a hard line.
-  const fadeBase = `<linearGradient id="fade" gradientUnits="userSpaceOnUse" x1="0" y1="280" x2="0" y2="362">
-    <stop offset="0" stop-color="#fff" stop-opacity="1"/>
-    <stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>
+    <stop offset="0.55" stop-color="#8898ae" stop-opacity="0.26"/>
+    <stop offset="1" stop-color="#6b7b94" stop-opacity="0.58"/></linearGradient>`;
+  // The base thins out downwards along the hanging lumps: a blurred mask whose lower edge
+  // follows them, so the cloud fades out over a ragged line rather than a straight one.
+  const hang = baseLumps();
+  const maskLumps = hang.map((p) => circle(p.x, p.y, p.r * 1.1, 'fill="#fff"')).join('');
+  const fadeBase = `<filter id="ragged" x="-10%" y="-10%" width="120%" height="120%">
+    <feGaussianBlur stdDeviation="11"/></filter>
     <mask id="base" maskUnits="userSpaceOnUse" x="0" y="0" width="${CLOUD_WIDTH}" height="${CLOUD_HEIGHT}">
-    <rect width="${CLOUD_WIDTH}" height="${CLOUD_HEIGHT}" fill="url(#fade)"/></mask>`;
+    <g filter="url(#ragged)"><rect width="${CLOUD_WIDTH}" height="272" fill="#fff"/>${maskLumps}</g></mask>`;
   // Mottled shading inside the body, so a tinted cloud shows texture rather than a flat fill.
   const mottle = `<filter id="mottle" x="0" y="0" width="100%" height="100%" color-interpolation-filters="sRGB">
     <feTurbulence type="fractalNoise" baseFrequency="0.03" numOctaves="4" seed="3" result="t"/>
@@ -97,13 +118,16 @@ export function cloudSvg(): string {
     <feMerge><feMergeNode in="faint"/><feMergeNode in="body"/></feMerge></filter>`;
 
   const domes = DOMES.map((d) => circle(d.x, d.y, d.r * 1.06, 'fill="url(#mass)"')).join('');
-  const base = `<ellipse cx="320" cy="292" rx="262" ry="56" fill="url(#mass)"/>`;
+  const base =
+    hang.map((p) => circle(p.x, p.y - 6, p.r * 1.2, 'fill="url(#mass)"')).join('') +
+    `<ellipse cx="320" cy="280" rx="262" ry="52" fill="url(#mass)"/>`;
   const lumps = rimLumps()
     .map((p) => circle(p.x, p.y, p.r, 'fill="url(#lump)"'))
     .join('');
   const silhouette =
     DOMES.map((d) => circle(d.x, d.y, d.r)).join('') +
-    `<ellipse cx="320" cy="292" rx="250" ry="50"/>`;
+    `<ellipse cx="320" cy="280" rx="250" ry="48"/>` +
+    hang.map((p) => circle(p.x, p.y, p.r)).join('');
   const full = `<rect width="${n(CLOUD_WIDTH)}" height="${n(CLOUD_HEIGHT)}"`;
   const svg =
     `<defs>${lump}${mass}${underside}${fadeBase}${mottle}` +

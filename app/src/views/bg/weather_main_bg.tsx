@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { WeatherBg, WeatherType } from '@vantelo/skyvane';
+import { useRoute } from '../../app/navigation';
 import { WeatherUtils } from '../../app/res/weather_type';
 import { weatherPrint } from '../../app/utils/log';
 import { SPUtil } from '../../app/utils/sp_util';
@@ -11,10 +12,13 @@ const convert = (skycon: string | undefined) => WeatherUtils.convertWeatherType(
 
 /**
  * The home screen's full-screen background: the scene of the city whose page is visible,
- * cross-fading when the visible page (or its stored weather) changes.
+ * cross-fading when the visible page (or its stored weather) changes. It stops drawing while
+ * another page covers the home page.
  */
 export function WeatherMainBg() {
   const screen = useScreenSize();
+  // A page laid over the home page hides the background: it stops drawing until shown again.
+  const { isVisible } = useRoute();
   const [index, setIndex] = useState(0);
   const [weatherTypes, setWeatherTypes] = useState<WeatherType[] | undefined>(undefined);
   const started = useRef(0);
@@ -57,7 +61,12 @@ export function WeatherMainBg() {
         background: '#0071d1',
       }}
     >
-      <WeatherBg weatherType={kind} width={screen.width} height={screen.height} />
+      <WeatherBg
+        weatherType={kind}
+        width={screen.width}
+        height={screen.height}
+        running={isVisible}
+      />
     </div>
   );
 }

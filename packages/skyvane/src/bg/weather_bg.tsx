@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { WeatherType } from '../utils/weather_type';
-import { SlotActiveContext, useSkyvaneEnv } from '../view/env';
+import { SceneRunningContext, SlotActiveContext, useSkyvaneEnv } from '../view/env';
 import { SizeInherited } from './size_inherited';
 import { WeatherItemBg } from './weather_item_bg';
 
@@ -10,6 +10,8 @@ export interface WeatherBgProps {
   width: number;
   /** Logical pixels. */
   height: number;
+  /** False stops every animated layer (for example while a page covers the background). */
+  running?: boolean;
 }
 
 /** Length of the cross-fade between two scenes. */
@@ -54,7 +56,7 @@ const slotStyle: CSSProperties = { position: 'absolute', left: 0, top: 0 };
  * and not drawn.
  */
 export const WeatherBg = memo(function WeatherBg(props: WeatherBgProps) {
-  const { weatherType, width, height } = props;
+  const { weatherType, width, height, running = true } = props;
   const env = useSkyvaneEnv();
   const [state, setState] = useState<FadeState>(() => ({
     weatherType,
@@ -140,10 +142,12 @@ export const WeatherBg = memo(function WeatherBg(props: WeatherBgProps) {
       // A stacking context of its own: the slots' z-indices never reach content laid over it.
       style={{ position: 'relative', width, height, overflow: 'hidden', isolation: 'isolate' }}
     >
-      <SizeInherited width={width} height={height}>
-        {slot('first', current.first)}
-        {slot('second', current.second)}
-      </SizeInherited>
+      <SceneRunningContext.Provider value={running}>
+        <SizeInherited width={width} height={height}>
+          {slot('first', current.first)}
+          {slot('second', current.second)}
+        </SizeInherited>
+      </SceneRunningContext.Provider>
     </div>
   );
 });

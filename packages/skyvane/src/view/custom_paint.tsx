@@ -2,7 +2,13 @@ import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties } from 're
 import { frameStep, paintCanvas, sizeCanvas } from '../core/canvas_paint';
 import type { Painter } from '../core/painter';
 import { useSkyvaneEnv } from './env';
-import { useDocumentVisible, useInView, usePrefersReducedMotion, useSlotActive } from './hooks';
+import {
+  useDocumentVisible,
+  useInView,
+  usePrefersReducedMotion,
+  useSceneRunning,
+  useSlotActive,
+} from './hooks';
 
 export interface CustomPaintProps {
   painter: Painter | null;
@@ -76,6 +82,7 @@ export const CustomPaint = memo(function CustomPaint(props: CustomPaintProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const slotActive = useSlotActive();
   const inView = useInView(canvasRef);
+  const hostRunning = useSceneRunning();
   const docVisible = useDocumentVisible();
   const reduced = usePrefersReducedMotion();
   const ratio = Math.min(devicePixelRatioNow(), maxPixelRatio ?? Infinity);
@@ -104,7 +111,8 @@ export const CustomPaint = memo(function CustomPaint(props: CustomPaintProps) {
     draw();
   }, [painter, version, width, height, ratio, slotActive, draw]);
 
-  const animating = !picture && onFrame != null && slotActive && inView && docVisible && !reduced;
+  const animating =
+    !picture && onFrame != null && slotActive && hostRunning && inView && docVisible && !reduced;
   useEffect(() => {
     if (!animating) return;
     let last: number | null = null;

@@ -41,5 +41,11 @@ export function useSkyvaneEnv(): SkyvaneEnv {
 /** False inside the hidden slot of a cross-fade: its layers pause and are not drawn. */
 export const SlotActiveContext = createContext<boolean>(true);
 
+/**
+ * False while whoever shows the background has it out of sight (a page covers it): every
+ * animated layer stops drawing, and picks up where it was when this turns true again.
+ */
+export const SceneRunningContext = createContext<boolean>(true);
+
 /** Names the scene (one item of a cross-fade slot) that the layers below belong to. */
 export const SceneGroupContext = createContext<string | undefined>(undefined);

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
-import { SlotActiveContext } from './env';
+import { SceneRunningContext, SlotActiveContext } from './env';
 
 const reducedQuery = '(prefers-reduced-motion: reduce)';
 
@@ -51,4 +51,9 @@ export function useInView(ref: RefObject<Element | null>): boolean {
 
 export function useSlotActive(): boolean {
   return useContext(SlotActiveContext);
+}
+
+/** False while the host has paused the whole background. */
+export function useSceneRunning(): boolean {
+  return useContext(SceneRunningContext);
 }

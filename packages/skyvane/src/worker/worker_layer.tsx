@@ -6,6 +6,7 @@ import {
   useDocumentVisible,
   useInView,
   usePrefersReducedMotion,
+  useSceneRunning,
   useSlotActive,
 } from '../view/hooks';
 import type { FromWorker, LayerConfig, LayerName, ToWorker } from './protocol';
@@ -76,6 +77,7 @@ export function WorkerLayer(props: WorkerLayerProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const slotActive = useSlotActive();
   const inView = useInView(hostRef);
+  const hostRunning = useSceneRunning();
   const docVisible = useDocumentVisible();
   const reduced = usePrefersReducedMotion();
   const group = useContext(SceneGroupContext);
@@ -86,7 +88,7 @@ export function WorkerLayer(props: WorkerLayerProps) {
     height: size.height,
     ratio,
     active: slotActive,
-    running: slotActive && inView && docVisible && !reduced,
+    running: slotActive && hostRunning && inView && docVisible && !reduced,
     group,
     drawHeight,
   };

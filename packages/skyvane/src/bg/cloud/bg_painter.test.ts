@@ -61,6 +61,25 @@ describe('BgPainter', () => {
     },
   );
 
+  it.each(
+    Object.values(WeatherType).filter(
+      (k): k is WeatherType => typeof k === 'number' && k !== WeatherType.sunny,
+    ),
+  )('reports how far down kind %i draws, to the pixel', (kind) => {
+    for (const width of [392, 430]) {
+      const painter = new BgPainter([cloud, sun], kind, width / 392, width, labelSprites);
+      const rec = new RecordingContext();
+      painter.paint(rec.ctx, { width, height: 844 });
+      const lowest = Math.max(0, ...rec.draws.map((d) => d.y + d.height));
+      expect(painter.drawnHeight()).toBe(Math.ceil(lowest));
+    }
+  });
+
+  it('lets the soft sun reach the whole height', () => {
+    const painter = new BgPainter([cloud, sun], WeatherType.sunny, 1, 392, labelSprites);
+    expect(painter.drawnHeight()).toBeUndefined();
+  });
+
   it('draws the blurred sun at the top right and a small blurred cloud at the top left', () => {
     const [softSun, softCloud, ...rest] = paint(WeatherType.sunny);
     expect(rest).toEqual([]);

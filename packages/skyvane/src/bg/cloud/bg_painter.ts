@@ -111,6 +111,19 @@ export class BgPainter implements Painter {
     return this.images.length === 0 || this.weatherType === WeatherType.sunnyNight;
   }
 
+  /**
+   * How far down the layer draws anything, in logical pixels (rounded up), or undefined when it
+   * may reach the whole height (the soft sun). The canvas need not be taller than this.
+   */
+  drawnHeight(): number | undefined {
+    const row = cloudTable[this.weatherType];
+    const cloud = this.images[0];
+    if (this.weatherType === WeatherType.sunnyNight) return 0;
+    if (!row || !cloud) return undefined;
+    const lowest = Math.max(...row.spots.map((spot) => spot.y + cloud.height));
+    return Math.max(0, Math.ceil(lowest * row.scale * this.widthRatio));
+  }
+
   drawSunny(ctx: CanvasRenderingContext2D): void {
     const [cloud, sun] = this.images;
     if (!cloud || !sun) return;

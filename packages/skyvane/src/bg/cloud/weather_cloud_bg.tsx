@@ -39,7 +39,8 @@ export const WeatherCloudBg = memo(function WeatherCloudBg(props: { weatherType:
     [images, props.weatherType, size.width, env.sprites],
   );
   if (!painter) return null;
-  return (
-    <CustomPaint still name="cloud" painter={painter} width={size.width} height={size.height} />
-  );
+  // Clouds hang from the top: a canvas only as tall as they reach leaves the compositor less to
+  // blend under the falling rain or snow every frame.
+  const height = Math.min(size.height, painter.drawnHeight() ?? size.height);
+  return <CustomPaint still name="cloud" painter={painter} width={size.width} height={height} />;
 });
