@@ -165,6 +165,7 @@ export function SplashAdView({
           srcSet={imageSrc === defaultSplashImage ? defaultSplashSrcSet : undefined}
           sizes={imageSrc === defaultSplashImage ? splashSizes : undefined}
           alt="Vantelo"
+          fetchPriority="high"
           draggable={false}
           onLoad={() => {
             if (ended.current || phase !== 'loading') return;
