@@ -51,7 +51,8 @@ const buildNumber = process.env.VITE_BUILD_NUMBER ?? '1';
 // The installable app: manifest, precached shell and images, and offline-tolerant service calls.
 const pwa = VitePWA({
   registerType: 'autoUpdate',
-  injectRegister: 'auto',
+  // Deferred: the registration script must not hold up the first paint.
+  injectRegister: 'script-defer',
   manifest: {
     name: 'Vantelo',
     short_name: 'Vantelo',
