@@ -204,7 +204,7 @@ export async function run(): Promise<SuiteResult> {
         unit: 'KB',
         goal: { atMost: 110 },
         runs,
-        note: 'scripts requested before the city page stood in the document; the rest were requested by its first effects (the HTTP client with the first fresh-data call) and load beside it',
+        note: "scripts requested before the city page's temperature stood in the document",
       },
       {
         name: 'cold start with a cached city: first painted panel',
