@@ -51,6 +51,8 @@ const buildNumber = process.env.VITE_BUILD_NUMBER ?? '1';
 // The installable app: manifest, precached shell and images, and offline-tolerant service calls.
 const pwa = VitePWA({
   registerType: 'autoUpdate',
+  // A plain registration script: with the deferred one the worker did not take charge of the
+  // first page (the offline-start journey catches it).
   injectRegister: 'auto',
   manifest: {
     name: 'Vantelo',

@@ -2,8 +2,8 @@
 // busy time per drawn frame and frames per second, beside a floor page that only repaints a tiny
 // canvas. Then on the home page with one city, unthrottled: the CPU time of every browser process
 // per frame (renderer with its worker and compositor, GPU process, the rest), beside the floor
-// page measured in the same run; each figure is the median of a few rounds, since the machine
-// is shared.
+// page measured in the same run. Each figure is the median of a few rounds, since the machine is
+// shared, and each ratio is taken against the floor of its own round.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -13,6 +13,8 @@ import { build, preview } from 'vite';
 import { chromiumPath } from '../tools/chromium_path';
 import { allWeatherTypes, weatherTypeName } from '../packages/skyvane/src/utils/weather_type';
 import { measureWhole, sceneSkycons, startHome, type WholeSample } from './home_scenes';
+import { repeats } from './lib/app_server';
+import { median, type Figure, type SuiteResult } from './lib/report';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const harnessConfig = resolve(here, '../packages/skyvane/harness/vite.config.ts');
@@ -93,66 +95,156 @@ async function measure(browser: Browser, url: string, waitForScene: boolean): Pr
   }
 }
 
-const pad = (text: string, width: number) => text.padEnd(width);
-const num = (value: number, digits = 1) => value.toFixed(digits).padStart(7);
+const fpsGoal = { atLeast: 55 };
+const ratioGoal = { atMost: 2 };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
-function medianSample(samples: WholeSample[]): WholeSample {
-  const pick = (key: keyof WholeSample) => median(samples.map((s) => s[key]));
-  return {
-    fps: pick('fps'),
-    cpuPerFrame: pick('cpuPerFrame'),
-    rendererPerFrame: pick('rendererPerFrame'),
-    gpuPerFrame: pick('gpuPerFrame'),
-    mainPerFrame: pick('mainPerFrame'),
-  };
-}
-
-/** Whole-browser CPU per frame on the home page, every scene, rounds interleaved with the floor. */
-async function wholeBrowserTable(browser: Browser, picked: string[]): Promise<void> {
-  const home = await startHome();
-  try {
-    const rounds = Number(process.env.SKYVANE_ROUNDS) || 3;
-    const floors: WholeSample[] = [];
-    const byScene = new Map<string, WholeSample[]>();
-    for (let round = 0; round < rounds; round++) {
-      floors.push(await measureWhole(browser, home.base, null, wholeMs));
-      for (const scene of scenes.filter((s) => picked.includes(s))) {
-        const sample = await measureWhole(browser, home.base, sceneSkycons[scene]!, wholeMs);
-        byScene.set(scene, [...(byScene.get(scene) ?? []), sample]);
-      }
-    }
-    floors.push(await measureWhole(browser, home.base, null, wholeMs));
-    const floor = medianSample(floors);
-    console.log(
-      `\nHome page with one city, 390 × 844 at DPR 3, unthrottled, ${wholeMs / 1000} s per scene, ` +
-        `median of ${rounds} rounds; CPU ms per frame summed over every browser process; ` +
-        `goal: ≥ 55 fps and ≤ 2.0 × the floor`,
-    );
-    console.log(
-      `${pad('scene', 13)}    fps   cpu ms/frame  renderer     gpu  main ms/frame  × floor  ok`,
-    );
-    const line = (name: string, s: WholeSample) => {
-      const ratio = s.cpuPerFrame / floor.cpuPerFrame;
-      const ok = s.fps >= 55 && ratio <= 2 ? 'yes' : 'NO';
-      console.log(
-        `${pad(name, 13)}${num(s.fps)}        ${num(s.cpuPerFrame, 2)}   ${num(s.rendererPerFrame, 2)}` +
-          ` ${num(s.gpuPerFrame, 2)}        ${num(s.mainPerFrame, 2)}  ${num(ratio, 2)}  ${ok}`,
-      );
-    };
-    line('(floor)', floor);
-    for (const [name, samples] of byScene) line(name, medianSample(samples));
-  } finally {
-    await home.stop();
+/** Values of one figure over the rounds. */
+class Rounds {
+  private readonly _values = new Map<string, number[]>();
+  add(key: string, value: number): void {
+    this._values.set(key, [...(this._values.get(key) ?? []), value]);
+  }
+  median(key: string): number {
+    return median(this._values.get(key) ?? []);
   }
 }
 
-export async function run(): Promise<void> {
+/**
+ * The library's page, CPU throttled: every scene's frame rate and main-thread busy time per frame,
+ * each round between two floor measurements whose mean is that round's floor.
+ */
+async function harnessFigures(
+  browser: Browser,
+  base: string,
+  picked: string[],
+  rounds: number,
+): Promise<Figure[]> {
+  const r = new Rounds();
+  const chosen = scenes.filter((s) => picked.includes(s));
+  for (let round = 0; round < rounds; round++) {
+    const before = await measure(browser, `${base}?mode=floor`, false);
+    const samples: [string, Sample][] = [];
+    for (const scene of chosen) {
+      const url = `${base}?kind=${scene}${process.env.SKYVANE_QUERY ?? ''}`;
+      samples.push([scene, await measure(browser, url, true)]);
+    }
+    const after = await measure(browser, `${base}?mode=floor`, false);
+    const floorBusy = (before.busyPerFrame + after.busyPerFrame) / 2;
+    r.add('floor', floorBusy);
+    r.add('floor fps', (before.fps + after.fps) / 2);
+    for (const [scene, s] of samples) {
+      r.add(`${scene} fps`, s.fps);
+      r.add(`${scene} busy`, s.busyPerFrame);
+      r.add(`${scene} ratio`, s.busyPerFrame / floorBusy);
+      if (s.workerFps > 0) {
+        r.add(`${scene} worker fps`, s.workerFps);
+        r.add(`${scene} worker busy`, s.workerBusyPerFrame);
+      }
+    }
+  }
+  const figures: Figure[] = [
+    {
+      name: 'library page, floor: main-thread busy time per frame',
+      value: r.median('floor'),
+      unit: 'ms',
+      digits: 2,
+      runs: rounds,
+      note: `${r.median('floor fps').toFixed(1)} fps`,
+    },
+  ];
+  for (const scene of chosen) {
+    const worker = r.median(`${scene} worker fps`);
+    figures.push(
+      {
+        name: `${scene}: frames per second`,
+        value: r.median(`${scene} fps`),
+        unit: 'fps',
+        goal: fpsGoal,
+        runs: rounds,
+      },
+      {
+        name: `${scene}: main-thread busy time × floor`,
+        value: r.median(`${scene} ratio`),
+        unit: '×',
+        digits: 2,
+        goal: ratioGoal,
+        runs: rounds,
+        note:
+          `${r.median(`${scene} busy`).toFixed(2)} ms/frame` +
+          (Number.isFinite(worker)
+            ? `; worker ${r.median(`${scene} worker busy`).toFixed(2)} ms/frame at ` +
+              `${worker.toFixed(0)} fps`
+            : ''),
+      },
+    );
+  }
+  return figures;
+}
+
+/**
+ * The home page with one city, unthrottled: CPU time of every browser process per frame, every
+ * scene, the rounds interleaved with floor measurements (a round's floor is the mean of the two
+ * around it).
+ */
+async function wholeBrowserFigures(
+  browser: Browser,
+  picked: string[],
+  rounds: number,
+): Promise<Figure[]> {
+  const home = await startHome();
+  const r = new Rounds();
+  const chosen = scenes.filter((s) => picked.includes(s));
+  try {
+    let before = await measureWhole(browser, home.base, null, wholeMs);
+    for (let round = 0; round < rounds; round++) {
+      const samples: [string, WholeSample][] = [];
+      for (const scene of chosen)
+        samples.push([
+          scene,
+          await measureWhole(browser, home.base, sceneSkycons[scene]!, wholeMs),
+        ]);
+      const after = await measureWhole(browser, home.base, null, wholeMs);
+      const floor = (before.cpuPerFrame + after.cpuPerFrame) / 2;
+      r.add('floor', floor);
+      r.add('floor fps', (before.fps + after.fps) / 2);
+      for (const [scene, s] of samples) {
+        r.add(`${scene} ratio`, s.cpuPerFrame / floor);
+        for (const key of Object.keys(s) as (keyof WholeSample)[]) r.add(`${scene} ${key}`, s[key]);
+      }
+      before = after;
+    }
+  } finally {
+    await home.stop();
+  }
+  const figures: Figure[] = [
+    {
+      name: 'home page, floor: whole-browser CPU per frame',
+      value: r.median('floor'),
+      unit: 'ms',
+      digits: 2,
+      runs: rounds,
+      note: `${r.median('floor fps').toFixed(1)} fps`,
+    },
+  ];
+  for (const scene of chosen) {
+    const m = (key: keyof WholeSample) => r.median(`${scene} ${key}`).toFixed(2);
+    figures.push({
+      name: `${scene}: whole-browser CPU per frame × floor`,
+      value: r.median(`${scene} ratio`),
+      unit: '×',
+      digits: 2,
+      goal: ratioGoal,
+      runs: rounds,
+      note:
+        `home page, ${r.median(`${scene} fps`).toFixed(1)} fps; ${m('cpuPerFrame')} ms/frame ` +
+        `(renderer ${m('rendererPerFrame')}, GPU ${m('gpuPerFrame')}, main thread ` +
+        `${m('mainPerFrame')})`,
+    });
+  }
+  return figures;
+}
+
+export async function run(): Promise<SuiteResult> {
   const outDir = mkdtempSync(join(tmpdir(), 'skyvane-bench-'));
   await build({
     configFile: harnessConfig,
@@ -173,55 +265,32 @@ export async function run(): Promise<void> {
     args: ['--disable-background-networking', '--disable-component-update'],
   });
   // SKYVANE_SCENES=thunder,sunny picks a few scenes while tuning; SKYVANE_PART=harness or home
-  // runs one of the two tables.
+  // runs one of the two parts.
   const picked = process.env.SKYVANE_SCENES?.split(',') ?? scenes;
   const part = process.env.SKYVANE_PART;
+  const rounds = repeats(Number(process.env.SKYVANE_ROUNDS) || 3);
+  const figures: Figure[] = [];
+  const notes: string[] = [];
   try {
-    if (part !== 'home') await harnessTable(browser, base, picked);
-    if (part !== 'harness') await wholeBrowserTable(browser, picked);
+    if (part !== 'home') {
+      figures.push(...(await harnessFigures(browser, base, picked, rounds)));
+      notes.push(
+        `library page: 390 × 844 at DPR 3, CPU throttled ${throttle}× via CDP, ` +
+          `${measureMs / 1000} s per scene; the floor page only repaints a tiny canvas`,
+      );
+    }
+    if (part !== 'harness') {
+      figures.push(...(await wholeBrowserFigures(browser, picked, rounds)));
+      notes.push(
+        `home page with one city of each scene: 390 × 844 at DPR 3, unthrottled, ` +
+          `${wholeMs / 1000} s per scene; CPU summed over every browser process from the ` +
+          'operating system counters, beside the same floor page',
+      );
+    }
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));
     rmSync(outDir, { recursive: true, force: true });
   }
-}
-
-async function harnessTable(browser: Browser, base: string, picked: string[]): Promise<void> {
-  {
-    const floorBefore = await measure(browser, `${base}?mode=floor`, false);
-    const rows: [string, Sample][] = [];
-    for (const scene of scenes.filter((s) => picked.includes(s))) {
-      rows.push([
-        scene,
-        await measure(browser, `${base}?kind=${scene}${process.env.SKYVANE_QUERY ?? ''}`, true),
-      ]);
-    }
-    const floorAfter = await measure(browser, `${base}?mode=floor`, false);
-    const floor: Sample = {
-      fps: (floorBefore.fps + floorAfter.fps) / 2,
-      workerFps: 0,
-      workerBusyPerFrame: 0,
-      busyPerFrame: (floorBefore.busyPerFrame + floorAfter.busyPerFrame) / 2,
-    };
-    console.log(
-      `390 × 844 at DPR 3, CPU throttled ${throttle}×, ${measureMs / 1000} s per scene; ` +
-        `goal: ≥ 55 fps and ≤ 2.0 × the floor's busy time`,
-    );
-    console.log(
-      `${pad('scene', 13)}    fps  worker fps  worker ms/frame  floor fps  busy ms/frame  floor ms` +
-        `  × floor  ok`,
-    );
-    const line = (name: string, s: Sample) => {
-      const ratio = s.busyPerFrame / floor.busyPerFrame;
-      const ok = s.fps >= 55 && ratio <= 2 ? 'yes' : 'NO';
-      console.log(
-        `${pad(name, 13)}${num(s.fps)}     ${s.workerFps > 0 ? num(s.workerFps) : '      -'}` +
-          `          ${s.workerFps > 0 ? num(s.workerBusyPerFrame, 2) : '      -'}    ` +
-          `${num(floor.fps)}        ${num(s.busyPerFrame, 2)}   ` +
-          `${num(floor.busyPerFrame, 2)} ${num(ratio, 2)}  ${ok}`,
-      );
-    };
-    line('(floor)', floor);
-    for (const [name, sample] of rows) line(name, sample);
-  }
+  return { figures, notes };
 }

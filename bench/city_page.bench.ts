@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../tools/chromium_path';
+import { repeats } from './lib/app_server';
+import { median, type Figure, type SuiteResult } from './lib/report';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -299,14 +301,7 @@ async function startSample(browser: Browser, base: string, record: string) {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-const num = (value: number, digits = 1) => value.toFixed(digits).padStart(8);
-
-export async function run(): Promise<void> {
+export async function run(): Promise<SuiteResult> {
   // CITY_BENCH_DIST measures an app built elsewhere (say, another revision) instead of this one.
   const given = process.env.CITY_BENCH_DIST;
   const outDir = given ? resolve(given) : mkdtempSync(join(tmpdir(), 'city-bench-'));
@@ -325,63 +320,123 @@ export async function run(): Promise<void> {
     executablePath: chromiumPath() ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update'],
   });
+  const rounds = repeats(3);
+  const runs = repeats(startRuns);
+  // Per case: fps, main-thread and whole-browser ratios to the round's own floor, raw costs.
+  const values = new Map<string, number[]>();
+  const add = (key: string, value: number) => values.set(key, [...(values.get(key) ?? []), value]);
+  const m = (key: string) => median(values.get(key) ?? []);
+  const cases = [
+    ['thunder', 'thunder scene, scrolling', false],
+    ['still', 'still scene, scrolling', true],
+  ] as const;
+  const starts: { total: number; afterSkip: number; painted: number }[] = [];
   try {
-    const floorBefore = await floorSample(browser);
-    const moving = await scrollSample(browser, base, record, false);
-    const still = await scrollSample(browser, base, record, true);
-    const floorAfter = await floorSample(browser);
-    const floor: Sample = {
-      fps: (floorBefore.fps + floorAfter.fps) / 2,
-      busyPerFrame: (floorBefore.busyPerFrame + floorAfter.busyPerFrame) / 2,
-      browserPerFrame: (floorBefore.browserPerFrame + floorAfter.browserPerFrame) / 2,
-    };
-    console.log(
-      `city page scrolling, 390 × 844 at DPR 3, CPU throttled ${throttle}×, ${measureMs / 1000} s ` +
-        `each; goal: ≥ 55 fps and main-thread ≤ 2.0 × the floor`,
-    );
-    console.log(
-      'case                    fps  busy ms/frame  × floor  browser ms/frame  × floor  ok',
-    );
-    const line = (name: string, s: Sample) => {
-      const ratio = s.busyPerFrame / floor.busyPerFrame;
-      const ok = s.fps >= 55 && ratio <= 2 ? 'yes' : 'NO';
-      console.log(
-        `${name.padEnd(20)}${num(s.fps)}  ${num(s.busyPerFrame, 2)}     ${num(ratio, 2)}  ` +
-          `${num(s.browserPerFrame, 2)}        ${num(s.browserPerFrame / floor.browserPerFrame, 2)}` +
-          `  ${name === '(floor)' ? '' : ok}`,
-      );
-    };
-    line('(floor)', floor);
-    line('thunder, scrolling', moving);
-    line('still, scrolling', still);
-
-    const starts: { total: number; afterSkip: number; painted: number }[] = [];
-    for (let i = 0; i < startRuns; i++) starts.push(await startSample(browser, base, record));
-    console.log(
-      `\nnavigation → first painted city page from the cache, CPU ${throttle}×, ` +
-        `median of ${startRuns}; goal: panels painted ≤ 800 ms`,
-    );
-    console.log('                       median      min      max');
-    const row = (name: string, values: number[]) =>
-      console.log(
-        `${name.padEnd(20)}${num(median(values))} ${num(Math.min(...values))} ` +
-          `${num(Math.max(...values))}  ms`,
-      );
-    row(
-      'panels painted',
-      starts.map((s) => s.painted),
-    );
-    row(
-      'two frames later',
-      starts.map((s) => s.total),
-    );
-    row(
-      'skip → painted',
-      starts.map((s) => s.afterSkip),
-    );
+    // Each round between two floor measurements, whose mean is that round's floor.
+    let before = await floorSample(browser);
+    for (let round = 0; round < rounds; round++) {
+      const samples = [];
+      for (const [key, , still] of cases)
+        samples.push([key, await scrollSample(browser, base, record, still)] as const);
+      const after = await floorSample(browser);
+      const floor: Sample = {
+        fps: (before.fps + after.fps) / 2,
+        busyPerFrame: (before.busyPerFrame + after.busyPerFrame) / 2,
+        browserPerFrame: (before.browserPerFrame + after.browserPerFrame) / 2,
+      };
+      add('floor busy', floor.busyPerFrame);
+      add('floor browser', floor.browserPerFrame);
+      for (const [key, s] of samples) {
+        add(`${key} fps`, s.fps);
+        add(`${key} busy`, s.busyPerFrame);
+        add(`${key} ratio`, s.busyPerFrame / floor.busyPerFrame);
+        add(`${key} browser`, s.browserPerFrame);
+        add(`${key} browser ratio`, s.browserPerFrame / floor.browserPerFrame);
+      }
+      before = after;
+    }
+    for (let i = 0; i < runs; i++) starts.push(await startSample(browser, base, record));
   } finally {
     await browser.close();
     server.kill('SIGTERM');
     if (!given) rmSync(outDir, { recursive: true, force: true });
   }
+  const figures: Figure[] = [
+    {
+      name: 'floor: main-thread busy time per frame',
+      value: m('floor busy'),
+      unit: 'ms',
+      digits: 2,
+      runs: rounds,
+      note: `whole browser ${m('floor browser').toFixed(2)} ms/frame`,
+    },
+  ];
+  for (const [key, name] of cases) {
+    figures.push(
+      {
+        name: `${name}: frames per second`,
+        value: m(`${key} fps`),
+        unit: 'fps',
+        goal: { atLeast: 55 },
+        runs: rounds,
+      },
+      {
+        name: `${name}: main-thread busy time × floor`,
+        value: m(`${key} ratio`),
+        unit: '×',
+        digits: 2,
+        goal: { atMost: 2 },
+        runs: rounds,
+        note: `${m(`${key} busy`).toFixed(2)} ms/frame`,
+      },
+      {
+        name: `${name}: whole-browser CPU per frame × floor`,
+        value: m(`${key} browser ratio`),
+        unit: '×',
+        digits: 2,
+        runs: rounds,
+        note: `${m(`${key} browser`).toFixed(2)} ms/frame`,
+      },
+    );
+  }
+  const painted = starts.map((s) => s.painted);
+  const totals = starts.map((s) => s.total);
+  const afterSkip = starts.map((s) => s.afterSkip);
+  const range = (v: number[]) => `${Math.min(...v).toFixed(0)}–${Math.max(...v).toFixed(0)} ms`;
+  figures.push(
+    {
+      name: 'cold start from the cache: navigation to the painted panels',
+      value: median(painted),
+      unit: 'ms',
+      digits: 0,
+      runs,
+      note: `${range(painted)} (element timing of the panels' text)`,
+    },
+    {
+      name: 'cold start from the cache: navigation to two frames after the city page shows',
+      value: median(totals),
+      unit: 'ms',
+      digits: 0,
+      runs,
+      note: range(totals),
+    },
+    {
+      name: 'cold start from the cache: splash skip to the painted city page',
+      value: median(afterSkip),
+      unit: 'ms',
+      digits: 0,
+      runs,
+      note: range(afterSkip),
+    },
+  );
+  return {
+    figures,
+    notes: [
+      `scrolling: 390 × 844 at DPR 3, CPU throttled ${throttle}× via CDP, ${measureMs / 1000} s ` +
+        'per case, a finger dragging the page up and down; the still case is the same page under ' +
+        'reduced motion; the floor page only repaints a tiny canvas',
+      `cold start: CPU throttled ${throttle}×, the cached record shown, fresh answers held back, ` +
+        'the splash skipped the moment it appears',
+    ],
+  };
 }

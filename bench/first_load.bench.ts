@@ -24,6 +24,8 @@ interface ColdStart {
   splashMs: number;
   /** Encoded (as sent) and decoded bytes of the scripts fetched before that frame. */
   jsSent: number;
+  /** As sent, the scripts requested before the city page stood in the document: what it waited for. */
+  jsWaited: number;
   jsBytes: number;
   encodings: Set<string>;
   scripts: string[];
@@ -73,15 +75,25 @@ async function coldStart(browser: Browser, base: string): Promise<ColdStart> {
       const m = (window as unknown as { __firstLoad: FirstLoadMarks }).__firstLoad;
       return { ...m, origin: performance.timeOrigin };
     });
-    const panelAt = marks.origin + (marks.panel ?? 0);
+    // Request start times on the page's own clock.
+    const started = new Map(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => [e.name, e.startTime] as [string, number]),
+      ),
+    );
+    const startOf = (s: (typeof scripts)[number]) => started.get(s.url) ?? s.start - marks.origin;
     let jsSent = 0;
     let jsBytes = 0;
+    let jsWaited = 0;
     const encodings = new Set<string>();
     const names: string[] = [];
-    for (const script of scripts.filter((s) => s.start <= panelAt)) {
+    for (const script of scripts.filter((s) => startOf(s) <= (marks.panel ?? 0))) {
       const [sent, bytes, encoding] = await script.done;
       jsSent += sent;
       jsBytes += bytes;
+      if (startOf(script) <= (marks.shown ?? 0)) jsWaited += sent;
       encodings.add(encoding);
       names.push(script.url.split('/').pop() ?? script.url);
     }
@@ -89,6 +101,7 @@ async function coldStart(browser: Browser, base: string): Promise<ColdStart> {
       panelMs: marks.panel ?? Number.NaN,
       splashMs: marks.splash ?? Number.NaN,
       jsSent,
+      jsWaited,
       jsBytes,
       encodings,
       scripts: names,
@@ -184,6 +197,14 @@ export async function run(): Promise<SuiteResult> {
           `${first?.scripts.length ?? 0} scripts, content-encoding ${encodings}; ` +
           `${kb(median(starts.map((s) => s.jsBytes))).toFixed(1)} KB uncompressed, ` +
           `${kb(bestBrotli(dist, first?.scripts ?? [])).toFixed(1)} KB at brotli 11`,
+      },
+      {
+        name: 'initial JavaScript the city page waited for, as sent',
+        value: kb(median(starts.map((s) => s.jsWaited))),
+        unit: 'KB',
+        goal: { atMost: 110 },
+        runs,
+        note: "scripts requested before the city page's temperature stood in the document",
       },
       {
         name: 'cold start with a cached city: first painted panel',

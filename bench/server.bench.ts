@@ -1,12 +1,14 @@
 // The server (demo mode) in its own process on loopback, driven by autocannon from this one:
-// cached answers with the memory cache and with a Redis (side by side, in one run), then the
-// process's resident memory under a stream of mixed misses against its cache budget.
+// cached answers with the memory cache and with a Redis (side by side, in rounds taken in turns),
+// then the process's resident memory under a stream of mixed misses against its cache budget.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startRedis } from '../server/test/helpers.js';
+import { repeats } from './lib/app_server';
+import { median, type Figure, type SuiteResult } from './lib/report';
 
 interface Result {
   requests: { average: number };
@@ -66,37 +68,14 @@ function rssMb(pid: number): number {
   return m?.[1] ? Number(m[1]) / 1024 : NaN;
 }
 
-const row = (name: string, r: Result) => ({
-  case: name,
-  'req/s': Math.round(r.requests.average),
-  'p50 ms': r.latency.p50,
-  'p99 ms': r.latency.p99,
-  'non-2xx': r.non2xx,
-  errors: r.errors,
-});
-
 const WEATHER = '/v2.5/Hx7pQ2wLm9TzKr4V/116.405285,39.904989/weather.json';
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
-
-/** Rounds of one case as one: mean requests per second, median p50 and p99. */
-function combine(runs: Result[]): Result {
-  const mean = runs.reduce((sum, r) => sum + r.requests.average, 0) / runs.length;
-  return {
-    requests: { average: mean },
-    latency: {
-      p50: median(runs.map((r) => r.latency.p50)),
-      p99: median(runs.map((r) => r.latency.p99)),
-    },
-    non2xx: runs.reduce((sum, r) => sum + r.non2xx, 0),
-    errors: runs.reduce((sum, r) => sum + r.errors, 0),
-  };
-}
+const ROUND_SECONDS = 5;
+const MISS_SECONDS = 30;
 
 async function cachedHits(
   server: Server,
   headers?: Record<string, string>,
-  duration = 10,
+  duration = ROUND_SECONDS,
 ): Promise<Result> {
   const url = server.base + WEATHER;
   const warm = await fetch(url, { headers });
@@ -105,48 +84,80 @@ async function cachedHits(
   return autocannon({ url, connections: 50, duration, headers });
 }
 
-async function memoryVersusRedis(): Promise<void> {
+const failures = (runs: Result[]) => runs.reduce((sum, r) => sum + r.non2xx + r.errors, 0);
+
+/** Cached answers, every case once per round, Redis right after the memory cache it is held to. */
+async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
   const redis = await startRedis();
   const memory = await startServer({});
   const shared = await startServer({ REDIS_URL: redis.url });
-  const rows: Record<string, string | number>[] = [];
+  const cases = [
+    ['uncompressed', memory, undefined],
+    ['gzip', memory, { 'accept-encoding': 'gzip' }],
+    ['br (as browsers ask)', memory, BROWSER],
+    ['br, Redis', shared, BROWSER],
+  ] as const;
+  const runs = new Map<string, Result[]>(cases.map(([name]) => [name, []]));
+  const share: number[] = [];
+  const p99s: number[] = [];
   try {
-    rows.push(row('cached weather.json, uncompressed, memory', await cachedHits(memory)));
-    rows.push(
-      row(
-        'cached weather.json, gzip, memory',
-        await cachedHits(memory, { 'accept-encoding': 'gzip' }),
-      ),
-    );
-    // Taken in turns, so a noisy neighbour on the machine weighs on both alike.
-    const memRuns: Result[] = [];
-    const redRuns: Result[] = [];
-    for (let round = 0; round < 3; round += 1) {
-      memRuns.push(await cachedHits(memory, BROWSER, 5));
-      redRuns.push(await cachedHits(shared, BROWSER, 5));
+    for (let round = 0; round < rounds; round += 1) {
+      for (const [name, server, headers] of cases)
+        runs.get(name)!.push(await cachedHits(server, headers));
+      const mem = runs.get('br (as browsers ask)')!.at(-1)!;
+      const red = runs.get('br, Redis')!.at(-1)!;
+      share.push((100 * red.requests.average) / mem.requests.average);
+      p99s.push(red.latency.p99 / Math.max(1, mem.latency.p99));
     }
-    const mem = combine(memRuns);
-    const red = combine(redRuns);
-    rows.push(row('cached weather.json, br, memory cache (3 x 5 s)', mem));
-    rows.push(row('cached weather.json, br, Redis (3 x 5 s, in turns)', red));
-    console.table(rows);
-    console.table([
-      {
-        goal: 'Redis req/s >= 80 % of memory',
-        measured: `${Math.round((100 * red.requests.average) / mem.requests.average)} %`,
-        met: red.requests.average >= 0.8 * mem.requests.average,
-      },
-      {
-        goal: 'Redis p99 <= 2 x memory',
-        measured: `${(red.latency.p99 / Math.max(1, mem.latency.p99)).toFixed(2)} x`,
-        met: red.latency.p99 <= 2 * Math.max(1, mem.latency.p99),
-      },
-    ]);
   } finally {
     memory.stop();
     shared.stop();
     await redis.stop();
   }
+  const figures: Figure[] = [];
+  for (const [name] of cases) {
+    const r = runs.get(name)!;
+    const bad = failures(r);
+    const where = name.includes('Redis') ? '' : ', memory cache';
+    figures.push(
+      {
+        name: `cached weather.json, ${name}${where}: req/s`,
+        value: median(r.map((x) => x.requests.average)),
+        unit: 'req/s',
+        digits: 0,
+        runs: rounds,
+        note: bad > 0 ? `${bad} non-2xx or failed requests` : undefined,
+      },
+      {
+        name: `cached weather.json, ${name}${where}: p99`,
+        value: median(r.map((x) => x.latency.p99)),
+        unit: 'ms',
+        digits: 0,
+        runs: rounds,
+        note: `p50 ${median(r.map((x) => x.latency.p50))} ms`,
+      },
+    );
+  }
+  figures.push(
+    {
+      name: 'Redis: req/s as a share of the memory cache',
+      value: median(share),
+      unit: '%',
+      digits: 0,
+      goal: { atLeast: 80 },
+      runs: rounds,
+      note: 'br, each round against the memory-cache run just before it',
+    },
+    {
+      name: 'Redis: p99 × the memory cache',
+      value: median(p99s),
+      unit: '×',
+      digits: 2,
+      goal: { atMost: 2 },
+      runs: rounds,
+    },
+  );
+  return figures;
 }
 
 // Every request a place nobody asked for yet (weather and minutely), with some repeats.
@@ -166,7 +177,15 @@ function mixedMisses(): RequestSpec[] {
   ];
 }
 
-async function memoryUnderMisses(): Promise<void> {
+interface MissRun {
+  result: Result;
+  idle: number;
+  peak: number;
+  settled: number;
+}
+
+/** One fresh server under mixed misses, its resident memory sampled every 250 ms. */
+async function missRun(): Promise<MissRun> {
   const server = await startServer({ CACHE_MAX_MB: String(CACHE_MB) });
   try {
     await (await fetch(server.base + WEATHER)).arrayBuffer();
@@ -178,34 +197,63 @@ async function memoryUnderMisses(): Promise<void> {
       samples.push(rss);
       peak = Math.max(peak, rss);
     }, 250);
-    const r = await autocannon({
+    const result = await autocannon({
       url: server.base,
       connections: 20,
-      duration: 30,
+      duration: MISS_SECONDS,
       headers: BROWSER,
       requests: mixedMisses(),
     });
     clearInterval(timer);
-    const settled = samples.slice(-8).reduce((a, b) => a + b, 0) / Math.min(8, samples.length);
-    console.table([row('mixed misses (weather + minutely), br', r)]);
-    const budget = CACHE_MB + MEMORY_HEADROOM_MB;
-    console.table([
-      { measure: 'resident memory after warm-up (floor)', MB: Math.round(idle) },
-      { measure: 'resident memory, peak under misses', MB: Math.round(peak) },
-      { measure: 'resident memory, last 2 s', MB: Math.round(settled) },
-      { measure: 'peak above the floor', MB: Math.round(peak - idle) },
-      {
-        measure: `goal: peak < cache ${CACHE_MB} MB + ${MEMORY_HEADROOM_MB} MB`,
-        MB: budget,
-        met: peak < budget,
-      },
-    ]);
+    const last = samples.slice(-8);
+    const settled = last.reduce((a, b) => a + b, 0) / Math.max(1, last.length);
+    return { result, idle, peak, settled };
   } finally {
     server.stop();
   }
 }
 
-export async function run(): Promise<void> {
-  await memoryVersusRedis();
-  await memoryUnderMisses();
+async function memoryUnderMisses(rounds: number): Promise<Figure[]> {
+  const runs: MissRun[] = [];
+  for (let round = 0; round < rounds; round += 1) runs.push(await missRun());
+  const m = (pick: (r: MissRun) => number) => median(runs.map(pick));
+  const bad = failures(runs.map((r) => r.result));
+  return [
+    {
+      name: 'mixed misses (weather + minutely), br: req/s',
+      value: m((r) => r.result.requests.average),
+      unit: 'req/s',
+      digits: 0,
+      runs: rounds,
+      note:
+        `p50 ${m((r) => r.result.latency.p50)} ms, p99 ${m((r) => r.result.latency.p99)} ms` +
+        (bad > 0 ? `; ${bad} non-2xx or failed requests` : ''),
+    },
+    {
+      name: 'resident memory under mixed misses: peak',
+      value: m((r) => r.peak),
+      unit: 'MB',
+      digits: 0,
+      goal: { atMost: CACHE_MB + MEMORY_HEADROOM_MB },
+      runs: rounds,
+      note:
+        `cache budget ${CACHE_MB} MB + ${MEMORY_HEADROOM_MB} MB; after warm-up ` +
+        `${m((r) => r.idle).toFixed(0)} MB, peak above it ${m((r) => r.peak - r.idle).toFixed(0)} MB, ` +
+        `last 2 s ${m((r) => r.settled).toFixed(0)} MB`,
+    },
+  ];
+}
+
+export async function run(): Promise<SuiteResult> {
+  const rounds = repeats(3);
+  const figures = [...(await memoryVersusRedis(rounds)), ...(await memoryUnderMisses(rounds))];
+  return {
+    figures,
+    notes: [
+      `cached answers: 50 connections, ${ROUND_SECONDS} s per case and round, loopback, demo mode; ` +
+        'the four cases taken in turns each round',
+      `mixed misses: 20 connections for ${MISS_SECONDS} s against a fresh server with ` +
+        `CACHE_MAX_MB=${CACHE_MB}, resident memory read from /proc every 250 ms`,
+    ],
+  };
 }

@@ -5,6 +5,8 @@ import { repoRoot } from './app_server';
 /** Times (ms after navigation start) a page records for the first-load figures. */
 export interface FirstLoadMarks {
   splash?: number;
+  /** When the city page's temperature first stood in the document (before it was painted). */
+  shown?: number;
   panel?: number;
 }
 
@@ -58,6 +60,7 @@ export function firstLoadInitScript(): string {
     const view = document.querySelector('[data-testid="city-view"]');
     if (view && /-?\\d+°/.test(view.textContent || '')) {
       pending = true;
+      marks.shown = performance.now();
       // The frame being built now paints before the task after its animation frame.
       requestAnimationFrame(() =>
         setTimeout(() => {

@@ -119,9 +119,12 @@ describe('AppRoot', () => {
 
   const names = () => nav!.routes.map((r) => r.settings.name);
 
-  it('skipping replaces the root page by the home page without a push', () => {
+  it.each([
+    ['after the picture showed', true],
+    ['while the picture still loads', false],
+  ])('skipping %s replaces the root page by the home page without a push', (_, loaded) => {
     const image = start();
-    act(() => void fireEvent.load(image));
+    if (loaded) act(() => void fireEvent.load(image));
     act(() => void fireEvent.click(screen.getByTestId('splash-skip')));
     expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(screen.queryByTestId('splash-ad')).toBeNull();
@@ -147,9 +150,11 @@ describe('AppRoot', () => {
     expect(globalKey.currentState).toBe(nav);
   });
 
-  it('a picture that never loads times out into "home"', () => {
+  it('a picture that never loads times out into "home"; the countdown waits for the picture', () => {
     start();
-    act(() => void vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(screen.getByTestId('splash-skip').textContent).toBe('跳过 5');
+    act(() => void vi.advanceTimersByTime(1000));
     expect(names()).toEqual(['/', 'home']);
   });
 

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LazyPage, lazyPageFailedText, lazyPageRetryText } from './lazy_page';
+import { sheetModules } from '../views/pages/home/sheet_modules';
 import { lazyRoutes, prefetchLazyRoutes } from './lazy_routes';
 
 afterEach(cleanup);
@@ -67,16 +68,16 @@ describe('LazyPage', () => {
 });
 
 describe('prefetchLazyRoutes', () => {
-  it('loads every lazy screen in one scheduled task, once per process', async () => {
+  it('loads every lazy screen and sheet in one scheduled task, once per process', async () => {
     const tasks: (() => void)[] = [];
+    const all = [...Object.values(lazyRoutes), ...Object.values(sheetModules)];
     prefetchLazyRoutes((task) => tasks.push(task));
     prefetchLazyRoutes((task) => tasks.push(task));
     expect(tasks).toHaveLength(1);
-    expect(Object.values(lazyRoutes).some((page) => page.loaded)).toBe(false);
+    expect(all.some((lazy) => lazy.loaded)).toBe(false);
     tasks[0]?.();
-    await vi.waitFor(
-      () => expect(Object.values(lazyRoutes).every((page) => page.loaded)).toBe(true),
-      { timeout: 10_000 },
-    );
+    await vi.waitFor(() => expect(all.every((lazy) => lazy.loaded)).toBe(true), {
+      timeout: 10_000,
+    });
   });
 });

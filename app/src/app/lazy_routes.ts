@@ -1,3 +1,4 @@
+import { sheetModules } from '../views/pages/home/sheet_modules';
 import { LazyPage } from './lazy_page';
 
 // Every screen but the shell and the home page: each a chunk of its own, fetched when it first
@@ -35,16 +36,16 @@ const whenIdle: Schedule = (task) => {
 let prefetched = false;
 
 /**
- * Fetches every lazily loaded screen in idle time, once per process, so none of them waits when
+ * Fetches every lazily loaded screen and the city page's sheets in idle time, once per process, so none of them waits when
  * it opens. The home page calls it when its first city page has painted.
  */
 export function prefetchLazyRoutes(schedule: Schedule = whenIdle): void {
   if (prefetched) return;
   prefetched = true;
   schedule(() => {
-    for (const page of Object.values(lazyRoutes)) {
-      // A failed fetch is retried when the page opens.
-      page.preload().catch(() => undefined);
+    // A failed fetch is retried when the page or sheet opens.
+    for (const lazy of [...Object.values(lazyRoutes), ...Object.values(sheetModules)]) {
+      lazy.preload().catch(() => undefined);
     }
   });
 }

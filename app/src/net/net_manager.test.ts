@@ -52,9 +52,9 @@ describe('NetManager', () => {
   const net = () =>
     new NetManager({ baseURL: `${server.origin}/`, timeout: 300, secrets: () => [] });
 
-  it('keeps one shared instance with the standard time-out', () => {
+  it('keeps one shared instance with the standard time-out', async () => {
     expect(NetManager.getInstance()).toBe(NetManager.getInstance());
-    expect(NetManager.getInstance().client.defaults.timeout).toBe(NET_TIMEOUT_MS);
+    expect((await NetManager.getInstance().client()).defaults.timeout).toBe(NET_TIMEOUT_MS);
   });
 
   it.each<[string, string, Partial<RepResult>]>([
@@ -100,7 +100,7 @@ describe('NetManager', () => {
       shared.baseUrl(`${server.origin}/b/`).get('x'),
     ]);
     expect([a.data, b.data]).toEqual([{ from: 'a' }, { from: 'b' }]);
-    expect(shared.client.defaults.baseURL).toBe(`${server.origin}/`);
+    expect((await shared.client()).defaults.baseURL).toBe(`${server.origin}/`);
   });
 
   it('logs the request line and headers but no body', async () => {

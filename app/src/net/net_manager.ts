@@ -1,10 +1,7 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { secretsOf, serviceConfig } from '../app/config';
-import { Code, NO_RESPONSE_CODE, TIMEOUT_CODE } from './code';
-import { weatherBaseUrl } from './endpoints';
-import { installLogInterceptor } from './log_interceptor';
+import type { AxiosInstance } from 'axios';
+import { Code, NO_RESPONSE_CODE } from './code';
 import { RepResult } from './rep_result';
-import { ResponseInterceptors } from './response_interceptor';
+import type { NetClient } from './net_client';
 
 /** Connect, receive and send time-out of every request. */
 export const NET_TIMEOUT_MS = 15000;
@@ -23,48 +20,39 @@ export interface NetManagerOptions {
   secrets?: () => readonly string[];
 }
 
-function isTimeout(error: unknown): boolean {
-  if (!axios.isAxiosError(error)) return false;
-  // The browser's XHR and fetch report a single time-out for the whole request, so a connect
-  // time-out, a receive time-out and a send time-out cannot be told apart: all of them give -2.
-  return (
-    error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message))
-  );
-}
-
-/** `RepResult` of a transport failure: the response's status (666 without one), -2 on time-outs. */
-export function resultError(error: unknown): RepResult<string> {
-  const message = error instanceof Error ? error.message : String(error);
-  let code = (axios.isAxiosError(error) && error.response?.status) || NO_RESPONSE_CODE;
-  if (isTimeout(error)) code = TIMEOUT_CODE;
-  return new RepResult(Code.errorHandleFunction(code, message, false), false, code, '');
-}
-
-/** The one HTTP client of the application. Every failure comes back as a `RepResult`. */
+/**
+ * The one HTTP client of the application. Every failure comes back as a `RepResult`.
+ *
+ * The client itself (axios and its interceptors) is a chunk of its own, fetched with the first
+ * request: a start with a stored city paints its page from the store, so the client loads beside
+ * that first page instead of before it.
+ */
 export class NetManager {
   private static _instance: NetManager | undefined;
+  private _client: Promise<NetClient> | undefined;
 
-  readonly client: AxiosInstance;
-
-  constructor(options: NetManagerOptions = {}) {
-    this.client = axios.create({
-      baseURL: options.baseURL ?? weatherBaseUrl(serviceConfig),
-      timeout: options.timeout ?? NET_TIMEOUT_MS,
-      // Report time-outs as ETIMEDOUT rather than the generic ECONNABORTED of an abort.
-      transitional: { clarifyTimeoutError: true },
-      // 2xx is success; everything else arrives as a transport failure carrying the response.
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
-    installLogInterceptor(this.client, options.secrets ?? (() => secretsOf()));
-    this.client.interceptors.response.use(async (response) => {
-      response.data = await ResponseInterceptors.onResponse(response);
-      return response;
-    });
-  }
+  constructor(private readonly _options: NetManagerOptions = {}) {}
 
   static getInstance(): NetManager {
     NetManager._instance ??= new NetManager();
     return NetManager._instance;
+  }
+
+  /** The axios instance, created with the first request (or this call). */
+  async client(): Promise<AxiosInstance> {
+    return (await this._load()).client;
+  }
+
+  private _load(): Promise<NetClient> {
+    this._client ??= import('./net_client').then(
+      ({ NetClient }) => new NetClient(this._options),
+      (error: unknown) => {
+        // Offline before the service worker had the chunk: the next request tries again.
+        this._client = undefined;
+        throw error;
+      },
+    );
+    return this._client;
   }
 
   /**
@@ -81,42 +69,18 @@ export class NetManager {
    * each value percent-encoded. Completes with a `RepResult`, never with a transport error.
    */
   async get(url: string, param?: QueryParams, baseURL?: string): Promise<RepResult> {
-    // Our own deadline over the whole request: the client's time-out alone does not survive a
-    // body that stalls half-way (the http adapter then reports a plain aborted stream).
-    const timeout = this.client.defaults.timeout ?? NET_TIMEOUT_MS;
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeout);
+    let client: NetClient;
     try {
-      const response = await this.client.get<unknown>(url, {
-        params: param,
-        signal: controller.signal,
-        ...(baseURL === undefined ? {} : { baseURL }),
-      });
-      const data = response.data;
-      if (axios.isAxiosError(data)) return resultError(data);
-      if (data instanceof RepResult) return data;
-      // Not reached: every 2xx answer is wrapped by ResponseInterceptors.
-      return new RepResult(data, false, response.status, 'unwrapped response');
-    } catch (e) {
-      if (!axios.isAxiosError(e)) throw e;
-      if (timedOut && !isTimeout(e)) {
-        return resultError(
-          new AxiosError(
-            `timeout of ${timeout}ms exceeded`,
-            AxiosError.ETIMEDOUT,
-            e.config,
-            e.request,
-            e.response,
-          ),
-        );
-      }
-      return resultError(e);
-    } finally {
-      clearTimeout(timer);
+      client = await this._load();
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      return new RepResult(
+        Code.errorHandleFunction(NO_RESPONSE_CODE, message, false),
+        false,
+        NO_RESPONSE_CODE,
+        '',
+      );
     }
+    return client.get(url, param, baseURL);
   }
 }

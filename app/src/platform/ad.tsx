@@ -104,7 +104,9 @@ type Phase = 'loading' | 'showing' | 'done';
 
 /**
  * Our splash advertisement: a full-screen promotional picture, a skip button counting down and a
- * tap on the picture that counts as a click. Exactly one of finish, skip, timeout or fail ends it;
+ * tap on the picture that counts as a click. The skip button is there from the first frame, while
+ * the picture still loads, so a person who does not want the advertisement never waits for it;
+ * the countdown starts once the picture shows. Exactly one of finish, skip, timeout or fail ends it;
  * afterwards it stays as a still picture (it may remain beneath the home page).
  */
 export function SplashAdView({
@@ -163,6 +165,7 @@ export function SplashAdView({
           srcSet={imageSrc === defaultSplashImage ? defaultSplashSrcSet : undefined}
           sizes={imageSrc === defaultSplashImage ? splashSizes : undefined}
           alt="Vantelo"
+          fetchPriority="high"
           draggable={false}
           onLoad={() => {
             if (ended.current || phase !== 'loading') return;
@@ -178,7 +181,7 @@ export function SplashAdView({
           }}
         />
       )}
-      {phase === 'showing' && (
+      {phase !== 'done' && (
         <>
           <button
             type="button"

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
 import { NavigatorContext, type AppNavigator, type AppRoute } from '../../../app/navigation';
 import { resetClock, setClock } from '../../../app/utils/clock';
 import { printSink } from '../../../app/utils/log';
@@ -7,6 +7,12 @@ import { WeatherModelResultDailyLifeIndex } from '../../../model/weather_model_e
 import { FakeUrlOpener, urlOpener } from '../../../platform/url_opener';
 import { buildLifeTiles, sheetGeometry } from './life_index_tiles';
 import { LifeIndexView } from './life_index_view';
+import { sheetModules } from './sheet_modules';
+
+// The sheet's chunk is here before the tap, as the idle prefetch has it in the app.
+beforeAll(async () => {
+  await sheetModules.lifeIndex.preload();
+});
 
 vi.mock('../../../app/config', async (original) => ({
   ...(await original<typeof import('../../../app/config')>()),
@@ -111,8 +117,8 @@ describe('LifeIndexView', () => {
     expect(panel.style.height).toBe(`${((390 - 20) / 3) * 2.5}px`);
   });
 
-  it('a tap on the dressing tile opens a sheet of every day, labelled by day', () => {
-    fireEvent.click(screen.getByRole('button', { name: '穿衣指数：穿0' }));
+  it('a tap on the dressing tile opens a sheet of every day, labelled by day', async () => {
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '穿衣指数：穿0' })));
     expect(pushed).toHaveLength(1);
     render(<>{pushed[0]!.build()}</>);
     const sheet = screen.getByRole('dialog', { name: '穿衣指数' });

@@ -9,12 +9,8 @@ import { openIfPossible } from '../../../platform/url_opener';
 import { useScreenSize } from '../../bg/screen_size';
 import { BlurRectWidget } from '../../common/blur_rect';
 import { showWeatherSheet } from '../../common/bottom_sheet';
-import {
-  buildLifeTiles,
-  buildSheetTiles,
-  sheetGeometry,
-  type LifeIndexDetail,
-} from './life_index_tiles';
+import { buildLifeTiles, sheetGeometry, type LifeIndexDetail } from './life_index_tiles';
+import { loadSheet, sheetModules } from './sheet_modules';
 
 const whiteIcon: CSSProperties = { width: 30, height: 30, filter: 'brightness(0) invert(1)' };
 const mainText: CSSProperties = { marginTop: 15, color: '#fff', fontSize: 16, lineHeight: '20px' };
@@ -25,7 +21,7 @@ const subText: CSSProperties = {
   fontSize: 13,
   lineHeight: '16px',
 };
-const tileColumn: CSSProperties = {
+export const tileColumn: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -33,7 +29,7 @@ const tileColumn: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-function TileBody({ detail, label }: { detail: LifeIndexDetail; label: string }) {
+export function TileBody({ detail, label }: { detail: LifeIndexDetail; label: string }) {
   return (
     <>
       <img src={WeatherUtils.getLifeIndexIcon(detail.type)} alt="" style={whiteIcon} />
@@ -75,7 +71,7 @@ function Tile({ detail, onTap }: { detail: LifeIndexDetail; onTap: () => void })
   );
 }
 
-function dayLabel(date: string): string {
+export function dayLabel(date: string): string {
   try {
     return TimeUtil.getWeatherDayDesc(date);
   } catch {
@@ -83,42 +79,7 @@ function dayLabel(date: string): string {
   }
 }
 
-/** The sheet of one index: every day of the forecast. */
-function LifeIndexSheet({
-  lifeIndex,
-  type,
-  width,
-  height,
-}: {
-  lifeIndex: WeatherModelResultDailyLifeIndex | undefined;
-  type: LifeIndexType;
-  width: number;
-  height: number;
-}) {
-  const geometry = sheetGeometry(width, height);
-  const tiles = buildSheetTiles(lifeIndex, type);
-  return (
-    <div style={{ height: geometry.sheetHeight, boxSizing: 'border-box', paddingTop: 30 }}>
-      <div
-        role="list"
-        style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${geometry.tileWidth}px)` }}
-      >
-        {tiles.map((detail, i) => (
-          <div
-            key={i}
-            role="listitem"
-            style={{ ...tileColumn, height: geometry.tileHeight }}
-            data-sheet-tile={i}
-          >
-            <TileBody detail={detail} label={dayLabel(detail.date)} />
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-function openSheet(
+async function openSheet(
   navigator: AppNavigator,
   lifeIndex: WeatherModelResultDailyLifeIndex | undefined,
   type: LifeIndexType,
@@ -129,6 +90,9 @@ function openSheet(
   weatherPrint(
     `bottomSheet width: ${geometry.tileWidth}, height: ${geometry.tileHeight}, ratio: ${geometry.ratio}`,
   );
+  const sheet = await loadSheet(sheetModules.lifeIndex);
+  if (!sheet) return;
+  const { LifeIndexSheet } = sheet;
   void showWeatherSheet(navigator, {
     weatherType: WeatherUtils.convertWeatherType(skycon),
     label: WeatherUtils.getLifeIndexDesc(type),
@@ -164,7 +128,7 @@ export function LifeIndexView({
       void openIfPossible(typhoonUrl);
       return;
     }
-    openSheet(navigator, modelResultDailyLifeIndex, detail.type, skycon, screen);
+    void openSheet(navigator, modelResultDailyLifeIndex, detail.type, skycon, screen);
   };
 
   return (

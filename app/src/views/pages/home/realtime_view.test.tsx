@@ -1,10 +1,16 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
 import { NavigatorContext, type AppNavigator, type AppRoute } from '../../../app/navigation';
 import { printSink } from '../../../app/utils/log';
 import { WeatherModelEntity } from '../../../model/weather_model_entity';
 import { weatherFixture } from '../../../testing/fixtures';
 import { RealtimeView, realtimeHeight } from './realtime_view';
+import { sheetModules } from './sheet_modules';
+
+// The sheet's chunk is here before the tap, as the idle prefetch has it in the app.
+beforeAll(async () => {
+  await sheetModules.rain.preload();
+});
 
 vi.mock('./charts/rain_detail_view', () => ({
   RainDetailView: ({ location, title }: { location?: number[]; title?: string }) => (
@@ -56,11 +62,15 @@ describe('RealtimeView', () => {
     expect(panel.childElementCount).toBe(0);
   });
 
-  it('shows temperature, sky and keypoint; the keypoint opens the tinted rain sheet', () => {
+  it('shows temperature, sky and keypoint; the keypoint opens the tinted rain sheet', async () => {
     renderPanel(new WeatherModelEntity().fromJson(weatherFixture()));
     expect(screen.getByText('25')).toBeTruthy(); // 25.7 read as an integer
     expect(screen.getByText('小雨')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '20分钟后开始下小雨，但你出门不会湿身的' }));
+    await act(async () =>
+      fireEvent.click(
+        screen.getByRole('button', { name: '20分钟后开始下小雨，但你出门不会湿身的' }),
+      ),
+    );
     expect(pushed).toHaveLength(1);
     render(<>{pushed[0]!.build()}</>);
     const sheet = screen.getByRole('dialog', { name: '分钟级降水' });

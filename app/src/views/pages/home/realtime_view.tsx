@@ -7,8 +7,8 @@ import type { CityModel } from '../../../model/city_model';
 import type { WeatherModelEntity } from '../../../model/weather_model_entity';
 import { useScreenSize } from '../../bg/screen_size';
 import { showWeatherSheet } from '../../common/bottom_sheet';
-import { RainDetailView } from './charts/rain_detail_view';
 import { RealTimeTempView } from './real_time_temp_view';
+import { loadSheet, sheetModules } from './sheet_modules';
 import { buildSpeakContent } from './speak_content';
 import { statusBarHeight } from './status_bar';
 
@@ -77,7 +77,10 @@ export function RealtimeView({ entity, city }: { entity?: WeatherModelEntity; ci
   if (!realtime) return <div style={{ height }} data-testid="realtime-view" />;
 
   const title = entity?.result?.forecastKeypoint ?? '';
-  const openRain = () => {
+  const openRain = async () => {
+    const sheet = await loadSheet(sheetModules.rain);
+    if (!sheet) return;
+    const { RainDetailView } = sheet;
     void showWeatherSheet(navigator, {
       weatherType: WeatherUtils.convertWeatherType(realtime.skycon),
       label: '分钟级降水',
@@ -96,7 +99,7 @@ export function RealtimeView({ entity, city }: { entity?: WeatherModelEntity; ci
         content={buildSpeakContent(entity, city)}
       />
       <div style={skyText}>{WeatherUtils.convertDesc(realtime.skycon)}</div>
-      <button type="button" style={keypoint} onClick={openRain} data-testid="keypoint">
+      <button type="button" style={keypoint} onClick={() => void openRain()} data-testid="keypoint">
         <span>{title}</span>
         <ChevronRight />
       </button>

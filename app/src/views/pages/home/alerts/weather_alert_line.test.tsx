@@ -1,10 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, beforeAll } from 'vitest';
 import { WeatherType } from '@vantelo/skyvane';
 import { NavigatorContext } from '../../../../app/navigation';
 import { WeatherModelEntity } from '../../../../model/weather_model_entity';
 import { DialogHost, RouteStackNavigator } from '../../../common/dialog_host';
 import { WeatherAlertLine } from './weather_alert_line';
+import { sheetModules } from '../sheet_modules';
+
+// The sheet's chunk is here before the tap, as the idle prefetch has it in the app.
+beforeAll(async () => {
+  await sheetModules.alerts.preload();
+});
 
 afterEach(() => {
   cleanup();
@@ -86,9 +92,9 @@ describe('WeatherAlertLine', () => {
     expect(line.style.background).toBe('rgb(240, 124, 18)');
   });
 
-  it('opens a sheet listing every warning: title, source, time and description', () => {
+  it('opens a sheet listing every warning: title, source, time and description', async () => {
     const navigator = mount([wind, storm, thunder]);
-    fireEvent.click(screen.getByRole('button'));
+    await act(async () => fireEvent.click(screen.getByRole('button')));
     const sheet = screen.getByRole('dialog', { name: '天气预警' });
     const items = within(sheet).getAllByTestId('alert-item');
     expect(items.map((li) => within(li).getByRole('heading').textContent)).toEqual([
@@ -105,10 +111,10 @@ describe('WeatherAlertLine', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('lists a warning with missing members without empty rows', () => {
+  it('lists a warning with missing members without empty rows', async () => {
     mount([{ code: '1702', title: '朝阳区气象台发布森林火险黄色预警[III/较重]' }]);
     expect(screen.getByRole('button').textContent).toBe('森林火险黄色预警›');
-    fireEvent.click(screen.getByRole('button'));
+    await act(async () => fireEvent.click(screen.getByRole('button')));
     const li = screen.getByTestId('alert-item');
     expect(li.textContent).toBe('森林火险黄色预警朝阳区气象台发布森林火险黄色预警[III/较重]');
   });

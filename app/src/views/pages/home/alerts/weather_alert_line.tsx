@@ -10,7 +10,7 @@ import {
   alertWords,
   moreText,
 } from './alert_words';
-import { showWeatherAlertSheet } from './weather_alert_sheet';
+import { loadSheet, sheetModules } from '../sheet_modules';
 
 export interface WeatherAlertLineProps {
   /** The record's "result.alert"; no line when it holds no warning. */
@@ -72,7 +72,10 @@ export function WeatherAlertLine({ alert, weatherType }: WeatherAlertLineProps) 
       aria-haspopup="dialog"
       style={{ ...button, background: colours.background, color: colours.foreground }}
       onClick={() => {
-        if (navigator) void showWeatherAlertSheet(navigator, items, weatherType);
+        if (!navigator) return;
+        void loadSheet(sheetModules.alerts).then(
+          (sheet) => sheet && sheet.showWeatherAlertSheet(navigator, items, weatherType),
+        );
       }}
     >
       <WarningSign colour={colours.foreground} />

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
 import { PageRoute } from '../../../../app/fade_router';
 import { resetClock, resetDelay, setClock, setDelay } from '../../../../app/utils/clock';
 import { WeatherModelEntity } from '../../../../model/weather_model_entity';
@@ -9,6 +9,12 @@ import { NavigatorController } from '../../../app/navigator_controller';
 import { DayForecastView } from './day_forecast_view';
 import { RainDetailView } from './rain_detail_view';
 import { ChartRecordingContext, pointsOf } from './chart_recording_context';
+import { sheetModules } from '../sheet_modules';
+
+// The sheet's chunk is here before the tap, as the idle prefetch has it in the app.
+beforeAll(async () => {
+  await sheetModules.dayForecast.preload();
+});
 
 const entity = () => new WeatherModelEntity().fromJson(weatherFixture());
 
@@ -23,7 +29,7 @@ afterEach(() => {
 });
 
 describe('DayForecastView', () => {
-  it('shows both days, and either card opens one sheet with every forecast day', () => {
+  it('shows both days, and either card opens one sheet with every forecast day', async () => {
     vi.useFakeTimers();
     const nav = new NavigatorController({ generateRoute: () => PageRoute(null, {}) });
     const e = entity();
@@ -40,7 +46,7 @@ describe('DayForecastView', () => {
       expect.stringMatching(/^明天 /),
     ]);
     for (const card of cards) {
-      act(() => fireEvent.click(card));
+      await act(async () => fireEvent.click(card));
       const sheet = screen.getByRole('dialog', { name: '多日天气预报' });
       const chart = sheet.querySelector('[role="img"]')!;
       expect(chart.getAttribute('aria-label')!.split('；')).toHaveLength(5);

@@ -8,9 +8,8 @@ import type {
 import { useScreenSize } from '../../../bg/screen_size';
 import { BlurRectWidget } from '../../../common/blur_rect';
 import { showWeatherSheet } from '../../../common/bottom_sheet';
-import { DayForecastDetail } from './day_forecast_detail';
-import { dayChartHeight } from './day_painter';
 import { dayCardTexts } from './day_texts';
+import { loadSheet, sheetModules } from '../sheet_modules';
 
 const row: CSSProperties = { display: 'flex', gap: 15 };
 
@@ -82,8 +81,11 @@ export function DayForecastView({
   const screen = useScreenSize();
   const width = Math.max(0, (screen.width - 30 - 15) / 2);
 
-  const open = () => {
+  const open = async () => {
     const all = entity?.result?.daily ?? daily;
+    const sheet = await loadSheet(sheetModules.dayForecast);
+    if (!sheet) return;
+    const { DayForecastDetail, dayChartHeight } = sheet;
     void showWeatherSheet(navigator, {
       weatherType: WeatherUtils.convertWeatherType(entity?.result?.realtime?.skycon),
       label: '多日天气预报',
@@ -104,7 +106,7 @@ export function DayForecastView({
           <button
             key={index}
             type="button"
-            onClick={open}
+            onClick={() => void open()}
             aria-label={`${name}，查看多日天气预报`}
             style={{ ...cardButton, width }}
             data-day-card={index}
