@@ -12,6 +12,9 @@ export default defineConfig({
           root: './app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
+          // Page tests render whole pages in jsdom (up to a second each when idle); on a machine
+          // busy with browsers and builds they take several times that.
+          testTimeout: 20000,
           passWithNoTests: true,
         },
       },

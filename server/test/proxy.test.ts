@@ -197,8 +197,8 @@ describe('upstream faults', () => {
     const res = await app.inject({ url: `/v2.5/${CLIENT_TOKEN}/122.1,37.5/weather.json` });
     expect(res.statusCode).toBe(502);
     if (total === Infinity) {
-      await new Promise((r) => setTimeout(r, 50));
-      expect(closed).toBe(true);
+      // The hang-up reaches the service's side of the socket a moment later.
+      await vi.waitFor(() => expect(closed).toBe(true));
       // What the sockets had buffered on top of the 4 MB read, never the whole stream.
       expect(written).toBeLessThan(16 * 1024 * 1024);
     }

@@ -78,6 +78,8 @@ test('the delete action works from the keyboard', async ({ page }) => {
   await card.getByRole('button', { name: /^上海市/ }).focus();
   await page.keyboard.press('Tab');
   await expect(card.getByRole('button', { name: '删除 上海市' })).toBeFocused();
+  // The focus must not scroll the card's clipped content: the drawer slides in on its own.
+  expect(await card.evaluate((el) => el.scrollLeft)).toBe(0);
   await manager.waitForDrawer(card);
   await page.keyboard.press('Enter');
   await expectShanghaiGone(page, home, manager);

@@ -112,17 +112,22 @@ test('drawing on the main thread, cards off screen draw no frames, before and af
   const manager = await openTenCards(page);
   for (const scrollTo of [0, 10_000]) {
     await manager.root.getByTestId('manager-list').evaluate((el, y) => el.scrollTo(0, y), scrollTo);
-    await page.waitForTimeout(300);
     const visible = await onScreen(page);
-    // Every canvas paints once when it is laid out or its images arrive, on screen or not;
-    // frames counted after that first second are animation only.
-    await framesOver(page, 1_000);
+    expect(visible.filter(Boolean).length).toBeLessThan(10);
+    // Every canvas paints once when it is laid out or its images arrive, on screen or not, and a
+    // card stops only once its visibility observer has reported (late on a busy machine): wait
+    // until the cards off screen have been still for a while, then count animation only.
+    await expect
+      .poll(async () => (await framesOver(page, 500)).filter((_, i) => !visible[i]), {
+        timeout: 15_000,
+      })
+      .toEqual(visible.filter((v) => !v).map(() => 0));
     const frames = await framesOver(page, 2_000);
     test.info().annotations.push({
       type: `frames, scrolled to ${scrollTo}`,
       description: JSON.stringify({ visible, frames }),
     });
-    expect(visible.filter(Boolean).length).toBeLessThan(10);
+    expect(await onScreen(page)).toEqual(visible);
     expect(frames.filter((_, i) => !visible[i])).toEqual(
       frames.filter((_, i) => !visible[i]).map(() => 0),
     );
@@ -136,7 +141,6 @@ test('drawing in the worker, only the layers of cards on screen run', async ({ p
   const manager = await openTenCards(page);
   for (const scrollTo of [0, 10_000]) {
     await manager.root.getByTestId('manager-list').evaluate((el, y) => el.scrollTo(0, y), scrollTo);
-    await page.waitForTimeout(300);
     const visible = await onScreen(page);
     await expect
       .poll(() =>

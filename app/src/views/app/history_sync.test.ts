@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FadeRouter } from '../../app/fade_router';
 import type { AppRoute, RouteSettings } from '../../app/navigation';
 import { BrowserHistorySync } from './history_sync';
@@ -78,12 +78,13 @@ describe('BrowserHistorySync', () => {
     const popped = nextPop();
     location.hash = typed;
     await popped;
-    // Let any back-walk of the history settle.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(after);
-    expect(location.hash).toBe(hash);
-    // Ready for the next back press: the guard while routes remain above home, else the base.
-    expect(history.state).toEqual({ vantelo: after.length > 1 ? 1 : 0 });
+    // Any back-walk of the history ends on this state and no earlier step matches all three.
+    await vi.waitFor(() => {
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(after);
+      expect(location.hash).toBe(hash);
+      // Ready for the next back press: the guard while routes remain above home, else the base.
+      expect(history.state).toEqual({ vantelo: after.length > 1 ? 1 : 0 });
+    });
   });
 
   it('drops the guard when code closes the last route above home', async () => {

@@ -160,7 +160,9 @@ export function SlidableCard({ children, name, onTap, action, style, testId }: S
       data-open={isOpen}
       style={{
         position: 'relative',
-        overflow: 'hidden',
+        // Clip, not hidden: a hidden box still scrolls, and focusing the drawer's button while it
+        // lies outside would scroll the whole card sideways under the slide.
+        overflow: 'clip',
         // Vertical pans scroll the list; horizontal ones are ours. No text selection while dragging.
         touchAction: 'pan-y',
         userSelect: 'none',
