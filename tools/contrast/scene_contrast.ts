@@ -8,6 +8,8 @@ import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromiumPath } from '../chromium_path';
+import { installCanvasLog } from './canvas_log';
+import { measureChart, type ChartContrast, type ChartText } from './chart_contrast';
 import { freezeFrames, measureTexts, worst, type TextContrast } from './measure_page';
 
 const port = Number(process.env.CONTRAST_PORT ?? process.env.E2E_PORT ?? 4317);
@@ -43,6 +45,17 @@ const cityTexts: readonly (readonly [string, string, string?])[] = [
   ['life tiles', '[data-testid="life-index"]'],
   ['links row', '[data-testid="city-content"] > div:has(> button + span + button)'],
   ['credit row', '[data-testid="city-content"] > div:has(> img + span)'],
+];
+
+/** Texts drawn on the home page's charts: a name, the chart and a pattern of the texts. */
+const chartTexts: readonly ChartText[] = [
+  ['AQI gauge figure', 'aqi-gauge', '^\\d+$'],
+  ['AQI gauge grade', 'aqi-gauge', '\\D'],
+  ['humidity gauge figure', 'humidity-gauge', '%$'],
+  ['humidity gauge label', 'humidity-gauge', '^[^%]*$'],
+  ['hourly temperatures', 'hour-forecast', '°$'],
+  ['hourly hours', 'hour-forecast', '^[^°]*$'],
+  ['sun arc clock', 'sun-arc', '.'],
 ];
 
 const city = {
@@ -105,8 +118,15 @@ async function measureHome(browser: Browser, kind: string, skycon: string) {
     rows[name] = worst(await measureTexts(page, target, skip));
     await thaw();
   }
+  const charts: Record<string, ChartContrast | undefined> = {};
+  for (const chart of new Set(chartTexts.map(([, c]) => c))) {
+    Object.assign(
+      charts,
+      await measureChart(page, chart, chartTexts, `${shotDir}/${kind}_${chart}`),
+    );
+  }
   await page.close();
-  return rows;
+  return { rows, charts };
 }
 
 async function measureGallery(browser: Browser) {
@@ -170,7 +190,9 @@ async function newPage(browser: Browser): Promise<Page> {
     permissions: ['geolocation'],
     geolocation: { latitude: 39.904989, longitude: 116.405285 },
   });
-  return context.newPage();
+  const page = await context.newPage();
+  await installCanvasLog(page);
+  return page;
 }
 
 async function waitForServer(): Promise<void> {
@@ -208,10 +230,13 @@ try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const table: Record<string, Record<string, TextContrast | undefined>> = {};
+  const charts: Record<string, Record<string, ChartContrast | undefined>> = {};
   const row = (kind: string) => (table[kind] ??= {});
   for (const [kind, skycon] of wanted) {
-    table[kind] = await measureHome(browser, kind, skycon);
-    console.error(`measured ${kind}: ${JSON.stringify(table[kind])}`);
+    const home = await measureHome(browser, kind, skycon);
+    table[kind] = home.rows;
+    charts[kind] = home.charts;
+    console.error(`measured ${kind}: ${JSON.stringify(home)}`);
   }
   const gallery = await measureGallery(browser);
   for (const [kind] of wanted) row(kind)['gallery label'] = gallery[kind];
@@ -227,15 +252,31 @@ try {
       `| ${name} | ${need ?? '–'} | ${wanted.map(([k]) => fmt(row(k)[name])).join(' | ')} |`,
     );
   }
-  const failing = Object.values(table).flatMap((r) =>
-    Object.values(r).filter((t) => t && !(t.ratio >= t.required)),
-  );
+  console.log('\nChart texts, white over the backdrop without → with the halo:\n');
+  console.log(`| text | need | ${wanted.map(([k]) => k).join(' | ')} |`);
+  console.log(`|---|---|${wanted.map(() => '---').join('|')}|`);
+  const fmtChart = (c: ChartContrast | undefined) =>
+    c ? `${c.bare.toFixed(2)} → ${c.halo.toFixed(2)}${c.halo >= c.required ? '' : ' ✗'}` : '–';
+  for (const [name] of chartTexts) {
+    const need = wanted.map(([k]) => charts[k]?.[name]?.required).find((r) => r !== undefined);
+    console.log(
+      `| ${name} | ${need ?? '–'} | ${wanted.map(([k]) => fmtChart(charts[k]?.[name])).join(' | ')} |`,
+    );
+  }
+  const failing = [
+    ...Object.values(table).flatMap((r) =>
+      Object.values(r).filter((t) => t && !(t.ratio >= t.required)),
+    ),
+    ...Object.values(charts).flatMap((r) =>
+      Object.values(r).filter((c) => c && !(c.halo >= c.required)),
+    ),
+  ];
   if (failing.length > 0) {
     console.log(`${failing.length} texts below their minimum`);
     process.exitCode = 1;
   }
   const out = outIndex > 0 ? process.argv[outIndex + 1] : undefined;
-  if (out) writeFileSync(out, JSON.stringify(table, null, 1));
+  if (out) writeFileSync(out, JSON.stringify({ texts: table, charts }, null, 1));
 } finally {
   server.kill();
 }
