@@ -1,8 +1,9 @@
 // `npx tsx tools/contrast/scene_contrast.ts [--out file.json]`: measures the contrast of every
 // text laid over a weather scene (home title, city page, About page, gallery labels) on each of
-// the fifteen scenes, and prints the weakest text of each group per scene. Serves the build in
-// app/dist-e2e (`npm run build:e2e` first) on CONTRAST_PORT (default E2E_PORT, else 4317);
-// exits with 1 when a text falls below its minimum (4.5, or 3 for large text).
+// the fifteen scenes, and prints the weakest text of each group per scene; then the texts drawn
+// on the home page's charts, without and with their halo (see chart_contrast.ts). Serves the
+// build in app/dist-e2e (`npm run build:e2e` first) on CONTRAST_PORT (default E2E_PORT, else
+// 4317); exits with 1 when a text falls below its minimum (4.5, or 3 for large text).
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
