@@ -57,6 +57,9 @@ const chartTexts: readonly ChartText[] = [
   ['hourly temperatures', 'hour-forecast', '°$'],
   ['hourly hours', 'hour-forecast', '^[^°]*$'],
   ['sun arc clock', 'sun-arc', '.'],
+  // On the multi-day sheet, opened from a day card.
+  ['multi-day temperatures', 'day-forecast', '°$'],
+  ['multi-day labels', 'day-forecast', '^[^°]*$'],
 ];
 
 const city = {
@@ -120,12 +123,21 @@ async function measureHome(browser: Browser, kind: string, skycon: string) {
     await thaw();
   }
   const charts: Record<string, ChartContrast | undefined> = {};
-  for (const chart of new Set(chartTexts.map(([, c]) => c))) {
+  const measure = async (chart: string) =>
     Object.assign(
       charts,
       await measureChart(page, chart, chartTexts, `${shotDir}/${kind}_${chart}`),
     );
-  }
+  for (const chart of ['aqi-gauge', 'humidity-gauge', 'hour-forecast', 'sun-arc'])
+    await measure(chart);
+  await page
+    .getByRole('button', { name: /查看多日天气预报/ })
+    .first()
+    .click();
+  await page.locator('canvas[data-chart-tile="day-forecast"]').first().waitFor();
+  // The sheet slides in and its picture is painted a frame later.
+  await page.waitForTimeout(1500);
+  await measure('day-forecast');
   await page.close();
   return { rows, charts };
 }
