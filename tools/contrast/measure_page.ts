@@ -179,7 +179,7 @@ export async function measureTexts(
 }
 
 /** The mask grown by `r` pixels in every direction (a square neighbourhood). */
-function dilate(mask: Uint8Array, w: number, h: number, r: number): Uint8Array {
+export function dilate(mask: Uint8Array, w: number, h: number, r: number): Uint8Array {
   const rows = new Uint8Array(w * h);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {

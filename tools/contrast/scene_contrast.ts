@@ -1,13 +1,16 @@
 // `npx tsx tools/contrast/scene_contrast.ts [--out file.json]`: measures the contrast of every
 // text laid over a weather scene (home title, city page, About page, gallery labels) on each of
-// the fifteen scenes, and prints the weakest text of each group per scene. Serves the build in
-// app/dist-e2e (`npm run build:e2e` first) on CONTRAST_PORT (default E2E_PORT, else 4317);
-// exits with 1 when a text falls below its minimum (4.5, or 3 for large text).
+// the fifteen scenes, and prints the weakest text of each group per scene; then the texts drawn
+// on the home page's charts, without and with their halo (see chart_contrast.ts). Serves the
+// build in app/dist-e2e (`npm run build:e2e` first) on CONTRAST_PORT (default E2E_PORT, else
+// 4317); exits with 1 when a text falls below its minimum (4.5, or 3 for large text).
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromiumPath } from '../chromium_path';
+import { installCanvasLog } from './canvas_log';
+import { measureChart, type ChartContrast, type ChartText } from './chart_contrast';
 import { freezeFrames, measureTexts, worst, type TextContrast } from './measure_page';
 
 const port = Number(process.env.CONTRAST_PORT ?? process.env.E2E_PORT ?? 4317);
@@ -43,6 +46,20 @@ const cityTexts: readonly (readonly [string, string, string?])[] = [
   ['life tiles', '[data-testid="life-index"]'],
   ['links row', '[data-testid="city-content"] > div:has(> button + span + button)'],
   ['credit row', '[data-testid="city-content"] > div:has(> img + span)'],
+];
+
+/** Texts drawn on the home page's charts: a name, the chart and a pattern of the texts. */
+const chartTexts: readonly ChartText[] = [
+  ['AQI gauge figure', 'aqi-gauge', '^\\d+$'],
+  ['AQI gauge grade', 'aqi-gauge', '\\D'],
+  ['humidity gauge figure', 'humidity-gauge', '%$'],
+  ['humidity gauge label', 'humidity-gauge', '^[^%]*$'],
+  ['hourly temperatures', 'hour-forecast', '°$'],
+  ['hourly hours', 'hour-forecast', '^[^°]*$'],
+  ['sun arc clock', 'sun-arc', '.'],
+  // On the multi-day sheet, opened from a day card.
+  ['multi-day temperatures', 'day-forecast', '°$'],
+  ['multi-day labels', 'day-forecast', '^[^°]*$'],
 ];
 
 const city = {
@@ -105,8 +122,24 @@ async function measureHome(browser: Browser, kind: string, skycon: string) {
     rows[name] = worst(await measureTexts(page, target, skip));
     await thaw();
   }
+  const charts: Record<string, ChartContrast | undefined> = {};
+  const measure = async (chart: string) =>
+    Object.assign(
+      charts,
+      await measureChart(page, chart, chartTexts, `${shotDir}/${kind}_${chart}`),
+    );
+  for (const chart of ['aqi-gauge', 'humidity-gauge', 'hour-forecast', 'sun-arc'])
+    await measure(chart);
+  await page
+    .getByRole('button', { name: /查看多日天气预报/ })
+    .first()
+    .click();
+  await page.locator('canvas[data-chart-tile="day-forecast"]').first().waitFor();
+  // The sheet slides in and its picture is painted a frame later.
+  await page.waitForTimeout(1500);
+  await measure('day-forecast');
   await page.close();
-  return rows;
+  return { rows, charts };
 }
 
 async function measureGallery(browser: Browser) {
@@ -170,7 +203,9 @@ async function newPage(browser: Browser): Promise<Page> {
     permissions: ['geolocation'],
     geolocation: { latitude: 39.904989, longitude: 116.405285 },
   });
-  return context.newPage();
+  const page = await context.newPage();
+  await installCanvasLog(page);
+  return page;
 }
 
 async function waitForServer(): Promise<void> {
@@ -208,10 +243,13 @@ try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const table: Record<string, Record<string, TextContrast | undefined>> = {};
+  const charts: Record<string, Record<string, ChartContrast | undefined>> = {};
   const row = (kind: string) => (table[kind] ??= {});
   for (const [kind, skycon] of wanted) {
-    table[kind] = await measureHome(browser, kind, skycon);
-    console.error(`measured ${kind}: ${JSON.stringify(table[kind])}`);
+    const home = await measureHome(browser, kind, skycon);
+    table[kind] = home.rows;
+    charts[kind] = home.charts;
+    console.error(`measured ${kind}: ${JSON.stringify(home)}`);
   }
   const gallery = await measureGallery(browser);
   for (const [kind] of wanted) row(kind)['gallery label'] = gallery[kind];
@@ -227,15 +265,31 @@ try {
       `| ${name} | ${need ?? '–'} | ${wanted.map(([k]) => fmt(row(k)[name])).join(' | ')} |`,
     );
   }
-  const failing = Object.values(table).flatMap((r) =>
-    Object.values(r).filter((t) => t && !(t.ratio >= t.required)),
-  );
+  console.log('\nChart texts, white over the backdrop without → with the halo:\n');
+  console.log(`| text | need | ${wanted.map(([k]) => k).join(' | ')} |`);
+  console.log(`|---|---|${wanted.map(() => '---').join('|')}|`);
+  const fmtChart = (c: ChartContrast | undefined) =>
+    c ? `${c.bare.toFixed(2)} → ${c.halo.toFixed(2)}${c.halo >= c.required ? '' : ' ✗'}` : '–';
+  for (const [name] of chartTexts) {
+    const need = wanted.map(([k]) => charts[k]?.[name]?.required).find((r) => r !== undefined);
+    console.log(
+      `| ${name} | ${need ?? '–'} | ${wanted.map(([k]) => fmtChart(charts[k]?.[name])).join(' | ')} |`,
+    );
+  }
+  const failing = [
+    ...Object.values(table).flatMap((r) =>
+      Object.values(r).filter((t) => t && !(t.ratio >= t.required)),
+    ),
+    ...Object.values(charts).flatMap((r) =>
+      Object.values(r).filter((c) => c && !(c.halo >= c.required)),
+    ),
+  ];
   if (failing.length > 0) {
     console.log(`${failing.length} texts below their minimum`);
     process.exitCode = 1;
   }
   const out = outIndex > 0 ? process.argv[outIndex + 1] : undefined;
-  if (out) writeFileSync(out, JSON.stringify(table, null, 1));
+  if (out) writeFileSync(out, JSON.stringify({ texts: table, charts }, null, 1));
 } finally {
   server.kill();
 }

@@ -80,6 +80,7 @@ describe('Router.generateRoute', () => {
       </NavigatorContext.Provider>,
     );
     expect(screen.getByTestId('unknown-route').textContent).toBe('No route defined for settings');
+    expect(screen.getByRole('heading').textContent).toBe('页面不存在');
     // On the app's own frame, with a way back.
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(nav.entries).toHaveLength(0);

@@ -10,7 +10,7 @@ import { useNavigator, type AppRoute, type RouteSettings } from './navigation';
 export function UnknownRoutePage({ name }: { name: string | undefined }) {
   const navigator = useNavigator();
   return (
-    <SubPage title="" testId="unknown-route-page" onBack={() => navigator.pop()}>
+    <SubPage title="页面不存在" testId="unknown-route-page" onBack={() => navigator.pop()}>
       <div
         data-testid="unknown-route"
         style={{

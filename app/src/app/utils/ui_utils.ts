@@ -87,6 +87,39 @@ function breakLines(text: string, fontSize: number, width: number, measure: Meas
   return lines;
 }
 
+/**
+ * The dark halo under white chart labels, as blur radius (CSS pixels) and colour: the same
+ * layers as the page's `--scene-halo`, so canvas labels read like the HTML ones.
+ */
+export const textHalo: readonly (readonly [number, string])[] = [
+  [1, '#000000'],
+  [2, '#000000'],
+  [3, 'rgba(0, 0, 0, 0.9)'],
+  [6, 'rgba(0, 0, 0, 0.6)'],
+];
+
+/** How far out of sight a halo pass draws its glyphs, in canvas units. */
+export const haloShift = 10000;
+
+/**
+ * Draws only the shadows of `draw`'s glyphs, one pass per halo layer: the glyphs go `haloShift`
+ * to the left and their shadows are offset back under the label, so the white text drawn after
+ * keeps its exact shape. Shadow blur and offset ignore the transform; they are scaled by it here.
+ */
+function paintHalo(ctx: CanvasRenderingContext2D, draw: (dx: number) => void): void {
+  const m = ctx.getTransform();
+  const scale = Math.hypot(m.a, m.b) || 1;
+  ctx.save();
+  ctx.shadowOffsetX = haloShift * m.a;
+  ctx.shadowOffsetY = haloShift * m.b;
+  for (const [blur, colour] of textHalo) {
+    ctx.shadowColor = colour;
+    ctx.shadowBlur = blur * scale;
+    draw(-haloShift);
+  }
+  ctx.restore();
+}
+
 export const UiUtils = {
   /**
    * Centred white text of `fontSize` laid out to `itemWidth`. Callers place it with its box's
@@ -106,9 +139,10 @@ export const UiUtils = {
         ctx.fillStyle = '#ffffff';
         ctx.textAlign = 'center';
         ctx.textBaseline = 'middle';
-        lines.forEach((line, i) => {
-          ctx.fillText(line, left + itemWidth / 2, top + (i + 0.5) * lineHeight);
-        });
+        const x = left + itemWidth / 2;
+        const ys = lines.map((_, i) => top + (i + 0.5) * lineHeight);
+        paintHalo(ctx, (dx) => lines.forEach((line, i) => ctx.fillText(line, x + dx, ys[i]!)));
+        lines.forEach((line, i) => ctx.fillText(line, x, ys[i]!));
       },
     };
   },

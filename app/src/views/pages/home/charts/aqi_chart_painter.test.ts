@@ -44,6 +44,7 @@ describe('AqiChartPainter', () => {
     const { arcs, rec } = paint(0, '0', '--');
     expect(arcs).toHaveLength(1);
     const [value, label] = rec.labels();
+    expect(rec.withoutHalo()).toEqual([]);
     expect(value).toMatchObject({ text: '0', x: 86.25, size: 30, top: 60 - 36 / 2 });
     expect(label).toMatchObject({ text: '--', x: 86.25, size: 15, top: 60 + 36 / 2 });
   });

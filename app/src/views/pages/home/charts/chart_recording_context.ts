@@ -1,7 +1,7 @@
 // Test support: a recording 2D context that also keeps the paths, arcs, texts and clips that the
 // chart painters draw, in screen coordinates.
 import { RecordingContext } from '@vantelo/skyvane/testing/recording_context';
-import { lineHeightOf } from '../../../../app/utils/ui_utils';
+import { lineHeightOf, textHalo } from '../../../../app/utils/ui_utils';
 
 export type Pt = { x: number; y: number };
 
@@ -42,13 +42,34 @@ export interface DrawnText {
   align: string;
   baseline: string;
   fill: string;
+  /** Draw order among texts and shadows. */
+  at: number;
+}
+
+/** A glyph pass drawn out of sight, so that only its shadow lands, at (x, y) on screen. */
+export interface DrawnShadow {
+  text: string;
+  x: number;
+  y: number;
+  font: string;
+  color: string;
+  /** In device pixels, as the canvas takes it. */
+  blur: number;
+  at: number;
 }
 
 type Clip = Drawn['clips'][number];
 
 export class ChartRecordingContext extends RecordingContext {
   readonly shapes: Drawn[] = [];
+  /** Texts whose glyphs are drawn. */
   readonly texts: DrawnText[] = [];
+  /** Texts drawn only for their shadow (a halo). */
+  readonly shadows: DrawnShadow[] = [];
+  shadowColor = 'rgba(0, 0, 0, 0)';
+  shadowBlur = 0;
+  shadowOffsetX = 0;
+  shadowOffsetY = 0;
   fillStyle: string | FakeGradient = '#000000';
   strokeStyle: string | FakeGradient = '#000000';
   lineWidth = 1;
@@ -78,8 +99,16 @@ export class ChartRecordingContext extends RecordingContext {
         lineWidth: this.lineWidth,
         lineCap: this.lineCap,
         lineJoin: this.lineJoin,
+        shadowColor: this.shadowColor,
+        shadowBlur: this.shadowBlur,
+        shadowOffsetX: this.shadowOffsetX,
+        shadowOffsetY: this.shadowOffsetY,
       },
     });
+  }
+  getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
+    const [a, b, c, d, e, f] = this.m;
+    return { a, b, c, d, e, f };
   }
   override restore(): void {
     super.restore();
@@ -147,6 +176,18 @@ export class ChartRecordingContext extends RecordingContext {
   }
   fillText(text: string, x: number, y: number): void {
     const p = this.pt(x, y);
+    if (this.shadowOffsetX !== 0 || this.shadowOffsetY !== 0) {
+      this.shadows.push({
+        text,
+        x: p.x + this.shadowOffsetX,
+        y: p.y + this.shadowOffsetY,
+        font: this.font,
+        color: this.shadowColor,
+        blur: this.shadowBlur,
+        at: this.texts.length + this.shadows.length,
+      });
+      return;
+    }
     this.texts.push({
       text,
       ...p,
@@ -154,6 +195,7 @@ export class ChartRecordingContext extends RecordingContext {
       align: this.textAlign,
       baseline: this.textBaseline,
       fill: String(this.fillStyle),
+      at: this.texts.length + this.shadows.length,
     });
   }
 
@@ -163,6 +205,28 @@ export class ChartRecordingContext extends RecordingContext {
       const size = Number(/^(\d+(?:\.\d+)?)px/.exec(t.font)?.[1] ?? NaN);
       return { text: t.text, x: t.x, top: t.y - lineHeightOf(size) / 2, size };
     });
+  }
+
+  /**
+   * The halo layers drawn before each text and landing exactly under it, as blur in device
+   * pixels and colour.
+   */
+  halos(): { text: string; layers: [number, string][] }[] {
+    const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
+    return this.texts.map((t) => ({
+      text: t.text,
+      layers: this.shadows
+        .filter((s) => s.text === t.text && near(s.x, t.x) && near(s.y, t.y) && s.font === t.font)
+        .filter((s) => s.at < t.at)
+        .map((s): [number, string] => [s.blur, s.color]),
+    }));
+  }
+
+  /** Texts drawn without every layer of the halo under them. */
+  withoutHalo(): string[] {
+    return this.halos()
+      .filter((h) => h.layers.length !== textHalo.length)
+      .map((h) => h.text);
   }
 
   /** Dots: filled paths made of one full circle. */

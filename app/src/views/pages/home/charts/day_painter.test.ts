@@ -37,6 +37,7 @@ describe('DayPainter', () => {
     ]);
     expect(nightLine.map((p) => p.y)).toEqual([277, 342, 309.5]);
     const labels = rec.labels();
+    expect(rec.withoutHalo()).toEqual([]);
     expect(labels.find((l) => l.text === '30°')!.top).toBe(192 - 17 - 5);
     expect(labels.find((l) => l.text === '10°')!.top).toBe(342 + 5);
     expect(labels.filter((l) => l.text === '小雨').map((l) => l.top)).toEqual([416, 416, 416]);

@@ -52,6 +52,7 @@ describe('MyPaint', () => {
     );
     expect(pointsOf(curve!.path).map((p) => p.x)).toEqual([25, 75, 125, 175]);
     const label = rec.labels().find((l) => l.text === '-3°')!;
+    expect(rec.withoutHalo()).toEqual([]);
     expect(label.top + 17).toBeCloseTo(104 - 5);
     expect(
       rec

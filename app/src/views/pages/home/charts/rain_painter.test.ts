@@ -69,6 +69,7 @@ describe('RainPainter', () => {
       ['小', 15],
     ]);
     expect(rec.labels()[0]!.top).toBe(203);
+    expect(rec.withoutHalo()).toEqual([]);
   });
 });
 

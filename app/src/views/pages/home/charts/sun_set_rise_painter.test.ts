@@ -52,6 +52,7 @@ describe('SunSetRisePainter', () => {
   ])('labels the clock %s, unpadded, 10 under the sun', (text, now) => {
     const { rec, sun } = paint('05:12', '19:20', now);
     expect(rec.labels()).toEqual([{ text, x: sun.x, top: sun.y + 10, size: 14 }]);
+    expect(rec.withoutHalo()).toEqual([]);
   });
 
   it('lifts the label above the sun where it would run off the bottom', () => {

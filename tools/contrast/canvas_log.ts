@@ -1,0 +1,128 @@
+// In-page helpers for measuring texts drawn on chart canvases. Charts are painted once into
+// scratch canvases and shown as bitmaps, so the page cannot simply be asked to paint again:
+// every 2D call on a canvas outside the document is logged, each shown tile keeps the log of
+// the canvas it came from, and a tile can be repainted from its log with its texts changed.
+import type { Page } from '@playwright/test';
+
+/** How a replay draws the texts. */
+export type InkMode =
+  /** As the page painted it. */
+  | { kind: 'all' }
+  /** No text and no halo: the backdrop before the halo. */
+  | { kind: 'bare' }
+  /** The halo alone, no glyphs: the backdrop the text sits on. */
+  | { kind: 'halo' }
+  /** Only the glyphs of texts matching `match`, in one colour, without halo. */
+  | { kind: 'ink'; colour: string; match: string };
+
+type Entry = [0, string, unknown] | [1, string, unknown[]];
+interface Logged {
+  contrastLog?: Entry[];
+}
+
+/** Installs the logging before any script of the page runs. */
+export async function installCanvasLog(page: Page): Promise<void> {
+  // tsx names the functions it compiles through a helper the page lacks.
+  await page.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+  await page.addInitScript(() => {
+    const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
+    const maxEntries = 50000;
+    const logOf = (ctx: CanvasRenderingContext2D): Entry[] | undefined => {
+      const canvas = ctx.canvas as HTMLCanvasElement & Logged;
+      if (canvas.isConnected) return undefined;
+      const log = (canvas.contrastLog ??= []);
+      return log.length < maxEntries ? log : undefined;
+    };
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      const d = Object.getOwnPropertyDescriptor(proto, name);
+      if (!d || name === 'constructor' || name === 'canvas') continue;
+      if (typeof d.value === 'function') {
+        const fn = d.value as (...a: unknown[]) => unknown;
+        if (/^(get|is|measure|create)/.test(name)) continue;
+        proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+          logOf(this)?.push([1, name, args]);
+          return fn.apply(this, args);
+        };
+      } else if (d.set) {
+        const set = d.set;
+        Object.defineProperty(proto, name, {
+          ...d,
+          set(this: CanvasRenderingContext2D, v: unknown) {
+            logOf(this)?.push([0, name, v]);
+            set.call(this, v);
+          },
+        });
+      }
+    }
+    // A tile's bitmap carries the log of the canvas it was made from.
+    const make = window.createImageBitmap.bind(window) as (...a: unknown[]) => Promise<ImageBitmap>;
+    window.createImageBitmap = ((...args: unknown[]) =>
+      make(...args).then((bitmap) => {
+        (bitmap as unknown as Logged).contrastLog = (args[0] as Logged).contrastLog;
+        return bitmap;
+      })) as typeof createImageBitmap;
+    const transfer = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
+    ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (bitmap) {
+      (this.canvas as unknown as Logged).contrastLog = (bitmap as unknown as Logged | null)
+        ?.contrastLog;
+      transfer.call(this, bitmap);
+    };
+  });
+}
+
+/**
+ * Repaints every tile of chart `name` from its log in `mode`; resolves with the font sizes of
+ * the texts inked (none for the backdrops).
+ */
+export async function repaintChart(page: Page, name: string, mode: InkMode): Promise<number[]> {
+  return page.evaluate(
+    async ([name, mode]) => {
+      const sizes: number[] = [];
+      const tiles = document.querySelectorAll<HTMLCanvasElement & Logged>(
+        `canvas[data-chart-tile="${name}"]`,
+      );
+      for (const tile of tiles) {
+        const log = tile.contrastLog;
+        if (!log) continue;
+        const scratch = document.createElement('canvas');
+        scratch.width = tile.width;
+        scratch.height = tile.height;
+        const ctx = scratch.getContext('2d')!;
+        const c = ctx as unknown as Record<string, unknown>;
+        for (const [kind, key, value] of log) {
+          if (kind === 0) {
+            c[key] = value;
+            continue;
+          }
+          const args = value as unknown[];
+          const call = () => (c[key] as (...a: unknown[]) => void).apply(ctx, args);
+          if (mode.kind === 'all' || (key !== 'fillText' && key !== 'strokeText')) {
+            call();
+            continue;
+          }
+          // Halo passes draw their glyphs out of sight and only their shadow lands.
+          const haloPass = ctx.shadowOffsetX !== 0 || ctx.shadowOffsetY !== 0;
+          if (mode.kind === 'bare') continue;
+          if (mode.kind === 'halo') {
+            if (haloPass) call();
+            continue;
+          }
+          if (haloPass || !new RegExp(mode.match).test(String(args[0]))) continue;
+          sizes.push(parseFloat(ctx.font));
+          ctx.save();
+          ctx.fillStyle = mode.colour;
+          ctx.shadowColor = 'transparent';
+          call();
+          ctx.restore();
+        }
+        const bitmap = await createImageBitmap(scratch);
+        tile.getContext('bitmaprenderer')!.transferFromImageBitmap(bitmap);
+        tile.contrastLog = log;
+      }
+      // Two frames, so the screenshot shows the new pictures.
+      await new Promise((r) => setTimeout(r, 50));
+      return sizes;
+    },
+    [name, mode] as const,
+  );
+}
