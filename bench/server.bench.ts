@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SERVER_ARGS } from '../server/launch.mjs';
 import { startRedis } from '../server/test/helpers.js';
 import { repeats } from './lib/app_server';
 import { median, type Figure, type SuiteResult } from './lib/report';
@@ -41,7 +42,8 @@ interface Server {
 }
 
 async function startServer(env: Record<string, string>): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  // Started as `npm start` starts it, the young-generation cap included.
+  const child = spawn(process.execPath, [...SERVER_ARGS], {
     cwd: root,
     env: {
       ...process.env,

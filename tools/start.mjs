@@ -21,7 +21,8 @@ if (needed.some((m) => !existsSync(join(root, 'node_modules', m)))) {
 console.log('Building the app…');
 run(['run', 'build']);
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+const { SERVER_ARGS } = await import('../server/launch.mjs');
+const server = spawn(process.execPath, SERVER_ARGS, {
   cwd: root,
   stdio: 'inherit',
   env: process.env,

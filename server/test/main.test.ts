@@ -1,13 +1,16 @@
-// The real entry point: it prints the URL it serves and stops cleanly on SIGTERM.
+// The real entry point, started as `npm start` starts it: it prints the URL it serves and stops
+// cleanly on SIGTERM.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { SERVER_ARGS } from '../launch.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 function start(env: Record<string, string>) {
-  return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  return spawn(process.execPath, [...SERVER_ARGS], {
     cwd: root,
     env: {
       ...process.env,
@@ -22,6 +25,13 @@ function start(env: Record<string, string>) {
 }
 
 describe('main', () => {
+  it('is started by `npm run serve` with the same arguments as by `npm start`', () => {
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    };
+    expect(pkg.scripts.serve).toBe(['node', ...SERVER_ARGS].join(' '));
+  });
+
   it.each([
     [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY must be a number of proxy hops'],
     [{ PORT: 'eighty' }, 'PORT must be a whole number'],

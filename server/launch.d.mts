@@ -1,0 +1,2 @@
+/** Node's arguments that start the server from the repository root. */
+export declare const SERVER_ARGS: readonly string[];
