@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
 import { WeatherType, WeatherUtil } from '@vantelo/skyvane';
+import { visuallyHidden } from '../views/common/visually_hidden';
 
 // Kinds whose description is shared by a day and a night scene.
 const dayOrNight: Partial<Record<WeatherType, string>> = {
@@ -16,21 +16,12 @@ export function sceneName(weatherType: WeatherType): string {
   return time ? `${desc}（${time}）` : desc;
 }
 
-export const srOnly: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
-
 /** The description as shown, with `sceneName` as its alternative text. */
 export function SceneName({ weatherType }: { weatherType: WeatherType }) {
   return (
     <>
       <span aria-hidden="true">{WeatherUtil.getWeatherDesc(weatherType)}</span>
-      <span style={srOnly}>{sceneName(weatherType)}</span>
+      <span style={visuallyHidden}>{sceneName(weatherType)}</span>
     </>
   );
 }

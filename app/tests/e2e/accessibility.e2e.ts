@@ -1,17 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { CityPage, seedCities } from './city_objects';
-import { ConsentDialogScreen, HomeScreen, seedStore, type StoredCity } from './home_objects';
+import { ConsentDialogScreen, HomeScreen, seedStore } from './home_objects';
 import { SearchScreen } from './search_objects';
+import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
-
-const beijing: StoredCity = {
-  latitude: 39.904989,
-  longitude: 116.405285,
-  isLocated: null,
-  displayedName: '北京市',
-};
 
 /** Waits for routes and dialogs to finish fading in, then runs axe over the whole page. */
 async function expectNoSeriousViolations(page: Page): Promise<void> {

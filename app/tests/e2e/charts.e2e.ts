@@ -2,15 +2,10 @@ import { expect, test, type Locator } from '@playwright/test';
 import minutely from '../../src/testing/fixtures/minutely.json' with { type: 'json' };
 import { CityPage, seedCities, swipeAt } from './city_objects';
 import type { StoredCity } from './home_objects';
+import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
 
-const beijing: StoredCity = {
-  latitude: 39.904989,
-  longitude: 116.405285,
-  isLocated: null,
-  displayedName: '北京市',
-};
 const shanghai: StoredCity = {
   latitude: 31.230416,
   longitude: 121.473701,

@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CityPage, seedRecords, weatherRecord } from './city_objects';
 import { ISSUED, STORM, THUNDER, WIND, alertOf } from './fixtures/alerts';
-import { HomeScreen, type StoredCity } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
-
-const beijing: StoredCity = {
-  latitude: 39.904989,
-  longitude: 116.405285,
-  isLocated: null,
-  displayedName: '北京市',
-};
 
 /** Every weather call answers `record`, as a recorded answer. */
 async function answerWith(page: Page, record: unknown): Promise<void> {

@@ -1,21 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { CityPage, seedCities, swipeAt } from './city_objects';
-import { HomeScreen, type StoredCity } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { beijing, guangzhou } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
-
-const beijing: StoredCity = {
-  latitude: 39.904989,
-  longitude: 116.405285,
-  isLocated: null,
-  displayedName: '北京市',
-};
-const guangzhou: StoredCity = {
-  latitude: 23.125178,
-  longitude: 113.280637,
-  isLocated: null,
-  displayedName: '广州市',
-};
 
 test('a cached record shows at once and stays through a failed refresh', async ({ page }) => {
   let release: () => void = () => {};

@@ -1,15 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { CityPage, seedRecords, weatherRecord } from './city_objects';
-import { HomeScreen, type StoredCity } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
-
-const beijing: StoredCity = {
-  latitude: 39.904989,
-  longitude: 116.405285,
-  isLocated: null,
-  displayedName: '北京市',
-};
 
 const cases = [
   {

@@ -1,20 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HomeScreen, cacheKey, seedStore, type StoredCity } from './home_objects';
+import { HomeScreen, cacheKey, seedStore } from './home_objects';
+import { beijing, guangzhou } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
-
-const beijing: StoredCity = {
-  latitude: 39.904989,
-  longitude: 116.405285,
-  isLocated: null,
-  displayedName: '北京市',
-};
-const guangzhou: StoredCity = {
-  latitude: 23.125178,
-  longitude: 113.280637,
-  isLocated: null,
-  displayedName: '广州市',
-};
 
 /** The page going to the background and coming back, as the browser reports it. */
 async function hideAndShow(page: Page): Promise<void> {

@@ -1,14 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { ConsentDialogScreen, HomeScreen, seedStore } from './home_objects';
+import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
-
-const beijing = {
-  latitude: 39.904989,
-  longitude: 116.405285,
-  isLocated: null,
-  displayedName: '北京市',
-};
 
 test('first start asks for consent over the home page until "同意" is tapped', async ({ page }) => {
   // A followed city keeps the permission step from opening the search over the dialog.

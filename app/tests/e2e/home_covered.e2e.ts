@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HomeScreen, cacheKey, seedStore, type StoredCity } from './home_objects';
+import { HomeScreen, cacheKey, seedStore } from './home_objects';
+import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
-
-const beijing: StoredCity = {
-  latitude: 39.904989,
-  longitude: 116.405285,
-  isLocated: null,
-  displayedName: '北京市',
-};
 
 // The drawing worker reports its frame count to the page every 30 frames; keep the latest.
 async function watchWorkerFrames(page: Page): Promise<void> {

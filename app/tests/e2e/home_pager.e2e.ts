@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { HomeScreen, cacheKey, seedStore, type StoredCity } from './home_objects';
+import { beijing, guangzhou } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -8,18 +9,6 @@ const hangzhou: StoredCity = {
   longitude: 120.15,
   isLocated: true,
   displayedName: '西湖区  文三路',
-};
-const beijing: StoredCity = {
-  latitude: 39.904989,
-  longitude: 116.405285,
-  isLocated: null,
-  displayedName: '北京市',
-};
-const guangzhou: StoredCity = {
-  latitude: 23.125178,
-  longitude: 113.280637,
-  isLocated: null,
-  displayedName: '广州市',
 };
 
 test.beforeEach(async ({ page }) => {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seedCities } from './city_objects';
 import { ConsentDialogScreen, HomeScreen, seedStore, type StoredCity } from './home_objects';
 import { Keyboard, routeLayer, unnamedControls } from './keyboard_objects';
+import { beijing } from './test_cities';
 
 // Everything below is done with the keyboard alone: Tab, Shift+Tab, Enter, Space, Escape and
 // the arrow keys, checking where the focus is after each dialog, sheet or page opens and closes.
@@ -12,12 +13,6 @@ const hangzhou: StoredCity = {
   longitude: 120.15,
   isLocated: true,
   displayedName: '杭州市',
-};
-const beijing: StoredCity = {
-  latitude: 39.904989,
-  longitude: 116.405285,
-  isLocated: null,
-  displayedName: '北京市',
 };
 
 async function openHome(page: Page, keys: Keyboard): Promise<HomeScreen> {

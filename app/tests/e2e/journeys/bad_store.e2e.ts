@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CityPage, weatherAnswer } from '../city_objects';
-import { HomeScreen, cacheKey, type StoredCity } from '../home_objects';
+import { HomeScreen, cacheKey } from '../home_objects';
 import { storedCities } from '../search_objects';
 import { seedRawStore, storeEntries, storedWeather } from '../store_objects';
 import { inHangzhou, phone, shot } from './steps';
+import { beijing, guangzhou } from '../test_cities';
 
 test.use({
   ...phone,
@@ -11,19 +12,6 @@ test.use({
   permissions: ['geolocation'],
   geolocation: inHangzhou,
 });
-
-const beijing: StoredCity = {
-  latitude: 39.904989,
-  longitude: 116.405285,
-  isLocated: null,
-  displayedName: '北京市',
-};
-const guangzhou: StoredCity = {
-  latitude: 23.125178,
-  longitude: 113.280637,
-  isLocated: null,
-  displayedName: '广州市',
-};
 
 const backupKey = /^(city_models|weather_models)\.corrupt\.\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 

@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { visuallyHidden } from '../../common/visually_hidden';
 
 /** What the owner of a pager can ask of it. */
 export interface PageViewHandle {
@@ -55,15 +56,6 @@ const slide: CSSProperties = {
   minWidth: 0,
   height: '100%',
   overflow: 'hidden',
-};
-
-const srOnly: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
 };
 
 // The pages paint over an outline of the pager itself, so its focus ring is a layer above them:
@@ -214,7 +206,7 @@ export function PageView({
         ))}
       </div>
       {ring && <div style={focusRing} data-testid={testId && `${testId}-focus`} />}
-      <div aria-live="polite" style={srOnly} data-testid={testId && `${testId}-place`}>
+      <div aria-live="polite" style={visuallyHidden} data-testid={testId && `${testId}-place`}>
         {pages.length > 0 ? pageLabel(shown, pages.length) : ''}
       </div>
     </div>

@@ -4,6 +4,7 @@ import { TtsState, TtsStatusEvent, eventBus } from '../../../event';
 import { isAndroid } from '../../../platform/os';
 import { speechEngineFactory, type SpeechEngine } from '../../../platform/tts';
 import { SpeakAnim } from './speak_anim';
+import { visuallyHidden } from '../../common/visually_hidden';
 
 /** Length of the cross-fade between the play icon and the speaking bars. */
 export const speakFadeMs = 150;
@@ -42,15 +43,6 @@ const controlSlot = (width: number, height: number): CSSProperties => ({
   height,
   transition: `opacity ${speakFadeMs}ms linear`,
 });
-
-const hidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
 
 /** A freshly mounted element has no opacity to transition from: fade it in explicitly. */
 function fadeIn(element: HTMLElement | null) {
@@ -171,7 +163,7 @@ export function RealTimeTempView({ temp, content }: { temp: string; content: str
           </span>
         ) : null}
       </span>
-      <span id={describedBy} style={hidden}>
+      <span id={describedBy} style={visuallyHidden}>
         {content}
       </span>
     </button>
