@@ -14,6 +14,7 @@ import { chromiumPath } from '../tools/chromium_path';
 import { allWeatherTypes, weatherTypeName } from '../packages/skyvane/src/utils/weather_type';
 import { measureWhole, sceneSkycons, startHome, type WholeSample } from './home_scenes';
 import { repeats } from './lib/app_server';
+import { mainThreadReader } from './lib/main_thread';
 import { median, type Figure, type SuiteResult } from './lib/report';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -58,12 +59,8 @@ async function measure(browser: Browser, url: string, waitForScene: boolean): Pr
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await cdp.send('Performance.enable');
+    const taskDuration = await mainThreadReader(cdp);
     await page.waitForTimeout(500);
-    const taskDuration = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-    };
     const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
     // The worker reports every 30 frames with its own clock: rates between two reports are exact.
     const workerStats = () =>

@@ -3,7 +3,7 @@
 // shows), beside a floor page measured in the same run; and the time from navigation to the
 // first painted city page when the record comes from the cache.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -12,6 +12,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build } from 'vite';
 import { chromiumPath } from '../tools/chromium_path';
 import { repeats } from './lib/app_server';
+import { mainThreadReader } from './lib/main_thread';
+import { browserCpuMs, cpuBetween } from './proc_cpu';
 import { median, type Figure, type SuiteResult } from './lib/report';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -74,34 +76,6 @@ async function startServer(staticRoot: string, port: number): Promise<ChildProce
   });
   return child;
 }
-
-/** CPU ticks (user + system) of every process descending from this one: the whole browser. */
-function browserTicks(): number {
-  const parents = new Map<number, number>();
-  const ticks = new Map<number, number>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      // The command name may hold spaces; the fields after its closing bracket are fixed.
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      parents.set(Number(entry), Number(fields[1]));
-      ticks.set(Number(entry), Number(fields[11]) + Number(fields[12]));
-    } catch {
-      // The process ended while we looked.
-    }
-  }
-  let total = 0;
-  for (const [pid, t] of ticks) {
-    if (pid === process.pid) continue;
-    let p: number | undefined = pid;
-    while (p !== undefined && p > 1 && p !== process.pid) p = parents.get(p);
-    if (p === process.pid) total += t;
-  }
-  return total;
-}
-// Linux reports process times in clock ticks of 1/100 s.
-const msPerTick = 10;
 
 // In-page scripts are plain text: the bundler would wrap named inner functions in a helper the
 // page does not have.
@@ -181,29 +155,25 @@ async function seed(context: BrowserContext, record: string): Promise<void> {
 async function measure(page: Page, during: (until: number) => Promise<void>): Promise<Sample> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await cdp.send('Performance.enable');
+  const taskDuration = await mainThreadReader(cdp);
   await page.waitForTimeout(500);
-  const taskDuration = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  };
   const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
   const t0 = await taskDuration();
   const f0 = await frames();
-  const b0 = browserTicks();
+  const b0 = browserCpuMs();
   const start = Date.now();
   await during(start + measureMs);
   const rest = start + measureMs - Date.now();
   if (rest > 0) await page.waitForTimeout(rest);
   const t1 = await taskDuration();
   const f1 = await frames();
-  const b1 = browserTicks();
+  const b1 = browserCpuMs();
   const seconds = (Date.now() - start) / 1000;
   const drawn = Math.max(1, f1 - f0);
   return {
     fps: drawn / seconds,
     busyPerFrame: ((t1 - t0) * 1000) / drawn,
-    browserPerFrame: ((b1 - b0) * msPerTick) / drawn,
+    browserPerFrame: cpuBetween(b0, b1).total / drawn,
   };
 }
 

@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
+import { mainThreadReader } from './lib/main_thread';
 import { browserCpuMs, cpuBetween } from './proc_cpu';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -165,11 +166,7 @@ export async function measureWhole(
     }
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const taskDuration = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-    };
+    const taskDuration = await mainThreadReader(cdp);
     const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
     const f0 = await frames();
     const t0 = await taskDuration();
