@@ -18,6 +18,17 @@ const side: CSSProperties = {
   alignItems: 'center',
 };
 
+/** A full-screen light page (white, dark text) below the status bar: search and manager. */
+export const lightPageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: 'var(--status-bar-height)',
+  background: '#fff',
+  color: '#000',
+};
+
 export const iconButtonStyle: CSSProperties = {
   width: 44,
   height: 44,

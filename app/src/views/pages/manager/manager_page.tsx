@@ -5,7 +5,7 @@ import { weatherPrint } from '../../../app/utils/log';
 import { SPUtil } from '../../../app/utils/sp_util';
 import { DeleteCityData } from '../../../bloc/city/city_event';
 import { ChangeCityEvent, UpdateManagerData, eventBus } from '../../../event';
-import { BackIcon, PageBar, iconButtonStyle } from '../../app/page_bar';
+import { BackIcon, PageBar, iconButtonStyle, lightPageStyle } from '../../app/page_bar';
 import { useCityBloc } from '../../app/bloc_wrapper';
 import { useScreenSize } from '../../bg/screen_size';
 import { SearchIcon } from '../search/search_icons';
@@ -15,16 +15,6 @@ import { fetchManagerData, type ManagerData, type ManagerSource } from './manage
 export interface ManagerPageProps {
   sp?: ManagerSource;
 }
-
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  paddingTop: 'var(--status-bar-height)',
-  background: '#fff',
-  color: '#000',
-};
 
 const searchEntry: CSSProperties = {
   flex: '0 0 56px',
@@ -112,7 +102,7 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
   };
 
   return (
-    <div data-testid="manager-page" style={pageStyle}>
+    <div data-testid="manager-page" style={lightPageStyle}>
       <PageBar
         title="城市管理"
         color="#000"

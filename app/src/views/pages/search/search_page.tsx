@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FadeRouter } from '../../../app/fade_router';
 import { useNavigator, type AppRoute } from '../../../app/navigation';
 import { delay } from '../../../app/utils/clock';
@@ -27,6 +27,7 @@ import {
   searchOutcome,
   searchQuotaMessage,
 } from './search_logic';
+import { lightPageStyle } from '../../app/page_bar';
 import { searchWillPop, setSearchBackHandler } from './search_back';
 
 /** What the search page calls; tests hand in fakes. */
@@ -44,16 +45,6 @@ export function searchRoute(): AppRoute {
     willPop: searchWillPop,
   };
 }
-
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  paddingTop: 'var(--status-bar-height)',
-  background: '#fff',
-  color: '#000',
-};
 
 /** The city search: type a name or pick a popular city, and the city is followed. */
 export function SearchPage({ api = defaultApi, sp = SPUtil.instance }: SearchPageProps) {
@@ -183,7 +174,7 @@ export function SearchPage({ api = defaultApi, sp = SPUtil.instance }: SearchPag
   );
 
   return (
-    <div data-testid="search-page" style={pageStyle}>
+    <div data-testid="search-page" style={lightPageStyle}>
       <SearchAppBar
         onChanged={onChanged}
         searchTapCallback={(text) => void fetchCityData(text)}
