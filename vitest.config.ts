@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+// The app's path alias, for the app's tests and for the server tests that decode with its records.
+const alias = { '@': fileURLToPath(new URL('./app/src', import.meta.url)) };
 
 // One run over every workspace: browser-like code under jsdom, server and tools under node.
 export default defineConfig({
@@ -7,6 +11,7 @@ export default defineConfig({
     projects: [
       {
         plugins: [react()],
+        resolve: { alias },
         test: {
           name: 'app',
           root: './app',
@@ -29,6 +34,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: { alias },
         test: {
           name: 'server',
           root: './server',
@@ -39,6 +45,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: { alias },
         test: {
           name: 'bench',
           root: './bench',
@@ -47,6 +54,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: { alias },
         test: {
           name: 'tools',
           root: './tools',

@@ -114,6 +114,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(appPackage.version ?? '0.0.0'),
     __APP_BUILD__: JSON.stringify(buildNumber),
   },
+  resolve: { alias: { '@': resolve(here, 'src') } },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
   server: {
     proxy: {

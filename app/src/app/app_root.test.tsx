@@ -1,25 +1,25 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdSdk } from '../platform/ad';
-import type { NavigatorController } from '../views/app/navigator_controller';
+import { FakeAdSdk } from '@/platform/ad';
+import type { NavigatorController } from '@/views/app/navigator_controller';
 import { AppRoot, _initRegisterAd, createSplashCallback, mapText } from './app_root';
-import { adConfig } from './config';
+import { adConfig } from '@/shared/config';
 import { lazyRoutes } from './lazy_routes';
-import { globalKey } from './navigation';
-import { printSink } from './utils/log';
+import { globalKey } from '@/views/app/navigation';
+import { printSink } from '@/shared/log';
 
-vi.mock('../views/pages/home/home_page', () => ({
+vi.mock('@/views/pages/home/home_page', () => ({
   HomePage: () => <div data-testid="home-page">home</div>,
 }));
-vi.mock('../example', () => ({
+vi.mock('@/gallery', () => ({
   AnimViewWidget: () => null,
   GridViewWidget: () => null,
   ListViewWidget: () => null,
   PageViewWidget: () => null,
 }));
 // Icons are not served under jsdom; the preload itself is tested elsewhere.
-vi.mock('./app_globals', async (original) => ({
-  ...(await original<typeof import('./app_globals')>()),
+vi.mock('@/shared/app_globals', async (original) => ({
+  ...(await original<typeof import('@/shared/app_globals')>()),
   fetchWeatherImages: () => Promise.resolve(),
 }));
 

@@ -1,18 +1,18 @@
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
-import { AdStateType, SplashAdView, adSdk, type AdSdk, type AdState } from '../platform/ad';
-import { HomeHost } from '../views/app/home_host';
-import { AppNavigatorView } from '../views/app/navigator';
-import { NavigatorController } from '../views/app/navigator_controller';
-import { HomePage } from '../views/pages/home/home_page';
+import { AdStateType, SplashAdView, adSdk, type AdSdk, type AdState } from '@/platform/ad';
+import { HomeHost } from '@/views/app/home_host';
+import { AppNavigatorView } from '@/views/app/navigator';
+import { NavigatorController } from '@/views/app/navigator_controller';
+import { HomePage } from '@/views/pages/home/home_page';
 import { AppAnalysis } from './app_analysis';
-import { fetchWeatherImages } from './app_globals';
-import { adConfig } from './config';
-import type { AppNavigator } from './navigation';
+import { fetchWeatherImages } from '@/shared/app_globals';
+import { adConfig } from '@/shared/config';
+import type { AppNavigator } from '@/views/app/navigation';
 import { Router } from './router';
-import { weatherPrint } from './utils/log';
-import { routeNameOfHash } from './utils/route_utils';
+import { weatherPrint } from '@/shared/log';
+import { routeNameOfHash } from '@/shared/route_utils';
 
-export { offsetNotifier, weatherImages, fetchWeatherImages } from './app_globals';
+export { offsetNotifier, weatherImages, fetchWeatherImages } from '@/shared/app_globals';
 
 type Print = (line: string) => void;
 // A plain print, as the advertising SDK's own diagnostics are (not the application log).

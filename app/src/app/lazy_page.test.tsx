@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LazyPage, lazyPageFailedText, lazyPageRetryText } from './lazy_page';
-import { sheetModules } from '../views/pages/home/sheet_modules';
+import { sheetModules } from '@/views/pages/home/sheet_modules';
 import { lazyRoutes, prefetchLazyRoutes } from './lazy_routes';
 
 afterEach(cleanup);

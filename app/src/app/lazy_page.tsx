@@ -7,7 +7,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { weatherPrint } from './utils/log';
+import { weatherPrint } from '@/shared/log';
 
 /** Shown when a page's code could not be loaded (offline before the service worker had it). */
 export const lazyPageFailedText = '页面加载失败，请检查网络后重试';

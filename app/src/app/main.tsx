@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { WeatherApi } from '../net/weather_api';
-import { onAppExit } from '../platform/exit';
-import { BlocWrapper } from '../views/app/bloc_wrapper';
+import { WeatherApi } from '@/net/weather_api';
+import { onAppExit } from '@/platform/exit';
+import { BlocWrapper } from '@/views/app/bloc_wrapper';
 import { AppRoot } from './app_root';
 import './global.css';
 

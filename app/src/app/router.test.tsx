@@ -1,28 +1,28 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HomeHost } from '../views/app/home_host';
-import { DialogHost, RouteStackNavigator } from '../views/common/dialog_host';
-import { HomePage } from '../views/pages/home/home_page';
-import { NavigatorContext } from './navigation';
+import { HomeHost } from '@/views/app/home_host';
+import { DialogHost, RouteStackNavigator } from '@/views/common/dialog_host';
+import { HomePage } from '@/views/pages/home/home_page';
+import { NavigatorContext } from '@/views/app/navigation';
 import { Router, UnknownRoutePage } from './router';
 
 // Every page a marker naming the module it came from, so a route shows which chunk it loaded.
 function marker(name: string) {
   return () => <div data-testid="page">{name}</div>;
 }
-vi.mock('../views/pages/home/home_page', () => ({ HomePage: () => null }));
-vi.mock('../views/pages/search/search_page', () => ({ SearchPage: marker('search_page') }));
-vi.mock('../views/pages/manager/manager_page', () => ({ ManagerPage: marker('manager_page') }));
-vi.mock('../views/pages/about/about_page', () => ({ AboutPage: marker('about_page') }));
-vi.mock('../views/pages/privacy/privacy_page', () => ({ PrivacyPage: marker('privacy_page') }));
-vi.mock('../views/pages/agreement/agreement_page', () => ({
+vi.mock('@/views/pages/home/home_page', () => ({ HomePage: () => null }));
+vi.mock('@/views/pages/search/search_page', () => ({ SearchPage: marker('search_page') }));
+vi.mock('@/views/pages/manager/manager_page', () => ({ ManagerPage: marker('manager_page') }));
+vi.mock('@/views/pages/about/about_page', () => ({ AboutPage: marker('about_page') }));
+vi.mock('@/views/pages/privacy/privacy_page', () => ({ PrivacyPage: marker('privacy_page') }));
+vi.mock('@/views/pages/agreement/agreement_page', () => ({
   AgreementPage: marker('agreement_page'),
 }));
-vi.mock('../example/page_view', () => ({ PageViewWidget: marker('page_view') }));
-vi.mock('../example/list_view', () => ({ ListViewWidget: marker('list_view') }));
-vi.mock('../example/grid_view', () => ({ GridViewWidget: marker('grid_view') }));
-vi.mock('../example/anim_view', () => ({ AnimViewWidget: marker('anim_view') }));
+vi.mock('@/gallery/page_view', () => ({ PageViewWidget: marker('page_view') }));
+vi.mock('@/gallery/list_view', () => ({ ListViewWidget: marker('list_view') }));
+vi.mock('@/gallery/grid_view', () => ({ GridViewWidget: marker('grid_view') }));
+vi.mock('@/gallery/anim_view', () => ({ AnimViewWidget: marker('anim_view') }));
 
 afterEach(cleanup);
 

@@ -1,10 +1,10 @@
-import { HomeHost } from '../views/app/home_host';
-import { SubPage } from '../views/app/page_bar';
-import { HomePage } from '../views/pages/home/home_page';
-import { searchWillPop } from '../views/pages/search/search_back';
-import { FadeRouter, PageRoute } from './fade_router';
+import { HomeHost } from '@/views/app/home_host';
+import { SubPage } from '@/views/app/page_bar';
+import { HomePage } from '@/views/pages/home/home_page';
+import { searchWillPop } from '@/views/pages/search/search_back';
+import { FadeRouter, PageRoute } from '@/views/app/fade_router';
 import { lazyRoutes } from './lazy_routes';
-import { useNavigator, type AppRoute, type RouteSettings } from './navigation';
+import { useNavigator, type AppRoute, type RouteSettings } from '@/views/app/navigation';
 
 /** The page shown for a route name outside the table: the app's page frame with a way back. */
 export function UnknownRoutePage({ name }: { name: string | undefined }) {

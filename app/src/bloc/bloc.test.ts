@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { printSink } from '../app/utils/log';
+import { printSink } from '@/shared/log';
 import { Bloc, type BlocOptions, type Emitter } from './bloc';
 import { Equatable, valueEquals } from './equatable';
 

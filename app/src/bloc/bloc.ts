@@ -1,4 +1,4 @@
-import { weatherPrint } from '../app/utils/log';
+import { weatherPrint } from '@/shared/log';
 import { valueEquals } from './equatable';
 
 /** Publishes a state from inside an event handler. */

@@ -1,11 +1,11 @@
 // Shared set-up of the state machine tests: the real SPUtil on an in-memory store, fakes for
 // everything else, and a readable form of the published states.
-import { SPUtil } from '../app/utils/sp_util';
-import { EventBus } from '../event/event_bus';
-import type { AppEvent } from '../event/app_event';
-import { CityModel } from '../model/city_model';
-import { MemoryKeyValueStore } from '../platform/kv_store';
-import { FakeLocationService, LocationResult, type LocationAddress } from '../platform/location';
+import { SPUtil } from '@/shared/store';
+import { EventBus } from '@/event/event_bus';
+import type { AppEvent } from '@/event/app_event';
+import { CityModel } from '@/model/city_model';
+import { MemoryKeyValueStore } from '@/platform/kv_store';
+import { FakeLocationService, LocationResult, type LocationAddress } from '@/platform/location';
 import type { StateSource } from './use_bloc';
 import { CityBloc } from './city/city_bloc';
 import { CitySuccess } from './city/city_state';

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { printSink } from '../app/utils/log';
+import { printSink } from '@/shared/log';
 import { Bloc, type Emitter } from './bloc';
 import { useBlocListener, useBlocState } from './use_bloc';
 

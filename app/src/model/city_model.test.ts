@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonMap } from '../generated/json/base/json_field';
-import { LocationUtil } from '../app/utils/location_util';
-import { districtFixture } from '../testing/fixtures';
+import { JsonFormatError, type JsonMap } from '@/json/json_field';
+import { LocationUtil } from '@/shared/location_util';
+import { districtFixture } from '@/testing/fixtures';
 import { CityData, cityDataFromDistricts } from './city_data';
 import { CityModel, defaultCityModel } from './city_model';
 import { DistrictModelEntity } from './district_model_entity';

@@ -1,5 +1,5 @@
-import { JsonFormatError, type JsonMap } from '../generated/json/base/json_field';
-import { formatDouble } from '../app/utils/number_format';
+import { JsonFormatError, type JsonMap } from '@/json/json_field';
+import { formatDouble } from '@/shared/number_format';
 
 export interface CityModelFields {
   latitude?: number;

@@ -1,6 +1,6 @@
 // The district search answer (all scalar fields are texts).
-import { JsonConvert } from '../generated/json/base/json_convert_content';
-import type { JsonMap } from '../generated/json/base/json_field';
+import { JsonConvert } from '@/json/json_convert_content';
+import type { JsonMap } from '@/json/json_field';
 
 /** The district search answer. */
 export class DistrictModelEntity {

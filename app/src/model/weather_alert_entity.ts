@@ -1,7 +1,7 @@
 // The official warnings of a weather answer ("result.alert"). The section is optional: the
 // service sends it only when asked, and an empty "content" is the normal case.
-import { JsonConvert } from '../generated/json/base/json_convert_content';
-import type { JsonMap } from '../generated/json/base/json_field';
+import { JsonConvert } from '@/json/json_convert_content';
+import type { JsonMap } from '@/json/json_field';
 
 /** "result.alert": the warnings in force for the place. */
 export class WeatherModelResultAlert {

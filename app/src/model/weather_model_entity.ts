@@ -1,7 +1,7 @@
 // The weather record tree: one record per section of the "weather.json" answer.
 // Field names are the JSON keys in lower camel case; every field is unset until decoded.
-import { JsonConvert } from '../generated/json/base/json_convert_content';
-import type { JsonMap } from '../generated/json/base/json_field';
+import { JsonConvert } from '@/json/json_convert_content';
+import type { JsonMap } from '@/json/json_field';
 import type { WeatherModelResultAlert } from './weather_alert_entity';
 
 /** The whole answer of "weather.json": the root of the weather record tree. */

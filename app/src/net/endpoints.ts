@@ -1,4 +1,4 @@
-import type { ServiceConfig } from '../app/config';
+import type { ServiceConfig } from '@/shared/config';
 
 /** Base URL of the weather service: "<host>/v2.5/<token>/". */
 export function weatherBaseUrl(config: ServiceConfig): string {

@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { secretsOf, serviceConfig } from '../app/config';
+import { secretsOf, serviceConfig } from '@/shared/config';
 import { Code, NO_RESPONSE_CODE, TIMEOUT_CODE } from './code';
 import { weatherBaseUrl } from './endpoints';
 import { installLogInterceptor } from './log_interceptor';

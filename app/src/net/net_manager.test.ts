@@ -1,8 +1,8 @@
 // @vitest-environment node
 // (node, so axios uses its http adapter and the requests really cross the network)
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { printSink } from '../app/utils/log';
-import { closedPort, json, startServer, type TestServer } from '../testing/http_server';
+import { printSink } from '@/shared/log';
+import { closedPort, json, startServer, type TestServer } from '@/testing/http_server';
 import { NetManager, NET_TIMEOUT_MS } from './net_manager';
 import { RepResult } from './rep_result';
 import { ResponseInterceptors } from './response_interceptor';

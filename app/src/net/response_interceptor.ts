@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { weatherPrint } from '../app/utils/log';
+import { weatherPrint } from '@/shared/log';
 import { RepResult } from './rep_result';
 
 function contentType(response: AxiosResponse): string {

@@ -1,17 +1,12 @@
 // @vitest-environment node
 // (node, so axios uses its http adapter and the requests really cross the network)
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { ServiceConfig } from '../app/config';
-import { printSink } from '../app/utils/log';
-import { DistrictModelEntity } from '../model/district_model_entity';
-import { JsonFormatError } from '../generated/json/base/json_field';
-import {
-  districtFixture,
-  minutelyFixture,
-  regeoFixture,
-  weatherFixture,
-} from '../testing/fixtures';
-import { closedPort, json, startServer, type TestServer } from '../testing/http_server';
+import type { ServiceConfig } from '@/shared/config';
+import { printSink } from '@/shared/log';
+import { DistrictModelEntity } from '@/model/district_model_entity';
+import { JsonFormatError } from '@/json/json_field';
+import { districtFixture, minutelyFixture, regeoFixture, weatherFixture } from '@/testing/fixtures';
+import { closedPort, json, startServer, type TestServer } from '@/testing/http_server';
 import { NetManager } from './net_manager';
 import { WeatherApi } from './weather_api';
 

@@ -1,6 +1,6 @@
-import { serviceConfig, type ServiceConfig } from '../app/config';
-import { isJsonMap, type JsonMap } from '../generated/json/base/json_field';
-import { DistrictModelEntity } from '../model/district_model_entity';
+import { serviceConfig, type ServiceConfig } from '@/shared/config';
+import { isJsonMap, type JsonMap } from '@/json/json_field';
+import { DistrictModelEntity } from '@/model/district_model_entity';
 import { DISTRICT_PATH, REGEO_PATH, otaBaseUrl, weatherBaseUrl } from './endpoints';
 import { NetManager, type QueryParams } from './net_manager';
 import type { RepResult } from './rep_result';

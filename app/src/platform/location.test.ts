@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { regeoFixture } from '../testing/fixtures';
+import { regeoFixture } from '@/testing/fixtures';
 import { BrowserLocationService, LocationError, readAddress } from './location';
 import { BrowserPermissionService } from './permission';
 

@@ -1,7 +1,7 @@
 // A WeatherApi stand-in for tests above the network layer: canned answers, recorded calls.
-import type { JsonMap } from '../generated/json/base/json_field';
-import { DistrictModelEntity } from '../model/district_model_entity';
-import { WeatherApi } from '../net/weather_api';
+import type { JsonMap } from '@/json/json_field';
+import { DistrictModelEntity } from '@/model/district_model_entity';
+import { WeatherApi } from '@/net/weather_api';
 import { districtFixture, minutelyFixture, regeoFixture, weatherFixture } from './fixtures';
 
 export interface FakeAnswers {

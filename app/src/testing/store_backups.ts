@@ -1,4 +1,4 @@
-import type { MemoryKeyValueStore } from '../platform/kv_store';
+import type { MemoryKeyValueStore } from '@/platform/kv_store';
 
 /** The texts kept as backups of an unreadable store entry, oldest first. */
 export function backupTexts(store: MemoryKeyValueStore, key: string): string[] {

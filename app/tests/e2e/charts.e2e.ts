@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import minutely from '../../src/testing/fixtures/minutely.json' with { type: 'json' };
+import minutely from '@/testing/fixtures/minutely.json' with { type: 'json' };
 import { CityPage, seedCities, swipeAt } from './city_objects';
 import type { StoredCity } from './home_objects';
 import { beijing } from './test_cities';

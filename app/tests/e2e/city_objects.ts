@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import weather from '../../src/testing/fixtures/weather.json' with { type: 'json' };
+import weather from '@/testing/fixtures/weather.json' with { type: 'json' };
 import { cacheKey, type StoredCity } from './home_objects';
 
 /** A full weather answer whose realtime temperature marks where it came from. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { printSink } from '../../app/utils/log';
-import { FakeLocationService, LocationError } from '../../platform/location';
-import { city, flush, harness, located, record, stored } from '../test_harness';
+import { printSink } from '@/shared/log';
+import { FakeLocationService, LocationError } from '@/platform/location';
+import { city, flush, harness, located, record, stored } from '@/bloc/test_harness';
 import {
   DeleteCityData,
   FetchCityDataEvent,
@@ -10,9 +10,9 @@ import {
 } from './city_event';
 import { CityLocationFailed } from './city_state';
 import { appLoadingDialog } from './city_bloc';
-import { globalKey } from '../../app/navigation';
-import { RouteStackNavigator } from '../../views/common/dialog_host';
-import { backupTexts } from '../../testing/store_backups';
+import { globalKey } from '@/views/app/navigation';
+import { RouteStackNavigator } from '@/views/common/dialog_host';
+import { backupTexts } from '@/testing/store_backups';
 
 let lines: string[] = [];
 const written = printSink.write;

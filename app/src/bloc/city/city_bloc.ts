@@ -1,18 +1,14 @@
-import { weatherPrint } from '../../app/utils/log';
-import { SPUtil, weatherCacheKey } from '../../app/utils/sp_util';
-import { ToastUtils } from '../../app/utils/toast';
-import { WeatherUtils } from '../../app/res/weather_type';
-import { globalKey } from '../../app/navigation';
-import { eventBus, type EventBus } from '../../event/event_bus';
-import { MainBgChangeEvent } from '../../event/app_event';
-import { CityModel, defaultCityModel } from '../../model/city_model';
-import {
-  locationService,
-  type LocationResult,
-  type LocationService,
-} from '../../platform/location';
-import { showAppDialog, type AppDialogHandle } from '../../views/common/loading_dialog';
-import { Bloc, type BlocErrorReporter, type Emitter } from '../bloc';
+import { weatherPrint } from '@/shared/log';
+import { SPUtil, weatherCacheKey } from '@/shared/store';
+import { ToastUtils } from '@/shared/toast';
+import { WeatherUtils } from '@/shared/weather_type';
+import { globalKey } from '@/views/app/navigation';
+import { eventBus, type EventBus } from '@/event/event_bus';
+import { MainBgChangeEvent } from '@/event/app_event';
+import { CityModel, defaultCityModel } from '@/model/city_model';
+import { locationService, type LocationResult, type LocationService } from '@/platform/location';
+import { showAppDialog, type AppDialogHandle } from '@/views/common/loading_dialog';
+import { Bloc, type BlocErrorReporter, type Emitter } from '@/bloc/bloc';
 import {
   DeleteCityData,
   FetchCityDataEvent,

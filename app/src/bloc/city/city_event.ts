@@ -1,5 +1,5 @@
-import type { CityModel } from '../../model/city_model';
-import { Equatable, cityIdentity } from '../equatable';
+import type { CityModel } from '@/model/city_model';
+import { Equatable, cityIdentity } from '@/bloc/equatable';
 
 /** Events of `CityBloc`. */
 export abstract class CityEvent extends Equatable {}

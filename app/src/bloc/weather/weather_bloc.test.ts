@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { printSink } from '../../app/utils/log';
-import type { JsonMap } from '../../generated/json/base/json_field';
-import { weatherFixture } from '../../testing/fixtures';
-import { DeleteCityData } from '../city/city_event';
-import { city, flush, harness, record, stored } from '../test_harness';
+import { printSink } from '@/shared/log';
+import type { JsonMap } from '@/json/json_field';
+import { weatherFixture } from '@/testing/fixtures';
+import { DeleteCityData } from '@/bloc/city/city_event';
+import { city, flush, harness, record, stored } from '@/bloc/test_harness';
 import { FetchWeatherDataEvent } from './weather_event';
 import { WeatherSuccess } from './weather_state';
-import { backupTexts } from '../../testing/store_backups';
+import { backupTexts } from '@/testing/store_backups';
 
 let lines: string[] = [];
 const written = printSink.write;

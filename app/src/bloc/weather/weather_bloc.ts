@@ -1,11 +1,11 @@
-import { LocationUtil } from '../../app/utils/location_util';
-import { weatherPrint } from '../../app/utils/log';
-import { SPUtil, weatherCacheKey } from '../../app/utils/sp_util';
-import { MainBgChangeEvent } from '../../event/app_event';
-import { eventBus, type EventBus } from '../../event/event_bus';
-import type { JsonMap } from '../../generated/json/base/json_field';
-import { WeatherModelEntity } from '../../model/weather_model_entity';
-import { Bloc, type BlocErrorReporter, type Emitter } from '../bloc';
+import { LocationUtil } from '@/shared/location_util';
+import { weatherPrint } from '@/shared/log';
+import { SPUtil, weatherCacheKey } from '@/shared/store';
+import { MainBgChangeEvent } from '@/event/app_event';
+import { eventBus, type EventBus } from '@/event/event_bus';
+import type { JsonMap } from '@/json/json_field';
+import { WeatherModelEntity } from '@/model/weather_model_entity';
+import { Bloc, type BlocErrorReporter, type Emitter } from '@/bloc/bloc';
 import { FetchWeatherDataEvent, type WeatherEvent } from './weather_event';
 import { WeatherFailed, WeatherLoading, WeatherSuccess, type WeatherState } from './weather_state';
 

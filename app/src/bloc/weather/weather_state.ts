@@ -1,6 +1,6 @@
-import type { CityModel } from '../../model/city_model';
-import type { WeatherModelEntity } from '../../model/weather_model_entity';
-import { Equatable, cityIdentity } from '../equatable';
+import type { CityModel } from '@/model/city_model';
+import type { WeatherModelEntity } from '@/model/weather_model_entity';
+import { Equatable, cityIdentity } from '@/bloc/equatable';
 
 /** States of `WeatherBloc`; each carries the city it is about (none only initially). */
 export abstract class WeatherState extends Equatable {

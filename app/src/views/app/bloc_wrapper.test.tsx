@@ -1,9 +1,9 @@
 import { cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CityBloc } from '../../bloc/city/city_bloc';
-import { FetchCityDataEvent } from '../../bloc/city/city_event';
-import type { WeatherBloc, WeatherSource } from '../../bloc/weather/weather_bloc';
+import type { CityBloc } from '@/bloc/city/city_bloc';
+import { FetchCityDataEvent } from '@/bloc/city/city_event';
+import type { WeatherBloc, WeatherSource } from '@/bloc/weather/weather_bloc';
 import { BlocContainers, BlocWrapper, useCityBloc, useWeatherBloc } from './bloc_wrapper';
 
 afterEach(cleanup);

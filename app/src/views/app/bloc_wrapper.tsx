@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { CityBloc } from '../../bloc/city/city_bloc';
-import { FetchCityDataEvent } from '../../bloc/city/city_event';
-import { WeatherBloc, type WeatherSource } from '../../bloc/weather/weather_bloc';
+import { CityBloc } from '@/bloc/city/city_bloc';
+import { FetchCityDataEvent } from '@/bloc/city/city_event';
+import { WeatherBloc, type WeatherSource } from '@/bloc/weather/weather_bloc';
 
 /**
  * Creates each state container the first time a page asks for it and keeps it while the

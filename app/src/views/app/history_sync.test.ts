@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FadeRouter } from '../../app/fade_router';
-import type { AppRoute, RouteSettings } from '../../app/navigation';
+import { FadeRouter } from './fade_router';
+import type { AppRoute, RouteSettings } from './navigation';
 import { BrowserHistorySync } from './history_sync';
 import { NavigatorController } from './navigator_controller';
 

@@ -1,4 +1,4 @@
-import { routeNameOfHash } from '../../app/utils/route_utils';
+import { routeNameOfHash } from '@/shared/route_utils';
 import type { NavigatorController } from './navigator_controller';
 
 const marker = 'vantelo';

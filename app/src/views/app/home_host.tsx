@@ -1,5 +1,5 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { globalKey, useNavigator, type AppNavigator } from '../../app/navigation';
+import { globalKey, useNavigator, type AppNavigator } from './navigation';
 
 const holders = new Map<AppNavigator, number>();
 

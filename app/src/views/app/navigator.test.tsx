@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FadeRouter, PageRoute } from '../../app/fade_router';
-import { useRoute, type AppRoute, type RouteSettings } from '../../app/navigation';
+import { FadeRouter, PageRoute } from './fade_router';
+import { useRoute, type AppRoute, type RouteSettings } from './navigation';
 import { AppNavigatorView } from './navigator';
 import { NavigatorController } from './navigator_controller';
 

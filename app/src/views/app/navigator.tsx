@@ -9,7 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { NavigatorContext, RouteContext, type RouteState } from '../../app/navigation';
+import { NavigatorContext, RouteContext, type RouteState } from './navigation';
 import { BrowserHistorySync } from './history_sync';
 import {
   enterDuration,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppAnalysis } from '../../app/app_analysis';
-import { FadeRouter, PageRoute } from '../../app/fade_router';
-import { globalKey, type AppRoute, type RouteSettings } from '../../app/navigation';
-import { printSink } from '../../app/utils/log';
-import { showAppDialog } from '../common/loading_dialog';
+import { AppAnalysis } from '@/app/app_analysis';
+import { FadeRouter, PageRoute } from './fade_router';
+import { globalKey, type AppRoute, type RouteSettings } from './navigation';
+import { printSink } from '@/shared/log';
+import { showAppDialog } from '@/views/common/loading_dialog';
 import { NavigatorController } from './navigator_controller';
 
 // A small table: known names fade, anything else is an unnamed plain page.

@@ -4,8 +4,8 @@ import type {
   NavigatorObserver,
   RouteSettings,
   RouteTransition,
-} from '../../app/navigation';
-import { routeAddress } from '../../app/utils/route_utils';
+} from './navigation';
+import { routeAddress } from '@/shared/route_utils';
 
 /** Where an entry is in its life: opening, shown, closing (popped) or replaced (leaving). */
 export type EntryStatus = 'entering' | 'idle' | 'exiting' | 'replaced';

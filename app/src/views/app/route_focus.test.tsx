@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FadeRouter } from '../../app/fade_router';
-import { useNavigator, type AppRoute, type RouteSettings } from '../../app/navigation';
+import { FadeRouter } from './fade_router';
+import { useNavigator, type AppRoute, type RouteSettings } from './navigation';
 import { AppNavigatorView } from './navigator';
 import { NavigatorController } from './navigator_controller';
 

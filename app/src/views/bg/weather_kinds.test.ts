@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { WeatherType } from '@vantelo/skyvane';
-import { SPUtil } from '../../app/utils/sp_util';
-import { CityModel } from '../../model/city_model';
-import { MemoryKeyValueStore } from '../../platform/kv_store';
+import { SPUtil } from '@/shared/store';
+import { CityModel } from '@/model/city_model';
+import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { kindAt, readWeatherTypes } from './weather_kinds';
 
 const skycons: Record<string, WeatherType> = {

@@ -1,8 +1,8 @@
 import { WeatherType } from '@vantelo/skyvane';
-import { weatherCacheKey } from '../../app/utils/sp_util';
-import type { CityModel } from '../../model/city_model';
-import type { JsonMap } from '../../generated/json/base/json_field';
-import { WeatherModelResultRealtime } from '../../model/weather_model_entity';
+import { weatherCacheKey } from '@/shared/store';
+import type { CityModel } from '@/model/city_model';
+import type { JsonMap } from '@/json/json_field';
+import { WeatherModelResultRealtime } from '@/model/weather_model_entity';
 
 /** The two store reads the background needs. */
 export interface WeatherKindSource {

@@ -1,15 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { printSink } from '../../app/utils/log';
-import { SPUtil } from '../../app/utils/sp_util';
-import {
-  ChangeMainAppBarIndexEvent,
-  MainBgChangeEvent,
-  eventBus,
-  type AppEvent,
-} from '../../event';
-import { CityModel } from '../../model/city_model';
-import { MemoryKeyValueStore } from '../../platform/kv_store';
+import { printSink } from '@/shared/log';
+import { SPUtil } from '@/shared/store';
+import { ChangeMainAppBarIndexEvent, MainBgChangeEvent, eventBus, type AppEvent } from '@/event';
+import { CityModel } from '@/model/city_model';
+import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { WeatherMainBg } from './weather_main_bg';
 
 // The scene itself is the library's; here only the kind handed to it matters.

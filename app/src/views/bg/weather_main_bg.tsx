@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { WeatherBg, WeatherType } from '@vantelo/skyvane';
-import { useRoute } from '../../app/navigation';
-import { WeatherUtils } from '../../app/res/weather_type';
-import { weatherPrint } from '../../app/utils/log';
-import { SPUtil } from '../../app/utils/sp_util';
-import { ChangeMainAppBarIndexEvent, MainBgChangeEvent, eventBus } from '../../event';
+import { useRoute } from '@/views/app/navigation';
+import { WeatherUtils } from '@/shared/weather_type';
+import { weatherPrint } from '@/shared/log';
+import { SPUtil } from '@/shared/store';
+import { ChangeMainAppBarIndexEvent, MainBgChangeEvent, eventBus } from '@/event';
 import { useScreenSize } from './screen_size';
 import { kindAt, readWeatherTypes } from './weather_kinds';
 

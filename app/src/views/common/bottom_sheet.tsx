@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { WeatherUtil, type WeatherType } from '@vantelo/skyvane';
-import type { AppNavigator } from '../../app/navigation';
+import type { AppNavigator } from '@/views/app/navigation';
 import { BlurRectWidget } from './blur_rect';
 
 export interface WeatherSheetOptions {

@@ -6,9 +6,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { globalKey, type AppNavigator, type AppRoute } from '../../app/navigation';
-import { weatherPrint } from '../../app/utils/log';
-import { RouteFocus, trapTab } from '../app/route_focus';
+import { globalKey, type AppNavigator, type AppRoute } from '@/views/app/navigation';
+import { weatherPrint } from '@/shared/log';
+import { RouteFocus, trapTab } from '@/views/app/route_focus';
 
 interface Entry {
   readonly id: number;

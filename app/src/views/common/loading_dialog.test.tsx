@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { globalKey } from '../../app/navigation';
+import { globalKey } from '@/views/app/navigation';
 import { DialogHost, RouteStackNavigator } from './dialog_host';
 import { showAppDialog } from './loading_dialog';
 

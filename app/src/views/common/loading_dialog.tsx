@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { globalKey, type AppRoute } from '../../app/navigation';
-import { weatherPrint } from '../../app/utils/log';
+import { globalKey, type AppRoute } from '@/views/app/navigation';
+import { weatherPrint } from '@/shared/log';
 
 /** The message of a loading dialog opened without one. */
 export const defaultLoadingMessage = '正在加载中...';

@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext, type AppNavigator } from '../../../app/navigation';
-import { appVersion, type AppVersionSource } from '../../../platform/app_version';
-import { FakeUrlOpener, urlOpener, type UrlOpener } from '../../../platform/url_opener';
+import { NavigatorContext, type AppNavigator } from '@/views/app/navigation';
+import { appVersion, type AppVersionSource } from '@/platform/app_version';
+import { FakeUrlOpener, urlOpener, type UrlOpener } from '@/platform/url_opener';
 import { AboutPage, aboutGalleryRoute } from './about_page';
 
 // The addresses are build settings; each test sets the ones it needs.
 const { authorLinks } = vi.hoisted(() => ({
   authorLinks: ['个人主页', 'Github', '简书', '掘金', 'CSDN'].map((label) => ({ label, url: '' })),
 }));
-vi.mock('../../../app/config', async (original) => ({
-  ...(await original<typeof import('../../../app/config')>()),
+vi.mock('@/shared/config', async (original) => ({
+  ...(await original<typeof import('@/shared/config')>()),
   authorLinks,
 }));
 

@@ -1,12 +1,12 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { WeatherBg, WeatherType, WeatherUtil, argbToCss } from '@vantelo/skyvane';
-import { authorLinks } from '../../../app/config';
-import { useNavigator } from '../../../app/navigation';
-import { appVersion } from '../../../platform/app_version';
-import { openIfPossible, urlOpener } from '../../../platform/url_opener';
-import { BackIcon, MoreIcon, PageBar, iconButtonStyle } from '../../app/page_bar';
-import { useScreenSize } from '../../bg/screen_size';
-import { BlurRectWidget } from '../../common/blur_rect';
+import { authorLinks } from '@/shared/config';
+import { useNavigator } from '@/views/app/navigation';
+import { appVersion } from '@/platform/app_version';
+import { openIfPossible, urlOpener } from '@/platform/url_opener';
+import { BackIcon, MoreIcon, PageBar, iconButtonStyle } from '@/views/app/page_bar';
+import { useScreenSize } from '@/views/bg/screen_size';
+import { BlurRectWidget } from '@/views/common/blur_rect';
 
 /** Where the title bar's three-dot button leads: the background gallery's pager. */
 export const aboutGalleryRoute = 'page';

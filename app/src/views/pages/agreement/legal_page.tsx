@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { useNavigator } from '../../../app/navigation';
-import { BackIcon } from '../../app/page_bar';
+import { useNavigator } from '@/views/app/navigation';
+import { BackIcon } from '@/views/app/page_bar';
 
 /** One text block of a reading page. */
 export type LegalBlock =

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorContext, type AppNavigator } from '../../../app/navigation';
-import { PrivacyPage, privacyBlocks } from '../privacy/privacy_page';
+import { NavigatorContext, type AppNavigator } from '@/views/app/navigation';
+import { PrivacyPage, privacyBlocks } from '@/views/pages/privacy/privacy_page';
 import { AgreementPage, agreementBlocks } from './agreement_page';
 
 afterEach(cleanup);

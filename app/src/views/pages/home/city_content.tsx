@@ -1,8 +1,8 @@
 import { memo, type CSSProperties } from 'react';
-import { useNavigator } from '../../../app/navigation';
-import type { CityModel } from '../../../model/city_model';
-import type { WeatherModelEntity } from '../../../model/weather_model_entity';
-import { WeatherUtils } from '../../../app/res/weather_type';
+import { useNavigator } from '@/views/app/navigation';
+import type { CityModel } from '@/model/city_model';
+import type { WeatherModelEntity } from '@/model/weather_model_entity';
+import { WeatherUtils } from '@/shared/weather_type';
 import { WeatherAlertLine } from './alerts/weather_alert_line';
 import { AqiChartView } from './charts/aqi_chart_view';
 import { DayForecastView } from './charts/day_forecast_view';

@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext, type AppNavigator } from '../../../app/navigation';
-import { printSink } from '../../../app/utils/log';
-import { SPUtil, weatherCacheKey } from '../../../app/utils/sp_util';
+import { NavigatorContext, type AppNavigator } from '@/views/app/navigation';
+import { printSink } from '@/shared/log';
+import { SPUtil, weatherCacheKey } from '@/shared/store';
 
 // The pages read the app's store instance; each test installs its own.
 const installSp = SPUtil.use.bind(SPUtil);
 const installStore = (store: MemoryKeyValueStore) => installSp(new SPUtil(() => store));
-import type { JsonMap } from '../../../generated/json/base/json_field';
-import { CityModel } from '../../../model/city_model';
-import { MemoryKeyValueStore } from '../../../platform/kv_store';
-import { weatherFixture } from '../../../testing/fixtures';
-import { BlocWrapper } from '../../app/bloc_wrapper';
+import type { JsonMap } from '@/json/json_field';
+import { CityModel } from '@/model/city_model';
+import { MemoryKeyValueStore } from '@/platform/kv_store';
+import { weatherFixture } from '@/testing/fixtures';
+import { BlocWrapper } from '@/views/app/bloc_wrapper';
 import { CityView } from './city_view';
 
 // The charts draw on canvases jsdom lacks; the page's own behaviour is what is tested here.

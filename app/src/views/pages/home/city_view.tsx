@@ -1,22 +1,22 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { offsetNotifier } from '../../../app/app_globals';
-import { WidgetState } from '../../../app/res/widget_state';
-import { weatherPrint } from '../../../app/utils/log';
-import { SPUtil, weatherCacheKey } from '../../../app/utils/sp_util';
-import { useBlocListener } from '../../../bloc/use_bloc';
-import { FetchWeatherDataEvent } from '../../../bloc/weather/weather_event';
+import { offsetNotifier } from '@/shared/app_globals';
+import { WidgetState } from '@/shared/widget_state';
+import { weatherPrint } from '@/shared/log';
+import { SPUtil, weatherCacheKey } from '@/shared/store';
+import { useBlocListener } from '@/bloc/use_bloc';
+import { FetchWeatherDataEvent } from '@/bloc/weather/weather_event';
 import {
   WeatherFailed,
   WeatherLoading,
   WeatherSuccess,
   type WeatherState,
-} from '../../../bloc/weather/weather_state';
-import { ChangeMainAppBarIndexEvent, eventBus } from '../../../event';
-import type { JsonMap } from '../../../generated/json/base/json_field';
-import type { CityModel } from '../../../model/city_model';
-import { WeatherModelEntity } from '../../../model/weather_model_entity';
-import { useWeatherBloc } from '../../app/bloc_wrapper';
-import { StateView, ViewState } from '../../common/loading_view';
+} from '@/bloc/weather/weather_state';
+import { ChangeMainAppBarIndexEvent, eventBus } from '@/event';
+import type { JsonMap } from '@/json/json_field';
+import type { CityModel } from '@/model/city_model';
+import { WeatherModelEntity } from '@/model/weather_model_entity';
+import { useWeatherBloc } from '@/views/app/bloc_wrapper';
+import { StateView, ViewState } from '@/views/common/loading_view';
 import { CityContent } from './city_content';
 import { PullToRefresh } from './pull_to_refresh';
 

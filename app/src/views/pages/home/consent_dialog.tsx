@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { AppNavigator, AppRoute } from '../../../app/navigation';
+import type { AppNavigator, AppRoute } from '@/views/app/navigation';
 
 const textColor = '#4a4a4a';
 // The teal darkened just enough for 4.5 : 1 under white text and against the white box.

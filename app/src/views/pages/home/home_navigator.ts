@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { NavigatorContext, globalKey, type AppNavigator } from '../../../app/navigation';
+import { NavigatorContext, globalKey, type AppNavigator } from '@/views/app/navigation';
 
 /**
  * The navigator hosting the calling component; outside one (the page shown as the root before

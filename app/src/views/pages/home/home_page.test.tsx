@@ -1,23 +1,23 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext, type AppRoute } from '../../../app/navigation';
-import { resetDelay, setDelay } from '../../../app/utils/clock';
-import { LocalData } from '../../../app/utils/local_data';
-import { printSink } from '../../../app/utils/log';
-import { SPUtil } from '../../../app/utils/sp_util';
-import { ToastUtils } from '../../../app/utils/toast';
-import { CityBloc } from '../../../bloc/city/city_bloc';
-import { CityModel } from '../../../model/city_model';
-import { exitApp } from '../../../platform/exit';
-import { MemoryKeyValueStore } from '../../../platform/kv_store';
-import { FakeLocationService, LocationError, LocationResult } from '../../../platform/location';
-import { permissionService, type PermissionStatus } from '../../../platform/permission';
-import { BlocContainers, BlocWrapper } from '../../app/bloc_wrapper';
-import { DialogHost, RouteStackNavigator } from '../../common/dialog_host';
+import { NavigatorContext, type AppRoute } from '@/views/app/navigation';
+import { resetDelay, setDelay } from '@/shared/clock';
+import { LocalData } from '@/shared/local_data';
+import { printSink } from '@/shared/log';
+import { SPUtil } from '@/shared/store';
+import { ToastUtils } from '@/shared/toast';
+import { CityBloc } from '@/bloc/city/city_bloc';
+import { CityModel } from '@/model/city_model';
+import { exitApp } from '@/platform/exit';
+import { MemoryKeyValueStore } from '@/platform/kv_store';
+import { FakeLocationService, LocationError, LocationResult } from '@/platform/location';
+import { permissionService, type PermissionStatus } from '@/platform/permission';
+import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
+import { DialogHost, RouteStackNavigator } from '@/views/common/dialog_host';
 import { HomePage } from './home_page';
 
-vi.mock('../../../platform/exit', () => ({ exitApp: vi.fn() }));
+vi.mock('@/platform/exit', () => ({ exitApp: vi.fn() }));
 vi.mock('./page_view', async () => ({
   PageView: (await import('./fake_page_view.test_support')).FakePageView,
 }));

@@ -1,5 +1,5 @@
-import type { WeatherModelResultDailyLifeIndex } from '../../../model/weather_model_entity';
-import type { LifeIndexType } from '../../../app/res/weather_type';
+import type { WeatherModelResultDailyLifeIndex } from '@/model/weather_model_entity';
+import type { LifeIndexType } from '@/shared/weather_type';
 import { buildSheetTiles, sheetGeometry } from './life_index_tiles';
 import { TileBody, dayLabel, tileColumn } from './life_index_view';
 

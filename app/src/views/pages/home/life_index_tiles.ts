@@ -1,7 +1,7 @@
-import { LifeIndexType } from '../../../app/res/weather_type';
-import { dateTime } from '../../../app/res/common_extension';
-import { clock } from '../../../app/utils/clock';
-import type { WeatherModelResultDailyLifeIndex } from '../../../model/weather_model_entity';
+import { LifeIndexType } from '@/shared/weather_type';
+import { dateTime } from '@/shared/common_extension';
+import { clock } from '@/shared/clock';
+import type { WeatherModelResultDailyLifeIndex } from '@/model/weather_model_entity';
 
 /** One tile: its kind, its main text and the date text of its entry (empty for the typhoon). */
 export interface LifeIndexDetail {

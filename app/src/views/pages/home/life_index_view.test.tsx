@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
-import { NavigatorContext, type AppNavigator, type AppRoute } from '../../../app/navigation';
-import { resetClock, setClock } from '../../../app/utils/clock';
-import { printSink } from '../../../app/utils/log';
-import { WeatherModelResultDailyLifeIndex } from '../../../model/weather_model_entity';
-import { FakeUrlOpener, urlOpener } from '../../../platform/url_opener';
+import { NavigatorContext, type AppNavigator, type AppRoute } from '@/views/app/navigation';
+import { resetClock, setClock } from '@/shared/clock';
+import { printSink } from '@/shared/log';
+import { WeatherModelResultDailyLifeIndex } from '@/model/weather_model_entity';
+import { FakeUrlOpener, urlOpener } from '@/platform/url_opener';
 import { buildLifeTiles, sheetGeometry } from './life_index_tiles';
 import { LifeIndexView } from './life_index_view';
 import { sheetModules } from './sheet_modules';
@@ -14,8 +14,8 @@ beforeAll(async () => {
   await sheetModules.lifeIndex.preload();
 });
 
-vi.mock('../../../app/config', async (original) => ({
-  ...(await original<typeof import('../../../app/config')>()),
+vi.mock('@/shared/config', async (original) => ({
+  ...(await original<typeof import('@/shared/config')>()),
   typhoonUrl: 'http://typhoon.example/wap.htm',
 }));
 

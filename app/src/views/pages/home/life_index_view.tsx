@@ -1,14 +1,14 @@
 import { useMemo, useState, type CSSProperties } from 'react';
-import { typhoonUrl } from '../../../app/config';
-import { LifeIndexType, WeatherUtils } from '../../../app/res/weather_type';
-import { useNavigator, type AppNavigator } from '../../../app/navigation';
-import { weatherPrint } from '../../../app/utils/log';
-import { TimeUtil } from '../../../app/utils/time_util';
-import type { WeatherModelResultDailyLifeIndex } from '../../../model/weather_model_entity';
-import { openIfPossible } from '../../../platform/url_opener';
-import { useScreenSize } from '../../bg/screen_size';
-import { BlurRectWidget } from '../../common/blur_rect';
-import { showWeatherSheet } from '../../common/bottom_sheet';
+import { typhoonUrl } from '@/shared/config';
+import { LifeIndexType, WeatherUtils } from '@/shared/weather_type';
+import { useNavigator, type AppNavigator } from '@/views/app/navigation';
+import { weatherPrint } from '@/shared/log';
+import { TimeUtil } from '@/shared/time_util';
+import type { WeatherModelResultDailyLifeIndex } from '@/model/weather_model_entity';
+import { openIfPossible } from '@/platform/url_opener';
+import { useScreenSize } from '@/views/bg/screen_size';
+import { BlurRectWidget } from '@/views/common/blur_rect';
+import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { buildLifeTiles, sheetGeometry, type LifeIndexDetail } from './life_index_tiles';
 import { loadSheet, sheetModules } from './sheet_modules';
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext, type AppNavigator } from '../../../app/navigation';
-import { ChangeMainAppBarIndexEvent, eventBus } from '../../../event';
-import { CityModel } from '../../../model/city_model';
+import { NavigatorContext, type AppNavigator } from '@/views/app/navigation';
+import { ChangeMainAppBarIndexEvent, eventBus } from '@/event';
+import { CityModel } from '@/model/city_model';
 import { MainAppBar } from './main_app_bar';
 
 const hangzhou = new CityModel({

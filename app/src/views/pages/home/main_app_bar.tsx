@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { weatherPrint } from '../../../app/utils/log';
-import { ChangeMainAppBarIndexEvent, eventBus } from '../../../event';
-import type { CityModel } from '../../../model/city_model';
+import { weatherPrint } from '@/shared/log';
+import { ChangeMainAppBarIndexEvent, eventBus } from '@/event';
+import type { CityModel } from '@/model/city_model';
 import { useHomeNavigator } from './home_navigator';
 import { AddIcon, LocationPinIcon } from './icons';
 

@@ -1,18 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { printSink } from '../../../app/utils/log';
-import { SPUtil } from '../../../app/utils/sp_util';
-import { CityBloc } from '../../../bloc/city/city_bloc';
-import { DeleteCityData } from '../../../bloc/city/city_event';
-import {
-  ChangeCityEvent,
-  ChangeMainAppBarIndexEvent,
-  eventBus,
-  type AppEvent,
-} from '../../../event';
-import { CityModel } from '../../../model/city_model';
-import { MemoryKeyValueStore } from '../../../platform/kv_store';
-import { BlocContainers, BlocWrapper } from '../../app/bloc_wrapper';
+import { printSink } from '@/shared/log';
+import { SPUtil } from '@/shared/store';
+import { CityBloc } from '@/bloc/city/city_bloc';
+import { DeleteCityData } from '@/bloc/city/city_event';
+import { ChangeCityEvent, ChangeMainAppBarIndexEvent, eventBus, type AppEvent } from '@/event';
+import { CityModel } from '@/model/city_model';
+import { MemoryKeyValueStore } from '@/platform/kv_store';
+import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
 import { fakePager } from './fake_page_view.test_support';
 import { MainMessage } from './main_message';
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { weatherPrint } from '../../../app/utils/log';
-import { CitySuccess } from '../../../bloc/city/city_state';
-import { useBlocListener, useBlocState } from '../../../bloc/use_bloc';
-import { ChangeCityEvent, ChangeMainAppBarIndexEvent, eventBus } from '../../../event';
-import type { CityModel } from '../../../model/city_model';
-import { useCityBloc } from '../../app/bloc_wrapper';
-import { StateView, ViewState } from '../../common/loading_view';
+import { weatherPrint } from '@/shared/log';
+import { CitySuccess } from '@/bloc/city/city_state';
+import { useBlocListener, useBlocState } from '@/bloc/use_bloc';
+import { ChangeCityEvent, ChangeMainAppBarIndexEvent, eventBus } from '@/event';
+import type { CityModel } from '@/model/city_model';
+import { useCityBloc } from '@/views/app/bloc_wrapper';
+import { StateView, ViewState } from '@/views/common/loading_view';
 import { CityView } from './city_view';
 import { PageView, pagePlace, type PageViewHandle } from './page_view';
 

@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { visuallyHidden } from '../../common/visually_hidden';
+import { visuallyHidden } from '@/views/common/visually_hidden';
 
 /** What the owner of a pager can ask of it. */
 export interface PageViewHandle {

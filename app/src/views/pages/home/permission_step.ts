@@ -1,6 +1,6 @@
-import { delay } from '../../../app/utils/clock';
-import { weatherPrint } from '../../../app/utils/log';
-import { isGranted, permissionService } from '../../../platform/permission';
+import { delay } from '@/shared/clock';
+import { weatherPrint } from '@/shared/log';
+import { isGranted, permissionService } from '@/platform/permission';
 
 /** Where the home page's location permission step stands. */
 export enum LocatePermissionState {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WeatherModelEntity } from '../../../model/weather_model_entity';
+import { WeatherModelEntity } from '@/model/weather_model_entity';
 import { detailItems } from './real_time_detail_texts';
 
 const withRealtime = (realtime: object) =>

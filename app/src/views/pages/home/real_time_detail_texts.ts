@@ -1,5 +1,5 @@
-import { formatDouble, formatInt } from '../../../app/utils/number_format';
-import type { WeatherModelEntity } from '../../../model/weather_model_entity';
+import { formatDouble, formatInt } from '@/shared/number_format';
+import type { WeatherModelEntity } from '@/model/weather_model_entity';
 
 /** One value of the detail panel: its title and its text ("--" when absent). */
 export interface DetailItem {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import type { WeatherModelEntity } from '../../../model/weather_model_entity';
-import { useScreenSize } from '../../bg/screen_size';
-import { BlurRectWidget } from '../../common/blur_rect';
+import type { WeatherModelEntity } from '@/model/weather_model_entity';
+import { useScreenSize } from '@/views/bg/screen_size';
+import { BlurRectWidget } from '@/views/common/blur_rect';
 import { SunSetRiseView } from './charts/sun_set_rise_view';
 import { detailItems, type DetailItem } from './real_time_detail_texts';
 

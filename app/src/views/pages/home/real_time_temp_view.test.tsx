@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { printSink } from '../../../app/utils/log';
-import { TtsState } from '../../../event';
-import { FakeSpeechHub, speechEngineFactory, type SpeechEngine } from '../../../platform/tts';
+import { printSink } from '@/shared/log';
+import { TtsState } from '@/event';
+import { FakeSpeechHub, speechEngineFactory, type SpeechEngine } from '@/platform/tts';
 import { RealTimeTempView } from './real_time_temp_view';
 
 let hub: FakeSpeechHub;

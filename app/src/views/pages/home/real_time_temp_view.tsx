@@ -1,10 +1,10 @@
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
-import { weatherPrint } from '../../../app/utils/log';
-import { TtsState, TtsStatusEvent, eventBus } from '../../../event';
-import { isAndroid } from '../../../platform/os';
-import { speechEngineFactory, type SpeechEngine } from '../../../platform/tts';
+import { weatherPrint } from '@/shared/log';
+import { TtsState, TtsStatusEvent, eventBus } from '@/event';
+import { isAndroid } from '@/platform/os';
+import { speechEngineFactory, type SpeechEngine } from '@/platform/tts';
 import { SpeakAnim } from './speak_anim';
-import { visuallyHidden } from '../../common/visually_hidden';
+import { visuallyHidden } from '@/views/common/visually_hidden';
 
 /** Length of the cross-fade between the play icon and the speaking bars. */
 export const speakFadeMs = 150;

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
-import { NavigatorContext, type AppNavigator, type AppRoute } from '../../../app/navigation';
-import { printSink } from '../../../app/utils/log';
-import { WeatherModelEntity } from '../../../model/weather_model_entity';
-import { weatherFixture } from '../../../testing/fixtures';
+import { NavigatorContext, type AppNavigator, type AppRoute } from '@/views/app/navigation';
+import { printSink } from '@/shared/log';
+import { WeatherModelEntity } from '@/model/weather_model_entity';
+import { weatherFixture } from '@/testing/fixtures';
 import { RealtimeView, realtimeHeight } from './realtime_view';
 import { sheetModules } from './sheet_modules';
 

@@ -1,7 +1,7 @@
-import { LazyModule } from '../../../app/lazy_module';
-import { lazyPageFailedText } from '../../../app/lazy_page';
-import { weatherPrint } from '../../../app/utils/log';
-import { ToastUtils } from '../../../app/utils/toast';
+import { LazyModule } from '@/shared/lazy_module';
+import { lazyPageFailedText } from '@/app/lazy_page';
+import { weatherPrint } from '@/shared/log';
+import { ToastUtils } from '@/shared/toast';
 
 // The city page's sheets: each a chunk of its own, fetched when it first opens or in idle time
 // after the first city page has painted (with the lazy screens), and precached for offline use.

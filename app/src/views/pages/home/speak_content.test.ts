@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CityModel } from '../../../model/city_model';
-import { WeatherModelEntity } from '../../../model/weather_model_entity';
+import { CityModel } from '@/model/city_model';
+import { WeatherModelEntity } from '@/model/weather_model_entity';
 import { buildSpeakContent } from './speak_content';
 
 const city = new CityModel({ longitude: 1, latitude: 2, displayedName: 'C' });

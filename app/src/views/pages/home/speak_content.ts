@@ -1,10 +1,7 @@
-import { WeatherUtils } from '../../../app/res/weather_type';
-import { formatInt } from '../../../app/utils/number_format';
-import type { CityModel } from '../../../model/city_model';
-import type {
-  WeatherModelEntity,
-  WeatherModelResultDaily,
-} from '../../../model/weather_model_entity';
+import { WeatherUtils } from '@/shared/weather_type';
+import { formatInt } from '@/shared/number_format';
+import type { CityModel } from '@/model/city_model';
+import type { WeatherModelEntity, WeatherModelResultDaily } from '@/model/weather_model_entity';
 
 /** "A" when the day and the night read the same, else "A转B"; "" without both lists. */
 export function dayDescription(daily: WeatherModelResultDaily | undefined): string {

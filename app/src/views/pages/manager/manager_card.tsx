@@ -1,7 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 import { WeatherBg } from '@vantelo/skyvane';
-import { LocationPinIcon } from '../home/icons';
-import { DeleteIcon } from '../search/search_icons';
+import { LocationPinIcon } from '@/views/pages/home/icons';
+import { DeleteIcon } from '@/views/pages/search/search_icons';
 import type { ManagerData } from './manager_data';
 import { SlidableCard } from './slidable_card';
 

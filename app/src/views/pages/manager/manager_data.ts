@@ -1,10 +1,10 @@
 import { WeatherType } from '@vantelo/skyvane';
-import { WeatherUtils } from '../../../app/res/weather_type';
-import { weatherPrint } from '../../../app/utils/log';
-import { formatInt } from '../../../app/utils/number_format';
-import { weatherCacheKey } from '../../../app/utils/sp_util';
-import type { CityModel } from '../../../model/city_model';
-import { WeatherModelEntity } from '../../../model/weather_model_entity';
+import { WeatherUtils } from '@/shared/weather_type';
+import { weatherPrint } from '@/shared/log';
+import { formatInt } from '@/shared/number_format';
+import { weatherCacheKey } from '@/shared/store';
+import type { CityModel } from '@/model/city_model';
+import { WeatherModelEntity } from '@/model/weather_model_entity';
 
 /** One card of the city manager. */
 export class ManagerData {

@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WeatherType } from '@vantelo/skyvane';
-import { NavigatorContext, type AppRoute } from '../../../app/navigation';
-import { resetDelay, setDelay } from '../../../app/utils/clock';
-import { printSink } from '../../../app/utils/log';
-import { SPUtil, weatherCacheKey } from '../../../app/utils/sp_util';
-import { CityBloc } from '../../../bloc/city/city_bloc';
-import { AppEvent, UpdateManagerData, eventBus } from '../../../event';
-import { CityModel } from '../../../model/city_model';
-import { MemoryKeyValueStore } from '../../../platform/kv_store';
-import { weatherFixture } from '../../../testing/fixtures';
-import { BlocContainers, BlocWrapper } from '../../app/bloc_wrapper';
-import { DialogHost, RouteStackNavigator } from '../../common/dialog_host';
+import { NavigatorContext, type AppRoute } from '@/views/app/navigation';
+import { resetDelay, setDelay } from '@/shared/clock';
+import { printSink } from '@/shared/log';
+import { SPUtil, weatherCacheKey } from '@/shared/store';
+import { CityBloc } from '@/bloc/city/city_bloc';
+import { AppEvent, UpdateManagerData, eventBus } from '@/event';
+import { CityModel } from '@/model/city_model';
+import { MemoryKeyValueStore } from '@/platform/kv_store';
+import { weatherFixture } from '@/testing/fixtures';
+import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
+import { DialogHost, RouteStackNavigator } from '@/views/common/dialog_host';
 import { fetchManagerData } from './manager_data';
 import { ManagerPage } from './manager_page';
 

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useNavigator } from '../../../app/navigation';
-import { delay } from '../../../app/utils/clock';
-import { weatherPrint } from '../../../app/utils/log';
-import { SPUtil } from '../../../app/utils/sp_util';
-import { DeleteCityData } from '../../../bloc/city/city_event';
-import { ChangeCityEvent, UpdateManagerData, eventBus } from '../../../event';
-import { BackIcon, PageBar, iconButtonStyle, lightPageStyle } from '../../app/page_bar';
-import { useCityBloc } from '../../app/bloc_wrapper';
-import { useScreenSize } from '../../bg/screen_size';
-import { SearchIcon } from '../search/search_icons';
+import { useNavigator } from '@/views/app/navigation';
+import { delay } from '@/shared/clock';
+import { weatherPrint } from '@/shared/log';
+import { SPUtil } from '@/shared/store';
+import { DeleteCityData } from '@/bloc/city/city_event';
+import { ChangeCityEvent, UpdateManagerData, eventBus } from '@/event';
+import { BackIcon, PageBar, iconButtonStyle, lightPageStyle } from '@/views/app/page_bar';
+import { useCityBloc } from '@/views/app/bloc_wrapper';
+import { useScreenSize } from '@/views/bg/screen_size';
+import { SearchIcon } from '@/views/pages/search/search_icons';
 import { ManagerCard } from './manager_card';
 import { fetchManagerData, type ManagerData, type ManagerSource } from './manager_data';
 

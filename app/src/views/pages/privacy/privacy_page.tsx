@@ -1,4 +1,4 @@
-import { LegalPage, type LegalBlock } from '../agreement/legal_page';
+import { LegalPage, type LegalBlock } from '@/views/pages/agreement/legal_page';
 
 const intro = (text: string): LegalBlock => ({ kind: 'paragraph', intro: true, text });
 

@@ -1,4 +1,4 @@
-import { CityData } from '../../../model/city_data';
+import { CityData } from '@/model/city_data';
 
 /** The twenty popular cities, in display order. */
 export const hotCities: readonly (readonly [name: string, center: string])[] = [

@@ -1,10 +1,10 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { argbToCss } from '@vantelo/skyvane';
-import { ColorUtils } from '../../../app/utils/color_utils';
-import { weatherPrint } from '../../../app/utils/log';
-import type { SPUtil } from '../../../app/utils/sp_util';
-import type { CityData } from '../../../model/city_data';
-import type { CityModel } from '../../../model/city_model';
+import { ColorUtils } from '@/shared/color_utils';
+import { weatherPrint } from '@/shared/log';
+import type { SPUtil } from '@/shared/store';
+import type { CityData } from '@/model/city_data';
+import type { CityModel } from '@/model/city_model';
 import { hotCityData } from './hot_cities';
 import { isAdded } from './search_logic';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { weatherPrint } from '../../../app/utils/log';
+import { weatherPrint } from '@/shared/log';
 import { ClearIcon, SearchIcon } from './search_icons';
 
 export interface SearchAppBarProps {

@@ -1,8 +1,8 @@
 import { useEffect, type CSSProperties } from 'react';
 import { WeatherType, WeatherUtil, argbToCss } from '@vantelo/skyvane';
-import { weatherPrint } from '../../../app/utils/log';
-import type { CityData } from '../../../model/city_data';
-import type { CityModel } from '../../../model/city_model';
+import { weatherPrint } from '@/shared/log';
+import type { CityData } from '@/model/city_data';
+import type { CityModel } from '@/model/city_model';
 import { isAdded } from './search_logic';
 
 export interface SearchListViewProps {

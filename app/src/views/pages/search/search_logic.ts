@@ -1,9 +1,9 @@
-import { WeatherUtils } from '../../../app/res/weather_type';
-import { LocationUtil } from '../../../app/utils/location_util';
-import { isJsonMap, type JsonMap } from '../../../generated/json/base/json_field';
-import { CityData, cityDataFromDistricts } from '../../../model/city_data';
-import { CityModel } from '../../../model/city_model';
-import type { DistrictModelEntity } from '../../../model/district_model_entity';
+import { WeatherUtils } from '@/shared/weather_type';
+import { LocationUtil } from '@/shared/location_util';
+import { isJsonMap, type JsonMap } from '@/json/json_field';
+import { CityData, cityDataFromDistricts } from '@/model/city_data';
+import { CityModel } from '@/model/city_model';
+import type { DistrictModelEntity } from '@/model/district_model_entity';
 
 /** Shown when reverse geocoding fails or answers something unreadable; the page stays. */
 export const addFailedMessage = '添加失败请重试';

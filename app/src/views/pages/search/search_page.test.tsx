@@ -1,23 +1,23 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext, type AppRoute } from '../../../app/navigation';
-import { resetDelay, setDelay } from '../../../app/utils/clock';
-import { printSink } from '../../../app/utils/log';
-import { SPUtil } from '../../../app/utils/sp_util';
-import { ToastUtils } from '../../../app/utils/toast';
-import { CityBloc } from '../../../bloc/city/city_bloc';
-import { AppEvent, eventBus } from '../../../event';
-import type { JsonMap } from '../../../generated/json/base/json_field';
-import { CityModel } from '../../../model/city_model';
-import { DistrictModelEntity } from '../../../model/district_model_entity';
-import { exitApp } from '../../../platform/exit';
-import { MemoryKeyValueStore } from '../../../platform/kv_store';
-import { districtFixture, regeoFixture } from '../../../testing/fixtures';
-import { BlocContainers, BlocWrapper } from '../../app/bloc_wrapper';
-import { DialogHost, RouteStackNavigator } from '../../common/dialog_host';
+import { NavigatorContext, type AppRoute } from '@/views/app/navigation';
+import { resetDelay, setDelay } from '@/shared/clock';
+import { printSink } from '@/shared/log';
+import { SPUtil } from '@/shared/store';
+import { ToastUtils } from '@/shared/toast';
+import { CityBloc } from '@/bloc/city/city_bloc';
+import { AppEvent, eventBus } from '@/event';
+import type { JsonMap } from '@/json/json_field';
+import { CityModel } from '@/model/city_model';
+import { DistrictModelEntity } from '@/model/district_model_entity';
+import { exitApp } from '@/platform/exit';
+import { MemoryKeyValueStore } from '@/platform/kv_store';
+import { districtFixture, regeoFixture } from '@/testing/fixtures';
+import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
+import { DialogHost, RouteStackNavigator } from '@/views/common/dialog_host';
 import { SearchPage, searchRoute, type SearchPageProps } from './search_page';
 
-vi.mock('../../../platform/exit', () => ({ exitApp: vi.fn() }));
+vi.mock('@/platform/exit', () => ({ exitApp: vi.fn() }));
 
 type Api = NonNullable<SearchPageProps['api']>;
 

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FadeRouter } from '../../../app/fade_router';
-import { useNavigator, type AppRoute } from '../../../app/navigation';
-import { delay } from '../../../app/utils/clock';
-import { weatherPrint } from '../../../app/utils/log';
-import { SPUtil } from '../../../app/utils/sp_util';
-import { ToastUtils } from '../../../app/utils/toast';
-import { WidgetState } from '../../../app/res/widget_state';
-import { appLoadingDialog } from '../../../bloc/city/city_bloc';
-import { InsertCityData } from '../../../bloc/city/city_event';
-import { ChangeCityEvent, UpdateManagerData, eventBus } from '../../../event';
-import type { CityData } from '../../../model/city_data';
-import { defaultCityModel, type CityModel } from '../../../model/city_model';
-import { WeatherApi } from '../../../net/weather_api';
-import { useCityBloc } from '../../app/bloc_wrapper';
-import { defaultLoadingMessage } from '../../common/loading_dialog';
-import { StateView, ViewState } from '../../common/loading_view';
+import { FadeRouter } from '@/views/app/fade_router';
+import { useNavigator, type AppRoute } from '@/views/app/navigation';
+import { delay } from '@/shared/clock';
+import { weatherPrint } from '@/shared/log';
+import { SPUtil } from '@/shared/store';
+import { ToastUtils } from '@/shared/toast';
+import { WidgetState } from '@/shared/widget_state';
+import { appLoadingDialog } from '@/bloc/city/city_bloc';
+import { InsertCityData } from '@/bloc/city/city_event';
+import { ChangeCityEvent, UpdateManagerData, eventBus } from '@/event';
+import type { CityData } from '@/model/city_data';
+import { defaultCityModel, type CityModel } from '@/model/city_model';
+import { WeatherApi } from '@/net/weather_api';
+import { useCityBloc } from '@/views/app/bloc_wrapper';
+import { defaultLoadingMessage } from '@/views/common/loading_dialog';
+import { StateView, ViewState } from '@/views/common/loading_view';
 import { HotCityView } from './hot_city_view';
 import { SearchAppBar } from './search_app_bar';
 import { SearchListView } from './search_list_view';
@@ -27,7 +27,7 @@ import {
   searchOutcome,
   searchQuotaMessage,
 } from './search_logic';
-import { lightPageStyle } from '../../app/page_bar';
+import { lightPageStyle } from '@/views/app/page_bar';
 import { searchWillPop, setSearchBackHandler } from './search_back';
 
 /** What the search page calls; tests hand in fakes. */

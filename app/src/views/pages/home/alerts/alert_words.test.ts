@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   WeatherModelResultAlert,
   WeatherModelResultAlertContent,
-} from '../../../../model/weather_alert_entity';
+} from '@/model/weather_alert_entity';
 import { activeAlerts, alertLevel, alertLineLabel, alertWords, moreText } from './alert_words';
 
 const warning = (code?: string, title?: string, status = '预警中') =>

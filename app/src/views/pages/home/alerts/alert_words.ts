@@ -3,7 +3,7 @@
 import type {
   WeatherModelResultAlert,
   WeatherModelResultAlertContent,
-} from '../../../../model/weather_alert_entity';
+} from '@/model/weather_alert_entity';
 
 export const ALERT_TYPE_WORDS: Readonly<Record<string, string>> = {
   '01': '台风',

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, beforeAll } from 'vitest';
 import { WeatherType } from '@vantelo/skyvane';
-import { NavigatorContext } from '../../../../app/navigation';
-import { WeatherModelEntity } from '../../../../model/weather_model_entity';
-import { DialogHost, RouteStackNavigator } from '../../../common/dialog_host';
+import { NavigatorContext } from '@/views/app/navigation';
+import { WeatherModelEntity } from '@/model/weather_model_entity';
+import { DialogHost, RouteStackNavigator } from '@/views/common/dialog_host';
 import { WeatherAlertLine } from './weather_alert_line';
-import { sheetModules } from '../sheet_modules';
+import { sheetModules } from '@/views/pages/home/sheet_modules';
 
 // The sheet's chunk is here before the tap, as the idle prefetch has it in the app.
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties } from 'react';
 import type { WeatherType } from '@vantelo/skyvane';
-import type { WeatherModelResultAlert } from '../../../../model/weather_alert_entity';
-import { useHomeNavigator } from '../home_navigator';
+import type { WeatherModelResultAlert } from '@/model/weather_alert_entity';
+import { useHomeNavigator } from '@/views/pages/home/home_navigator';
 import {
   UNKNOWN_LEVEL_COLOURS,
   activeAlerts,
@@ -10,7 +10,7 @@ import {
   alertWords,
   moreText,
 } from './alert_words';
-import { loadSheet, sheetModules } from '../sheet_modules';
+import { loadSheet, sheetModules } from '@/views/pages/home/sheet_modules';
 
 export interface WeatherAlertLineProps {
   /** The record's "result.alert"; no line when it holds no warning. */

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import type { WeatherType } from '@vantelo/skyvane';
-import type { AppNavigator } from '../../../../app/navigation';
-import type { WeatherModelResultAlertContent } from '../../../../model/weather_alert_entity';
-import { showWeatherSheet } from '../../../common/bottom_sheet';
-import { dateClockText } from '../freshness/time_words';
+import type { AppNavigator } from '@/views/app/navigation';
+import type { WeatherModelResultAlertContent } from '@/model/weather_alert_entity';
+import { showWeatherSheet } from '@/views/common/bottom_sheet';
+import { dateClockText } from '@/views/pages/home/freshness/time_words';
 import { UNKNOWN_LEVEL_COLOURS, alertLevel, alertWords } from './alert_words';
 
 export const alertSheetLabel = '天气预警';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WeatherModelEntity } from '../../../../model/weather_model_entity';
+import { WeatherModelEntity } from '@/model/weather_model_entity';
 import { AqiChartPainter } from './aqi_chart_painter';
 import { gaugesOf } from './aqi_chart_view';
 import { ChartRecordingContext } from './chart_recording_context';

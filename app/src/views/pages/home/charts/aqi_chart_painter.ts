@@ -1,6 +1,6 @@
 import type { Painter, Size } from '@vantelo/skyvane';
-import { weatherPrint } from '../../../../app/utils/log';
-import { UiUtils } from '../../../../app/utils/ui_utils';
+import { weatherPrint } from '@/shared/log';
+import { UiUtils } from '@/shared/ui_utils';
 
 /** Gauge geometry: an open ring from 0.7π over 1.6π, its opening centred straight down. */
 export const gauge = {

@@ -1,8 +1,8 @@
 import { useMemo, type CSSProperties } from 'react';
-import { formatInt } from '../../../../app/utils/number_format';
-import type { WeatherModelEntity } from '../../../../model/weather_model_entity';
-import { BlurRectWidget } from '../../../common/blur_rect';
-import { useScreenSize } from '../../../bg/screen_size';
+import { formatInt } from '@/shared/number_format';
+import type { WeatherModelEntity } from '@/model/weather_model_entity';
+import { BlurRectWidget } from '@/views/common/blur_rect';
+import { useScreenSize } from '@/views/bg/screen_size';
 import { AqiChartPainter } from './aqi_chart_painter';
 import { ChartCanvas } from './chart_canvas';
 

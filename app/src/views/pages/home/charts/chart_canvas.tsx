@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import { CustomPaint, type Painter, type WeatherType } from '@vantelo/skyvane';
-import { weatherImages, weatherImagesVersion } from '../../../../app/app_globals';
+import { weatherImages, weatherImagesVersion } from '@/shared/app_globals';
 import { StaticChart } from './static_chart';
 
 const subscribeImages = (onChange: () => void) => weatherImagesVersion.addListener(onChange);

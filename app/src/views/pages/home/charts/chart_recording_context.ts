@@ -1,7 +1,7 @@
 // Test support: a recording 2D context that also keeps the paths, arcs, texts and clips that the
 // chart painters draw, in screen coordinates.
 import { RecordingContext } from '@vantelo/skyvane/testing/recording_context';
-import { lineHeightOf, textHalo } from '../../../../app/utils/ui_utils';
+import { lineHeightOf, textHalo } from '@/shared/ui_utils';
 
 export type Pt = { x: number; y: number };
 

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
-import { PageRoute } from '../../../../app/fade_router';
-import { resetClock, resetDelay, setClock, setDelay } from '../../../../app/utils/clock';
-import { WeatherModelEntity } from '../../../../model/weather_model_entity';
-import { minutelyFixture, weatherFixture } from '../../../../testing/fixtures';
-import { AppNavigatorView } from '../../../app/navigator';
-import { NavigatorController } from '../../../app/navigator_controller';
+import { PageRoute } from '@/views/app/fade_router';
+import { resetClock, resetDelay, setClock, setDelay } from '@/shared/clock';
+import { WeatherModelEntity } from '@/model/weather_model_entity';
+import { minutelyFixture, weatherFixture } from '@/testing/fixtures';
+import { AppNavigatorView } from '@/views/app/navigator';
+import { NavigatorController } from '@/views/app/navigator_controller';
 import { DayForecastView } from './day_forecast_view';
 import { RainDetailView } from './rain_detail_view';
 import { ChartRecordingContext, pointsOf } from './chart_recording_context';
-import { sheetModules } from '../sheet_modules';
+import { sheetModules } from '@/views/pages/home/sheet_modules';
 
 // The sheet's chunk is here before the tap, as the idle prefetch has it in the app.
 beforeAll(async () => {

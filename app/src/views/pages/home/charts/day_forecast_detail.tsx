@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import type { WeatherModelResultDaily } from '../../../../model/weather_model_entity';
-import { useScreenSize } from '../../../bg/screen_size';
+import type { WeatherModelResultDaily } from '@/model/weather_model_entity';
+import { useScreenSize } from '@/views/bg/screen_size';
 import { ChartCanvas } from './chart_canvas';
 import { HorizontalScroll } from './horizontal_scroll';
 import { DayPainter, buildDaysData, dayChart, dayChartHeight, type DaysData } from './day_painter';
-import { WeatherUtils } from '../../../../app/res/weather_type';
+import { WeatherUtils } from '@/shared/weather_type';
 
 /** Text alternative of the chart: per day its name, date, both half-days and temperatures. */
 export function daysLabel(days: readonly DaysData[]): string {

@@ -1,15 +1,12 @@
 import type { CSSProperties } from 'react';
-import { WeatherUtils } from '../../../../app/res/weather_type';
-import { useNavigator } from '../../../../app/navigation';
-import type {
-  WeatherModelEntity,
-  WeatherModelResultDaily,
-} from '../../../../model/weather_model_entity';
-import { useScreenSize } from '../../../bg/screen_size';
-import { BlurRectWidget } from '../../../common/blur_rect';
-import { showWeatherSheet } from '../../../common/bottom_sheet';
+import { WeatherUtils } from '@/shared/weather_type';
+import { useNavigator } from '@/views/app/navigation';
+import type { WeatherModelEntity, WeatherModelResultDaily } from '@/model/weather_model_entity';
+import { useScreenSize } from '@/views/bg/screen_size';
+import { BlurRectWidget } from '@/views/common/blur_rect';
+import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { dayCardTexts } from './day_texts';
-import { loadSheet, sheetModules } from '../sheet_modules';
+import { loadSheet, sheetModules } from '@/views/pages/home/sheet_modules';
 
 const row: CSSProperties = { display: 'flex', gap: 15 };
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeImage, nameOf } from '@vantelo/skyvane/testing/recording_context';
-import { WeatherType } from '../../../../app/res/weather_type';
-import { resetClock, setClock } from '../../../../app/utils/clock';
-import { WeatherModelResultDaily } from '../../../../model/weather_model_entity';
+import { WeatherType } from '@/shared/weather_type';
+import { resetClock, setClock } from '@/shared/clock';
+import { WeatherModelResultDaily } from '@/model/weather_model_entity';
 import { ChartRecordingContext, pointsOf } from './chart_recording_context';
 import { DayPainter, DaysData, bandHeightFor, buildDaysData, dayChartHeight } from './day_painter';
 import { aqiGrade, dayCardTexts } from './day_texts';

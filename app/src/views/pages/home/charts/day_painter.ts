@@ -1,12 +1,12 @@
 import { weatherTypeName, type Painter, type Size, type SkyImage } from '@vantelo/skyvane';
-import { weatherImages } from '../../../../app/app_globals';
-import { StringExtension } from '../../../../app/res/common_extension';
-import { WeatherUtils, type WeatherType } from '../../../../app/res/weather_type';
-import { weatherPrint } from '../../../../app/utils/log';
-import { formatOptionalDouble } from '../../../../app/utils/number_format';
-import { TimeUtil } from '../../../../app/utils/time_util';
-import { UiUtils } from '../../../../app/utils/ui_utils';
-import type { WeatherModelResultDaily } from '../../../../model/weather_model_entity';
+import { weatherImages } from '@/shared/app_globals';
+import { StringExtension } from '@/shared/common_extension';
+import { WeatherUtils, type WeatherType } from '@/shared/weather_type';
+import { weatherPrint } from '@/shared/log';
+import { formatOptionalDouble } from '@/shared/number_format';
+import { TimeUtil } from '@/shared/time_util';
+import { UiUtils } from '@/shared/ui_utils';
+import type { WeatherModelResultDaily } from '@/model/weather_model_entity';
 import { listText } from './my_paint';
 
 /** One day of the multi-day chart; a half-day's kind or temperature may be missing. */

@@ -1,7 +1,7 @@
-import { WeatherUtils } from '../../../../app/res/weather_type';
-import { formatInt } from '../../../../app/utils/number_format';
-import { TimeUtil } from '../../../../app/utils/time_util';
-import type { WeatherModelResultDaily } from '../../../../model/weather_model_entity';
+import { WeatherUtils } from '@/shared/weather_type';
+import { formatInt } from '@/shared/number_format';
+import { TimeUtil } from '@/shared/time_util';
+import type { WeatherModelResultDaily } from '@/model/weather_model_entity';
 
 /** The grade in words of a China air quality index; empty below 0. */
 export function aqiGrade(aqi: number): string {

@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeImage, nameOf } from '@vantelo/skyvane/testing/recording_context';
-import { weatherImages, weatherImagesVersion } from '../../../../app/app_globals';
-import { WeatherType } from '../../../../app/res/weather_type';
-import { WeatherModelResultHourly } from '../../../../model/weather_model_entity';
+import { weatherImages, weatherImagesVersion } from '@/shared/app_globals';
+import { WeatherType } from '@/shared/weather_type';
+import { WeatherModelResultHourly } from '@/model/weather_model_entity';
 import { ChartRecordingContext } from './chart_recording_context';
 import { HourForecastView } from './hour_forecast_view';
 

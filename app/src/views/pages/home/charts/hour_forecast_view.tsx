@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import type { WeatherModelResultHourly } from '../../../../model/weather_model_entity';
-import { WeatherUtil } from '../../../../app/res/weather_type';
-import { BlurRectWidget } from '../../../common/blur_rect';
+import type { WeatherModelResultHourly } from '@/model/weather_model_entity';
+import { WeatherUtil } from '@/shared/weather_type';
+import { BlurRectWidget } from '@/views/common/blur_rect';
 import { ChartCanvas } from './chart_canvas';
 import { HorizontalScroll } from './horizontal_scroll';
 import { MyPaint, buildHourList, hourChart, type HourData } from './my_paint';

@@ -1,6 +1,6 @@
-import { formatDouble } from '../../../../app/utils/number_format';
-import { weatherPrint } from '../../../../app/utils/log';
-import type { JsonMap } from '../../../../generated/json/base/json_field';
+import { formatDouble } from '@/shared/number_format';
+import { weatherPrint } from '@/shared/log';
+import type { JsonMap } from '@/json/json_field';
 
 /** The one call the minute chart needs. */
 export interface MinuteSource {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakeImage, nameOf } from '@vantelo/skyvane/testing/recording_context';
-import { WeatherType } from '../../../../app/res/weather_type';
-import { WeatherModelResultHourly } from '../../../../model/weather_model_entity';
-import { weatherFixture } from '../../../../testing/fixtures';
+import { WeatherType } from '@/shared/weather_type';
+import { WeatherModelResultHourly } from '@/model/weather_model_entity';
+import { weatherFixture } from '@/testing/fixtures';
 import { ChartRecordingContext, FakeGradient, pointsOf } from './chart_recording_context';
 import { HourData, MyPaint, buildHourList } from './my_paint';
 

@@ -1,11 +1,11 @@
 import { weatherTypeName, type Painter, type Size, type SkyImage } from '@vantelo/skyvane';
-import { weatherImages } from '../../../../app/app_globals';
-import { WeatherType, WeatherUtils } from '../../../../app/res/weather_type';
-import { NumExtension, StringExtension } from '../../../../app/res/common_extension';
-import { weatherPrint } from '../../../../app/utils/log';
-import { formatInt, formatOptionalDouble } from '../../../../app/utils/number_format';
-import { UiUtils } from '../../../../app/utils/ui_utils';
-import type { WeatherModelResultHourly } from '../../../../model/weather_model_entity';
+import { weatherImages } from '@/shared/app_globals';
+import { WeatherType, WeatherUtils } from '@/shared/weather_type';
+import { NumExtension, StringExtension } from '@/shared/common_extension';
+import { weatherPrint } from '@/shared/log';
+import { formatInt, formatOptionalDouble } from '@/shared/number_format';
+import { UiUtils } from '@/shared/ui_utils';
+import type { WeatherModelResultHourly } from '@/model/weather_model_entity';
 
 /** One forecast hour of the strip. */
 export class HourData {

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useBoxSize } from './use_box_size';
 import type { Painter, Size } from '@vantelo/skyvane';
-import { delay } from '../../../../app/utils/clock';
-import { WeatherApi } from '../../../../net/weather_api';
-import { StateView, ViewState } from '../../../common/loading_view';
+import { delay } from '@/shared/clock';
+import { WeatherApi } from '@/net/weather_api';
+import { StateView, ViewState } from '@/views/common/loading_view';
 import { ChartCanvas } from './chart_canvas';
 import { fetchMinuteData, type MinuteSource } from './minute_data';
 import { RainPainter } from './rain_painter';

@@ -1,5 +1,5 @@
 import type { Painter, Size } from '@vantelo/skyvane';
-import { UiUtils } from '../../../../app/utils/ui_utils';
+import { UiUtils } from '@/shared/ui_utils';
 
 export const rainChart = {
   left: 30,

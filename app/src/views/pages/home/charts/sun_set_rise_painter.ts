@@ -1,7 +1,7 @@
 import type { Painter, Size } from '@vantelo/skyvane';
-import { clock } from '../../../../app/utils/clock';
-import { weatherPrint } from '../../../../app/utils/log';
-import { UiUtils } from '../../../../app/utils/ui_utils';
+import { clock } from '@/shared/clock';
+import { weatherPrint } from '@/shared/log';
+import { UiUtils } from '@/shared/ui_utils';
 
 export const sunArc = {
   inset: 20,

@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties } from 'react';
-import type { WeatherModelResultDailyAstro } from '../../../../model/weather_model_entity';
-import { useScreenSize } from '../../../bg/screen_size';
+import type { WeatherModelResultDailyAstro } from '@/model/weather_model_entity';
+import { useScreenSize } from '@/views/bg/screen_size';
 import { ChartCanvas } from './chart_canvas';
 import { SunSetRisePainter } from './sun_set_rise_painter';
 import { useBoxSize } from './use_box_size';

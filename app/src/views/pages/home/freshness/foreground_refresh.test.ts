@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { printSink } from '../../../../app/utils/log';
-import { weatherCacheKey } from '../../../../app/utils/sp_util';
-import { city, flush, harness, stored } from '../../../../bloc/test_harness';
-import type { JsonMap } from '../../../../generated/json/base/json_field';
-import { weatherFixture } from '../../../../testing/fixtures';
+import { printSink } from '@/shared/log';
+import { weatherCacheKey } from '@/shared/store';
+import { city, flush, harness, stored } from '@/bloc/test_harness';
+import type { JsonMap } from '@/json/json_field';
+import { weatherFixture } from '@/testing/fixtures';
 import { ForegroundRefresher, cachedAnswerTime, isRefreshDue } from './foreground_refresh';
 
 const written = printSink.write;

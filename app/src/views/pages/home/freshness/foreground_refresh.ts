@@ -1,14 +1,10 @@
 // Fetches again, when the app comes back to the foreground or back online, every followed city
 // whose forecast is older than five minutes, the way pull-to-refresh does.
-import { weatherPrint } from '../../../../app/utils/log';
-import { weatherCacheKey } from '../../../../app/utils/sp_util';
-import { FetchWeatherDataEvent, type WeatherEvent } from '../../../../bloc/weather/weather_event';
-import {
-  WeatherFailed,
-  WeatherSuccess,
-  type WeatherState,
-} from '../../../../bloc/weather/weather_state';
-import type { CityModel } from '../../../../model/city_model';
+import { weatherPrint } from '@/shared/log';
+import { weatherCacheKey } from '@/shared/store';
+import { FetchWeatherDataEvent, type WeatherEvent } from '@/bloc/weather/weather_event';
+import { WeatherFailed, WeatherSuccess, type WeatherState } from '@/bloc/weather/weather_state';
+import type { CityModel } from '@/model/city_model';
 
 /** A forecast younger than this is left alone. */
 export const REFRESH_AFTER_MS = 5 * 60_000;

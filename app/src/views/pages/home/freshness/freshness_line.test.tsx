@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetClock, setClock } from '../../../../app/utils/clock';
+import { resetClock, setClock } from '@/shared/clock';
 import { FreshnessLine } from './freshness_line';
 
 const start = new Date(2026, 11, 20, 9, 0, 30).getTime();

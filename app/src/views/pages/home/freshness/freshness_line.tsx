@@ -1,5 +1,5 @@
 import { useEffect, useReducer, type CSSProperties } from 'react';
-import { clock } from '../../../../app/utils/clock';
+import { clock } from '@/shared/clock';
 import { freshnessText, nextFreshnessChange } from './time_words';
 
 const line: CSSProperties = {

@@ -1,13 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetClock, setClock } from '../../../../app/utils/clock';
-import { printSink } from '../../../../app/utils/log';
-import { SPUtil, weatherCacheKey } from '../../../../app/utils/sp_util';
-import { city, stored } from '../../../../bloc/test_harness';
-import { MemoryKeyValueStore } from '../../../../platform/kv_store';
-import { FakeWeatherApi } from '../../../../testing/fake_weather_api';
-import { weatherFixture } from '../../../../testing/fixtures';
-import { BlocContainers, BlocWrapper } from '../../../app/bloc_wrapper';
+import { resetClock, setClock } from '@/shared/clock';
+import { printSink } from '@/shared/log';
+import { SPUtil, weatherCacheKey } from '@/shared/store';
+import { city, stored } from '@/bloc/test_harness';
+import { MemoryKeyValueStore } from '@/platform/kv_store';
+import { FakeWeatherApi } from '@/testing/fake_weather_api';
+import { weatherFixture } from '@/testing/fixtures';
+import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
 import { useForegroundRefresh } from './use_foreground_refresh';
 
 const T0 = Date.UTC(2026, 11, 20, 7, 0);

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { clock } from '../../../../app/utils/clock';
-import { weatherPrint } from '../../../../app/utils/log';
-import { SPUtil } from '../../../../app/utils/sp_util';
-import { useWeatherBloc } from '../../../app/bloc_wrapper';
+import { clock } from '@/shared/clock';
+import { weatherPrint } from '@/shared/log';
+import { SPUtil } from '@/shared/store';
+import { useWeatherBloc } from '@/views/app/bloc_wrapper';
 import { ForegroundRefresher } from './foreground_refresh';
 
 /** While mounted, refreshes stale cities when the page is shown again or the network returns. */

@@ -59,7 +59,7 @@ import {
   WeatherModelResultDailyLifeIndexDressing,
   WeatherModelResultDailyLifeIndexComfort,
   WeatherModelResultDailyLifeIndexColdRisk,
-} from '../../model/weather_model_entity';
+} from '@/model/weather_model_entity';
 import {
   type JsonMap,
   readDouble,
@@ -70,7 +70,7 @@ import {
   readRecordList,
   readText,
   writeNumberList,
-} from './base/json_field';
+} from './json_field';
 import { readAlert, weatherModelResultAlertToJson } from './weather_alert_entity_helper';
 
 export function weatherModelEntityFromJson(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CityModel } from '../../model/city_model';
-import { WeatherModelResultDaily } from '../../model/weather_model_entity';
+import { CityModel } from '@/model/city_model';
+import { WeatherModelResultDaily } from '@/model/weather_model_entity';
 import { dateTime, gapTime, NumExtension, StringExtension } from './common_extension';
 import { LifeIndexType, WeatherType, WeatherUtils } from './weather_type';
 

@@ -1,6 +1,6 @@
-import { CityModel } from '../../model/city_model';
-import { isJsonMap } from '../../generated/json/base/json_field';
-import { openKeyValueStore, type KeyValueStore } from '../../platform/kv_store';
+import { CityModel } from '@/model/city_model';
+import { isJsonMap } from '@/json/json_field';
+import { openKeyValueStore, type KeyValueStore } from '@/platform/kv_store';
 import { clock } from './clock';
 import { weatherPrint } from './log';
 

@@ -1,7 +1,7 @@
-import { isJsonMap, type JsonMap } from '../../generated/json/base/json_field';
-import { WeatherApi } from '../../net/weather_api';
-import { appVersion } from '../../platform/app_version';
-import { isAndroid } from '../../platform/os';
+import { isJsonMap, type JsonMap } from '@/json/json_field';
+import { WeatherApi } from '@/net/weather_api';
+import { appVersion } from '@/platform/app_version';
+import { isAndroid } from '@/platform/os';
 import { weatherPrint } from './log';
 
 /** What the update document says about the latest build, next to the running build. */

@@ -6,7 +6,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { hapticFeedback } from '../platform/os';
+import { hapticFeedback } from '@/platform/os';
 
 export interface PopupMenuItem<T> {
   value: T;

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { WeatherBg, WeatherType, WeatherUtil, allWeatherTypes } from '@vantelo/skyvane';
-import { formatDouble } from '../app/utils/number_format';
+import { formatDouble } from '@/shared/number_format';
 import { GalleryAppBar, MoreVertIcon } from './gallery_app_bar';
 import { animCornerRadius, elevationShadow } from './gallery_math';
 import { PopupMenu } from './popup_menu';

@@ -1,11 +1,11 @@
 // JsonConvert: the one entry point that decodes a JSON map into any record and encodes it back,
 // dispatching on the record's class to that record's pair of mapping functions.
-import * as weather from '../../../model/weather_model_entity';
-import * as district from '../../../model/district_model_entity';
-import * as alert from '../../../model/weather_alert_entity';
-import * as a from '../weather_alert_entity_helper';
-import * as w from '../weather_model_entity_helper';
-import * as d from '../district_model_entity_helper';
+import * as weather from '@/model/weather_model_entity';
+import * as district from '@/model/district_model_entity';
+import * as alert from '@/model/weather_alert_entity';
+import * as a from './weather_alert_entity_helper';
+import * as w from './weather_model_entity_helper';
+import * as d from './district_model_entity_helper';
 import type { JsonMap } from './json_field';
 
 export type { JsonMap } from './json_field';

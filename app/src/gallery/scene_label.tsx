@@ -1,5 +1,5 @@
 import { WeatherType, WeatherUtil } from '@vantelo/skyvane';
-import { visuallyHidden } from '../views/common/visually_hidden';
+import { visuallyHidden } from '@/views/common/visually_hidden';
 
 // Kinds whose description is shared by a day and a night scene.
 const dayOrNight: Partial<Record<WeatherType, string>> = {

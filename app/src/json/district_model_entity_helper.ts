@@ -3,8 +3,8 @@ import {
   DistrictModelEntity,
   DistrictModelDistrict,
   DistrictModelDistrictsDistrict,
-} from '../../model/district_model_entity';
-import { type JsonMap, readRawList, readRecordList, readText } from './base/json_field';
+} from '@/model/district_model_entity';
+import { type JsonMap, readRawList, readRecordList, readText } from './json_field';
 
 export function districtModelEntityFromJson(
   data: DistrictModelEntity,

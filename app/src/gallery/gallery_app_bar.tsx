@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useHomeNavigator } from '../views/pages/home/home_navigator';
+import { useHomeNavigator } from '@/views/pages/home/home_navigator';
 
 const bar: CSSProperties = {
   position: 'relative',

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { WeatherBg, WeatherType, allWeatherTypes } from '@vantelo/skyvane';
-import { useScreenSize } from '../views/bg/screen_size';
+import { useScreenSize } from '@/views/bg/screen_size';
 import { GalleryAppBar } from './gallery_app_bar';
 import { elevationShadow } from './gallery_math';
 import { SceneName } from './scene_label';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChartRecordingContext } from '../../views/pages/home/charts/chart_recording_context';
+import { ChartRecordingContext } from '@/views/pages/home/charts/chart_recording_context';
 import { textHalo, UiUtils } from './ui_utils';
 
 describe('UiUtils.getParagraph', () => {

@@ -5,7 +5,7 @@ import {
   WeatherModelResultAlert,
   WeatherModelResultAlertAdcode,
   WeatherModelResultAlertContent,
-} from '../../model/weather_alert_entity';
+} from '@/model/weather_alert_entity';
 import {
   type JsonMap,
   isJsonMap,
@@ -13,7 +13,7 @@ import {
   readInt,
   readText,
   writeNumberList,
-} from './base/json_field';
+} from './json_field';
 
 /** The reader's value, or undefined when the member has the wrong kind. */
 function lenient<T>(read: () => T): T | undefined {

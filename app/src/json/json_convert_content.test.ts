@@ -5,13 +5,10 @@ import {
   WeatherModelResultDailyTemperature,
   WeatherModelResultMinutely,
   WeatherModelResultRealtime,
-} from '../../model/weather_model_entity';
-import {
-  DistrictModelDistrictsDistrict,
-  DistrictModelEntity,
-} from '../../model/district_model_entity';
-import { weatherFixture } from '../../testing/fixtures';
-import { JsonConvert, JsonFormatError, type JsonMap } from './base/json_convert_content';
+} from '@/model/weather_model_entity';
+import { DistrictModelDistrictsDistrict, DistrictModelEntity } from '@/model/district_model_entity';
+import { weatherFixture } from '@/testing/fixtures';
+import { JsonConvert, JsonFormatError, type JsonMap } from './json_convert_content';
 import {
   weatherModelEntityFromJson,
   weatherModelResultDailyToJson,

@@ -1,9 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { WeatherBg, WeatherType, allWeatherTypes } from '@vantelo/skyvane';
-import { weatherPrint } from '../app/utils/log';
-import { useScreenSize } from '../views/bg/screen_size';
-import { PageView, pagePlace } from '../views/pages/home/page_view';
-import { useHomeNavigator } from '../views/pages/home/home_navigator';
+import { weatherPrint } from '@/shared/log';
+import { useScreenSize } from '@/views/bg/screen_size';
+import { PageView, pagePlace } from '@/views/pages/home/page_view';
+import { useHomeNavigator } from '@/views/pages/home/home_navigator';
 import { SceneLabel, sceneName } from './scene_label';
 import { sizeText } from './gallery_math';
 

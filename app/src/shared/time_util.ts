@@ -1,4 +1,4 @@
-import { dateTime } from '../res/common_extension';
+import { dateTime } from './common_extension';
 import { clock } from './clock';
 
 const weekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;

@@ -1,5 +1,5 @@
 import { AppImageUtils, allWeatherTypes, type SkyImage, type WeatherType } from '@vantelo/skyvane';
-import { WeatherUtils } from './res/weather_type';
+import { WeatherUtils } from './weather_type';
 
 /** An observable value: listeners hear every change of `value`. */
 export class ValueNotifier<T> {

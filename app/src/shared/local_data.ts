@@ -1,4 +1,4 @@
-import { openKeyValueStore, type KeyValueStore } from '../../platform/kv_store';
+import { openKeyValueStore, type KeyValueStore } from '@/platform/kv_store';
 
 /** Store key of the consent flag. */
 export const counterKey = 'key_counter';

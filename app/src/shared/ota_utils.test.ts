@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../generated/json/base/json_field';
+import type { JsonMap } from '@/json/json_field';
 import { OTAUtils, type OtaDeps } from './ota_utils';
 
 function deps(answer: JsonMap | null, overrides: Partial<OtaDeps> = {}) {

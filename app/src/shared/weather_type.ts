@@ -1,7 +1,7 @@
 import { WeatherType, WeatherUtil } from '@vantelo/skyvane';
-import type { CityModel } from '../../model/city_model';
-import type { WeatherModelResultDaily } from '../../model/weather_model_entity';
-import { formatInt } from '../utils/number_format';
+import type { CityModel } from '@/model/city_model';
+import type { WeatherModelResultDaily } from '@/model/weather_model_entity';
+import { formatInt } from './number_format';
 
 export { WeatherType, WeatherUtil };
 

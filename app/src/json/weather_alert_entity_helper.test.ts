@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { WeatherModelEntity } from '../../model/weather_model_entity';
-import type { WeatherModelResultAlert } from '../../model/weather_alert_entity';
-import type { JsonMap } from './base/json_field';
+import { WeatherModelEntity } from '@/model/weather_model_entity';
+import type { WeatherModelResultAlert } from '@/model/weather_alert_entity';
+import type { JsonMap } from './json_field';
 
 const item: JsonMap = {
   province: '北京市',

@@ -7,7 +7,7 @@ import {
   weatherImages,
   weatherImagesVersion,
 } from './app_globals';
-import { WeatherUtils } from './res/weather_type';
+import { WeatherUtils } from './weather_type';
 
 describe('fetchWeatherImages', () => {
   it('asks for the fifteen icons in kind order and stores what loaded', async () => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CityModel } from '../../model/city_model';
-import { MemoryKeyValueStore } from '../../platform/kv_store';
+import { CityModel } from '@/model/city_model';
+import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { resetClock, setClock } from './clock';
 import { LocalData } from './local_data';
 import { printSink } from './log';
-import { SPUtil, weatherCacheKey } from './sp_util';
-import { backupTexts } from '../../testing/store_backups';
+import { SPUtil, weatherCacheKey } from './store';
+import { backupTexts } from '@/testing/store_backups';
 
 let lines: string[] = [];
 const written = printSink.write;

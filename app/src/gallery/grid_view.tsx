@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { WeatherBg, WeatherType, allWeatherTypes } from '@vantelo/skyvane';
-import { weatherPrint } from '../app/utils/log';
-import { useScreenSize } from '../views/bg/screen_size';
+import { weatherPrint } from '@/shared/log';
+import { useScreenSize } from '@/views/bg/screen_size';
 import { SceneLabel } from './scene_label';
 import { GalleryAppBar, MoreVertIcon } from './gallery_app_bar';
 import { elevationShadow, gridItemMetrics, sizeText } from './gallery_math';
