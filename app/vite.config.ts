@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cpSync, existsSync, createReadStream, readFileSync } from 'node:fs';
 import { dirname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build as bundle } from 'esbuild';
 import { precompress } from './vite_precompress';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -31,6 +32,29 @@ function skyvaneAssets(): Plugin {
       const out = options.dir ?? resolve(here, 'dist');
       if (existsSync(skyvaneImages))
         cpSync(skyvaneImages, join(out, skyvanePrefix), { recursive: true });
+    },
+  };
+}
+
+// The service worker's reminder script (background checks, notification taps), bundled on its own
+// and loaded by the generated worker with importScripts.
+const reminderWorkerFile = 'reminders-sw.js';
+function reminderWorker(): Plugin {
+  return {
+    name: 'reminder-worker',
+    apply: 'build',
+    async generateBundle() {
+      const out = await bundle({
+        entryPoints: [resolve(here, 'src/reminders/service_worker.ts')],
+        bundle: true,
+        format: 'iife',
+        minify: true,
+        target: 'es2022',
+        write: false,
+      });
+      const text = out.outputFiles[0]?.text;
+      if (!text) throw new Error('reminder worker: no output');
+      this.emitFile({ type: 'asset', fileName: reminderWorkerFile, source: text });
     },
   };
 }
@@ -75,6 +99,7 @@ const pwa = VitePWA({
     globPatterns: ['**/*.{js,css,html,png,webp,svg,ico,woff2}'],
     maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
     cleanupOutdatedCaches: true,
+    importScripts: [reminderWorkerFile],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/v2\.5\//, /^\/v3\//, /^\/config\//],
     runtimeCaching: [
@@ -108,7 +133,7 @@ const serverTarget = process.env.VITE_DEV_SERVER_TARGET ?? 'http://127.0.0.1:808
 export default defineConfig({
   root: here,
   base: './',
-  plugins: [react(), skyvaneAssets(), pwa, precompress()],
+  plugins: [react(), skyvaneAssets(), reminderWorker(), pwa, precompress()],
   define: {
     __APP_NAME__: JSON.stringify(appName),
     __APP_VERSION__: JSON.stringify(appPackage.version ?? '0.0.0'),

@@ -27,6 +27,9 @@ export interface Services {
   ota(): Promise<Produced>;
 }
 
+/** Days of forecast every weather answer carries: the most the service gives. */
+const FORECAST_DAYS = 15;
+
 const good = (value: unknown): Produced => ({ body: JSON.stringify(value), cacheable: true });
 
 /** The services' bodies report errors with 200; those are served but never cached. */
@@ -72,15 +75,19 @@ export function createServices(config: ServerConfig, now: () => number): Service
     otaMode: config.otaUrl ? 'live' : 'demo',
 
     async weather(c, options) {
-      // Warnings come only when asked for; the app's own request never asks.
-      if (config.caiyunToken) return caiyun(c, 'weather.json', { ...options, alert: 'true' });
+      // Warnings and the 15-day forecast come only when asked for; the app's own request asks
+      // for neither, so the server asks for both (a client's own number of days stands).
+      const dailysteps = options.dailysteps ?? FORECAST_DAYS;
+      if (config.caiyunToken) {
+        return caiyun(c, 'weather.json', { ...options, alert: 'true', dailysteps });
+      }
       return good(
         demoWeather({
           ...c,
           now: now(),
           skycon,
           hourlysteps: options.hourlysteps,
-          dailysteps: options.dailysteps,
+          dailysteps,
           alert: true,
         }),
       );

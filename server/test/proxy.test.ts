@@ -51,11 +51,11 @@ describe('secret swap', () => {
   it('forwards weather calls with the real token and never shows it', async () => {
     echo('ok');
     const res = await app.inject({
-      url: `/v2.5/${CLIENT_TOKEN}/116.40,39.9/weather.json?alert=true&hourlysteps=48&evil=1`,
+      url: `/v2.5/${CLIENT_TOKEN}/116.40,39.9/weather.json?alert=true&dailysteps=15&hourlysteps=48&evil=1`,
     });
     expect(res.statusCode).toBe(200);
     expect(fake.requests).toEqual([
-      `/v2.5/${CAIYUN_TOKEN}/116.4,39.9/weather.json?alert=true&hourlysteps=48`,
+      `/v2.5/${CAIYUN_TOKEN}/116.4,39.9/weather.json?alert=true&dailysteps=15&hourlysteps=48`,
     ]);
     expect(res.body).not.toContain(CAIYUN_TOKEN);
     expect(res.json().seen).toContain('[redacted]');
@@ -69,9 +69,9 @@ describe('secret swap', () => {
     await app.inject({ url: `/v2.5/${CLIENT_TOKEN}/116.4,39.9/minutely.json` });
     await app.inject({ url: `/v2.5/${CLIENT_TOKEN}/120,30/weather.json?alert=false` });
     expect(fake.requests).toEqual([
-      `/v2.5/${CAIYUN_TOKEN}/116.4,39.9/weather.json?alert=true`,
+      `/v2.5/${CAIYUN_TOKEN}/116.4,39.9/weather.json?alert=true&dailysteps=15`,
       `/v2.5/${CAIYUN_TOKEN}/116.4,39.9/minutely.json`,
-      `/v2.5/${CAIYUN_TOKEN}/120,30/weather.json?alert=true`,
+      `/v2.5/${CAIYUN_TOKEN}/120,30/weather.json?alert=true&dailysteps=15`,
     ]);
   });
 

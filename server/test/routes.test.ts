@@ -84,6 +84,13 @@ describe('service routes (demo)', () => {
     expect(body.result.alert).toMatchObject({ status: 'ok', content: expect.any(Array) });
   });
 
+  it("gives fifteen days to the app's own request, which names no number", async () => {
+    const res = await app.inject({ url: `/v2.5/${TOKEN}/104.065735,30.659462/weather.json` });
+    const daily = res.json().result.daily;
+    expect(daily.temperature).toHaveLength(15);
+    expect(daily.skycon).toHaveLength(15);
+  });
+
   it.each([
     ['non-numeric coordinates', `/v2.5/${TOKEN}/abc,def/weather.json`],
     ['longitude out of range', `/v2.5/${TOKEN}/181,30/weather.json`],

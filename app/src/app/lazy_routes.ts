@@ -16,6 +16,9 @@ export const lazyRoutes = {
   agreement: new LazyPage(() =>
     import('@/views/pages/agreement/agreement_page').then((m) => m.AgreementPage),
   ),
+  settings: new LazyPage(() =>
+    import('@/views/pages/settings/settings_page').then((m) => m.SettingsPage),
+  ),
   page: new LazyPage(() => import('@/gallery/page_view').then((m) => m.PageViewWidget)),
   list: new LazyPage(() => import('@/gallery/list_view').then((m) => m.ListViewWidget)),
   grid: new LazyPage(() => import('@/gallery/grid_view').then((m) => m.GridViewWidget)),

@@ -19,6 +19,7 @@ vi.mock('@/views/pages/privacy/privacy_page', () => ({ PrivacyPage: marker('priv
 vi.mock('@/views/pages/agreement/agreement_page', () => ({
   AgreementPage: marker('agreement_page'),
 }));
+vi.mock('@/views/pages/settings/settings_page', () => ({ SettingsPage: marker('settings_page') }));
 vi.mock('@/gallery/page_view', () => ({ PageViewWidget: marker('page_view') }));
 vi.mock('@/gallery/list_view', () => ({ ListViewWidget: marker('list_view') }));
 vi.mock('@/gallery/grid_view', () => ({ GridViewWidget: marker('grid_view') }));
@@ -32,6 +33,7 @@ describe('Router.generateRoute', () => {
   it.each([
     ['search', 'search_page', { name: 'search' }],
     ['manager', 'manager_page', { name: 'manager' }],
+    ['settings', 'settings_page', { name: 'settings' }],
     ['about', 'about_page', { name: 'about', arguments: args }],
     ['privacy', 'privacy_page', { name: 'privacy', arguments: args }],
     ['agreement', 'agreement_page', { name: 'agreement', arguments: args }],
@@ -67,7 +69,7 @@ describe('Router.generateRoute', () => {
   });
 
   it('sends any other name to an unnamed plain page naming it', () => {
-    const route = Router.generateRoute({ name: 'settings' });
+    const route = Router.generateRoute({ name: 'preferences' });
     expect(route.settings.name).toBeUndefined();
     expect(route.transition).toBe('none');
     expect(route.opaque).toBe(true);
@@ -79,7 +81,9 @@ describe('Router.generateRoute', () => {
         <DialogHost navigator={nav} />
       </NavigatorContext.Provider>,
     );
-    expect(screen.getByTestId('unknown-route').textContent).toBe('No route defined for settings');
+    expect(screen.getByTestId('unknown-route').textContent).toBe(
+      'No route defined for preferences',
+    );
     expect(screen.getByRole('heading').textContent).toBe('页面不存在');
     // On the app's own frame, with a way back.
     fireEvent.click(screen.getByRole('button', { name: '返回' }));

@@ -50,6 +50,8 @@ export const Router = {
         );
       case 'manager':
         return FadeRouter(lazyRoutes.manager.element(), { name: 'manager' });
+      case 'settings':
+        return FadeRouter(lazyRoutes.settings.element(), { name: 'settings' });
       case 'about':
         return FadeRouter(lazyRoutes.about.element(), settings);
       case 'privacy':

@@ -59,6 +59,22 @@ export function BackIcon({ size = 20 }: { size?: number }) {
   );
 }
 
+/** A bell (the reminder settings). */
+export function BellIcon({ size = 20 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 3a6 6 0 0 0-6 6v4.2L4.3 16a.8.8 0 0 0 .7 1.2h14a.8.8 0 0 0 .7-1.2L18 13.2V9a6 6 0 0 0-6-6Z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
+      <path d="M9.5 19.5a2.6 2.6 0 0 0 5 0" fill="none" stroke="currentColor" strokeWidth={2} />
+    </svg>
+  );
+}
+
 /** Vertical three dots. */
 export function MoreIcon({ size = 20 }: { size?: number }) {
   return (

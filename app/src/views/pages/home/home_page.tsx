@@ -15,6 +15,7 @@ import { StateView, ViewState } from '@/views/common/loading_view';
 import { WeatherMainBg } from '@/views/bg/weather_main_bg';
 import { consentRoute } from './consent_dialog';
 import { useForegroundRefresh } from './freshness/use_foreground_refresh';
+import { useReminders } from './use_reminders';
 import { useHomeNavigator } from './home_navigator';
 import { MainAppBar } from './main_app_bar';
 import { EmptyCities, MainMessage } from './main_message';
@@ -149,6 +150,8 @@ export function HomePage() {
     // The functions above only read refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, permissionVersion, cityBloc]);
+
+  useReminders(consented, state instanceof CitySuccess && state.cityModels.length > 0);
 
   // Once a city page is up, the other screens' code arrives in idle time.
   useEffect(() => void (state instanceof CitySuccess && prefetchLazyRoutes()), [state]);

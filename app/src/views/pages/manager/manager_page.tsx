@@ -5,7 +5,7 @@ import { weatherPrint } from '@/shared/log';
 import { SPUtil } from '@/shared/store';
 import { DeleteCityData } from '@/bloc/city/city_event';
 import { ChangeCityEvent, UpdateManagerData, eventBus } from '@/event';
-import { BackIcon, PageBar, iconButtonStyle, lightPageStyle } from '@/views/app/page_bar';
+import { BackIcon, BellIcon, PageBar, iconButtonStyle, lightPageStyle } from '@/views/app/page_bar';
 import { useCityBloc } from '@/views/app/bloc_wrapper';
 import { useScreenSize } from '@/views/bg/screen_size';
 import { SearchIcon } from '@/views/pages/search/search_icons';
@@ -114,6 +114,17 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
             onClick={() => navigator.pop()}
           >
             <BackIcon size={20} />
+          </button>
+        }
+        trailing={
+          <button
+            type="button"
+            aria-label="提醒设置"
+            data-testid="open-settings"
+            style={{ ...iconButtonStyle, color: 'rgba(0, 0, 0, 0.54)' }}
+            onClick={() => void navigator.pushNamed('settings')}
+          >
+            <BellIcon size={22} />
           </button>
         }
       />

@@ -1,0 +1,65 @@
+import { useEffect } from 'react';
+import { ChangeCityEvent, eventBus } from '@/event';
+import { OPEN_CITY_MESSAGE, OPEN_CITY_PARAM } from '@/reminders/protocol';
+import { REFRESH_AFTER_MS } from './freshness/foreground_refresh';
+import { weatherPrint } from '@/shared/log';
+
+// The reminder code is not needed for the first paint: it comes in its own chunk.
+const loadService = () => import('@/reminders/reminder_service');
+
+/** The city named by a notification that started the app, taken off the address once read. */
+function takeCityFromAddress(): string | undefined {
+  const url = new URL(location.href);
+  const flag = url.searchParams.get(OPEN_CITY_PARAM) ?? undefined;
+  if (flag === undefined) return undefined;
+  url.searchParams.delete(OPEN_CITY_PARAM);
+  history.replaceState(history.state, '', url.href);
+  return flag;
+}
+
+/**
+ * Reminders while the app is open, after consent: a check at start, when the app comes back and
+ * every five minutes; a tapped notification shows its city once the city pages are up.
+ */
+export function useReminders(consented: boolean, citiesShown: boolean): void {
+  useEffect(() => {
+    if (!consented) return;
+    const run = () =>
+      void loadService()
+        .then((m) => m.reminderService().check())
+        .catch((error: unknown) => weatherPrint(`提醒检查失败: ${String(error)}`));
+    run();
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') run();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    const timer = setInterval(() => {
+      if (document.visibilityState === 'visible') run();
+    }, REFRESH_AFTER_MS);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisible);
+      clearInterval(timer);
+    };
+  }, [consented]);
+
+  useEffect(() => {
+    if (!consented || !citiesShown) return;
+    const open = (cityFlag: string) => eventBus.fire(new ChangeCityEvent(cityFlag));
+    let live = true;
+    void loadService().then((m) => live && m.onReminderOpenCity(open));
+    const fromAddress = takeCityFromAddress();
+    if (fromAddress) open(fromAddress);
+    const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    const onMessage = (event: MessageEvent) => {
+      const data = event.data as { type?: unknown; cityFlag?: unknown } | null;
+      if (data?.type === OPEN_CITY_MESSAGE && typeof data.cityFlag === 'string')
+        open(data.cityFlag);
+    };
+    worker?.addEventListener('message', onMessage);
+    return () => {
+      live = false;
+      void loadService().then((m) => m.onReminderOpenCity(() => {}));
+      worker?.removeEventListener('message', onMessage);
+    };
+  }, [consented, citiesShown]);
+}
