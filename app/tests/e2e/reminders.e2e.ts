@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import weather from '@/testing/fixtures/weather.json' with { type: 'json' };
-import { HomeScreen } from './home_objects';
+import { HomeScreen, SplashScreen } from './home_objects';
 import { seedRawStore } from './store_objects';
-import { beijing } from './test_cities';
+import { beijing, guangzhou } from './test_cities';
 
 const beijingFlag = `${beijing.longitude},${beijing.latitude}`;
 const rainAt12 = '北京市：约12分钟后开始下雨';
@@ -204,4 +204,18 @@ test('the multi-day sheet shows all fifteen days and scrolls', async ({ page }) 
   await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   const width = await chart.evaluate((el) => el.getBoundingClientRect().width);
   expect(width).toBe(1500);
+});
+
+test('a tapped notification opens the app on its city', async ({ page }) => {
+  await seedRawStore(page, {
+    key_counter: 'unShow',
+    city_models: JSON.stringify([beijing, guangzhou]),
+  });
+  // What the service worker opens when no window of the app is left.
+  await page.goto(`/?city=${encodeURIComponent(`${guangzhou.longitude},${guangzhou.latitude}`)}`);
+  const home = new HomeScreen(page);
+  await new SplashScreen(page).skip();
+  await expect(home.title).toHaveText(guangzhou.displayedName);
+  // Read once: the address no longer names it.
+  expect(new URL(page.url()).searchParams.has('city')).toBe(false);
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ChangeCityEvent, eventBus } from '@/event';
+import { ChangeCityEvent, ChangeMainAppBarIndexEvent, eventBus } from '@/event';
 import { OPEN_CITY_MESSAGE, OPEN_CITY_PARAM } from '@/reminders/protocol';
 import { REFRESH_AFTER_MS } from './freshness/foreground_refresh';
 import { weatherPrint } from '@/shared/log';
@@ -48,7 +48,22 @@ export function useReminders(consented: boolean, citiesShown: boolean): void {
     let live = true;
     void loadService().then((m) => live && m.onReminderOpenCity(open));
     const fromAddress = takeCityFromAddress();
-    if (fromAddress) open(fromAddress);
+    // A pager still setting up ignores a jump: ask again each frame until it shows the city.
+    let frame = 0;
+    let stopAsking = () => {};
+    if (fromAddress) {
+      let tries = 0;
+      const ask = () => {
+        open(fromAddress);
+        if ((tries += 1) < 120) frame = requestAnimationFrame(ask);
+      };
+      stopAsking = eventBus.on(ChangeMainAppBarIndexEvent, (event) => {
+        if (event.cityFlag !== fromAddress) return;
+        cancelAnimationFrame(frame);
+        stopAsking();
+      });
+      ask();
+    }
     const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
     const onMessage = (event: MessageEvent) => {
       const data = event.data as { type?: unknown; cityFlag?: unknown } | null;
@@ -58,6 +73,8 @@ export function useReminders(consented: boolean, citiesShown: boolean): void {
     worker?.addEventListener('message', onMessage);
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      stopAsking();
       void loadService().then((m) => m.onReminderOpenCity(() => {}));
       worker?.removeEventListener('message', onMessage);
     };
