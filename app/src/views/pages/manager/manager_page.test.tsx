@@ -125,8 +125,9 @@ describe('fetchManagerData', () => {
     expect(
       list.map((d) => [d.cityName, d.currentTemperature, d.weatherDesc, d.todayTemperature]),
     ).toEqual([
-      ['西湖区  文三路', '-2°', '大雪', '28°/18°'],
-      ['天津市', '25°', '小雨', '28°/18°'],
+      // The fixture's first day (27.6/17.3) stands for today: no entry is dated today.
+      ['西湖区  文三路', '-2°', '大雪', '27°/17°'],
+      ['天津市', '25°', '小雨', '27°/17°'],
     ]);
     expect(list.map((d) => [d.weatherType, d.isLocated])).toEqual([
       [WeatherType.heavySnow, true],
