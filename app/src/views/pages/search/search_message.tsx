@@ -35,7 +35,8 @@ export function SearchMessage({ kind, message }: { kind: SearchMessageKind; mess
         width={60}
         height={60}
         alt=""
-        style={{ opacity: 0.45 }}
+        // The artwork's own colours are for the dark status card: drawn grey here.
+        style={{ filter: 'brightness(0)', opacity: 0.35 }}
       />
       <p style={text}>{message}</p>
     </div>
