@@ -3,6 +3,7 @@ import { AdStateType, SplashAdView, adSdk, type AdSdk, type AdState } from '@/pl
 import { HomeHost } from '@/views/app/home_host';
 import { AppNavigatorView } from '@/views/app/navigator';
 import { NavigatorController } from '@/views/app/navigator_controller';
+import { consentGate } from '@/views/app/consent_gate';
 import { HomePage } from '@/views/pages/home/home_page';
 import { AppAnalysis } from './app_analysis';
 import { fetchWeatherImages } from '@/shared/app_globals';
@@ -132,14 +133,21 @@ export function AppRoot({
   const [direct] = useState(() => routeNameOfHash(initialHash));
   const [showHome, setShowHome] = useState(direct !== '');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(
-    () =>
-      new NavigatorController({
-        generateRoute: Router.generateRoute,
-        observers: [new AppAnalysis()],
-        initialRoutes: direct ? [direct] : [],
-      }),
-  );
+  const [controller] = useState(() => {
+    const nav = new NavigatorController({
+      generateRoute: Router.generateRoute,
+      observers: [new AppAnalysis()],
+      // Nothing but the legal pages opens before consent, an address opened directly included.
+      canOpen: (name) => consentGate.allows(name),
+    });
+    if (direct && !nav.openDirect(direct)) {
+      // Not known yet whether consent was given: the page opens once the flag says so.
+      void consentGate.read().then(() => {
+        if (nav.historyDepth() === 0) nav.openDirect(direct);
+      });
+    }
+    return nav;
+  });
 
   useEffect(() => {
     onNavigator?.(controller);

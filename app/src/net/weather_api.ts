@@ -5,6 +5,14 @@ import { DISTRICT_PATH, REGEO_PATH, otaBaseUrl, weatherBaseUrl } from './endpoin
 import { NetManager, type QueryParams } from './net_manager';
 import type { RepResult } from './rep_result';
 
+/** A district search and, for a failed call, why: the HTTP status (429: too many requests). */
+export interface DistrictSearchResult {
+  /** The decoded answer; null when the call failed. */
+  answer: DistrictModelEntity | null;
+  /** 200 on success; otherwise the result's code (the HTTP status, 666, -2). */
+  code: number;
+}
+
 /** The data of a successful result when it is a JSON map; nothing otherwise. */
 function mapOf(result: RepResult | undefined): JsonMap | null {
   if (!result || !result.status) return null;
@@ -60,12 +68,20 @@ export class WeatherApi {
    * that does not decode rejects with the decoding error.
    */
   async searchCity(keywords: string): Promise<DistrictModelEntity | null> {
+    return (await this.searchCityResult(keywords)).answer;
+  }
+
+  /** `searchCity` that also tells a failed call's code, so a caller can say why it failed. */
+  async searchCityResult(keywords: string): Promise<DistrictSearchResult> {
     const result = await this._amap(DISTRICT_PATH, {
       subdistrict: 1,
       key: this.config.amapKey,
       keywords,
     });
     const data = mapOf(result);
-    return data && new DistrictModelEntity().fromJson(data);
+    return {
+      answer: data && new DistrictModelEntity().fromJson(data),
+      code: data ? 200 : result.code,
+    };
   }
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CityModel } from '@/model/city_model';
+import { resetClock, setClock } from './clock';
 import { WeatherModelResultDaily } from '@/model/weather_model_entity';
 import { dateTime, gapTime, NumExtension, StringExtension } from './common_extension';
 import { LifeIndexType, WeatherType, WeatherUtils } from './weather_type';
@@ -59,33 +60,81 @@ describe('life index tiles', () => {
 });
 
 describe('getTemperatureDesc', () => {
-  const daily = (temps: [number, number][]) =>
+  afterEach(() => resetClock());
+
+  const daily = (temps: [number, number][], first = '2026-12-20', offset = '+08:00') =>
     new WeatherModelResultDaily().fromJson({
-      temperature: temps.map(([max, min]) => ({ date: '2024-05-01T00:00+08:00', max, min })),
+      temperature: temps.map(([max, min], i) => {
+        const day = new Date(Date.parse(`${first}T00:00Z`) + i * 86_400_000);
+        return { date: `${day.toISOString().slice(0, 10)}T00:00${offset}`, max, min };
+      }),
     });
 
-  it.each<[string, WeatherModelResultDaily | undefined, string]>([
-    ['no daily section', undefined, ''],
-    ['no temperature list', new WeatherModelResultDaily(), ''],
-    ['one entry', daily([[30, 22]]), ''],
+  // 2026-12-20 09:30 in Beijing (01:30 UTC).
+  const morning = new Date(Date.UTC(2026, 11, 20, 1, 30));
+
+  it.each<[string, WeatherModelResultDaily | undefined, Date, string]>([
+    ['no daily section', undefined, morning, ''],
+    ['no temperature list', new WeatherModelResultDaily(), morning, ''],
+    ['one entry, today', daily([[30, 22]]), morning, '30°/22°'],
     [
-      'two entries: the second',
+      'a fresh answer: the first entry is today',
       daily([
-        [25, 15],
-        [30, 22],
+        [10, 2],
+        [14, 5],
       ]),
-      '30°/22°',
+      morning,
+      '10°/2°',
+    ],
+    [
+      'a stored answer of yesterday: the entry dated today',
+      daily(
+        [
+          [8, 1],
+          [10, 2],
+          [14, 5],
+        ],
+        '2026-12-19',
+      ),
+      morning,
+      '10°/2°',
+    ],
+    [
+      "today in the forecast's zone, not the device's (still 19 December in New York)",
+      daily(
+        [
+          [3, -4],
+          [6, -1],
+        ],
+        '2026-12-19',
+        '-05:00',
+      ),
+      new Date(Date.UTC(2026, 11, 20, 3, 0)),
+      '3°/-4°',
+    ],
+    [
+      'no entry dated today: the first',
+      daily(
+        [
+          [1, 0],
+          [2, 1],
+        ],
+        '2026-11-01',
+      ),
+      morning,
+      '1°/0°',
     ],
     [
       'fractions are cut',
       daily([
-        [1, 1],
         [30.9, -2.5],
         [0, 0],
       ]),
+      morning,
       '30°/-2°',
     ],
-  ])('%s', (_name, section, text) => {
+  ])('%s', (_name, section, now, text) => {
+    setClock(now);
     expect(WeatherUtils.getTemperatureDesc(section)).toBe(text);
   });
 });
@@ -103,8 +152,13 @@ describe('getCityName', () => {
       '杭州市 西湖区',
     ],
     [
-      'searched without city: province',
-      new CityModel({ city: '', district: '东城区', province: '北京市' }),
+      'searched in a municipality (no city): province and district',
+      new CityModel({ city: '', district: '黄浦区', province: '上海市' }),
+      '上海市 黄浦区',
+    ],
+    [
+      'searched without city or district: province',
+      new CityModel({ province: '北京市' }),
       '北京市',
     ],
     ['nothing known', new CityModel(), ''],

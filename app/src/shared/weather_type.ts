@@ -2,6 +2,23 @@ import { WeatherType, WeatherUtil } from '@vantelo/skyvane';
 import type { CityModel } from '@/model/city_model';
 import type { WeatherModelResultDaily } from '@/model/weather_model_entity';
 import { formatInt } from './number_format';
+import { clock } from './clock';
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * Whether a service date ("2026-12-20T00:00+08:00") is today where it was written: the offset
+ * it carries is the forecast place's, which need not be the device's.
+ */
+function isTodayThere(date: string | undefined, now: Date): boolean {
+  const found = /^(\d{4}-\d{2}-\d{2})T.*([+-])(\d{2}):(\d{2})$/.exec(date ?? '');
+  if (!found) return false;
+  const [, day, sign, hours, minutes] = found;
+  const offset = (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes));
+  const there = new Date(now.getTime() + offset * 60_000);
+  const today = `${there.getUTCFullYear()}-${pad(there.getUTCMonth() + 1)}-${pad(there.getUTCDate())}`;
+  return day === today;
+}
 
 export { WeatherType, WeatherUtil };
 
@@ -110,16 +127,25 @@ export const WeatherUtils = {
     return iconDir + ((type != null && icons[type]) || icons[WeatherType.sunny]);
   },
 
-  /** "max°/min°" of the second day of the daily forecast, or "" when any part is missing. */
+  /**
+   * "max°/min°" of today in the daily forecast (the entry dated today where the forecast is;
+   * the first entry when none is), or "" when any part is missing.
+   */
   getTemperatureDesc(daily: WeatherModelResultDaily | null | undefined): string {
     const list = daily?.temperature;
-    if (!list || list.length < 2) return '';
-    const day = list[1];
+    if (!list || list.length === 0) return '';
+    // The service's list starts with today; a stored answer from an earlier day has today
+    // further down.
+    const now = clock.now();
+    const day = list.find((entry) => isTodayThere(entry.date, now)) ?? list[0];
     if (day?.max == null || day.min == null) return '';
     return `${formatInt(day.max)}°/${formatInt(day.min)}°`;
   },
 
-  /** Display name: "district  street" for the located city, else "city district" or province. */
+  /**
+   * Display name: "district  street" for the located city, else "city district", or without a
+   * city "province district" (上海市 黄浦区), or the province alone.
+   */
   getCityName(city: CityModel): string {
     if (city.isLocated === true) {
       return `${nonEmpty(city.district)}  ${nonEmpty(city.street)}`;
@@ -127,7 +153,9 @@ export const WeatherUtils = {
     const c = nonEmpty(city.city);
     const d = nonEmpty(city.district);
     const p = nonEmpty(city.province);
-    return c === '' ? p : `${c} ${d}`;
+    if (c !== '') return `${c} ${d}`;
+    // A municipality has no city level: its districts are told apart by their own names.
+    return d === '' ? p : `${p} ${d}`;
   },
 
   getLifeIndexDesc(type: LifeIndexType | null | undefined): string {

@@ -1,7 +1,7 @@
 // A WeatherApi stand-in for tests above the network layer: canned answers, recorded calls.
 import type { JsonMap } from '@/json/json_field';
 import { DistrictModelEntity } from '@/model/district_model_entity';
-import { WeatherApi } from '@/net/weather_api';
+import { WeatherApi, type DistrictSearchResult } from '@/net/weather_api';
 import { districtFixture, minutelyFixture, regeoFixture, weatherFixture } from './fixtures';
 
 export interface FakeAnswers {
@@ -45,5 +45,10 @@ export class FakeWeatherApi extends WeatherApi {
     this.calls.push(`searchCity(${keywords})`);
     const data = (this.answers.district ?? districtFixture)(keywords);
     return data === null ? null : new DistrictModelEntity().fromJson(data);
+  }
+
+  override async searchCityResult(keywords: string): Promise<DistrictSearchResult> {
+    const answer = await this.searchCity(keywords);
+    return { answer, code: answer ? 200 : 666 };
   }
 }

@@ -64,6 +64,8 @@ test('the district service quota answer shows the quota message', async ({ page 
   await expect(search.root).toBeVisible({ timeout: 15_000 });
   await search.type('杭州');
   await expect(page.getByTestId('toast')).toHaveText('由于高德 API 调用次数上限，无法搜索，请见谅');
-  await expect(search.root.locator('[data-view-state="error"]')).toBeVisible();
+  await expect(search.root.getByTestId('search-message')).toHaveText(
+    '由于高德 API 调用次数上限，无法搜索，请见谅',
+  );
   expect(seen).toContain('/v3/config/district');
 });

@@ -57,3 +57,53 @@ test('the privacy link opens the policy above the dialog', async ({ page }) => {
   await page.evaluate(() => history.back());
   await expect(consent.root).toBeVisible();
 });
+
+test('before "同意" no page but the legal ones opens, however it is asked for', async ({
+  page,
+}) => {
+  // Every place or weather call, until "同意" is tapped.
+  const early: string[] = [];
+  let agreed = false;
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (!agreed && (pathname.startsWith('/v3/') || pathname.startsWith('/v2.5/')))
+      early.push(pathname);
+  });
+  await seedStore(page, { consented: false, cities: [beijing] });
+  const consent = new ConsentDialogScreen(page);
+
+  // Opened at the search's address: the dialog, not the search.
+  await page.goto('/#/search');
+  await expect(consent.root).toBeVisible();
+  await expect(page).not.toHaveURL(/#\/search/);
+
+  // The policy opens above the dialog; addresses typed over it are refused.
+  await consent.openPrivacy();
+  await expect(page.getByTestId('privacy-page')).toBeVisible();
+  for (const hash of ['#/manager', '#/search']) {
+    await page.evaluate((h) => {
+      location.hash = h;
+    }, hash);
+    await expect(page).toHaveURL(/#\/privacy$/);
+  }
+  await expect(page.locator('[data-route="manager"], [data-route="search"]')).toHaveCount(0);
+
+  // Back to the dialog, then forward through the history: still only the policy.
+  await page.goBack();
+  await expect(consent.root).toBeVisible();
+  await expect(page.getByTestId('privacy-page')).toHaveCount(0);
+  await page.goForward();
+  await expect(page.locator('[data-route="manager"], [data-route="search"]')).toHaveCount(0);
+  await page.evaluate(() => history.back());
+  await expect(consent.root).toBeVisible();
+  expect(early).toEqual([]);
+
+  agreed = true;
+  await consent.agree();
+  await expect(consent.root).toBeHidden();
+  // Now the same address opens its page.
+  await page.evaluate(() => {
+    location.hash = '#/manager';
+  });
+  await expect(page.getByTestId('manager-page')).toBeVisible();
+});

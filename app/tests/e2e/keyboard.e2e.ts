@@ -71,7 +71,8 @@ test("a city page's sheets take the focus, keep it, close with Escape and give i
   const keys = new Keyboard(page);
   await openHome(page, keys);
   const sheets = [
-    { control: /放心出门|下雨|雨/, key: 'Enter', sheet: '分钟级降水' },
+    // The keypoint line, whatever the demo sky says now (rain, snow or none).
+    { control: /不会下雨|持续中|分钟后停止|分钟后开始下/, key: 'Enter', sheet: '分钟级降水' },
     { control: /^今天.*查看多日天气预报$/, key: 'Space', sheet: '多日天气预报' },
     { control: /^紫外线：/, key: 'Enter', sheet: '紫外线' },
   ];

@@ -20,7 +20,9 @@ describe('which skies warrant a warning', () => {
   it.each<[string, SkyState, string[]]>([
     ['a clear sky', sky('CLEAR_DAY'), []],
     ['light rain', sky('LIGHT_RAIN'), []],
-    ['fog', sky('FOG'), []],
+    ['fog', sky('FOG', { visibility: 0.4 }), ['fog:2']],
+    ['thick fog', sky('FOG', { visibility: 0.15 }), ['fog:3']],
+    ['floating dust', sky('DUST'), ['sandstorm:1']],
     ['light haze', sky('LIGHT_HAZE'), []],
     ['heavy rain', sky('HEAVY_RAIN'), ['rainstorm:1']],
     ['a rainstorm', sky('STORM_RAIN', { intensity: 0.55 }), ['rainstorm:2', 'lightning:2']],

@@ -16,6 +16,7 @@ export const ALERT_TYPES = {
   wind: ['05', '大风'],
   sandstorm: ['06', '沙尘暴'],
   lightning: ['09', '雷电'],
+  fog: ['12', '大雾'],
   haze: ['13', '霾'],
   roadIcing: ['14', '道路结冰'],
 } as const;
@@ -61,6 +62,13 @@ export function hazardsOf(s: SkyState): Hazard[] {
     case 'SAND':
       out.push({ type: 'sandstorm', level: s.visibility < 2 ? 3 : 2 });
       break;
+    case 'DUST':
+      // Floating dust: the lowest grade of the dust warnings.
+      out.push({ type: 'sandstorm', level: 1 });
+      break;
+    case 'FOG':
+      out.push({ type: 'fog', level: s.visibility < 0.2 ? 3 : 2 });
+      break;
     default:
       break;
   }
@@ -96,7 +104,13 @@ function body(h: Hazard, area: string): string {
       return h.level === 2
         ? `预计未来24小时内${area}将出现中度霾，易形成中度及以上空气污染，请减少户外活动。`
         : `预计未来24小时内${area}将出现重度霾，易形成重度及以上空气污染，请尽量避免户外活动。`;
+    case 'fog':
+      return h.level === 2
+        ? `预计未来12小时内${area}可能出现能见度小于500米的雾，或者已经出现能见度小于500米、大于等于200米的雾并将持续，${advice}。`
+        : `预计未来6小时内${area}可能出现能见度小于200米的雾，或者已经出现能见度小于200米、大于等于50米的雾并将持续，${advice}。`;
     case 'sandstorm':
+      if (h.level === 1)
+        return `预计未来24小时内${area}将出现扬沙或浮尘天气，能见度较低，${advice}。`;
       return h.level === 2
         ? `预计未来24小时内${area}可能出现沙尘暴天气（能见度小于1000米），或者已经出现沙尘暴天气并可能持续，${advice}。`
         : `预计未来12小时内${area}可能出现强沙尘暴天气（能见度小于500米），或者已经出现强沙尘暴天气并可能持续，${advice}。`;
@@ -130,6 +144,16 @@ function areaOf(lng: number, lat: number): Area | undefined {
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
+/** The warnings in force for a place and sky: none where no observatory covers the place. */
+export function hazardsAt(lng: number, lat: number, s: SkyState): Hazard[] {
+  return areaOf(lng, lat) ? hazardsOf(s) : [];
+}
+
+/** "大雾橙色预警": the words the app shows for a warning. */
+export function hazardWords(h: Hazard): string {
+  return `${ALERT_TYPES[h.type][1]}${LEVELS[h.level].colour}预警`;
+}
+
 /** The place's wall clock of a UTC instant. */
 function wall(t: number, offsetMinutes: number): Date {
   return new Date(t + offsetMinutes * MINUTE);
@@ -146,7 +170,7 @@ export interface DemoAlertRequest {
 /** The "alert" section for a place and moment; an empty "content" when nothing is in force. */
 export function demoAlert(req: DemoAlertRequest): Record<string, unknown> {
   const area = areaOf(req.lng, req.lat);
-  const hazards = area ? hazardsOf(req.sky) : [];
+  const hazards = hazardsAt(req.lng, req.lat, req.sky);
   if (!area || hazards.length === 0) return { status: 'ok', content: [], adcodes: [] };
   const { province, city, county } = area;
   const issuer = `${county.name}气象台`;

@@ -33,10 +33,25 @@ describe('district search', () => {
     expect(list).toHaveLength(21);
   });
 
-  it('lists the districts of a municipality', () => {
+  it('answers a municipality as the service does: the province with one child, its 城区', () => {
     const a: Json = searchDistricts({ keywords: '北京', subdistrict: 1 });
-    expect(a.districts[0]).toMatchObject({ name: '北京市', level: 'province' });
-    expect(rows(a)).toContain('海淀区');
+    expect(a.count).toBe('1');
+    expect(a.districts[0]).toMatchObject({ name: '北京市', level: 'province', adcode: '110000' });
+    expect(a.districts[0].districts).toEqual([
+      expect.objectContaining({
+        name: '北京城区',
+        level: 'city',
+        adcode: '110100',
+        center: '116.405285,39.904989',
+        districts: [],
+      }),
+    ]);
+    expect(rows(searchDistricts({ keywords: '北京城区', subdistrict: 1 }))).toContain('海淀区');
+    const chongqing: Json = searchDistricts({ keywords: '重庆', subdistrict: 1 });
+    expect(chongqing.districts[0].districts.map((d: Json) => d.name)).toEqual([
+      '重庆城区',
+      '重庆郊县',
+    ]);
   });
 
   it('puts the exact name first', () => {

@@ -41,23 +41,38 @@ function buildTree(): { all: Division[]; byAdcode: Map<string, Division> } {
   const cities = parse(CITIES, 'city');
   const districts = parse(DISTRICTS, 'district');
   const byAdcode = new Map<string, Division>();
-  for (const d of [...provinces, ...cities, ...districts]) byAdcode.set(d.adcode, d);
+  for (const d of [...provinces, ...districts]) byAdcode.set(d.adcode, d);
   const attach = (child: Division, parent: Division | undefined): void => {
     if (!parent) throw new Error(`division ${child.adcode} has no parent`);
     child.parent = parent;
     parent.children.push(child);
   };
   for (const p of provinces) attach(p, COUNTRY);
-  for (const c of cities) attach(c, byAdcode.get(`${c.adcode.slice(0, 2)}0000`));
-  for (const d of districts) {
-    // Municipalities hold their districts directly; elsewhere a district belongs to a city.
-    const prefix = d.adcode.slice(0, 2);
-    const parent = MUNICIPALITIES.has(prefix)
-      ? byAdcode.get(`${prefix}0000`)
-      : byAdcode.get(`${d.adcode.slice(0, 4)}00`);
-    attach(d, parent);
+  // As the service has them, a municipality's city-level division is its "城区" (北京城区,
+  // adcode 110100), at the municipality's own center, holding the districts; 重庆 also has its
+  // counties under a "郊县" (500200).
+  const cores: Division[] = provinces
+    .filter((p) => MUNICIPALITIES.has(p.adcode.slice(0, 2)))
+    .flatMap((p) => {
+      const prefix = p.adcode.slice(0, 2);
+      const short = p.name.replace(/市$/, '');
+      const core = (part: string, name: string): Division => ({
+        adcode: `${prefix}${part}00`,
+        name,
+        lng: p.lng,
+        lat: p.lat,
+        level: 'city',
+        children: [],
+      });
+      const counties = districts.some((d) => d.adcode.startsWith(`${prefix}02`));
+      return [core('01', `${short}城区`), ...(counties ? [core('02', `${short}郊县`)] : [])];
+    });
+  for (const c of [...cores, ...cities]) {
+    byAdcode.set(c.adcode, c);
+    attach(c, byAdcode.get(`${c.adcode.slice(0, 2)}0000`));
   }
-  return { all: [...provinces, ...cities, ...districts], byAdcode };
+  for (const d of districts) attach(d, byAdcode.get(`${d.adcode.slice(0, 4)}00`));
+  return { all: [...provinces, ...cores, ...cities, ...districts], byAdcode };
 }
 
 const TREE = buildTree();
@@ -115,8 +130,13 @@ function shortName(name: string): string {
 
 const LEVEL_RANK: Record<Level, number> = { country: 0, province: 1, city: 2, district: 3 };
 
+const isCore = (d: Division): boolean =>
+  d.level === 'city' && MUNICIPALITIES.has(d.adcode.slice(0, 2));
+
 function matchRank(d: Division, keyword: string): number {
   if (d.adcode === keyword || d.name === keyword) return 0;
+  // A municipality's 城区 is found by its full name only: 北京 finds 北京市, as the service does.
+  if (isCore(d)) return -1;
   if (shortName(d.name) === keyword) return 1;
   if (d.name.startsWith(keyword)) return 2;
   if (d.name.includes(keyword)) return 3;

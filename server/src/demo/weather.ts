@@ -1,6 +1,6 @@
 // Demo answers of the weather service, in the service's v2.5 shape: realtime, minutely, hourly,
 // daily and the one-line keypoint, built from the synthetic model for one coordinate and time.
-import { demoAlert } from './alert.js';
+import { type Hazard, demoAlert, hazardWords, hazardsAt } from './alert.js';
 import { round } from './noise.js';
 import { type Family, type Skycon, isRain, isSnow } from './skycon.js';
 import {
@@ -137,25 +137,50 @@ interface Minutely {
   probability: number[];
 }
 
-/** Two hours of minute intensities and the sentence that describes them. */
-function minutely(place: Place, now: number): Minutely {
+/** Radar intensity above which a minute counts as wet (the keypoint's and the chart's line). */
+const WET = 0.03;
+
+/**
+ * What to add to "未来两小时不会下雨": "放心出门吧" only under a calm sky with no warning in
+ * force; otherwise what the sky or the most pressing warning calls for.
+ */
+function dryAdvice(sky: SkyState, hazards: readonly Hazard[]): string {
+  const severe = hazards.find((h) => h.level >= 3);
+  if (severe) return `${hazardWords(severe)}生效中，请减少外出`;
+  if (sky.skycon === 'SAND') return '有沙尘，请减少外出';
+  if (sky.family === 'dust') return '有浮尘，外出请戴口罩';
+  if (sky.family === 'haze') return '有霾，外出请戴口罩';
+  if (sky.family === 'fog') return '有雾，出行注意安全';
+  if (sky.skycon === 'WIND') return '风力较大，出行注意安全';
+  const first = hazards[0];
+  if (first) return `${hazardWords(first)}生效中，请注意防范`;
+  return '放心出门吧';
+}
+
+/**
+ * Two hours of minute intensities and the sentence that describes them, in agreement with the
+ * sky of now (`sky`, minute 0) and the warnings in force.
+ */
+function minutely(place: Place, now: number, sky: SkyState, hazards: readonly Hazard[]): Minutely {
   const values: number[] = [];
   const families: Family[] = [];
   for (let m = 0; m < 120; m++) {
-    const s = stateAt(place, now + m * MINUTE);
-    // Showers fade in and out over a quarter of an hour around the change of sky.
+    const s = m === 0 ? sky : stateAt(place, now + m * MINUTE);
+    // Showers fade in and out over a quarter of an hour around the change of sky, never below
+    // the wet line while the sky says it rains or snows.
     const edge = Math.min(1, distanceToChange(place, now + m * MINUTE, s.family) / 15);
-    values.push(round(s.intensity * (0.3 + 0.7 * edge), 4));
+    const faded = s.intensity * (0.3 + 0.7 * edge);
+    values.push(round(s.intensity > 0 ? Math.max(faded, WET + 0.005) : 0, 4));
     families.push(s.family);
   }
-  const wet = values.map((v) => v > 0.03);
+  const wet = values.map((v) => v > WET);
   const firstWet = wet.indexOf(true);
   const firstDry = wet.indexOf(false);
   // Named after the sky of the first wet minute, so it agrees with the realtime sky code.
   const word = FALL_WORDS[families[Math.max(0, firstWet)] ?? 'lightRain'] ?? '雨';
   let keypoint: string;
   if (firstWet < 0) {
-    keypoint = '未来两小时不会下雨，放心出门吧';
+    keypoint = `未来两小时不会下雨，${dryAdvice(sky, hazards)}`;
   } else if (firstWet === 0 && firstDry < 0) {
     keypoint = `${word}持续中，未来两小时不会停，出门记得带伞`;
   } else if (firstWet === 0) {
@@ -166,7 +191,7 @@ function minutely(place: Place, now: number): Minutely {
   }
   const probability = [0, 1, 2, 3].map((k) => {
     const part = values.slice(k * 30, k * 30 + 30);
-    const share = part.filter((v) => v > 0.03).length / 30;
+    const share = part.filter((v) => v > WET).length / 30;
     return round(share === 0 ? 0 : 0.5 + share * 0.45, 2);
   });
   return { values, keypoint, probability };
@@ -347,7 +372,18 @@ function coldRisk(t: Stats): { index: string; desc: string } {
 
 const UV_DAILY = ['最弱', '弱', '中等', '强', '很强'];
 
-function daily(place: Place, now: number, steps: number): Record<string, unknown> {
+// Upper ends of the air-quality grades (优 to 严重污染), shared by both national scales.
+const AQI_GRADE_TOPS = [50, 100, 150, 200, 300, 500];
+
+/** The grade's range [low, high] that holds an AQI. */
+function aqiBand(aqi: number): [number, number] {
+  const i = AQI_GRADE_TOPS.findIndex((top) => aqi <= top);
+  const top = AQI_GRADE_TOPS[i < 0 ? AQI_GRADE_TOPS.length - 1 : i] ?? 500;
+  const low = i <= 0 ? 0 : (AQI_GRADE_TOPS[i - 1] ?? 0) + 1;
+  return [low, Math.max(top, aqi)];
+}
+
+function daily(place: Place, now: number, steps: number, sky: SkyState): Record<string, unknown> {
   const today = startOfLocalDay(place, now);
   const days = Array.from({ length: steps }, (_, i) => {
     const start = today + i * DAY;
@@ -360,8 +396,18 @@ function daily(place: Place, now: number, steps: number): Record<string, unknown
   const of = (day: (typeof days)[number], f: (s: SkyState) => number, digits = 2): Stats =>
     stats(day.hours.map(f), digits);
 
-  const entries = days.map((d) => {
-    const temp = of(d, (s) => s.temperature, 1);
+  // Today's range holds the temperature of now, and today's air quality is graded as now's: the
+  // page shows both side by side.
+  const todayOf = (f: (s: SkyState) => number, digits: number, clampTo?: [number, number]) => {
+    const values = [...(days[0]?.hours ?? []), sky].map(f);
+    const clamp = (v: number) => (clampTo ? Math.min(clampTo[1], Math.max(clampTo[0], v)) : v);
+    return stats(values.map(clamp), digits);
+  };
+  const aqiOf = (d: (typeof days)[number], i: number, scale: 'aqiChn' | 'aqiUsa'): Stats =>
+    i === 0 ? todayOf((s) => s[scale], 1, aqiBand(sky[scale])) : of(d, (s) => s[scale], 1);
+
+  const entries = days.map((d, i) => {
+    const temp = i === 0 ? todayOf((s) => s.temperature, 1) : of(d, (s) => s.temperature, 1);
     const sun = sunTimes(place, d.start);
     const noonUp = d.daytime.dswrf > 0 || d.hours.some((s) => s.isDay);
     const rise = sun.rise !== undefined ? clock(place, sun.rise) : noonUp ? '00:00' : '12:00';
@@ -400,9 +446,9 @@ function daily(place: Place, now: number, steps: number): Record<string, unknown
     visibility: each((e) => ({ date: e.d.date, ...of(e.d, (s) => s.visibility) })),
     dswrf: each((e) => ({ date: e.d.date, ...of(e.d, (s) => s.dswrf, 1) })),
     air_quality: {
-      aqi: each((e) => {
-        const chn = of(e.d, (s) => s.aqiChn, 1);
-        const usa = of(e.d, (s) => s.aqiUsa, 1);
+      aqi: entries.map((e, i) => {
+        const chn = aqiOf(e.d, i, 'aqiChn');
+        const usa = aqiOf(e.d, i, 'aqiUsa');
         return {
           date: e.d.date,
           max: { chn: chn.max, usa: usa.max },
@@ -438,8 +484,8 @@ function daily(place: Place, now: number, steps: number): Record<string, unknown
 /** The whole "weather.json" answer. */
 export function demoWeather(req: DemoWeatherRequest): Record<string, unknown> {
   const place = placeOf(req.lng, req.lat, req.skycon);
-  const m = minutely(place, req.now);
   const sky = stateAt(place, req.now);
+  const m = minutely(place, req.now, sky, hazardsAt(req.lng, req.lat, sky));
   const alert = () =>
     demoAlert({
       lng: req.lng,
@@ -455,7 +501,7 @@ export function demoWeather(req: DemoWeatherRequest): Record<string, unknown> {
       realtime: realtime(sky),
       minutely: minutelySection(m),
       hourly: hourly(place, req.now, req.hourlysteps ?? 48),
-      daily: daily(place, req.now, req.dailysteps ?? 5),
+      daily: daily(place, req.now, req.dailysteps ?? 5, sky),
       primary: 0,
       forecast_keypoint: m.keypoint,
     },
@@ -465,7 +511,8 @@ export function demoWeather(req: DemoWeatherRequest): Record<string, unknown> {
 /** The "minutely.json" answer. */
 export function demoMinutely(req: DemoWeatherRequest): Record<string, unknown> {
   const place = placeOf(req.lng, req.lat, req.skycon);
-  const m = minutely(place, req.now);
+  const sky = stateAt(place, req.now);
+  const m = minutely(place, req.now, sky, hazardsAt(req.lng, req.lat, sky));
   return {
     ...header(place, req.now),
     result: { minutely: minutelySection(m), primary: 0, forecast_keypoint: m.keypoint },

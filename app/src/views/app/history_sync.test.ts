@@ -87,6 +87,25 @@ describe('BrowserHistorySync', () => {
     });
   });
 
+  // Before consent only the legal pages open: typing another page's address over the policy
+  // (opened from the consent dialog) leaves the policy on top and its address in the bar.
+  it.each(['#/manager', '#/search'])('refuses a typed %s while consent is due', async (typed) => {
+    const nav = new NavigatorController({
+      generateRoute: generate,
+      canOpen: (name) => name === undefined || name === 'privacy',
+    });
+    sync = new BrowserHistorySync(nav, window);
+    void nav.push({ ...dialog(() => false), settings: {} });
+    void nav.pushNamed('privacy');
+    const popped = nextPop();
+    location.hash = typed;
+    await popped;
+    await vi.waitFor(() => {
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', undefined, 'privacy']);
+      expect(location.hash).toBe('#/privacy');
+    });
+  });
+
   it('drops the guard when code closes the last route above home', async () => {
     const nav = new NavigatorController({ generateRoute: generate });
     sync = new BrowserHistorySync(nav, window);

@@ -87,7 +87,7 @@ export class BrowserHistorySync {
     if (level === 1 && depth === 0) {
       // Forward onto a guard entry: reopen the route its address names.
       const name = routeNameOfHash(this._win.location.hash);
-      if (name) void this._nav.pushNamed(name);
+      if (name && this._nav.canOpen(name)) void this._nav.pushNamed(name);
       else this.sync();
       return;
     }
@@ -111,7 +111,10 @@ export class BrowserHistorySync {
     // The typed entry stands in for the guard; `sync` walks back to the base once home is shown.
     history.replaceState({ [marker]: 1 }, '', this._win.location.href);
     const name = routeNameOfHash(this._win.location.hash);
-    if (name) {
+    if (name && !this._nav.canOpen(name)) {
+      // Not yet open to this page (consent is still due): the address returns to what shows.
+      this.sync();
+    } else if (name) {
       void this._nav.pushNamed(name);
       this.sync();
     } else {

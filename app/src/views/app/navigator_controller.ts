@@ -25,6 +25,11 @@ export interface NavigatorControllerOptions {
   rootSettings?: RouteSettings;
   /** Named routes pushed above the root at once, without transitions (an address opened directly). */
   initialRoutes?: readonly string[];
+  /**
+   * Whether a route of this name may open now; a refused push opens nothing and completes with
+   * undefined. Everything may open by default.
+   */
+  canOpen?: (name: string | undefined) => boolean;
   setTimeout?: (fn: () => void, ms: number) => unknown;
   clearTimeout?: (handle: unknown) => void;
 }
@@ -66,11 +71,13 @@ export class NavigatorController implements AppNavigator {
   private readonly _observers: readonly NavigatorObserver[];
   private readonly _setTimeout: (fn: () => void, ms: number) => unknown;
   private readonly _clearTimeout: (handle: unknown) => void;
+  private readonly _canOpen: (name: string | undefined) => boolean;
   /** Key of the root entry, whose content the view supplies. */
   readonly rootKey: number;
 
   constructor(options: NavigatorControllerOptions) {
     this._generate = options.generateRoute;
+    this._canOpen = options.canOpen ?? (() => true);
     this._observers = options.observers ?? [];
     this._setTimeout = options.setTimeout ?? ((fn, ms) => globalThis.setTimeout(fn, ms));
     this._clearTimeout =
@@ -85,7 +92,19 @@ export class NavigatorController implements AppNavigator {
     };
     this.rootKey = this._nextKey;
     void this._push(root, false);
-    for (const name of options.initialRoutes ?? []) void this._push(this._named(name), false);
+    for (const name of options.initialRoutes ?? []) this.openDirect(name);
+  }
+
+  /** Whether a route of this name may open now. */
+  canOpen(name: string | undefined): boolean {
+    return this._canOpen(name);
+  }
+
+  /** Pushes a named route without a transition, as an address opened directly; false if refused. */
+  openDirect(name: string): boolean {
+    if (!this._canOpen(name)) return false;
+    void this._push(this._named(name), false);
+    return true;
   }
 
   /** Every rendered entry, bottom first, closing ones included. */
@@ -110,6 +129,7 @@ export class NavigatorController implements AppNavigator {
   };
 
   push<T = unknown>(route: AppRoute): Promise<T | undefined> {
+    if (!this._canOpen(route.settings.name)) return Promise.resolve(undefined);
     return this._push(route, true) as Promise<T | undefined>;
   }
 
@@ -118,6 +138,7 @@ export class NavigatorController implements AppNavigator {
   }
 
   pushReplacementNamed(name: string, args?: unknown): void {
+    if (!this._canOpen(name)) return;
     const route = this._named(name, args);
     const old = this._live().at(-1);
     if (!old) {

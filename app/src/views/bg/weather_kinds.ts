@@ -36,10 +36,34 @@ export async function readWeatherTypes(
   source: WeatherKindSource,
   convert: SkyconConverter,
 ): Promise<WeatherType[]> {
+  return (await readCityKinds(source, convert)).types;
+}
+
+/** The scene of a home page without cities: the same as before any city was followed. */
+export const emptyHomeKind = WeatherType.sunny;
+
+/** The followed cities' flags and kinds, in list order (see `readWeatherTypes`). */
+export interface CityKinds {
+  flags: string[];
+  types: WeatherType[];
+}
+
+/**
+ * Like `readWeatherTypes`, with each kind's city flag, so the background can follow a city
+ * rather than a page number. `flags` is empty when no city is followed.
+ */
+export async function readCityKinds(
+  source: WeatherKindSource,
+  convert: SkyconConverter,
+): Promise<CityKinds> {
   const cities = await source.getCityModels();
   const weather = await source.getAllWeatherModels();
-  if (!cities || cities.length === 0 || !weather || weather.size === 0) return [];
-  return cities.map((city) => kindOfStoredWeather(weather.get(weatherCacheKey(city)), convert));
+  const flags = (cities ?? []).map((city) => city.cityFlag);
+  if (!cities || cities.length === 0 || !weather || weather.size === 0) return { flags, types: [] };
+  return {
+    flags,
+    types: cities.map((city) => kindOfStoredWeather(weather.get(weatherCacheKey(city)), convert)),
+  };
 }
 
 /** The kind to show for a page: the page's own, sunny when the kinds are not known (yet). */

@@ -6,7 +6,7 @@ import { weatherPrint } from '@/shared/log';
 import { SPUtil } from '@/shared/store';
 import { ChangeMainAppBarIndexEvent, MainBgChangeEvent, eventBus } from '@/event';
 import { useScreenSize } from './screen_size';
-import { kindAt, readWeatherTypes } from './weather_kinds';
+import { emptyHomeKind, kindAt, readCityKinds } from './weather_kinds';
 
 const convert = (skycon: string | undefined) => WeatherUtils.convertWeatherType(skycon);
 
@@ -19,8 +19,10 @@ export function WeatherMainBg() {
   const screen = useScreenSize();
   // A page laid over the home page hides the background: it stops drawing until shown again.
   const { isVisible } = useRoute();
-  const [index, setIndex] = useState(0);
-  const [weatherTypes, setWeatherTypes] = useState<WeatherType[] | undefined>(undefined);
+  // The visible page as the pager last told it: its index, and its city, which the scene
+  // follows when the list changes under it (a city deleted before it).
+  const [visible, setVisible] = useState<{ index: number; flag?: string }>({ index: 0 });
+  const [kinds, setKinds] = useState<{ flags: string[]; types: WeatherType[] } | undefined>();
   const started = useRef(0);
 
   useEffect(() => {
@@ -30,16 +32,19 @@ export function WeatherMainBg() {
       // Reads overlap when events come quickly; only the latest read may land.
       const run = ++started.current;
       try {
-        const types = await readWeatherTypes(SPUtil.instance, convert);
-        if (!alive || run !== started.current || types.length === 0) return;
-        setWeatherTypes(types);
-        setIndex((i) => (i >= types.length ? types.length - 1 : i));
+        const next = await readCityKinds(SPUtil.instance, convert);
+        if (!alive || run !== started.current) return;
+        // No city left: back to the scene of an empty home. Cities without any stored
+        // forecast yet keep what is shown.
+        if (next.flags.length === 0) setKinds(undefined);
+        else if (next.types.length > 0) setKinds(next);
       } catch (error) {
         weatherPrint(`天气背景获取数据失败: ${String(error)}`);
       }
     };
     const cancel = eventBus.on((event) => {
-      if (event instanceof ChangeMainAppBarIndexEvent) setIndex(event.index);
+      if (event instanceof ChangeMainAppBarIndexEvent)
+        setVisible({ index: event.index, flag: event.cityFlag });
       else if (event instanceof MainBgChangeEvent) void fetchWeatherTypes();
     });
     void fetchWeatherTypes();
@@ -49,7 +54,12 @@ export function WeatherMainBg() {
     };
   }, []);
 
-  const kind = kindAt(weatherTypes, index);
+  let kind = emptyHomeKind;
+  if (kinds) {
+    const byFlag = visible.flag === undefined ? -1 : kinds.flags.indexOf(visible.flag);
+    const index = byFlag >= 0 ? byFlag : Math.min(visible.index, kinds.types.length - 1);
+    kind = kindAt(kinds.types, index);
+  }
   return (
     <div
       data-testid="weather-main-bg"

@@ -3,6 +3,7 @@ import { prefetchLazyRoutes } from '@/app/lazy_routes';
 import { globalKey } from '@/views/app/navigation';
 import { weatherPrint } from '@/shared/log';
 import { LocalData, counterAccepted } from '@/shared/local_data';
+import { consentGate as routeGate } from '@/views/app/consent_gate';
 import { OTAUtils } from '@/shared/ota_utils';
 import { SPUtil } from '@/shared/store';
 import { ToastUtils } from '@/shared/toast';
@@ -79,7 +80,7 @@ export function HomePage() {
       if (alive.current) setConsented(true);
     };
     async function showConsentIfDue() {
-      const due = await LocalData.getCounter();
+      const due = (await routeGate.reread()) !== 'given';
       if (!alive.current) return;
       if (!due) {
         consentGiven();
@@ -91,6 +92,7 @@ export function HomePage() {
         consentRoute(nav, {
           agree: () => {
             void LocalData.setCounter(counterAccepted);
+            routeGate.give();
             consentGiven();
           },
           decline: () => exitApp(0),

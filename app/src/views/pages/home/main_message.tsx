@@ -69,11 +69,29 @@ export function MainMessage({ onAddCity }: { onAddCity?: () => void }) {
     }
   }, [cityModels]);
 
+  // The city on screen, so a change of the list elsewhere (a city deleted before it, in the
+  // manager) keeps it on screen instead of whichever city slides into its place.
+  const visibleFlag = useRef<string | undefined>(undefined);
+
   const onPageChanged = useCallback((index: number) => {
     weatherPrint(`current index: ${index}`);
     const city = lastList.current?.[index];
+    visibleFlag.current = city?.cityFlag;
     if (city) eventBus.fire(new ChangeMainAppBarIndexEvent(index, city.cityFlag));
   }, []);
+
+  useEffect(() => {
+    if (!cityModels || cityModels.length === 0) return;
+    const handle = pager.current;
+    if (visibleFlag.current === undefined) {
+      visibleFlag.current = cityModels[handle?.currentPage() ?? 0]?.cityFlag;
+      return;
+    }
+    const index = indexOfCity(cityModels, visibleFlag.current);
+    const current = Math.min(handle?.currentPage() ?? 0, cityModels.length - 1);
+    if (index < 0) visibleFlag.current = cityModels[current]?.cityFlag;
+    else if (handle && index !== current) handle.jumpToPage(index);
+  }, [cityModels]);
 
   const keys = useMemo(() => (cityModels ? pageKeys(cityModels) : []), [cityModels]);
   const pages = useMemo(

@@ -6,7 +6,7 @@ import { resetDelay, setDelay } from '@/shared/clock';
 import { printSink } from '@/shared/log';
 import { SPUtil, weatherCacheKey } from '@/shared/store';
 import { CityBloc } from '@/bloc/city/city_bloc';
-import { AppEvent, UpdateManagerData, eventBus } from '@/event';
+import { AppEvent, MainBgChangeEvent, UpdateManagerData, eventBus } from '@/event';
 import { CityModel } from '@/model/city_model';
 import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { weatherFixture } from '@/testing/fixtures';
@@ -125,8 +125,9 @@ describe('fetchManagerData', () => {
     expect(
       list.map((d) => [d.cityName, d.currentTemperature, d.weatherDesc, d.todayTemperature]),
     ).toEqual([
-      ['西湖区  文三路', '-2°', '大雪', '28°/18°'],
-      ['天津市', '25°', '小雨', '28°/18°'],
+      // The fixture's first day (27.6/17.3) stands for today: no entry is dated today.
+      ['西湖区  文三路', '-2°', '大雪', '27°/17°'],
+      ['天津市', '25°', '小雨', '27°/17°'],
     ]);
     expect(list.map((d) => [d.weatherType, d.isLocated])).toEqual([
       [WeatherType.heavySnow, true],
@@ -207,7 +208,10 @@ describe('ManagerPage', () => {
     expect(nav.entries).toHaveLength(0);
   });
 
-  it('reloads from the store 500 ms after UpdateManagerData', async () => {
+  it.each([
+    ['UpdateManagerData', () => new UpdateManagerData()],
+    ['a forecast or city stored (MainBgChangeEvent)', () => new MainBgChangeEvent()],
+  ])('reloads from the store on %s, without a timer', async (_, event) => {
     fill([here, shanghai], new Map([[here, forecast(10, 'CLEAR_DAY')]]));
     setup();
     await settle();
@@ -219,9 +223,9 @@ describe('ManagerPage', () => {
         [chengdu, forecast(20, 'MODERATE_RAIN')],
       ]),
     );
-    eventBus.fire(new UpdateManagerData());
+    eventBus.fire(event());
     await settle();
-    expect(waits).toContain(500);
+    expect(waits).toEqual([]);
     expect(cardNames()).toEqual(['西湖区  文三路，定位城市，晴，10°', '成都市，中雨，20°']);
   });
 

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator } from '@/views/app/navigation';
-import { delay } from '@/shared/clock';
 import { weatherPrint } from '@/shared/log';
 import { SPUtil } from '@/shared/store';
 import { DeleteCityData } from '@/bloc/city/city_event';
-import { ChangeCityEvent, UpdateManagerData, eventBus } from '@/event';
+import { ChangeCityEvent, MainBgChangeEvent, UpdateManagerData, eventBus } from '@/event';
 import { BackIcon, BellIcon, PageBar, iconButtonStyle, lightPageStyle } from '@/views/app/page_bar';
 import { useCityBloc } from '@/views/app/bloc_wrapper';
 import { useScreenSize } from '@/views/bg/screen_size';
@@ -58,23 +57,31 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
   const screen = useScreenSize();
   const [list, setList] = useState<ManagerData[] | null>(null);
 
+  // Reads overlap when the store changes quickly; only the latest one may land.
+  const started = useRef(0);
+  const live = useRef(true);
   const fetchData = useCallback(() => {
-    fetchManagerData(sp).then(setList, (error: unknown) =>
-      weatherPrint(`获取城市管理列表数据失败: ${String(error)}`),
+    const run = ++started.current;
+    fetchManagerData(sp).then(
+      (next) => {
+        if (live.current && run === started.current) setList(next);
+      },
+      (error: unknown) => weatherPrint(`获取城市管理列表数据失败: ${String(error)}`),
     );
   }, [sp]);
 
+  // The store tells when it changed: the city list machine after every insertion or deletion,
+  // the weather machine after each forecast it stored (a city added from here gets its card
+  // when its first forecast lands, however long that takes).
   useEffect(() => {
+    live.current = true;
     fetchData();
-    let live = true;
-    const cancel = eventBus.on(UpdateManagerData, () => {
-      void delay.wait(500).then(() => {
-        if (live) fetchData();
-      });
-    });
+    const cancelUpdate = eventBus.on(UpdateManagerData, fetchData);
+    const cancelStored = eventBus.on(MainBgChangeEvent, fetchData);
     return () => {
-      live = false;
-      cancel();
+      live.current = false;
+      cancelUpdate();
+      cancelStored();
     };
   }, [fetchData]);
 

@@ -4,6 +4,8 @@ import { ClearIcon, SearchIcon } from './search_icons';
 
 export interface SearchAppBarProps {
   onChanged: (text: string) => void;
+  /** The text while an input method is still composing it; `onChanged` follows at its end. */
+  onComposing?: (text: string) => void;
   searchTapCallback: (text: string) => void;
   cancelTapCallback: () => void;
 }
@@ -71,11 +73,13 @@ const action: CSSProperties = {
  */
 export function SearchAppBar({
   onChanged,
+  onComposing,
   searchTapCallback,
   cancelTapCallback,
 }: SearchAppBarProps) {
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
+  const composing = useRef(false);
   const hasText = text !== '';
 
   useEffect(() => {
@@ -86,6 +90,11 @@ export function SearchAppBar({
     weatherPrint(`value: ${value}`);
     setText(value);
     onChanged(value);
+  };
+
+  const compose = (value: string) => {
+    setText(value);
+    onComposing?.(value);
   };
 
   const clear = () => {
@@ -115,9 +124,21 @@ export function SearchAppBar({
           data-testid="search-input"
           className="search-input"
           style={input}
-          onChange={(e) => change(e.target.value)}
+          onChange={(e) => {
+            const value = e.currentTarget.value;
+            if (composing.current || (e.nativeEvent as InputEvent).isComposing) compose(value);
+            else change(value);
+          }}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            change(e.currentTarget.value);
+          }}
           onKeyDown={(e) => {
-            if (e.key === 'Enter' && hasText) searchTapCallback(text);
+            // Enter that commits a composition is the input method's, not a search.
+            if (e.key === 'Enter' && hasText && !e.nativeEvent.isComposing) searchTapCallback(text);
           }}
         />
         {hasText && (

@@ -11,6 +11,8 @@ import type { JsonMap } from '@/json/json_field';
 import { CityModel } from '@/model/city_model';
 import { DistrictModelEntity } from '@/model/district_model_entity';
 import { exitApp } from '@/platform/exit';
+import { lastAnnouncement } from '@/shared/announce';
+import type { DistrictSearchResult } from '@/net/weather_api';
 import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { districtFixture, regeoFixture } from '@/testing/fixtures';
 import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
@@ -20,6 +22,12 @@ import { SearchPage, searchRoute, type SearchPageProps } from './search_page';
 vi.mock('@/platform/exit', () => ({ exitApp: vi.fn() }));
 
 type Api = NonNullable<SearchPageProps['api']>;
+type Search = (keywords: string) => Promise<DistrictSearchResult>;
+
+/** A district search that answers `json` (decoded like a real answer). */
+const answering =
+  (json: JsonMap | null, code = json ? 200 : 666): Search =>
+  async () => ({ answer: json && new DistrictModelEntity().fromJson(json), code });
 
 const shanghai = new CityModel({
   longitude: 121.472644,
@@ -45,17 +53,18 @@ const hangzhouRegeo = regeo({
   district: '西湖区',
 });
 
-function setup({ stored, api = {} }: { stored?: CityModel[]; api?: Partial<Api> } = {}) {
+function setup({
+  stored,
+  api = {},
+}: { stored?: CityModel[]; api?: { searchCity?: Search; reGeo?: Api['reGeo'] } } = {}) {
   store = new MemoryKeyValueStore();
   if (stored) store.entries.set('city_models', JSON.stringify(stored.map((c) => c.toJson())));
   const sp = new SPUtil(() => store);
   const calls: string[] = [];
   const fullApi: Api = {
-    searchCity: (keywords) => {
+    searchCityResult: (keywords) => {
       calls.push(`searchCity(${keywords})`);
-      return api.searchCity
-        ? api.searchCity(keywords)
-        : Promise.resolve(new DistrictModelEntity().fromJson(districtFixture()));
+      return (api.searchCity ?? answering(districtFixture()))(keywords);
     },
     reGeo: (location) => {
       calls.push(`reGeo(${location})`);
@@ -149,31 +158,100 @@ describe('SearchPage typing', () => {
     expect(screen.queryByTestId('search-results')).toBeNull();
   });
 
+  /** Holds every wait until `release`; `waits` still records them. */
+  function holdWaits() {
+    const held: (() => void)[] = [];
+    setDelay((ms) => {
+      waits.push(ms);
+      return new Promise<void>((resolve) => held.push(resolve));
+    });
+    return async () => {
+      for (const resolve of held.splice(0)) resolve();
+      await settle();
+    };
+  }
+
+  const spinner = () => document.querySelector('[data-view-state="loading"]');
+
+  it('searches once per pause: only the text typed last before it', async () => {
+    const release = holdWaits();
+    const { calls } = setup();
+    await settle();
+    for (const text of ['杭', '杭州', '杭州市']) type(text);
+    await release();
+    expect(waits.filter((ms) => ms === 500)).toHaveLength(3);
+    expect(calls).toEqual(['searchCity(杭州市)']);
+    expect(rowNames()[0]).toBe('杭州市');
+  });
+
+  it.each([
+    ['deleted', () => type('')],
+    ['cleared', () => fireEvent.click(screen.getByRole('button', { name: '清除' }))],
+  ])('text %s before the pause ends searches nothing and never shows loading', async (_, undo) => {
+    const release = holdWaits();
+    const { calls } = setup();
+    await settle();
+    type('北');
+    type('北京');
+    undo();
+    await release();
+    expect(calls).toEqual([]);
+    expect(spinner()).toBeNull();
+    expect(screen.getByTestId('hot-cities')).toBeTruthy();
+  });
+
   it('drops the answer for "杭" that arrives after the text became "杭州"', async () => {
-    const pending = new Map<string, (answer: DistrictModelEntity | null) => void>();
+    const pending = new Map<string, (answer: DistrictSearchResult) => void>();
     setup({
       api: {
         searchCity: (keywords) => new Promise((resolve) => pending.set(keywords, resolve)),
       },
     });
     type('杭');
+    await settle();
     type('杭州');
     await settle();
-    expect(waits.filter((ms) => ms === 500)).toHaveLength(2);
     expect([...pending.keys()]).toEqual(['杭', '杭州']);
 
-    const city = new DistrictModelEntity().fromJson(districtFixture());
-    const other = new DistrictModelEntity().fromJson({
+    const other: JsonMap = {
       status: '1',
       info: 'OK',
       districts: [{ name: '杭锦旗', center: '108.736208,39.833309', level: 'district' }],
-    });
-    await act(async () => pending.get('杭州')?.(city));
+    };
+    await act(async () => pending.get('杭州')?.(await answering(districtFixture())('')));
     await settle();
-    await act(async () => pending.get('杭')?.(other));
+    await act(async () => pending.get('杭')?.(await answering(other)('')));
     await settle();
     expect(rowNames()[0]).toBe('杭州市');
     expect(rowNames()).not.toContain('杭锦旗');
+  });
+
+  it('searches nothing while an input method composes, then once for the composed text', async () => {
+    const release = holdWaits();
+    const { calls } = setup();
+    await settle();
+    const input = screen.getByRole('textbox', { name: '搜索城市天气' });
+    fireEvent.compositionStart(input);
+    for (const step of ['b', 'bei', 'beij', 'beijing']) type(step);
+    await release();
+    expect(calls).toEqual([]);
+    type('北京');
+    fireEvent.compositionEnd(input);
+    await release();
+    expect(calls).toEqual(['searchCity(北京)']);
+  });
+
+  it('does not send a keyword over 64 characters and says why', async () => {
+    const { calls } = setup();
+    await settle();
+    type('长'.repeat(64));
+    await settle();
+    expect(calls).toHaveLength(1);
+    type('长'.repeat(65));
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(screen.getByTestId('search-message').textContent).toBe('请输入更短的城市名');
+    expect(lastAnnouncement()).toBe('请输入更短的城市名');
   });
 
   const province: JsonMap = {
@@ -191,43 +269,97 @@ describe('SearchPage typing', () => {
       },
     ],
   };
+  // How the service answers 北京: the municipality as a province with one child, its 城区.
+  const municipality: JsonMap = {
+    status: '1',
+    info: 'OK',
+    districts: [
+      {
+        name: '北京市',
+        center: '116.407387,39.904179',
+        level: 'province',
+        districts: [{ name: '北京城区', center: '116.405285,39.904989', level: 'city' }],
+      },
+    ],
+  };
+  // Districts named like the keyword ahead of the city of that name.
+  const chaoyang: JsonMap = {
+    status: '1',
+    info: 'OK',
+    districts: [
+      { name: '朝阳区', center: '116.443108,39.92147', level: 'district' },
+      {
+        name: '朝阳市',
+        center: '120.450372,41.573734',
+        level: 'city',
+        districts: [{ name: '双塔区', center: '120.45385,41.566426', level: 'district' }],
+      },
+    ],
+  };
 
-  it.each<[string, JsonMap | null, string[], string | null, string | null]>([
-    ['a province lists its cities only', province, ['杭州市', '宁波市'], null, null],
+  it.each<[string, string, Search, string[], string | null, string | null]>([
+    [
+      'a province lists its cities only',
+      'x',
+      answering(province),
+      ['杭州市', '宁波市'],
+      null,
+      null,
+    ],
     [
       'a city lists itself, then its districts',
-      districtFixture(),
+      'x',
+      answering(districtFixture()),
       ['杭州市', '上城区', '拱墅区', '西湖区', '滨江区', '萧山区', '余杭区'],
       null,
+      '找到7个结果',
+    ],
+    ['a municipality reads as its city', '北京', answering(municipality), ['北京市'], null, null],
+    [
+      'the city named by the keyword comes first',
+      '朝阳',
+      answering(chaoyang),
+      ['朝阳市', '双塔区', '朝阳区'],
+      null,
       null,
     ],
     [
-      'no match shows the error view',
-      { status: '1', info: 'OK', districts: [] },
+      'no match says so',
+      'x',
+      answering({ status: '1', info: 'OK', districts: [] }),
       [],
-      'error',
-      null,
+      '没有找到该城市',
+      '没有找到该城市',
     ],
     [
-      'the quota answer says why and shows the error view',
-      { status: '0', info: 'INVALID_REQUEST', infocode: '20000' },
+      'the quota answer says why',
+      'x',
+      answering({ status: '0', info: 'INVALID_REQUEST', infocode: '20000' }),
       [],
-      'error',
       '由于高德 API 调用次数上限，无法搜索，请见谅',
+      null,
     ],
-    ['a failed call hides the results', null, [], null, null],
-  ])('%s', async (_, answer, rows, view, message) => {
-    setup({
-      api: {
-        searchCity: async () => answer && new DistrictModelEntity().fromJson(answer),
+    ['429 asks to wait', 'x', answering(null, 429), [], '搜索太频繁，请稍后再试', null],
+    ['500 is a failure', 'x', answering(null, 500), [], '请求失败，请检查网络后重试', null],
+    ['no response is a failure', 'x', answering(null, 666), [], '请求失败，请检查网络后重试', null],
+    [
+      'an answer that does not decode is a failure',
+      'x',
+      async () => {
+        throw new Error('count is not a text');
       },
-    });
-    type('x');
+      [],
+      '请求失败，请检查网络后重试',
+      '请求失败，请检查网络后重试',
+    ],
+  ])('%s', async (_, keyword, searchCity, rows, shown, announced) => {
+    setup({ api: { searchCity } });
+    type(keyword);
     await settle();
-    expect(rowNames().slice(0, rows.length)).toEqual(rows);
-    const shown = document.querySelector('[data-view-state]')?.getAttribute('data-view-state');
-    expect(shown ?? null).toBe(view);
-    expect(toast()).toBe(message);
+    expect(rowNames()).toEqual(rows);
+    expect(screen.queryByTestId('search-message')?.textContent ?? null).toBe(shown);
+    expect(lastAnnouncement()).toBe(announced ?? shown ?? `找到${rows.length}个结果`);
+    expect(spinner()).toBeNull();
   });
 });
 
@@ -329,15 +461,15 @@ describe('SearchPage adding a city', () => {
     }
   });
 
-  it('names a city of a municipality answer (city []) by its province', async () => {
+  it('names a district of a municipality (city []) by its province and district', async () => {
     const { storedCities } = setup({ api: { reGeo: async () => regeoFixture() } });
     await settle();
     type('杭州');
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '杭州市' }));
     await settle();
-    // The fixture's address is 北京市东城区 with city []: the name falls back to the province.
-    expect((await storedCities())?.map((c) => c.displayedName)).toEqual(['北京市']);
+    // The fixture's address is 北京市东城区 with city [].
+    expect((await storedCities())?.map((c) => c.displayedName)).toEqual(['北京市 东城区']);
   });
 });
 

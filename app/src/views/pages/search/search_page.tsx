@@ -11,7 +11,8 @@ import { InsertCityData } from '@/bloc/city/city_event';
 import { ChangeCityEvent, UpdateManagerData, eventBus } from '@/event';
 import type { CityData } from '@/model/city_data';
 import { defaultCityModel, type CityModel } from '@/model/city_model';
-import { WeatherApi } from '@/net/weather_api';
+import { WeatherApi, type DistrictSearchResult } from '@/net/weather_api';
+import { announce } from '@/shared/announce';
 import { useCityBloc } from '@/views/app/bloc_wrapper';
 import { defaultLoadingMessage } from '@/views/common/loading_dialog';
 import { StateView, ViewState } from '@/views/common/loading_view';
@@ -23,16 +24,20 @@ import {
   defaultCityMessage,
   displayedNameOf,
   isAdded,
+  isTooLong,
+  outcomeMessage,
   parseCityModel,
   searchOutcome,
   searchQuotaMessage,
+  tooLongMessage,
 } from './search_logic';
+import { SearchMessage, type SearchMessageKind } from './search_message';
 import { lightPageStyle } from '@/views/app/page_bar';
 import { searchWillPop, setSearchBackHandler } from './search_back';
 
 /** What the search page calls; tests hand in fakes. */
 export interface SearchPageProps {
-  api?: Pick<WeatherApi, 'searchCity' | 'reGeo'>;
+  api?: Pick<WeatherApi, 'searchCityResult' | 'reGeo'>;
   sp?: SPUtil;
 }
 
@@ -54,8 +59,21 @@ export function SearchPage({ api = defaultApi, sp = SPUtil.instance }: SearchPag
   const [showResults, setShowResults] = useState(false);
   const [results, setResults] = useState<CityData[]>([]);
   const [resultState, setResultState] = useState(WidgetState.loading);
+  const [message, setMessage] = useState<{ kind: SearchMessageKind; text: string } | null>(null);
   const [cityModels, setCityModels] = useState<CityModel[] | undefined>();
   const currentText = useRef('');
+  // Each change of the text takes a ticket; a delayed search runs only if no later change (or
+  // composition step, or closing the page) took a newer one. So a pause in typing makes one
+  // search, whatever was typed before it.
+  const ticket = useRef(0);
+
+  useEffect(
+    () => () => {
+      ticket.current += 1;
+      currentText.current = '\u0000closed';
+    },
+    [],
+  );
 
   useEffect(() => {
     let live = true;
@@ -80,54 +98,91 @@ export function SearchPage({ api = defaultApi, sp = SPUtil.instance }: SearchPag
 
   useEffect(() => setSearchBackHandler(dealBack), [dealBack]);
 
+  const showMessage = useCallback((kind: SearchMessageKind, text: string) => {
+    setShowResults(true);
+    setResultState(WidgetState.error);
+    setResults([]);
+    setMessage({ kind, text });
+    announce(text);
+  }, []);
+
   const fetchCityData = useCallback(
     async (keyword: string) => {
+      // The text changed (or was cleared) while this search waited: it shows nothing at all.
+      if (keyword !== currentText.current) return;
+      if (isTooLong(keyword)) {
+        showMessage('tooLong', tooLongMessage);
+        return;
+      }
       setShowResults(true);
       setResultState(WidgetState.loading);
       setResults([]);
-      let answer;
+      setMessage(null);
+      let result: DistrictSearchResult;
       try {
-        answer = await api.searchCity(keyword);
+        result = await api.searchCityResult(keyword);
       } catch (error) {
         // An answer that does not decode counts as a failed call.
         weatherPrint(`search decode error ${String(error)}`);
-        answer = null;
+        result = { answer: null, code: 200 };
       }
+      const { answer } = result;
       weatherPrint(`search result ${answer ? JSON.stringify(answer.toJson()) : 'null'}`);
       if (keyword !== currentText.current) return;
-      const outcome = searchOutcome(answer);
-      if (outcome.kind === 'failed') {
-        weatherPrint('搜索失败');
-        setShowResults(false);
-        setResultState(WidgetState.error);
-        return;
+      const outcome = searchOutcome(result, keyword);
+      const text = outcomeMessage(outcome);
+      switch (outcome.kind) {
+        case 'rows':
+          weatherPrint(`搜索成功 [${outcome.rows.map(String).join(', ')}]`);
+          setResults(outcome.rows);
+          setResultState(WidgetState.success);
+          announce(text);
+          return;
+        case 'quota':
+          weatherPrint('高德 API 调用次数上限');
+          ToastUtils.show(searchQuotaMessage, navigator, 5);
+          break;
+        case 'empty':
+          weatherPrint('未搜到数据');
+          break;
+        default:
+          weatherPrint(`搜索失败 code: ${result.code}`);
+          break;
       }
-      if (outcome.kind === 'quota') {
-        weatherPrint('高德 API 调用次数上限');
-        ToastUtils.show(searchQuotaMessage, navigator, 5);
-      }
-      if (outcome.kind === 'rows') {
-        weatherPrint(`搜索成功 [${outcome.rows.map(String).join(', ')}]`);
-        setResults(outcome.rows);
-        setResultState(WidgetState.success);
-      } else {
-        weatherPrint('未搜到数据');
-        setResultState(WidgetState.error);
-      }
+      showMessage(outcome.kind, text);
     },
-    [api, navigator],
+    [api, navigator, showMessage],
   );
 
   const onChanged = useCallback(
     (text: string) => {
       currentText.current = text;
+      const mine = ++ticket.current;
       if (text !== '') {
         setShowHot(false);
-        void delay.wait(500).then(() => fetchCityData(text));
+        void delay.wait(500).then(() => {
+          if (mine === ticket.current) void fetchCityData(text);
+        });
       } else {
         setShowHot(true);
         setShowResults(false);
       }
+    },
+    [fetchCityData],
+  );
+
+  // While an input method composes (pinyin "bei" on the way to 北京), the text is not yet what
+  // the person means: nothing is searched, and what was waiting is dropped.
+  const onComposing = useCallback((text: string) => {
+    currentText.current = text;
+    ticket.current += 1;
+  }, []);
+
+  const searchNow = useCallback(
+    (text: string) => {
+      currentText.current = text;
+      ticket.current += 1;
+      void fetchCityData(text);
     },
     [fetchCityData],
   );
@@ -177,7 +232,8 @@ export function SearchPage({ api = defaultApi, sp = SPUtil.instance }: SearchPag
     <div data-testid="search-page" style={lightPageStyle}>
       <SearchAppBar
         onChanged={onChanged}
-        searchTapCallback={(text) => void fetchCityData(text)}
+        onComposing={onComposing}
+        searchTapCallback={searchNow}
         cancelTapCallback={dealBack}
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -196,10 +252,11 @@ export function SearchPage({ api = defaultApi, sp = SPUtil.instance }: SearchPag
             }
           />
         )}
-        {showResults && resultState !== WidgetState.success && (
-          <StateView
-            state={resultState === WidgetState.loading ? ViewState.loading : ViewState.error}
-          />
+        {showResults && resultState === WidgetState.loading && (
+          <StateView state={ViewState.loading} />
+        )}
+        {showResults && resultState === WidgetState.error && message && (
+          <SearchMessage kind={message.kind} message={message.text} />
         )}
       </div>
     </div>

@@ -1,0 +1,126 @@
+// The manager and the home page stay in step with the store: a city added from the manager
+// shows up when its forecast lands, and deleting cities never moves the person elsewhere.
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { ManagerScreen, SearchScreen } from './search_objects';
+import { HomeScreen, seedStore, type StoredCity } from './home_objects';
+import { beijing, guangzhou } from './test_cities';
+
+test.use({ serviceWorkers: 'block' });
+
+const shanghai: StoredCity = {
+  latitude: 31.231706,
+  longitude: 121.472644,
+  isLocated: null,
+  displayedName: '上海市',
+};
+
+const fixture = readFileSync(
+  new URL('../../src/testing/fixtures/weather.json', import.meta.url),
+  'utf8',
+);
+
+/** A forecast answer whose sky now is `skycon`. */
+function forecast(skycon: string): string {
+  const answer = JSON.parse(fixture) as { result: { realtime: { skycon: string } } };
+  answer.result.realtime.skycon = skycon;
+  return JSON.stringify(answer);
+}
+
+/** Each city's forecast answers with its own sky, so every city has its own scene. */
+async function answerSkies(page: Page, skies: Record<string, string>): Promise<void> {
+  await page.route('**/weather.json', async (route: Route) => {
+    const flag = Object.keys(skies).find((f) => route.request().url().includes(`/${f}/`));
+    if (!flag) return route.fallback();
+    await route.fulfill({ contentType: 'application/json', body: forecast(skies[flag]!) });
+  });
+}
+
+const flag = (c: StoredCity) => `${c.longitude},${c.latitude}`;
+
+async function openManager(page: Page): Promise<ManagerScreen> {
+  await page.getByRole('button', { name: '城市管理' }).click();
+  const manager = new ManagerScreen(page);
+  await expect(manager.root).toBeVisible();
+  return manager;
+}
+
+async function deleteCity(page: Page, manager: ManagerScreen, name: string): Promise<void> {
+  const card = manager.card(name);
+  await card.getByRole('button', { name: new RegExp(`^${name}`) }).focus();
+  await page.keyboard.press('Tab');
+  await expect(card.getByRole('button', { name: `删除 ${name}` })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(card).toHaveCount(0);
+}
+
+test('a city added from the manager is listed when its slow forecast arrives', async ({ page }) => {
+  await seedStore(page, { cities: [beijing] });
+  let asked = 0;
+  await page.route(`**/${flag(guangzhou)}/weather.json*`, async (route) => {
+    asked += 1;
+    // The service takes its time over the new city's first forecast.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.fallback();
+  });
+  const home = new HomeScreen(page);
+  await home.open();
+  // 北京市's card needs its forecast stored first.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('weather_models') ?? ''))
+    .toContain(flag(beijing));
+  const manager = await openManager(page);
+  await expect(manager.cards).toHaveCount(1);
+  await manager.root.getByRole('button', { name: '搜索城市天气' }).click();
+  const search = new SearchScreen(page);
+  await search.hotCity('广州市').click();
+  await expect(search.root).toBeHidden();
+  await expect(manager.root).toBeVisible();
+  await expect(manager.card('广州市')).toBeVisible({ timeout: 10_000 });
+  expect(await manager.names()).toEqual(['北京市', '广州市']);
+  expect(asked).toBeGreaterThan(0);
+});
+
+test('deleting another city keeps the visible one, title and scene', async ({ page }) => {
+  await seedStore(page, { cities: [beijing, shanghai, guangzhou] });
+  await answerSkies(page, {
+    [flag(beijing)]: 'CLEAR_DAY',
+    [flag(shanghai)]: 'HEAVY_RAIN',
+    [flag(guangzhou)]: 'FOG',
+  });
+  const home = new HomeScreen(page);
+  await home.open();
+  let manager = await openManager(page);
+  await expect(manager.cards).toHaveCount(3);
+  // Show 上海市 (the second page), then delete 北京市, the city before it.
+  await manager
+    .card('上海市')
+    .getByRole('button', { name: /^上海市/ })
+    .click();
+  await expect(home.title).toHaveText('上海市');
+  await expect(home.background).toHaveAttribute('data-weather-kind', 'heavyRainy');
+
+  manager = await openManager(page);
+  await deleteCity(page, manager, '北京市');
+  await manager.root.getByRole('button', { name: '返回' }).click();
+  await expect(home.marks).toHaveCount(2);
+  await expect(home.title).toHaveText('上海市');
+  await expect(home.background).toHaveAttribute('data-weather-kind', 'heavyRainy');
+  expect(await home.currentMark()).toBe(0);
+});
+
+test('deleting every city brings back the scene of an empty home', async ({ page }) => {
+  await seedStore(page, { cities: [shanghai, guangzhou] });
+  await answerSkies(page, { [flag(shanghai)]: 'HEAVY_RAIN', [flag(guangzhou)]: 'FOG' });
+  const home = new HomeScreen(page);
+  await home.open();
+  await expect(home.background).toHaveAttribute('data-weather-kind', 'heavyRainy');
+  const manager = await openManager(page);
+  await expect(manager.cards).toHaveCount(2);
+  await deleteCity(page, manager, '上海市');
+  await deleteCity(page, manager, '广州市');
+  await manager.root.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  // The scene of a home that never had a city.
+  await expect(home.background).toHaveAttribute('data-weather-kind', 'sunny');
+});
