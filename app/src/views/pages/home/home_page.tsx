@@ -25,6 +25,9 @@ export { LocatePermissionState } from './permission_step';
 /** Shown when the location permission is refused. */
 export const permissionMessage = '请打开定位权限';
 
+/** The empty page's card while the first location is being found. */
+export const locatingText = '正在定位…';
+
 const screen: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -63,6 +66,8 @@ export function HomePage() {
   // step, the city pages' forecast calls) runs before this is true: consent given earlier, or
   // "同意" pressed now.
   const [consented, setConsented] = useState(false);
+  // The first location is sought from consent until the permission is refused.
+  const [permissionRefused, setPermissionRefused] = useState(false);
   // The permission step may start on the first build, as the list is still being read, but it
   // waits here until consent is known.
   const [consentGate] = useState(() => {
@@ -140,6 +145,7 @@ export function HomePage() {
           if (alive.current) redraw();
           return;
         }
+        if (alive.current) setPermissionRefused(true);
         await onPermissionRefused();
         ToastUtils.show(permissionMessage, currentNavigator(), 2);
       });
@@ -169,7 +175,11 @@ export function HomePage() {
       <>
         <MainAppBar cityModels={[]} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <EmptyCities onAddCity={openSearch} />
+          {consented && !permissionRefused ? (
+            <StateView state={ViewState.loading} text={locatingText} />
+          ) : (
+            <EmptyCities onAddCity={openSearch} />
+          )}
         </div>
       </>
     );

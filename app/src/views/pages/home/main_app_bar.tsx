@@ -128,6 +128,8 @@ export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }
           </div>
         )}
       </div>
+      {/* As wide as the add button, so the title stays centred on the screen. */}
+      <div style={{ flex: '0 0 64px' }} aria-hidden="true" />
     </header>
   );
 }
