@@ -52,8 +52,8 @@ const cityGroups: ProbeOptions['groups'] = [
   ['detail labels, values', '[data-testid="real-time-detail"]'],
   ['life labels', '[data-testid="life-index"]'],
   ['freshness line', '[data-testid="freshness-line"]'],
-  ['links', `${content} > div:has(> button + span + button)`],
-  ['credit', `${content} > div:has(> img + span)`],
+  ['links', `${content} div:has(> button + span + button)`],
+  ['credit', `${content} div:has(> img + span)`],
 ];
 const cityCharts = {
   'aqi-gauge': 'gauge texts',
@@ -74,14 +74,20 @@ const sheetRoot = '[data-route="sheet"] [role="dialog"]';
 /** Warning levels, one per scene in turn, so every level's chip is measured. */
 const alertCodes = ['0501', '0702', '0903', '1104'];
 
+/**
+ * The pages' clock: today at 12:30 in Beijing, so the sun stands mid-arc and the texts that tell
+ * the time read the same on every run (the animations keep their own running time).
+ */
+const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+const now = Date.parse(`${today}T12:30:00+08:00`);
+
 /** The recorded answer with its days moved to today (Beijing time) and the days after. */
 function recordedAnswer() {
-  const day = (offset: number) =>
-    new Date(Date.now() + 8 * 3600_000 + offset * 86400_000).toISOString().slice(0, 10);
+  const day = (offset: number) => new Date(now + offset * 86400_000).toISOString().slice(0, 10);
   const text = readFileSync(resolve(root, 'app/src/testing/fixtures/weather.json'), 'utf8')
     .replace(/2024-05-0(\d)/g, (_, d: string) => day(Number(d) - 1))
     // Fetched ten minutes ago.
-    .replace(/"server_time": *\d+/, `"server_time": ${Math.floor(Date.now() / 1000) - 600}`);
+    .replace(/"server_time": *\d+/, `"server_time": ${Math.floor(now / 1000) - 600}`);
   return JSON.parse(text) as { result: { realtime: { skycon: string }; alert?: unknown } };
 }
 const fixture = recordedAnswer();
@@ -115,12 +121,12 @@ const cityOf = (i: number) => ({
 const cacheKey = (c: ReturnType<typeof cityOf>) => `${c.longitude},${c.latitude},null`;
 
 /** Followed cities with cached records (one per scene code given); the consent was given. */
-async function seed(page: Page, skycons: readonly string[]): Promise<void> {
+async function seed(page: Page, skycons: readonly string[], firstLevel = 0): Promise<void> {
   const cities = skycons.map((_, i) => cityOf(i));
   const records = Object.fromEntries(
     skycons.map((s, i) => [
       cacheKey(cities[i]!),
-      JSON.stringify(answerFor(s, alertCodes[i % alertCodes.length]!)),
+      JSON.stringify(answerFor(s, alertCodes[(firstLevel + i) % alertCodes.length]!)),
     ]),
   );
   await page.addInitScript(
@@ -149,7 +155,18 @@ async function newPage(browser: Browser): Promise<Page> {
     geolocation: { latitude: 39.904989, longitude: 116.405285 },
   });
   const page = await context.newPage();
+  await page.clock.setFixedTime(now);
   await installCanvasLog(page);
+  // CONTRAST_CSS: style rules laid over the build's, to try tints and scrims without a build.
+  const css = process.env.CONTRAST_CSS;
+  if (css)
+    await page.addInitScript((css) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = css;
+        document.head.append(style);
+      });
+    }, css);
   return page;
 }
 
@@ -171,7 +188,11 @@ async function measureScene(
 ): Promise<void> {
   const skycon = scenes.find(([k]) => k === scene)![1];
   const page = await newPage(browser);
-  await seed(page, [skycon]);
+  await seed(
+    page,
+    [skycon],
+    scenes.findIndex(([k]) => k === scene),
+  );
   await page.goto(`${base}/`);
   await page.getByTestId('splash-skip').click();
   await page.getByTestId('realtime-view').locator('[data-testid="keypoint"]').waitFor();

@@ -13,6 +13,7 @@ import { exitApp } from '@/platform/exit';
 import { useCityBloc } from '@/views/app/bloc_wrapper';
 import { StateView, ViewState } from '@/views/common/loading_view';
 import { WeatherMainBg } from '@/views/bg/weather_main_bg';
+import { TopScrim } from '@/views/common/scrim';
 import { consentRoute } from './consent_dialog';
 import { useForegroundRefresh } from './freshness/use_foreground_refresh';
 import { useHomeNavigator } from './home_navigator';
@@ -190,6 +191,7 @@ export function HomePage() {
   return (
     <div style={screen} data-testid="home-page">
       <WeatherMainBg />
+      <TopScrim />
       <div style={content}>{body}</div>
     </div>
   );

@@ -14,8 +14,6 @@ const bar: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   color: '#fff',
-  // Keeps white text legible over the brightest scenes (sunny, fog, haze).
-  textShadow: 'var(--scene-halo)',
 };
 
 const addButton: CSSProperties = {

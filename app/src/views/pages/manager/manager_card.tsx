@@ -4,6 +4,7 @@ import { LocationPinIcon } from '@/views/pages/home/icons';
 import { DeleteIcon } from '@/views/pages/search/search_icons';
 import type { ManagerData } from './manager_data';
 import { SlidableCard } from './slidable_card';
+import { cardScrim } from '@/views/common/scrim';
 
 export interface ManagerCardProps {
   data: ManagerData;
@@ -32,12 +33,13 @@ const smallText: CSSProperties = {
 };
 
 const Scene = memo(function Scene({ data, width }: { data: ManagerData; width: number }) {
+  const scrim = cardScrim(data.weatherType);
   return (
     <>
       <div style={{ position: 'absolute', left: 0, top: 0 }}>
         <WeatherBg weatherType={data.weatherType} width={width} height={cardHeight} />
       </div>
-      <div style={face}>
+      <div className={scrim.className} style={{ ...face, ...scrim.style }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'flex-end', gap: 5 }}>
             <span style={smallText}>{data.weatherDesc}</span>

@@ -6,7 +6,7 @@ const line: CSSProperties = {
   textAlign: 'center',
   fontSize: 12,
   lineHeight: '18px',
-  color: 'rgba(255, 255, 255, 0.54)',
+  color: 'rgba(255, 255, 255, 0.8)',
 };
 
 export interface FreshnessLineProps {
