@@ -22,18 +22,23 @@ export function TopScrim() {
 export function ScrimBlock({
   weatherType,
   realtime = false,
+  footer = false,
   children,
   style,
 }: {
   weatherType?: WeatherType | null;
   /** The tall first panel, whose texts sit at its bottom. */
   realtime?: boolean;
+  /** The rows that close a page. */
+  footer?: boolean;
   children: ReactNode;
   style?: CSSProperties;
 }) {
   return (
     <div
-      className={realtime ? 'scrim-block scrim-realtime' : 'scrim-block'}
+      className={['scrim-block', realtime && 'scrim-realtime', footer && 'scrim-footer']
+        .filter(Boolean)
+        .join(' ')}
       style={{ '--scrim-rgb': scrimRgb(weatherType), ...style } as CSSProperties}
     >
       {children}

@@ -41,7 +41,7 @@ const link: CSSProperties = {
 };
 
 // Quieter than the links, still 4.5 : 1 on the scrim.
-const dim = 'rgba(255, 255, 255, 0.8)';
+const dim = 'rgba(255, 255, 255, 0.9)';
 
 function LinksRow() {
   const navigator = useNavigator();
@@ -69,7 +69,7 @@ function CreditRow() {
         width={40}
         height={40}
         // White, as quiet as the credit text: the logo is drawn in colour.
-        style={{ filter: 'brightness(0) invert(1)', opacity: 0.8 }}
+        style={{ filter: 'brightness(0) invert(1)', opacity: 0.9 }}
       />
       <span style={{ marginLeft: 10, color: dim, fontSize: 14 }}>数据来自Quarrow</span>
     </div>
@@ -111,7 +111,7 @@ export const CityContent = memo(function CityContent({
         skycon={result?.realtime?.skycon}
       />
       {gap(20)}
-      <ScrimBlock weatherType={weatherType}>
+      <ScrimBlock weatherType={weatherType} footer>
         <LinksRow />
         {gap(10)}
         <CreditRow />

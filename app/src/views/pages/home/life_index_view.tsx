@@ -17,7 +17,7 @@ const mainText: CSSProperties = { marginTop: 15, color: '#fff', fontSize: 16, li
 const subText: CSSProperties = {
   marginTop: 8,
   // Dimmer than the title, still 4.5 : 1 on the panel over the brightest skies.
-  color: 'rgba(255, 255, 255, 0.8)',
+  color: 'rgba(255, 255, 255, 0.85)',
   fontSize: 13,
   lineHeight: '16px',
 };

@@ -7,7 +7,7 @@ import { detailItems, type DetailItem } from './real_time_detail_texts';
 
 const title: CSSProperties = {
   // Dimmer than the value, still 4.5 : 1 on the panel over the brightest skies.
-  color: 'rgba(255, 255, 255, 0.8)',
+  color: 'rgba(255, 255, 255, 0.85)',
   fontSize: 14,
   lineHeight: '18px',
 };

@@ -26,7 +26,8 @@ const face: CSSProperties = {
 };
 
 const smallText: CSSProperties = {
-  color: 'rgba(255, 255, 255, 0.784)',
+  // Quieter than the name, still 4.5 : 1 on the card's scrim.
+  color: 'rgba(255, 255, 255, 0.92)',
   fontSize: 12,
   fontWeight: 500,
   letterSpacing: 1,
