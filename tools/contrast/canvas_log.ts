@@ -4,17 +4,6 @@
 // the canvas it came from, and a tile can be repainted from its log with its texts changed.
 import type { Page } from '@playwright/test';
 
-/** How a replay draws the texts. */
-export type InkMode =
-  /** As the page painted it. */
-  | { kind: 'all' }
-  /** No text and no halo: the backdrop before the halo. */
-  | { kind: 'bare' }
-  /** The halo alone, no glyphs: the backdrop the text sits on. */
-  | { kind: 'halo' }
-  /** Only the glyphs of texts matching `match`, in one colour, without halo. */
-  | { kind: 'ink'; colour: string; match: string };
-
 type Entry = [0, string, unknown] | [1, string, unknown[]];
 interface Logged {
   contrastLog?: Entry[];
@@ -68,61 +57,4 @@ export async function installCanvasLog(page: Page): Promise<void> {
       transfer.call(this, bitmap);
     };
   });
-}
-
-/**
- * Repaints every tile of chart `name` from its log in `mode`; resolves with the font sizes of
- * the texts inked (none for the backdrops).
- */
-export async function repaintChart(page: Page, name: string, mode: InkMode): Promise<number[]> {
-  return page.evaluate(
-    async ([name, mode]) => {
-      const sizes: number[] = [];
-      const tiles = document.querySelectorAll<HTMLCanvasElement & Logged>(
-        `canvas[data-chart-tile="${name}"]`,
-      );
-      for (const tile of tiles) {
-        const log = tile.contrastLog;
-        if (!log) continue;
-        const scratch = document.createElement('canvas');
-        scratch.width = tile.width;
-        scratch.height = tile.height;
-        const ctx = scratch.getContext('2d')!;
-        const c = ctx as unknown as Record<string, unknown>;
-        for (const [kind, key, value] of log) {
-          if (kind === 0) {
-            c[key] = value;
-            continue;
-          }
-          const args = value as unknown[];
-          const call = () => (c[key] as (...a: unknown[]) => void).apply(ctx, args);
-          if (mode.kind === 'all' || (key !== 'fillText' && key !== 'strokeText')) {
-            call();
-            continue;
-          }
-          // Halo passes draw their glyphs out of sight and only their shadow lands.
-          const haloPass = ctx.shadowOffsetX !== 0 || ctx.shadowOffsetY !== 0;
-          if (mode.kind === 'bare') continue;
-          if (mode.kind === 'halo') {
-            if (haloPass) call();
-            continue;
-          }
-          if (haloPass || !new RegExp(mode.match).test(String(args[0]))) continue;
-          sizes.push(parseFloat(ctx.font));
-          ctx.save();
-          ctx.fillStyle = mode.colour;
-          ctx.shadowColor = 'transparent';
-          call();
-          ctx.restore();
-        }
-        const bitmap = await createImageBitmap(scratch);
-        tile.getContext('bitmaprenderer')!.transferFromImageBitmap(bitmap);
-        tile.contrastLog = log;
-      }
-      // Two frames, so the screenshot shows the new pictures.
-      await new Promise((r) => setTimeout(r, 50));
-      return sizes;
-    },
-    [name, mode] as const,
-  );
 }

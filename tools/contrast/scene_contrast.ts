@@ -1,17 +1,21 @@
-// `npx tsx tools/contrast/scene_contrast.ts [--out file.json]`: measures the contrast of every
-// text laid over a weather scene (home title, city page, About page, gallery labels) on each of
-// the fifteen scenes, and prints the weakest text of each group per scene; then the texts drawn
-// on the home page's charts, without and with their halo (see chart_contrast.ts). Serves the
-// build in app/dist-e2e (`npm run build:e2e` first) on CONTRAST_PORT (default E2E_PORT, else
-// 4317); exits with 1 when a text falls below its minimum (4.5, or 3 for large text).
+// `npm run contrast [-- --out file.json]`: the contrast of every text of the city page over each
+// of the fifteen scenes, measured over moving frames. Per scene, at scroll positions 0, ⅓, ⅔ and
+// the end of the city page, then in each of the page's sheets (over the page beneath) and on the
+// manager (one card per scene): the glyphs are hidden and the real composited pixels inside each
+// text's boxes are read over 9 frames 250 ms apart of the running animation (see frames.ts).
+// Prints the 5th percentile and the worst pixel per text × scene and exits with 1 when a text
+// is below its minimum: 5th percentile 4.5 (3 for large text), worst pixel 3 (2 for large).
+// Serves the build in app/$E2E_DIST (`npm run build:e2e` first) on CONTRAST_PORT (default
+// E2E_PORT, else 4317). CONTRAST_SCENES=sunny,foggy measures only those; CONTRAST_WORKERS sets
+// how many scenes are measured at once (default 4); CONTRAST_SHOTS=dir saves a screenshot of
+// each scene's first screen.
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromiumPath } from '../chromium_path';
 import { installCanvasLog } from './canvas_log';
-import { measureChart, type ChartContrast, type ChartText } from './chart_contrast';
-import { freezeFrames, measureTexts, worst, type TextContrast } from './measure_page';
+import { probeAndHide, reveal, sampleFrames, type ProbeOptions, type StatsTable } from './frames';
 
 const port = Number(process.env.CONTRAST_PORT ?? process.env.E2E_PORT ?? 4317);
 const base = `http://127.0.0.1:${port}`;
@@ -36,180 +40,258 @@ export const scenes: readonly (readonly [string, string])[] = [
   ['dusty', 'DUST'],
 ];
 
-/** Texts of the home page over the scene: a name and the element holding them. */
-const cityTexts: readonly (readonly [string, string, string?])[] = [
-  ['title bar', '[data-testid="home-title"]'],
-  ['temperature, sky', '[data-testid="realtime-view"]', '[data-testid="keypoint"]'],
-  ['keypoint line', '[data-testid="keypoint"]'],
-  ['day cards', '[data-testid="city-content"] div:has(> [aria-label$="查看多日天气预报"])'],
-  ['detail values', '[data-testid="real-time-detail"]'],
-  ['life tiles', '[data-testid="life-index"]'],
-  ['links row', '[data-testid="city-content"] > div:has(> button + span + button)'],
-  ['credit row', '[data-testid="city-content"] > div:has(> img + span)'],
+const content = '[data-testid="city-content"]';
+/** DOM texts of the city page, by group: the first selector matching an ancestor-or-self. */
+const cityGroups: ProbeOptions['groups'] = [
+  ['title', '[data-testid="home-title"]'],
+  ['alert chip', '[data-testid="weather-alert-line"]'],
+  ['keypoint', '[data-testid="keypoint"]'],
+  ['sky text', '[data-testid="realtime-view"] > div'],
+  ['temperature', '[data-testid="realtime-view"]'],
+  ['day cards', `${content} div:has(> [aria-label$="查看多日天气预报"])`],
+  ['detail labels, values', '[data-testid="real-time-detail"]'],
+  ['life labels', '[data-testid="life-index"]'],
+  ['freshness line', '[data-testid="freshness-line"]'],
+  ['links', `${content} div:has(> button + span + button)`],
+  ['credit', `${content} div:has(> img + span)`],
 ];
-
-/** Texts drawn on the home page's charts: a name, the chart and a pattern of the texts. */
-const chartTexts: readonly ChartText[] = [
-  ['AQI gauge figure', 'aqi-gauge', '^\\d+$'],
-  ['AQI gauge grade', 'aqi-gauge', '\\D'],
-  ['humidity gauge figure', 'humidity-gauge', '%$'],
-  ['humidity gauge label', 'humidity-gauge', '^[^%]*$'],
-  ['hourly temperatures', 'hour-forecast', '°$'],
-  ['hourly hours', 'hour-forecast', '^[^°]*$'],
-  ['sun arc clock', 'sun-arc', '.'],
-  // On the multi-day sheet, opened from a day card.
-  ['multi-day temperatures', 'day-forecast', '°$'],
-  ['multi-day labels', 'day-forecast', '^[^°]*$'],
-];
-
-const city = {
-  latitude: 39.904989,
-  longitude: 116.405285,
-  isLocated: null,
-  displayedName: '北京市',
+const cityCharts = {
+  'aqi-gauge': 'gauge texts',
+  'humidity-gauge': 'gauge texts',
+  'hour-forecast': 'hourly chart labels',
+  'sun-arc': 'sun-arc clock',
 };
-const fixture = JSON.parse(
-  readFileSync(resolve(root, 'app/src/testing/fixtures/weather.json'), 'utf8'),
-) as { result: { realtime: { skycon: string } } };
 
-/** A followed city whose cached record shows `skycon`; the consent was given before. */
-async function seed(page: Page, skycon: string): Promise<void> {
+/** The sheets of the city page: a name and the control that opens it. */
+const sheets: readonly (readonly [string, string])[] = [
+  ['day forecast sheet', '[aria-label$="查看多日天气预报"]'],
+  ['rain sheet', '[data-testid="keypoint"]'],
+  ['life sheet', '[data-testid="life-index"] [data-life-tile]:not([data-life-tile="typhoon"])'],
+  ['alerts sheet', '[data-testid="weather-alert-line"]'],
+];
+const sheetRoot = '[data-route="sheet"] [role="dialog"]';
+
+/** Warning levels, one per scene in turn, so every level's chip is measured. */
+const alertCodes = ['0501', '0702', '0903', '1104'];
+
+/**
+ * The pages' clock: today at 12:30 in Beijing, so the sun stands mid-arc and the texts that tell
+ * the time read the same on every run (the animations keep their own running time).
+ */
+const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+const now = Date.parse(`${today}T12:30:00+08:00`);
+
+/** The recorded answer with its days moved to today (Beijing time) and the days after. */
+function recordedAnswer() {
+  const day = (offset: number) => new Date(now + offset * 86400_000).toISOString().slice(0, 10);
+  const text = readFileSync(resolve(root, 'app/src/testing/fixtures/weather.json'), 'utf8')
+    .replace(/2024-05-0(\d)/g, (_, d: string) => day(Number(d) - 1))
+    // Fetched ten minutes ago.
+    .replace(/"server_time": *\d+/, `"server_time": ${Math.floor(now / 1000) - 600}`);
+  return JSON.parse(text) as { result: { realtime: { skycon: string }; alert?: unknown } };
+}
+const fixture = recordedAnswer();
+
+function answerFor(skycon: string, alertCode: string) {
   const answer = structuredClone(fixture);
   answer.result.realtime.skycon = skycon;
+  answer.result.alert = {
+    status: 'ok',
+    content: [
+      {
+        alertId: `contrast-${alertCode}`,
+        code: alertCode,
+        status: '预警中',
+        title: '市气象台发布预警',
+        description: '请注意防范。',
+        source: '国家预警信息发布中心',
+        pubtimestamp: 1766188800,
+      },
+    ],
+  };
+  return answer;
+}
+
+const cityOf = (i: number) => ({
+  latitude: 39.904989,
+  longitude: Number((116.405285 + i / 100).toFixed(6)),
+  isLocated: null,
+  displayedName: `北京市${i === 0 ? '' : i}`,
+});
+const cacheKey = (c: ReturnType<typeof cityOf>) => `${c.longitude},${c.latitude},null`;
+
+/** Followed cities with cached records (one per scene code given); the consent was given. */
+async function seed(page: Page, skycons: readonly string[], firstLevel = 0): Promise<void> {
+  const cities = skycons.map((_, i) => cityOf(i));
+  const records = Object.fromEntries(
+    skycons.map((s, i) => [
+      cacheKey(cities[i]!),
+      JSON.stringify(answerFor(s, alertCodes[(firstLevel + i) % alertCodes.length]!)),
+    ]),
+  );
   await page.addInitScript(
-    ({ city, answer }) => {
+    ({ cities, records }) => {
       localStorage.clear();
       localStorage.setItem('key_counter', 'unShow');
-      localStorage.setItem('city_models', JSON.stringify([city]));
-      localStorage.setItem(
-        'weather_models',
-        JSON.stringify({ '116.405285,39.904989,null': JSON.stringify(answer) }),
-      );
+      localStorage.setItem('city_models', JSON.stringify(cities));
+      localStorage.setItem('weather_models', JSON.stringify(records));
     },
-    { city, answer },
+    { cities, records },
   );
-}
-
-async function openHome(page: Page, skycon: string): Promise<void> {
-  await seed(page, skycon);
-  // The cached record stays: the refresh never answers.
+  // The cached records stay: refreshes never answer.
   await page.route('**/weather.json', () => {});
-  await page.goto(`${base}/`);
-  await page.getByTestId('splash-skip').click();
-  await page.getByTestId('realtime-view').waitFor();
-  await tryHalo(page);
-  await page.waitForTimeout(2500);
-}
-
-/** CONTRAST_HALO replaces the app's halo, to try one without a build. */
-async function tryHalo(page: Page): Promise<void> {
-  const halo = process.env.CONTRAST_HALO;
-  if (halo) await page.addStyleTag({ content: `:root { --scene-halo: ${halo} !important; }` });
-  const dim = process.env.CONTRAST_HALO_DIM;
-  if (dim) await page.addStyleTag({ content: `:root { --scene-halo-dim: ${dim} !important; }` });
-}
-
-async function measureHome(browser: Browser, kind: string, skycon: string) {
-  const page = await newPage(browser);
-  await openHome(page, skycon);
-  const rows: Record<string, TextContrast | undefined> = {};
-  for (const [name, selector, skip] of cityTexts) {
-    const target = page.locator(selector).first();
-    await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(400);
-    const thaw = await freezeFrames(page);
-    if (name === 'title bar') await page.screenshot({ path: `${shotDir}/home_${kind}.png` });
-    rows[name] = worst(await measureTexts(page, target, skip));
-    await thaw();
-  }
-  const charts: Record<string, ChartContrast | undefined> = {};
-  const measure = async (chart: string) =>
-    Object.assign(
-      charts,
-      await measureChart(page, chart, chartTexts, `${shotDir}/${kind}_${chart}`),
-    );
-  for (const chart of ['aqi-gauge', 'humidity-gauge', 'hour-forecast', 'sun-arc'])
-    await measure(chart);
-  await page
-    .getByRole('button', { name: /查看多日天气预报/ })
-    .first()
-    .click();
-  await page.locator('canvas[data-chart-tile="day-forecast"]').first().waitFor();
-  // The sheet slides in and its picture is painted a frame later.
-  await page.waitForTimeout(1500);
-  await measure('day-forecast');
-  await page.close();
-  return { rows, charts };
-}
-
-async function measureGallery(browser: Browser) {
-  const page = await newPage(browser);
-  await seed(page, 'CLEAR_DAY');
-  await page.route('**/weather.json', () => {});
-  await page.goto(`${base}/#/list`);
-  await page.locator('[data-route="list"] [data-kind]').first().waitFor();
-  await tryHalo(page);
-  await page.waitForTimeout(1500);
-  const rows: Record<string, TextContrast | undefined> = {};
-  for (const [kind] of wanted) {
-    const item = page.locator(`[data-route="list"] [data-kind="${kind}"]:has(> span)`);
-    await item.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(1200);
-    const thaw = await freezeFrames(page);
-    rows[kind] = worst(await measureTexts(page, item));
-    await thaw();
-  }
-  await page.close();
-  return rows;
-}
-
-async function measureAbout(browser: Browser) {
-  const page = await newPage(browser);
-  await seed(page, 'CLEAR_DAY');
-  await page.route('**/weather.json', () => {});
-  await page.goto(`${base}/#/about`);
-  const about = page.getByTestId('about-page');
-  await about.waitFor();
-  await tryHalo(page);
-  await page.waitForTimeout(2500);
-  // The Github button's label sits on the button, not on the scene.
-  const button = '[data-testid="about-github"]';
-  const results: TextContrast[] = [];
-  // The first screen, then the page scrolled to its end.
-  for (const end of [false, true]) {
-    if (end) {
-      await about.locator('.scroll-y').evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(400);
-    }
-    const thaw = await freezeFrames(page);
-    await page.screenshot({ path: `${shotDir}/about${end ? '_end' : ''}.png` });
-    results.push(...(await measureTexts(page, about, button)));
-    await thaw();
-  }
-  await page.close();
-  return worst(results);
 }
 
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     serviceWorkers: 'block',
-    // Still scenes (their layers may draw in a worker, out of reach of a frozen frame clock).
-    reducedMotion: 'reduce',
     // Granted, so no permission toast covers the page.
     permissions: ['geolocation'],
     geolocation: { latitude: 39.904989, longitude: 116.405285 },
   });
   const page = await context.newPage();
+  await page.clock.setFixedTime(now);
   await installCanvasLog(page);
+  // CONTRAST_CSS: style rules laid over the build's, to try tints and scrims without a build.
+  const css = process.env.CONTRAST_CSS;
+  if (css)
+    await page.addInitScript((css) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = css;
+        document.head.append(style);
+      });
+    }, css);
   return page;
 }
 
+/** Lets layout, lazy chart tiles and scroll-linked painting settle. */
+const settle = (page: Page, ms = 500) =>
+  page.evaluate(
+    (ms) =>
+      new Promise<void>((r) =>
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => r())), ms),
+      ),
+    ms,
+  );
+
+async function measureScene(
+  browser: Browser,
+  scene: string,
+  index: number,
+  table: StatsTable,
+): Promise<void> {
+  const skycon = scenes.find(([k]) => k === scene)![1];
+  const page = await newPage(browser);
+  await seed(
+    page,
+    [skycon],
+    scenes.findIndex(([k]) => k === scene),
+  );
+  await page.goto(`${base}/`);
+  await page.getByTestId('splash-skip').click();
+  await page.getByTestId('realtime-view').locator('[data-testid="keypoint"]').waitFor();
+  await settle(page, 1500);
+  const key = (p: { key: string; group: string }) => `${p.group}\u0000${scene}\u0000${p.key}`;
+  const scroller = page.getByTestId('city-scroll').first();
+  const max = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+  for (const [i, at] of [0, 1 / 3, 2 / 3, 1].entries()) {
+    await scroller.evaluate((el, top) => (el.scrollTop = top), Math.round(max * at));
+    await settle(page);
+    if (i === 0 && process.env.CONTRAST_SHOTS)
+      await page.screenshot({ path: `${process.env.CONTRAST_SHOTS}/city_${scene}.png` });
+    const probes = await probeAndHide(page, {
+      root: '[data-testid="home-page"]',
+      groups: cityGroups,
+      charts: cityCharts,
+      // The chip's text sits on its own colour, measured with the chip in view at scroll 0.
+    });
+    await sampleFrames(page, probes, table, key);
+    await reveal(page);
+  }
+  for (const [name, opener] of sheets) {
+    const control = page.locator(opener).first();
+    if ((await control.count()) === 0) continue;
+    await control.click();
+    const sheet = page.locator('[data-route="sheet"][data-status="idle"]');
+    const opened = await sheet
+      .waitFor({ timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!opened) {
+      console.error(`${scene}: the ${name} did not open`);
+      process.exitCode = 1;
+      continue;
+    }
+    await settle(page, 800);
+    const probes = await probeAndHide(page, {
+      root: sheetRoot,
+      groups: [[name, '*']],
+      charts: { 'day-forecast': `${name} chart` },
+    });
+    await sampleFrames(page, probes, table, key);
+    await reveal(page);
+    await page.keyboard.press('Escape');
+    await page.locator('[data-route="sheet"]').waitFor({ state: 'detached' });
+  }
+  await page.context().close();
+  console.error(`measured ${scene} (${index + 1})`);
+}
+
+async function measureManager(
+  browser: Browser,
+  wanted: readonly string[],
+  table: StatsTable,
+): Promise<void> {
+  const page = await newPage(browser);
+  await seed(
+    page,
+    wanted.map((k) => scenes.find(([s]) => s === k)![1]),
+  );
+  await page.goto(`${base}/`);
+  await page.getByTestId('splash-skip').click();
+  await page.getByTestId('home-title').waitFor();
+  await page.getByRole('button', { name: '城市管理' }).click();
+  await page
+    .getByTestId('manager-card')
+    .nth(wanted.length - 1)
+    .waitFor();
+  await settle(page, 1500);
+  const list = page.getByTestId('manager-list');
+  const scroller = await list.evaluateHandle((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement)
+      if (e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible')
+        return e;
+    return el;
+  });
+  const max = await scroller.evaluate((el: Element) => el.scrollHeight - el.clientHeight);
+  const key = (p: { key: string; group: string; part: number }) =>
+    `${p.group}\u0000${wanted[p.part] ?? '?'}\u0000${p.key}`;
+  for (const at of [0, 1 / 3, 2 / 3, 1]) {
+    await scroller.evaluate((el: Element, top) => (el.scrollTop = top), Math.round(max * at));
+    await settle(page);
+    const probes = await probeAndHide(page, {
+      root: '[data-testid="manager-list"]',
+      groups: [['manager cards', '*']],
+      charts: {},
+      partition: '[data-testid="manager-card"]',
+      // The delete action behind a card is on its own red.
+      skip: '[data-testid="manager-card"] button[aria-label^="删除"]',
+    });
+    await sampleFrames(page, probes, table, key);
+    await reveal(page);
+  }
+  await page.context().close();
+  console.error('measured the manager');
+}
+
 async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 150; i++) {
     try {
       if ((await fetch(`${base}/`)).ok) return;
     } catch {
@@ -220,14 +302,40 @@ async function waitForServer(): Promise<void> {
   throw new Error(`no server on ${base}`);
 }
 
-const fmt = (t: TextContrast | undefined) =>
-  t ? `${t.ratio.toFixed(2)}${t.ratio >= t.required ? '' : ' ✗'}` : '–';
+/** One cell: the weakest text of a group on a scene, "5th percentile / worst pixel". */
+interface Cell {
+  p5: number;
+  worst: number;
+  pass: boolean;
+  text: string;
+  large: boolean;
+}
+
+function cells(table: StatsTable): Map<string, Map<string, Cell>> {
+  const out = new Map<string, Map<string, Cell>>();
+  for (const [k, s] of table) {
+    const [group = '', scene = ''] = k.split('\u0000');
+    const row = out.get(group) ?? new Map<string, Cell>();
+    out.set(group, row);
+    const cell: Cell = {
+      p5: s.p5,
+      worst: s.worst,
+      pass: s.passes,
+      text: s.probe.text,
+      large: s.large,
+    };
+    const held = row.get(scene);
+    // The text with the least margin over its minimums stands for the group.
+    const margin = (c: Cell) => Math.min(c.p5 / (c.large ? 3 : 4.5), c.worst / (c.large ? 2 : 3));
+    if (!held || margin(cell) < margin(held)) row.set(scene, cell);
+  }
+  return out;
+}
 
 const outIndex = process.argv.indexOf('--out');
-// CONTRAST_SCENES=sunny,cloudy measures only those scenes.
 const only = process.env.CONTRAST_SCENES?.split(',');
-const wanted = scenes.filter(([k]) => !only || only.includes(k));
-const shotDir = process.env.CONTRAST_SHOTS ?? '/tmp';
+const wanted = scenes.map(([k]) => k).filter((k) => !only || only.includes(k));
+const workers = Math.max(1, Number(process.env.CONTRAST_WORKERS ?? 4));
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   env: {
@@ -235,6 +343,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts']
     PORT: String(port),
     HOST: '127.0.0.1',
     LOG_LEVEL: 'warn',
+    RATE_LIMIT_PER_MINUTE: '100000',
     STATIC_ROOT: resolve(root, 'app', process.env.E2E_DIST ?? 'dist-e2e'),
   },
   stdio: 'inherit',
@@ -242,54 +351,61 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts']
 try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const table: Record<string, Record<string, TextContrast | undefined>> = {};
-  const charts: Record<string, Record<string, ChartContrast | undefined>> = {};
-  const row = (kind: string) => (table[kind] ??= {});
-  for (const [kind, skycon] of wanted) {
-    const home = await measureHome(browser, kind, skycon);
-    table[kind] = home.rows;
-    charts[kind] = home.charts;
-    console.error(`measured ${kind}: ${JSON.stringify(home)}`);
-  }
-  const gallery = await measureGallery(browser);
-  for (const [kind] of wanted) row(kind)['gallery label'] = gallery[kind];
-  if (table.sunny) table.sunny['About page'] = await measureAbout(browser);
+  const table: StatsTable = new Map();
+  const queue: (() => Promise<void>)[] = [
+    () => measureManager(browser, wanted, table),
+    ...wanted.map((scene, i) => () => measureScene(browser, scene, i, table)),
+  ];
+  await Promise.all(
+    Array.from({ length: workers }, async () => {
+      for (let job = queue.shift(); job; job = queue.shift()) await job();
+    }),
+  );
   await browser.close();
 
-  const names = [...cityTexts.map(([n]) => n), 'gallery label', 'About page'];
-  console.log(`| text | need | ${wanted.map(([k]) => k).join(' | ')} |`);
-  console.log(`|---|---|${wanted.map(() => '---').join('|')}|`);
-  for (const name of names) {
-    const need = wanted.map(([k]) => row(k)[name]?.required).find((r) => r !== undefined);
-    console.log(
-      `| ${name} | ${need ?? '–'} | ${wanted.map(([k]) => fmt(row(k)[name])).join(' | ')} |`,
-    );
-  }
-  console.log('\nChart texts, white over the backdrop without → with the halo:\n');
-  console.log(`| text | need | ${wanted.map(([k]) => k).join(' | ')} |`);
-  console.log(`|---|---|${wanted.map(() => '---').join('|')}|`);
-  const fmtChart = (c: ChartContrast | undefined) =>
-    c ? `${c.bare.toFixed(2)} → ${c.halo.toFixed(2)}${c.halo >= c.required ? '' : ' ✗'}` : '–';
-  for (const [name] of chartTexts) {
-    const need = wanted.map(([k]) => charts[k]?.[name]?.required).find((r) => r !== undefined);
-    console.log(
-      `| ${name} | ${need ?? '–'} | ${wanted.map(([k]) => fmtChart(charts[k]?.[name])).join(' | ')} |`,
-    );
-  }
-  const failing = [
-    ...Object.values(table).flatMap((r) =>
-      Object.values(r).filter((t) => t && !(t.ratio >= t.required)),
-    ),
-    ...Object.values(charts).flatMap((r) =>
-      Object.values(r).filter((c) => c && !(c.halo >= c.required)),
-    ),
+  const rows = cells(table);
+  const order = [
+    ...cityGroups.map(([n]) => n),
+    ...new Set(Object.values(cityCharts)),
+    ...sheets.flatMap(([n]) => [n, `${n} chart`]),
+    'manager cards',
   ];
-  if (failing.length > 0) {
-    console.log(`${failing.length} texts below their minimum`);
-    process.exitCode = 1;
+  const names = [
+    ...order.filter((n) => rows.has(n)),
+    ...[...rows.keys()].filter((n) => !order.includes(n)),
+  ];
+  const fmt = (c: Cell | undefined) =>
+    c ? `${c.p5.toFixed(2)}/${c.worst.toFixed(2)}${c.pass ? '' : ' ✗'}` : '–';
+  console.log('Contrast over moving frames, 5th percentile / worst pixel of the weakest text:\n');
+  console.log(`| text | ${wanted.join(' | ')} |`);
+  console.log(`|---|${wanted.map(() => '---').join('|')}|`);
+  for (const name of names) {
+    const row = rows.get(name)!;
+    console.log(`| ${name} | ${wanted.map((k) => fmt(row.get(k))).join(' | ')} |`);
   }
+  const cellsBelow = names.flatMap((n) => [...rows.get(n)!.values()].filter((c) => !c.pass));
+  const total = names.reduce((n, name) => n + rows.get(name)!.size, 0);
+  const textsBelow = [...table].filter(([, s]) => !s.passes);
+  console.log(
+    `\n${cellsBelow.length} of ${total} text × scene cells below their minimum ` +
+      `(${textsBelow.length} of ${table.size} texts); minimums 4.5/3, large text 3/2`,
+  );
+  for (const [k, s] of textsBelow.slice(0, 60))
+    console.error(
+      `  below: ${k.split('\u0000').slice(0, 2).join(' on ')} "${s.probe.text}" ` +
+        `${s.p5.toFixed(2)}/${s.worst.toFixed(2)}`,
+    );
+  if (textsBelow.length > 0) process.exitCode = 1;
   const out = outIndex > 0 ? process.argv[outIndex + 1] : undefined;
-  if (out) writeFileSync(out, JSON.stringify({ texts: table, charts }, null, 1));
+  if (out)
+    writeFileSync(
+      out,
+      JSON.stringify(
+        Object.fromEntries([...rows].map(([n, row]) => [n, Object.fromEntries(row)])),
+        null,
+        1,
+      ),
+    );
 } finally {
   server.kill();
 }

@@ -159,7 +159,9 @@ const RouteLayer = memo(function RouteLayer({
   ]
     .filter(Boolean)
     .join(' ');
-  const style = { '--nav-duration': `${duration}ms` } as CSSProperties;
+  // Each route paints as one layer in stack order: nothing a page raises inside itself (a
+  // z-index) can reach above a dialog or sheet pushed after it.
+  const style = { '--nav-duration': `${duration}ms`, isolation: 'isolate' } as CSSProperties;
   // A covered route that does not keep its state is unmounted until it shows again.
   const dropped = !isVisible && route.maintainState === false;
   const body = (

@@ -29,7 +29,8 @@ export function showWeatherSheet(navigator: AppNavigator, options: WeatherSheetO
     opaque: false,
     transition: 'sheet',
     barrierDismissible: true,
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    // Darker than a dialog's barrier: the sheet's light tints (fog, snow, overcast) sit over it.
+    barrierColor: 'rgba(0, 0, 0, 0.62)',
     build: () => (
       <div role="dialog" aria-modal="true" aria-label={options.label} style={{ width: '100%' }}>
         <BlurRectWidget

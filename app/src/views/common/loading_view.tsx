@@ -87,8 +87,11 @@ export function StateView({
   state,
   onTap,
   tapLabel,
+  text,
 }: {
   state: ViewState;
+  /** The card's text in place of the state's own. */
+  text?: string;
   onTap?: () => void;
   /** Accessible name of the card when it is a button; its text by default. */
   tapLabel?: string;
@@ -98,7 +101,7 @@ export function StateView({
     ? {
         role: 'button',
         tabIndex: 0,
-        'aria-label': tapLabel ?? texts[state],
+        'aria-label': tapLabel ?? text ?? texts[state],
         onClick: onTap,
         onKeyDown: (e: KeyboardEvent) => {
           if (e.key === 'Enter' || e.key === ' ') {
@@ -124,7 +127,7 @@ export function StateView({
           ) : (
             <Spinner />
           )}
-          <span style={label}>{texts[state]}</span>
+          <span style={label}>{text ?? texts[state]}</span>
         </BlurRectWidget>
       </div>
     </div>

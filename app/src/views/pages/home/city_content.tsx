@@ -11,14 +11,13 @@ import { HourForecastView } from './charts/hour_forecast_view';
 import { LifeIndexView } from './life_index_view';
 import { RealTimeDetailView } from './real_time_detail_view';
 import { RealtimeView } from './realtime_view';
+import { ScrimBlock } from '@/views/common/scrim';
 
 const column: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
   padding: '0 15px',
-  // Every text of the panels sits over the scene.
-  textShadow: 'var(--scene-halo)',
 };
 
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
@@ -41,7 +40,8 @@ const link: CSSProperties = {
   cursor: 'pointer',
 };
 
-const dim = 'rgba(255, 255, 255, 0.54)';
+// Quieter than the links, still 4.5 : 1 on the scrim.
+const dim = 'rgba(255, 255, 255, 0.9)';
 
 function LinksRow() {
   const navigator = useNavigator();
@@ -68,14 +68,10 @@ function CreditRow() {
         alt=""
         width={40}
         height={40}
-        // White at 54 %: the logo is drawn in colour.
-        style={{ filter: 'brightness(0) invert(1)', opacity: 0.54 }}
+        // White, as quiet as the credit text: the logo is drawn in colour.
+        style={{ filter: 'brightness(0) invert(1)', opacity: 0.9 }}
       />
-      <span
-        style={{ marginLeft: 10, color: dim, fontSize: 14, textShadow: 'var(--scene-halo-dim)' }}
-      >
-        数据来自Quarrow
-      </span>
+      <span style={{ marginLeft: 10, color: dim, fontSize: 14 }}>数据来自Quarrow</span>
     </div>
   );
 }
@@ -93,13 +89,13 @@ export const CityContent = memo(function CityContent({
 }) {
   const result = entity.result;
   const daily = result?.daily;
+  const weatherType = WeatherUtils.convertWeatherType(result?.realtime?.skycon);
   return (
     <div style={column} data-testid="city-content">
-      <WeatherAlertLine
-        alert={result?.alert}
-        weatherType={WeatherUtils.convertWeatherType(result?.realtime?.skycon)}
-      />
-      <RealtimeView entity={entity} city={city} />
+      <WeatherAlertLine alert={result?.alert} weatherType={weatherType} />
+      <ScrimBlock weatherType={weatherType} realtime>
+        <RealtimeView entity={entity} city={city} />
+      </ScrimBlock>
       <AqiChartView entity={entity} />
       {gap(20)}
       <DayForecastView daily={daily} entity={entity} />
@@ -115,10 +111,12 @@ export const CityContent = memo(function CityContent({
         skycon={result?.realtime?.skycon}
       />
       {gap(20)}
-      <LinksRow />
-      {gap(10)}
-      <CreditRow />
-      <FreshnessLine serverTime={entity.serverTime} />
+      <ScrimBlock weatherType={weatherType} footer>
+        <LinksRow />
+        {gap(10)}
+        <CreditRow />
+        <FreshnessLine serverTime={entity.serverTime} />
+      </ScrimBlock>
       {gap(10)}
     </div>
   );

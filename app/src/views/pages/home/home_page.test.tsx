@@ -173,6 +173,18 @@ describe('HomePage consent', () => {
     },
   );
 
+  it('says it is locating, not that there is nothing, from "同意" until the first place', async () => {
+    const { requestLocation } = setup({ consented: false, check: 'prompt' });
+    // The person has not answered the location prompt yet.
+    requestLocation.mockReturnValue(new Promise(() => {}));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await settle();
+    expect(requestLocation).toHaveBeenCalled();
+    expect(screen.getByText('正在定位…')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
   it('fetches no forecast of a stored city before "同意"', async () => {
     const { api } = setup({ consented: false, stored: [beijing] });
     await settle();

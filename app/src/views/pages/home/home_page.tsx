@@ -14,6 +14,7 @@ import { exitApp } from '@/platform/exit';
 import { useCityBloc } from '@/views/app/bloc_wrapper';
 import { StateView, ViewState } from '@/views/common/loading_view';
 import { WeatherMainBg } from '@/views/bg/weather_main_bg';
+import { TopScrim } from '@/views/common/scrim';
 import { consentRoute } from './consent_dialog';
 import { useForegroundRefresh } from './freshness/use_foreground_refresh';
 import { useReminders } from './use_reminders';
@@ -26,6 +27,9 @@ export { LocatePermissionState } from './permission_step';
 
 /** Shown when the location permission is refused. */
 export const permissionMessage = '请打开定位权限';
+
+/** The empty page's card while the first location is being found. */
+export const locatingText = '正在定位…';
 
 const screen: CSSProperties = {
   position: 'absolute',
@@ -65,6 +69,8 @@ export function HomePage() {
   // step, the city pages' forecast calls) runs before this is true: consent given earlier, or
   // "同意" pressed now.
   const [consented, setConsented] = useState(false);
+  // The first location is sought from consent until the permission is refused.
+  const [permissionRefused, setPermissionRefused] = useState(false);
   // The permission step may start on the first build, as the list is still being read, but it
   // waits here until consent is known.
   const [consentGate] = useState(() => {
@@ -143,6 +149,7 @@ export function HomePage() {
           if (alive.current) redraw();
           return;
         }
+        if (alive.current) setPermissionRefused(true);
         await onPermissionRefused();
         ToastUtils.show(permissionMessage, currentNavigator(), 2);
       });
@@ -174,7 +181,11 @@ export function HomePage() {
       <>
         <MainAppBar cityModels={[]} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <EmptyCities onAddCity={openSearch} />
+          {consented && !permissionRefused ? (
+            <StateView state={ViewState.loading} text={locatingText} />
+          ) : (
+            <EmptyCities onAddCity={openSearch} />
+          )}
         </div>
       </>
     );
@@ -185,6 +196,7 @@ export function HomePage() {
   return (
     <div style={screen} data-testid="home-page">
       <WeatherMainBg />
+      <TopScrim />
       <div style={content}>{body}</div>
     </div>
   );

@@ -16,8 +16,8 @@ const whiteIcon: CSSProperties = { width: 30, height: 30, filter: 'brightness(0)
 const mainText: CSSProperties = { marginTop: 15, color: '#fff', fontSize: 16, lineHeight: '20px' };
 const subText: CSSProperties = {
   marginTop: 8,
-  color: 'rgba(255, 255, 255, 0.54)',
-  textShadow: 'var(--scene-halo-dim)',
+  // Dimmer than the title, still 4.5 : 1 on the panel over the brightest skies.
+  color: 'rgba(255, 255, 255, 0.85)',
   fontSize: 13,
   lineHeight: '16px',
 };

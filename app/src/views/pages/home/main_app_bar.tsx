@@ -14,8 +14,6 @@ const bar: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   color: '#fff',
-  // Keeps white text legible over the brightest scenes (sunny, fog, haze).
-  textShadow: 'var(--scene-halo)',
 };
 
 const addButton: CSSProperties = {
@@ -128,6 +126,8 @@ export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }
           </div>
         )}
       </div>
+      {/* As wide as the add button, so the title stays centred on the screen. */}
+      <div style={{ flex: '0 0 64px' }} aria-hidden="true" />
     </header>
   );
 }

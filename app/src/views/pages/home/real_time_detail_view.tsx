@@ -6,8 +6,8 @@ import { SunSetRiseView } from './charts/sun_set_rise_view';
 import { detailItems, type DetailItem } from './real_time_detail_texts';
 
 const title: CSSProperties = {
-  color: 'rgba(255, 255, 255, 0.6)',
-  textShadow: 'var(--scene-halo-dim)',
+  // Dimmer than the value, still 4.5 : 1 on the panel over the brightest skies.
+  color: 'rgba(255, 255, 255, 0.85)',
   fontSize: 14,
   lineHeight: '18px',
 };

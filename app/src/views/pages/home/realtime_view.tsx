@@ -24,8 +24,6 @@ const column: CSSProperties = {
   alignItems: 'flex-start',
   boxSizing: 'border-box',
   paddingBottom: 40,
-  // The halo keeps the white figures readable over the brightest skies (fog, clear day).
-  textShadow: 'var(--scene-halo)',
 };
 
 const skyText: CSSProperties = {

@@ -4,6 +4,7 @@ import { LocationPinIcon } from '@/views/pages/home/icons';
 import { DeleteIcon } from '@/views/pages/search/search_icons';
 import type { ManagerData } from './manager_data';
 import { SlidableCard } from './slidable_card';
+import { cardScrim } from '@/views/common/scrim';
 
 export interface ManagerCardProps {
   data: ManagerData;
@@ -25,19 +26,21 @@ const face: CSSProperties = {
 };
 
 const smallText: CSSProperties = {
-  color: 'rgba(255, 255, 255, 0.784)',
+  // Quieter than the name, still 4.5 : 1 on the card's scrim.
+  color: 'rgba(255, 255, 255, 0.92)',
   fontSize: 12,
   fontWeight: 500,
   letterSpacing: 1,
 };
 
 const Scene = memo(function Scene({ data, width }: { data: ManagerData; width: number }) {
+  const scrim = cardScrim(data.weatherType);
   return (
     <>
       <div style={{ position: 'absolute', left: 0, top: 0 }}>
         <WeatherBg weatherType={data.weatherType} width={width} height={cardHeight} />
       </div>
-      <div style={face}>
+      <div className={scrim.className} style={{ ...face, ...scrim.style }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'flex-end', gap: 5 }}>
             <span style={smallText}>{data.weatherDesc}</span>

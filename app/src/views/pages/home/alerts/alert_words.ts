@@ -35,7 +35,8 @@ export interface AlertLevel {
 const LEVELS: Readonly<Record<string, AlertLevel>> = {
   '01': { rank: 1, words: '蓝色', background: '#1f6fd1', foreground: '#ffffff' },
   '02': { rank: 2, words: '黄色', background: '#f5c518', foreground: '#3b2e00' },
-  '03': { rank: 3, words: '橙色', background: '#f07c12', foreground: '#ffffff' },
+  // White reads at only 2.76 : 1 on this orange: its text is dark, as on the yellow.
+  '03': { rank: 3, words: '橙色', background: '#f07c12', foreground: '#2e1500' },
   '04': { rank: 4, words: '红色', background: '#d92b2b', foreground: '#ffffff' },
 };
 

@@ -35,6 +35,8 @@ const button: CSSProperties = {
   textAlign: 'left',
   cursor: 'pointer',
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.18)',
+  // The chip's own colour carries its text: no shadow from the page around it.
+  textShadow: 'none',
 };
 
 function WarningSign({ colour }: { colour: string }) {
@@ -80,7 +82,7 @@ export function WeatherAlertLine({ alert, weatherType }: WeatherAlertLineProps) 
     >
       <WarningSign colour={colours.foreground} />
       <span style={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{alertWords(first)}</span>
-      {more ? <span style={{ opacity: 0.85, whiteSpace: 'nowrap' }}>{more}</span> : null}
+      {more ? <span style={{ whiteSpace: 'nowrap' }}>{more}</span> : null}
       <span aria-hidden="true" style={{ marginLeft: 'auto', fontSize: 18, lineHeight: 1 }}>
         ›
       </span>

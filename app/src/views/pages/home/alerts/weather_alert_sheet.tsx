@@ -25,7 +25,7 @@ const card: CSSProperties = {
   borderTop: '1px solid rgba(255, 255, 255, 0.18)',
 };
 
-const meta: CSSProperties = { marginTop: 6, fontSize: 12, color: 'rgba(255, 255, 255, 0.7)' };
+const meta: CSSProperties = { marginTop: 6, fontSize: 12, color: 'rgba(255, 255, 255, 0.85)' };
 
 const text: CSSProperties = {
   margin: '10px 0 0',

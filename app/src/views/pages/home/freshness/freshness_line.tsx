@@ -6,7 +6,8 @@ const line: CSSProperties = {
   textAlign: 'center',
   fontSize: 12,
   lineHeight: '18px',
-  color: 'rgba(255, 255, 255, 0.54)',
+  // Quieter than the links, still 4.5 : 1 on the scrim.
+  color: 'rgba(255, 255, 255, 0.9)',
 };
 
 export interface FreshnessLineProps {
