@@ -25,6 +25,8 @@ export interface NavigatorControllerOptions {
   rootSettings?: RouteSettings;
   /** Named routes pushed above the root at once, without transitions (an address opened directly). */
   initialRoutes?: readonly string[];
+  /** false: every route opens and closes at once, without its transition (default true). */
+  transitions?: boolean;
   setTimeout?: (fn: () => void, ms: number) => unknown;
   clearTimeout?: (handle: unknown) => void;
 }
@@ -66,12 +68,14 @@ export class NavigatorController implements AppNavigator {
   private readonly _observers: readonly NavigatorObserver[];
   private readonly _setTimeout: (fn: () => void, ms: number) => unknown;
   private readonly _clearTimeout: (handle: unknown) => void;
+  private readonly _transitions: boolean;
   /** Key of the root entry, whose content the view supplies. */
   readonly rootKey: number;
 
   constructor(options: NavigatorControllerOptions) {
     this._generate = options.generateRoute;
     this._observers = options.observers ?? [];
+    this._transitions = options.transitions ?? true;
     this._setTimeout = options.setTimeout ?? ((fn, ms) => globalThis.setTimeout(fn, ms));
     this._clearTimeout =
       options.clearTimeout ??
@@ -128,7 +132,11 @@ export class NavigatorController implements AppNavigator {
     this._update(old.key, 'replaced');
     this._resolve(old.key, undefined);
     this._add(route, true);
-    this._schedule(old.key, enterDuration(route), () => this._remove(old.key));
+    if (this._transitions) {
+      this._schedule(old.key, enterDuration(route), () => this._remove(old.key));
+    } else {
+      this._entries = this._entries.filter((e) => e.key !== old.key);
+    }
     for (const o of this._observers) o.didReplace?.(route, old.route);
     this._emit();
   }
@@ -139,7 +147,7 @@ export class NavigatorController implements AppNavigator {
     // The root route is never popped: there would be nothing left to show.
     if (!top || live.length <= 1) return;
     const below = live.at(-2);
-    const duration = exitDuration(top.route);
+    const duration = this._transitions ? exitDuration(top.route) : 0;
     this._clearTimer(top.key);
     if (duration > 0) {
       this._update(top.key, 'exiting');
@@ -240,7 +248,7 @@ export class NavigatorController implements AppNavigator {
   }
 
   private _add(route: AppRoute, animate: boolean): NavEntry {
-    const duration = animate ? enterDuration(route) : 0;
+    const duration = animate && this._transitions ? enterDuration(route) : 0;
     const entry: NavEntry = {
       key: this._nextKey++,
       route,

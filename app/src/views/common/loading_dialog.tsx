@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { globalKey, type AppRoute } from '@/views/app/navigation';
 import { weatherPrint } from '@/shared/log';
+import type { LoadingDialogControl } from '@/bloc/city/city_bloc';
 
 /** The message of a loading dialog opened without one. */
 export const defaultLoadingMessage = '正在加载中...';
@@ -100,3 +101,20 @@ export function showAppDialog(loadingMsg: string = defaultLoadingMessage): AppDi
   void navigator.push(route);
   return { close: () => void navigator.removeRoute(route) };
 }
+
+// The dialog the city list machine opened: closing removes that route only, wherever it stands (a
+// page may have been pushed above it meanwhile), and nothing when no navigator was there to show it.
+let openDialog: AppDialogHandle | null = null;
+
+/** The loading dialog as the state machines use it: one at a time, on `globalKey`'s navigator. */
+export const appLoadingDialog: LoadingDialogControl = {
+  show: (message) => {
+    openDialog?.close();
+    openDialog = showAppDialog(message);
+  },
+  close: () => {
+    const dialog = openDialog;
+    openDialog = null;
+    dialog?.close();
+  },
+};
