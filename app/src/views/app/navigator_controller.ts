@@ -21,7 +21,7 @@ export interface NavigatorControllerOptions {
   /** Builds the route of a route name (`Router.generateRoute`). */
   generateRoute: (settings: RouteSettings) => AppRoute;
   observers?: readonly NavigatorObserver[];
-  /** Settings of the root route; Flutter-style "/" by default. */
+  /** Settings of the root route; by default it is named "/". */
   rootSettings?: RouteSettings;
   /** Named routes pushed above the root at once, without transitions (an address opened directly). */
   initialRoutes?: readonly string[];
