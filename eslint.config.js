@@ -9,7 +9,8 @@ export default tseslint.config(
       '**/node_modules/**',
       '**/dist/**',
       '**/dist-e2e/**',
-      // Browser-test builds named by E2E_DIST, one per engineer sharing a worktree.
+      // Browser-test builds in a folder named by E2E_DIST (app/dist-e2e-…), so parallel runs can
+      // each build their own.
       'app/dist-*/**',
       '**/dev-dist/**',
       'test-results/**',

@@ -9,30 +9,18 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
+import { weatherTypeName } from '@vantelo/skyvane';
+import { sceneSkycons as skyconsByScene } from '../app/src/shared/weather_type';
 import { mainThreadReader } from './lib/main_thread';
 import { browserCpuMs, cpuBetween } from './proc_cpu';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 
-/** One sky code per scene (the first that maps to it). */
-export const sceneSkycons: Record<string, string> = {
-  heavyRainy: 'HEAVY_RAIN',
-  heavySnow: 'HEAVY_SNOW',
-  middleSnow: 'MODERATE_SNOW',
-  thunder: 'STORM_RAIN',
-  lightRainy: 'LIGHT_RAIN',
-  lightSnow: 'LIGHT_SNOW',
-  sunnyNight: 'CLEAR_NIGHT',
-  sunny: 'CLEAR_DAY',
-  cloudy: 'PARTLY_CLOUDY_DAY',
-  cloudyNight: 'PARTLY_CLOUDY_NIGHT',
-  middleRainy: 'MODERATE_RAIN',
-  overcast: 'CLOUDY',
-  hazy: 'LIGHT_HAZE',
-  foggy: 'FOG',
-  dusty: 'DUST',
-};
+/** One sky code per scene (the first that maps to it), by the scene's kind name. */
+export const sceneSkycons: Record<string, string> = Object.fromEntries(
+  skyconsByScene.map(([type, code]) => [weatherTypeName(type), code]),
+);
 
 export interface WholeSample {
   fps: number;

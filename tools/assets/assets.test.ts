@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
@@ -176,4 +176,17 @@ describe('generated pictures as committed', () => {
       }
     }
   });
+});
+
+describe('committed pictures', () => {
+  // The generator is deterministic: a committed file that differs from what it draws is a
+  // drawing changed without `npm run assets`, or a picture edited by hand.
+  it.each(OUTPUTS.map((o) => [o.path, o] as const))(
+    '%s is what the generator draws',
+    async (path, out) => {
+      const drawn = await out.render();
+      expect(drawn.equals(readFileSync(file(path))), `${path}: run npm run assets`).toBe(true);
+    },
+    60_000,
+  );
 });

@@ -13,6 +13,8 @@ import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { weatherTypeName } from '@vantelo/skyvane';
+import { sceneSkycons } from '../../app/src/shared/weather_type';
 import { chromiumPath } from '../chromium_path';
 import { installCanvasLog } from './canvas_log';
 import { probeAndHide, reveal, sampleFrames, type ProbeOptions, type StatsTable } from './frames';
@@ -22,23 +24,10 @@ const base = `http://127.0.0.1:${port}`;
 const root = resolve(import.meta.dirname, '../..');
 
 /** Scene kind → a realtime sky code that selects it. */
-export const scenes: readonly (readonly [string, string])[] = [
-  ['sunny', 'CLEAR_DAY'],
-  ['sunnyNight', 'CLEAR_NIGHT'],
-  ['cloudy', 'PARTLY_CLOUDY_DAY'],
-  ['cloudyNight', 'PARTLY_CLOUDY_NIGHT'],
-  ['overcast', 'CLOUDY'],
-  ['hazy', 'MODERATE_HAZE'],
-  ['lightRainy', 'LIGHT_RAIN'],
-  ['middleRainy', 'MODERATE_RAIN'],
-  ['heavyRainy', 'HEAVY_RAIN'],
-  ['thunder', 'STORM_RAIN'],
-  ['foggy', 'FOG'],
-  ['lightSnow', 'LIGHT_SNOW'],
-  ['middleSnow', 'MODERATE_SNOW'],
-  ['heavySnow', 'HEAVY_SNOW'],
-  ['dusty', 'DUST'],
-];
+export const scenes: readonly (readonly [string, string])[] = sceneSkycons.map(([type, code]) => [
+  weatherTypeName(type),
+  code,
+]);
 
 const content = '[data-testid="city-content"]';
 /** DOM texts of the city page, by group: the first selector matching an ancestor-or-self. */

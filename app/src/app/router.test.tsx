@@ -1,10 +1,9 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeHost } from '@/views/app/home_host';
-import { DialogHost, RouteStackNavigator } from '@/views/common/dialog_host';
 import { HomePage } from '@/views/pages/home/home_page';
-import { NavigatorContext } from '@/views/app/navigation';
+import { renderInNavigator } from '@/testing/navigator_host';
 import { Router, UnknownRoutePage } from './router';
 
 // Every page a marker naming the module it came from, so a route shows which chunk it loaded.
@@ -74,20 +73,15 @@ describe('Router.generateRoute', () => {
     expect(route.transition).toBe('none');
     expect(route.opaque).toBe(true);
     expect((route.build() as ReactElement).type).toBe(UnknownRoutePage);
-    const nav = new RouteStackNavigator();
-    void nav.push(route);
-    render(
-      <NavigatorContext.Provider value={nav}>
-        <DialogHost navigator={nav} />
-      </NavigatorContext.Provider>,
-    );
+    const nav = renderInNavigator(<p>home</p>);
+    act(() => void nav.push(route));
     expect(screen.getByTestId('unknown-route').textContent).toBe(
       'No route defined for preferences',
     );
     expect(screen.getByRole('heading').textContent).toBe('页面不存在');
     // On the app's own frame, with a way back.
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(nav.entries).toHaveLength(0);
+    expect(nav.canPop()).toBe(false);
     expect(screen.queryByTestId('unknown-route')).toBeNull();
   });
 });

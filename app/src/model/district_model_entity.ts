@@ -1,52 +1,28 @@
-// The district search answer (all scalar fields are texts).
-import { JsonConvert } from '@/json/json_convert_content';
-import type { JsonMap } from '@/json/json_field';
-
-/** The district search answer. */
-export class DistrictModelEntity {
-  status?: string;
-  info?: string;
-  count?: string;
-  districts?: DistrictModelDistrict[];
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class DistrictModelDistrict {
-  adcode?: string;
-  name?: string;
-  center?: string;
-  level?: string;
-  districts?: DistrictModelDistrictsDistrict[];
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+// The district search answer (all scalar fields are texts), each record declared by its field
+// table.
+import { jsonRecord, rawList, recordList, text } from '@/json/json_convert_content';
 
 /** Third level: its own "districts" are kept as raw JSON values, not decoded. */
-export class DistrictModelDistrictsDistrict {
-  adcode?: string;
-  name?: string;
-  center?: string;
-  level?: string;
-  districts?: unknown[];
+export class DistrictModelDistrictsDistrict extends jsonRecord({
+  adcode: text(),
+  name: text(),
+  center: text(),
+  level: text(),
+  districts: rawList(),
+}) {}
 
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
+export class DistrictModelDistrict extends jsonRecord({
+  adcode: text(),
+  name: text(),
+  center: text(),
+  level: text(),
+  districts: recordList(() => DistrictModelDistrictsDistrict),
+}) {}
 
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+/** The district search answer. */
+export class DistrictModelEntity extends jsonRecord({
+  status: text(),
+  info: text(),
+  count: text(),
+  districts: recordList(() => DistrictModelDistrict),
+}) {}

@@ -1,902 +1,398 @@
-// The weather record tree: one record per section of the "weather.json" answer.
-// Field names are the JSON keys in lower camel case; every field is unset until decoded.
-import { JsonConvert } from '@/json/json_convert_content';
-import type { JsonMap } from '@/json/json_field';
-import type { WeatherModelResultAlert } from './weather_alert_entity';
+// The weather record tree: one record per section of the "weather.json" answer, each declared by
+// its field table (rows in the order the mapping reads and writes the keys). Field names are the
+// JSON keys in lower camel case; a key is named only where it is spelled otherwise.
+import {
+  double,
+  doubleList,
+  int,
+  intList,
+  jsonRecord,
+  record,
+  recordList,
+  text,
+} from '@/json/json_convert_content';
+import { WeatherModelResultAlert } from './weather_alert_entity';
 
 /** The whole answer of "weather.json": the root of the weather record tree. */
-export class WeatherModelEntity {
-  status?: string;
-  /** "api_version" */
-  apiVersion?: string;
-  /** "api_status" */
-  apiStatus?: string;
-  lang?: string;
-  unit?: string;
-  /** integer */
-  tzshift?: number;
-  timezone?: string;
-  /** "server_time", integer */
-  serverTime?: number;
-  location?: (number | null)[];
-  result?: WeatherModelResult;
+export class WeatherModelEntity extends jsonRecord({
+  status: text(),
+  apiVersion: text('api_version'),
+  apiStatus: text('api_status'),
+  lang: text(),
+  unit: text(),
+  tzshift: int(),
+  timezone: text(),
+  serverTime: int('server_time'),
+  location: doubleList(),
+  result: record(() => WeatherModelResult),
+}) {}
 
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResult {
-  realtime?: WeatherModelResultRealtime;
-  minutely?: WeatherModelResultMinutely;
-  hourly?: WeatherModelResultHourly;
-  daily?: WeatherModelResultDaily;
-  /** integer */
-  primary?: number;
-  /** "forecast_keypoint" */
-  forecastKeypoint?: string;
+export class WeatherModelResult extends jsonRecord({
+  realtime: record(() => WeatherModelResultRealtime),
+  minutely: record(() => WeatherModelResultMinutely),
+  hourly: record(() => WeatherModelResultHourly),
+  daily: record(() => WeatherModelResultDaily),
+  primary: int(),
+  forecastKeypoint: text('forecast_keypoint'),
   /** Official warnings; only in answers to a request that asked for them. */
-  alert?: WeatherModelResultAlert;
+  alert: record(() => WeatherModelResultAlert),
+}) {}
 
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
+/** Current conditions. "temperature" is an integer field (a fraction is cut toward zero); "apparent_temperature" keeps it. */
+export class WeatherModelResultRealtime extends jsonRecord({
+  status: text(),
+  temperature: int(),
+  humidity: double(),
+  cloudrate: double(),
+  skycon: text(),
+  visibility: double(),
+  dswrf: double(),
+  wind: record(() => WeatherModelResultRealtimeWind),
+  pressure: double(),
+  apparentTemperature: double('apparent_temperature'),
+  precipitation: record(() => WeatherModelResultRealtimePrecipitation),
+  airQuality: record(() => WeatherModelResultRealtimeAirQuality, 'air_quality'),
+  lifeIndex: record(() => WeatherModelResultRealtimeLifeIndex, 'life_index'),
+}) {}
 
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+export class WeatherModelResultRealtimeWind extends jsonRecord({
+  speed: double(),
+  direction: double(),
+}) {}
 
-/** Current conditions. `temperature` is an integer field (a fraction is cut toward zero); `apparentTemperature` keeps it. */
-export class WeatherModelResultRealtime {
-  status?: string;
-  /** integer */
-  temperature?: number;
-  humidity?: number;
-  cloudrate?: number;
-  skycon?: string;
-  visibility?: number;
-  dswrf?: number;
-  wind?: WeatherModelResultRealtimeWind;
-  pressure?: number;
-  /** "apparent_temperature" */
-  apparentTemperature?: number;
-  precipitation?: WeatherModelResultRealtimePrecipitation;
-  /** "air_quality" */
-  airQuality?: WeatherModelResultRealtimeAirQuality;
-  /** "life_index" */
-  lifeIndex?: WeatherModelResultRealtimeLifeIndex;
+export class WeatherModelResultRealtimePrecipitation extends jsonRecord({
+  local: record(() => WeatherModelResultRealtimePrecipitationLocal),
+  nearest: record(() => WeatherModelResultRealtimePrecipitationNearest),
+}) {}
 
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
+export class WeatherModelResultRealtimePrecipitationLocal extends jsonRecord({
+  status: text(),
+  datasource: text(),
+  intensity: int(),
+}) {}
 
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+export class WeatherModelResultRealtimePrecipitationNearest extends jsonRecord({
+  status: text(),
+  distance: int(),
+  intensity: int(),
+}) {}
 
-export class WeatherModelResultRealtimeWind {
-  speed?: number;
-  direction?: number;
+export class WeatherModelResultRealtimeAirQuality extends jsonRecord({
+  pm25: int(),
+  pm10: int(),
+  o3: int(),
+  so2: int(),
+  no2: int(),
+  co: int(),
+  aqi: record(() => WeatherModelResultRealtimeAirQualityAqi),
+  description: record(() => WeatherModelResultRealtimeAirQualityDescription),
+}) {}
 
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
+export class WeatherModelResultRealtimeAirQualityAqi extends jsonRecord({
+  chn: int(),
+  usa: int(),
+}) {}
 
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+export class WeatherModelResultRealtimeAirQualityDescription extends jsonRecord({
+  usa: text(),
+  chn: text(),
+}) {}
 
-export class WeatherModelResultRealtimePrecipitation {
-  local?: WeatherModelResultRealtimePrecipitationLocal;
-  nearest?: WeatherModelResultRealtimePrecipitationNearest;
+export class WeatherModelResultRealtimeLifeIndex extends jsonRecord({
+  ultraviolet: record(() => WeatherModelResultRealtimeLifeIndexUltraviolet),
+  comfort: record(() => WeatherModelResultRealtimeLifeIndexComfort),
+}) {}
 
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
+export class WeatherModelResultRealtimeLifeIndexUltraviolet extends jsonRecord({
+  index: int(),
+  desc: text(),
+}) {}
 
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultRealtimePrecipitationLocal {
-  status?: string;
-  datasource?: string;
-  /** integer */
-  intensity?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultRealtimePrecipitationNearest {
-  status?: string;
-  /** integer */
-  distance?: number;
-  /** integer */
-  intensity?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultRealtimeAirQuality {
-  /** integer */
-  pm25?: number;
-  /** integer */
-  pm10?: number;
-  /** integer */
-  o3?: number;
-  /** integer */
-  so2?: number;
-  /** integer */
-  no2?: number;
-  /** integer */
-  co?: number;
-  aqi?: WeatherModelResultRealtimeAirQualityAqi;
-  description?: WeatherModelResultRealtimeAirQualityDescription;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultRealtimeAirQualityAqi {
-  /** integer */
-  chn?: number;
-  /** integer */
-  usa?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultRealtimeAirQualityDescription {
-  usa?: string;
-  chn?: string;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultRealtimeLifeIndex {
-  ultraviolet?: WeatherModelResultRealtimeLifeIndexUltraviolet;
-  comfort?: WeatherModelResultRealtimeLifeIndexComfort;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultRealtimeLifeIndexUltraviolet {
-  /** integer */
-  index?: number;
-  desc?: string;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultRealtimeLifeIndexComfort {
-  /** integer */
-  index?: number;
-  desc?: string;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+export class WeatherModelResultRealtimeLifeIndexComfort extends jsonRecord({
+  index: int(),
+  desc: text(),
+}) {}
 
 /** The two-hour outlook. The three lists are integer lists (fractions cut toward zero). */
-export class WeatherModelResultMinutely {
-  status?: string;
-  datasource?: string;
-  /** "precipitation_2h", integers */
-  precipitation2h?: (number | null)[];
-  /** integers */
-  precipitation?: (number | null)[];
-  /** integers */
-  probability?: (number | null)[];
-  description?: string;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+export class WeatherModelResultMinutely extends jsonRecord({
+  status: text(),
+  datasource: text(),
+  precipitation2h: intList('precipitation_2h'),
+  precipitation: intList(),
+  probability: intList(),
+  description: text(),
+}) {}
 
 /** Hourly forecast, one list entry per hour. */
-export class WeatherModelResultHourly {
-  status?: string;
-  description?: string;
-  precipitation?: WeatherModelResultHourlyPrecipitation[];
-  temperature?: WeatherModelResultHourlyTemperature[];
-  wind?: WeatherModelResultHourlyWind[];
-  humidity?: WeatherModelResultHourlyHumidity[];
-  cloudrate?: WeatherModelResultHourlyCloudrate[];
-  skycon?: WeatherModelResultHourlySkycon[];
-  pressure?: WeatherModelResultHourlyPressure[];
-  visibility?: WeatherModelResultHourlyVisibility[];
-  dswrf?: WeatherModelResultHourlyDswrf[];
-  /** "air_quality" */
-  airQuality?: WeatherModelResultHourlyAirQuality;
+export class WeatherModelResultHourly extends jsonRecord({
+  status: text(),
+  description: text(),
+  precipitation: recordList(() => WeatherModelResultHourlyPrecipitation),
+  temperature: recordList(() => WeatherModelResultHourlyTemperature),
+  wind: recordList(() => WeatherModelResultHourlyWind),
+  humidity: recordList(() => WeatherModelResultHourlyHumidity),
+  cloudrate: recordList(() => WeatherModelResultHourlyCloudrate),
+  skycon: recordList(() => WeatherModelResultHourlySkycon),
+  pressure: recordList(() => WeatherModelResultHourlyPressure),
+  visibility: recordList(() => WeatherModelResultHourlyVisibility),
+  dswrf: recordList(() => WeatherModelResultHourlyDswrf),
+  airQuality: record(() => WeatherModelResultHourlyAirQuality, 'air_quality'),
+}) {}
 
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
+export class WeatherModelResultHourlyPrecipitation extends jsonRecord({
+  datetime: text(),
+  value: int(),
+}) {}
 
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+export class WeatherModelResultHourlyTemperature extends jsonRecord({
+  datetime: text(),
+  value: int(),
+}) {}
 
-export class WeatherModelResultHourlyPrecipitation {
-  datetime?: string;
-  /** integer */
-  value?: number;
+export class WeatherModelResultHourlyWind extends jsonRecord({
+  datetime: text(),
+  speed: double(),
+  direction: double(),
+}) {}
 
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
+export class WeatherModelResultHourlyHumidity extends jsonRecord({
+  datetime: text(),
+  value: double(),
+}) {}
 
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+export class WeatherModelResultHourlyCloudrate extends jsonRecord({
+  datetime: text(),
+  value: double(),
+}) {}
 
-export class WeatherModelResultHourlyTemperature {
-  datetime?: string;
-  /** integer */
-  value?: number;
+export class WeatherModelResultHourlySkycon extends jsonRecord({
+  datetime: text(),
+  value: text(),
+}) {}
 
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
+export class WeatherModelResultHourlyPressure extends jsonRecord({
+  datetime: text(),
+  value: double(),
+}) {}
 
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+export class WeatherModelResultHourlyVisibility extends jsonRecord({
+  datetime: text(),
+  value: double(),
+}) {}
 
-export class WeatherModelResultHourlyWind {
-  datetime?: string;
-  speed?: number;
-  direction?: number;
+export class WeatherModelResultHourlyDswrf extends jsonRecord({
+  datetime: text(),
+  value: double(),
+}) {}
 
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
+export class WeatherModelResultHourlyAirQuality extends jsonRecord({
+  aqi: recordList(() => WeatherModelResultHourlyAirQualityAqi),
+  pm25: recordList(() => WeatherModelResultHourlyAirQualityPm25),
+}) {}
 
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+export class WeatherModelResultHourlyAirQualityAqi extends jsonRecord({
+  datetime: text(),
+  value: record(() => WeatherModelResultHourlyAirQualityAqiValue),
+}) {}
 
-export class WeatherModelResultHourlyHumidity {
-  datetime?: string;
-  value?: number;
+export class WeatherModelResultHourlyAirQualityAqiValue extends jsonRecord({
+  chn: int(),
+  usa: int(),
+}) {}
 
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultHourlyCloudrate {
-  datetime?: string;
-  value?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultHourlySkycon {
-  datetime?: string;
-  value?: string;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultHourlyPressure {
-  datetime?: string;
-  value?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultHourlyVisibility {
-  datetime?: string;
-  value?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultHourlyDswrf {
-  datetime?: string;
-  value?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultHourlyAirQuality {
-  aqi?: WeatherModelResultHourlyAirQualityAqi[];
-  pm25?: WeatherModelResultHourlyAirQualityPm25[];
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultHourlyAirQualityAqi {
-  datetime?: string;
-  value?: WeatherModelResultHourlyAirQualityAqiValue;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultHourlyAirQualityAqiValue {
-  /** integer */
-  chn?: number;
-  /** integer */
-  usa?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultHourlyAirQualityPm25 {
-  datetime?: string;
-  /** integer */
-  value?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+export class WeatherModelResultHourlyAirQualityPm25 extends jsonRecord({
+  datetime: text(),
+  value: int(),
+}) {}
 
 /** Daily forecast, one list entry per day. */
-export class WeatherModelResultDaily {
-  status?: string;
-  astro?: WeatherModelResultDailyAstro[];
-  precipitation?: WeatherModelResultDailyPrecipitation[];
-  temperature?: WeatherModelResultDailyTemperature[];
-  wind?: WeatherModelResultDailyWind[];
-  humidity?: WeatherModelResultDailyHumidity[];
-  cloudrate?: WeatherModelResultDailyCloudrate[];
-  pressure?: WeatherModelResultDailyPressure[];
-  visibility?: WeatherModelResultDailyVisibility[];
-  dswrf?: WeatherModelResultDailyDswrf[];
-  /** "air_quality" */
-  airQuality?: WeatherModelResultDailyAirQuality;
-  skycon?: WeatherModelResultDailySkycon[];
-  /** "skycon_08h_20h" */
-  skycon08h20h?: WeatherModelResultDailySkycon08h20h[];
-  /** "skycon_20h_32h" */
-  skycon20h32h?: WeatherModelResultDailySkycon20h32h[];
-  /** "life_index" */
-  lifeIndex?: WeatherModelResultDailyLifeIndex;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyAstro {
-  date?: string;
-  sunrise?: WeatherModelResultDailyAstroSunrise;
-  sunset?: WeatherModelResultDailyAstroSunset;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyAstroSunrise {
-  time?: string;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyAstroSunset {
-  time?: string;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyPrecipitation {
-  date?: string;
-  /** integer */
-  max?: number;
-  /** integer */
-  min?: number;
-  /** integer */
-  avg?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyTemperature {
-  date?: string;
-  /** integer */
-  max?: number;
-  /** integer */
-  min?: number;
-  avg?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyWind {
-  date?: string;
-  max?: WeatherModelResultDailyWindMax;
-  min?: WeatherModelResultDailyWindMin;
-  avg?: WeatherModelResultDailyWindAvg;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyWindMax {
-  speed?: number;
-  direction?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyWindMin {
-  speed?: number;
-  direction?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyWindAvg {
-  speed?: number;
-  direction?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyHumidity {
-  date?: string;
-  max?: number;
-  min?: number;
-  avg?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyCloudrate {
-  date?: string;
-  max?: number;
-  min?: number;
-  avg?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyPressure {
-  date?: string;
-  max?: number;
-  min?: number;
-  avg?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyVisibility {
-  date?: string;
-  max?: number;
-  min?: number;
-  /** integer */
-  avg?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyDswrf {
-  date?: string;
-  max?: number;
-  /** integer */
-  min?: number;
-  avg?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyAirQuality {
-  aqi?: WeatherModelResultDailyAirQualityAqi[];
-  pm25?: WeatherModelResultDailyAirQualityPm25[];
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyAirQualityAqi {
-  date?: string;
-  max?: WeatherModelResultDailyAirQualityAqiMax;
-  avg?: WeatherModelResultDailyAirQualityAqiAvg;
-  min?: WeatherModelResultDailyAirQualityAqiMin;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyAirQualityAqiMax {
-  /** integer */
-  chn?: number;
-  /** integer */
-  usa?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyAirQualityAqiAvg {
-  chn?: number;
-  usa?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyAirQualityAqiMin {
-  /** integer */
-  chn?: number;
-  /** integer */
-  usa?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyAirQualityPm25 {
-  date?: string;
-  /** integer */
-  max?: number;
-  avg?: number;
-  /** integer */
-  min?: number;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailySkycon {
-  date?: string;
-  value?: string;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailySkycon08h20h {
-  date?: string;
-  value?: string;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailySkycon20h32h {
-  date?: string;
-  value?: string;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+export class WeatherModelResultDaily extends jsonRecord({
+  status: text(),
+  astro: recordList(() => WeatherModelResultDailyAstro),
+  precipitation: recordList(() => WeatherModelResultDailyPrecipitation),
+  temperature: recordList(() => WeatherModelResultDailyTemperature),
+  wind: recordList(() => WeatherModelResultDailyWind),
+  humidity: recordList(() => WeatherModelResultDailyHumidity),
+  cloudrate: recordList(() => WeatherModelResultDailyCloudrate),
+  pressure: recordList(() => WeatherModelResultDailyPressure),
+  visibility: recordList(() => WeatherModelResultDailyVisibility),
+  dswrf: recordList(() => WeatherModelResultDailyDswrf),
+  airQuality: record(() => WeatherModelResultDailyAirQuality, 'air_quality'),
+  skycon: recordList(() => WeatherModelResultDailySkycon),
+  skycon08h20h: recordList(() => WeatherModelResultDailySkycon08h20h, 'skycon_08h_20h'),
+  skycon20h32h: recordList(() => WeatherModelResultDailySkycon20h32h, 'skycon_20h_32h'),
+  lifeIndex: record(() => WeatherModelResultDailyLifeIndex, 'life_index'),
+}) {}
+
+export class WeatherModelResultDailyAstro extends jsonRecord({
+  date: text(),
+  sunrise: record(() => WeatherModelResultDailyAstroSunrise),
+  sunset: record(() => WeatherModelResultDailyAstroSunset),
+}) {}
+
+export class WeatherModelResultDailyAstroSunrise extends jsonRecord({
+  time: text(),
+}) {}
+
+export class WeatherModelResultDailyAstroSunset extends jsonRecord({
+  time: text(),
+}) {}
+
+export class WeatherModelResultDailyPrecipitation extends jsonRecord({
+  date: text(),
+  max: int(),
+  min: int(),
+  avg: int(),
+}) {}
+
+export class WeatherModelResultDailyTemperature extends jsonRecord({
+  date: text(),
+  max: int(),
+  min: int(),
+  avg: double(),
+}) {}
+
+export class WeatherModelResultDailyWind extends jsonRecord({
+  date: text(),
+  max: record(() => WeatherModelResultDailyWindMax),
+  min: record(() => WeatherModelResultDailyWindMin),
+  avg: record(() => WeatherModelResultDailyWindAvg),
+}) {}
+
+export class WeatherModelResultDailyWindMax extends jsonRecord({
+  speed: double(),
+  direction: double(),
+}) {}
+
+export class WeatherModelResultDailyWindMin extends jsonRecord({
+  speed: double(),
+  direction: double(),
+}) {}
+
+export class WeatherModelResultDailyWindAvg extends jsonRecord({
+  speed: double(),
+  direction: double(),
+}) {}
+
+export class WeatherModelResultDailyHumidity extends jsonRecord({
+  date: text(),
+  max: double(),
+  min: double(),
+  avg: double(),
+}) {}
+
+export class WeatherModelResultDailyCloudrate extends jsonRecord({
+  date: text(),
+  max: double(),
+  min: double(),
+  avg: double(),
+}) {}
+
+export class WeatherModelResultDailyPressure extends jsonRecord({
+  date: text(),
+  max: double(),
+  min: double(),
+  avg: double(),
+}) {}
+
+export class WeatherModelResultDailyVisibility extends jsonRecord({
+  date: text(),
+  max: double(),
+  min: double(),
+  avg: int(),
+}) {}
+
+export class WeatherModelResultDailyDswrf extends jsonRecord({
+  date: text(),
+  max: double(),
+  min: int(),
+  avg: double(),
+}) {}
+
+export class WeatherModelResultDailyAirQuality extends jsonRecord({
+  aqi: recordList(() => WeatherModelResultDailyAirQualityAqi),
+  pm25: recordList(() => WeatherModelResultDailyAirQualityPm25),
+}) {}
+
+export class WeatherModelResultDailyAirQualityAqi extends jsonRecord({
+  date: text(),
+  max: record(() => WeatherModelResultDailyAirQualityAqiMax),
+  avg: record(() => WeatherModelResultDailyAirQualityAqiAvg),
+  min: record(() => WeatherModelResultDailyAirQualityAqiMin),
+}) {}
+
+export class WeatherModelResultDailyAirQualityAqiMax extends jsonRecord({
+  chn: int(),
+  usa: int(),
+}) {}
+
+export class WeatherModelResultDailyAirQualityAqiAvg extends jsonRecord({
+  chn: double(),
+  usa: double(),
+}) {}
+
+export class WeatherModelResultDailyAirQualityAqiMin extends jsonRecord({
+  chn: int(),
+  usa: int(),
+}) {}
+
+export class WeatherModelResultDailyAirQualityPm25 extends jsonRecord({
+  date: text(),
+  max: int(),
+  avg: double(),
+  min: int(),
+}) {}
+
+export class WeatherModelResultDailySkycon extends jsonRecord({
+  date: text(),
+  value: text(),
+}) {}
+
+export class WeatherModelResultDailySkycon08h20h extends jsonRecord({
+  date: text(),
+  value: text(),
+}) {}
+
+export class WeatherModelResultDailySkycon20h32h extends jsonRecord({
+  date: text(),
+  value: text(),
+}) {}
 
 /** The five daily life-index lists. Their "index" is text, unlike the realtime one. */
-export class WeatherModelResultDailyLifeIndex {
-  ultraviolet?: WeatherModelResultDailyLifeIndexUltraviolet[];
-  carWashing?: WeatherModelResultDailyLifeIndexCarWashing[];
-  dressing?: WeatherModelResultDailyLifeIndexDressing[];
-  comfort?: WeatherModelResultDailyLifeIndexComfort[];
-  coldRisk?: WeatherModelResultDailyLifeIndexColdRisk[];
+export class WeatherModelResultDailyLifeIndex extends jsonRecord({
+  ultraviolet: recordList(() => WeatherModelResultDailyLifeIndexUltraviolet),
+  carWashing: recordList(() => WeatherModelResultDailyLifeIndexCarWashing),
+  dressing: recordList(() => WeatherModelResultDailyLifeIndexDressing),
+  comfort: recordList(() => WeatherModelResultDailyLifeIndexComfort),
+  coldRisk: recordList(() => WeatherModelResultDailyLifeIndexColdRisk),
+}) {}
 
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
+export class WeatherModelResultDailyLifeIndexUltraviolet extends jsonRecord({
+  date: text(),
+  index: text(),
+  desc: text(),
+}) {}
 
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+export class WeatherModelResultDailyLifeIndexCarWashing extends jsonRecord({
+  date: text(),
+  index: text(),
+  desc: text(),
+}) {}
 
-export class WeatherModelResultDailyLifeIndexUltraviolet {
-  date?: string;
-  index?: string;
-  desc?: string;
+export class WeatherModelResultDailyLifeIndexDressing extends jsonRecord({
+  date: text(),
+  index: text(),
+  desc: text(),
+}) {}
 
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
+export class WeatherModelResultDailyLifeIndexComfort extends jsonRecord({
+  date: text(),
+  index: text(),
+  desc: text(),
+}) {}
 
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyLifeIndexCarWashing {
-  date?: string;
-  index?: string;
-  desc?: string;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyLifeIndexDressing {
-  date?: string;
-  index?: string;
-  desc?: string;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyLifeIndexComfort {
-  date?: string;
-  index?: string;
-  desc?: string;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
-
-export class WeatherModelResultDailyLifeIndexColdRisk {
-  date?: string;
-  index?: string;
-  desc?: string;
-
-  fromJson(json: JsonMap): this {
-    return JsonConvert.fromJson(this, json);
-  }
-
-  toJson(): JsonMap {
-    return JsonConvert.toJson(this);
-  }
-}
+export class WeatherModelResultDailyLifeIndexColdRisk extends jsonRecord({
+  date: text(),
+  index: text(),
+  desc: text(),
+}) {}

@@ -57,15 +57,3 @@ export function setDelay(wait: (ms: number) => Promise<void>): void {
 export function resetDelay(): void {
   delay.wait = systemWait;
 }
-
-/** A small deterministic generator (mulberry32) for tests and reproducible scenes. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}

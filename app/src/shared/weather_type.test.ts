@@ -3,9 +3,16 @@ import { CityModel } from '@/model/city_model';
 import { resetClock, setClock } from './clock';
 import { WeatherModelResultDaily } from '@/model/weather_model_entity';
 import { dateTime, gapTime, NumExtension, StringExtension } from './common_extension';
-import { LifeIndexType, WeatherType, WeatherUtils } from './weather_type';
+import { allWeatherTypes } from '@vantelo/skyvane';
+import { LifeIndexType, WeatherType, WeatherUtils, sceneSkycons } from './weather_type';
 
 describe('skycon codes', () => {
+  it('name one code for every scene, a code that selects that scene', () => {
+    expect(sceneSkycons.map(([type]) => type).sort()).toEqual([...allWeatherTypes].sort());
+    for (const [type, code] of sceneSkycons)
+      expect(WeatherUtils.convertWeatherType(code)).toBe(type);
+  });
+
   it.each<[string | null | undefined, WeatherType, string]>([
     ['STORM_RAIN', WeatherType.thunder, '暴雨'],
     ['WIND', WeatherType.overcast, '大风'],

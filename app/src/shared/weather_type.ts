@@ -56,6 +56,11 @@ const skycons: readonly (readonly [string, WeatherType, string])[] = [
   ['WIND', WeatherType.overcast, '大风'],
 ];
 
+/** Each kind with the first skycon code that selects it (a code that shows its scene), in table order. */
+export const sceneSkycons: readonly (readonly [WeatherType, string])[] = skycons
+  .filter(([, type], i) => skycons.findIndex(([, t]) => t === type) === i)
+  .map(([code, type]) => [type, code]);
+
 const iconDir = 'assets/images/weather/';
 const icons: Record<WeatherType, string> = {
   [WeatherType.heavyRainy]: 'heavy_rain.png',

@@ -8,6 +8,7 @@ import {
   WeatherType,
   defaultEnv,
   FrameTicker,
+  seededRandom,
   type SkyImage,
   type SkyvaneEnv,
   workerFrameCount,
@@ -38,17 +39,6 @@ const params = new URLSearchParams(location.search);
 function kindOf(name: string | null): WeatherType {
   const value = name == null ? undefined : (WeatherType as unknown as Record<string, number>)[name];
   return typeof value === 'number' ? value : WeatherType.sunny;
-}
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 // Stand-in pictures for working on the scenes while the real artwork is missing (?fake=1).
@@ -144,7 +134,7 @@ function Harness() {
     const seed = params.get('seed');
     return {
       ...defaultEnv,
-      random: seed == null ? defaultEnv.random : seeded(Number(seed)),
+      random: seed == null ? defaultEnv.random : seededRandom(Number(seed)),
       useWorker: params.get('worker') !== '0',
       ticker: params.get('ticker') === 'manual' ? () => manualTicker : defaultEnv.ticker,
       getImage: params.get('fake') === '1' ? async (name) => fakeImage(name) : defaultEnv.getImage,

@@ -23,4 +23,5 @@ export { CustomPaint, type CustomPaintProps } from './view/custom_paint';
 export { SkyvaneEnvContext, defaultEnv, type SkyvaneEnv } from './view/env';
 export { FrameTicker, sharedFrameTicker } from './core/frame_ticker';
 export type { Painter, Size, SkyImage, RandomSource } from './core/painter';
+export { seededRandom } from './core/random';
 export { workerFrameCount, workerStats, type WorkerStats } from './worker/worker_layer';

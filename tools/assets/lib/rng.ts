@@ -1,14 +1,4 @@
-/** Small seeded generator (mulberry32) so every run draws the same pictures. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom } from '@vantelo/skyvane';
 
 /** Uniform value in [min, max). */
 export function between(rand: () => number, min: number, max: number): number {

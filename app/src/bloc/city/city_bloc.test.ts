@@ -9,9 +9,6 @@ import {
   RequestLocationEvent,
 } from './city_event';
 import { CityLocationFailed } from './city_state';
-import { appLoadingDialog } from './city_bloc';
-import { globalKey } from '@/views/app/navigation';
-import { RouteStackNavigator } from '@/views/common/dialog_host';
 import { backupTexts } from '@/testing/store_backups';
 
 let lines: string[] = [];
@@ -223,32 +220,5 @@ describe('CityBloc', () => {
       await bloc.idle();
       expect(states).toEqual(['CitySuccess[120.15,30.28 | 116.405285,39.904989]']);
     });
-  });
-});
-
-describe('appLoadingDialog', () => {
-  afterEach(() => {
-    globalKey.currentState = null;
-  });
-
-  it('closes only a dialog it opened, on the navigator it opened it on', () => {
-    const navigator = new RouteStackNavigator();
-    // Nothing to show it on yet: closing later must not pop the page pushed meanwhile.
-    appLoadingDialog.show('正在定位');
-    globalKey.currentState = navigator;
-    void navigator.push({ settings: { name: 'search' }, opaque: true, build: () => null });
-    appLoadingDialog.close();
-    expect(navigator.entries.map((e) => e.route.settings.name)).toEqual(['search']);
-
-    appLoadingDialog.show('正在定位');
-    expect(navigator.entries).toHaveLength(2);
-    appLoadingDialog.close();
-    expect(navigator.entries.map((e) => e.route.settings.name)).toEqual(['search']);
-
-    // A page pushed above the open dialog (an address typed meanwhile) stays; the dialog goes.
-    appLoadingDialog.show('正在定位');
-    void navigator.push({ settings: { name: 'privacy' }, opaque: true, build: () => null });
-    appLoadingDialog.close();
-    expect(navigator.entries.map((e) => e.route.settings.name)).toEqual(['search', 'privacy']);
   });
 });

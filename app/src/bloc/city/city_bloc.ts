@@ -2,12 +2,10 @@ import { weatherPrint } from '@/shared/log';
 import { SPUtil, weatherCacheKey } from '@/shared/store';
 import { ToastUtils } from '@/shared/toast';
 import { WeatherUtils } from '@/shared/weather_type';
-import { globalKey } from '@/views/app/navigation';
 import { eventBus, type EventBus } from '@/event/event_bus';
 import { MainBgChangeEvent } from '@/event/app_event';
 import { CityModel, defaultCityModel } from '@/model/city_model';
 import { locationService, type LocationResult, type LocationService } from '@/platform/location';
-import { showAppDialog, type AppDialogHandle } from '@/views/common/loading_dialog';
 import { Bloc, type BlocErrorReporter, type Emitter } from '@/bloc/bloc';
 import {
   DeleteCityData,
@@ -18,27 +16,14 @@ import {
 } from './city_event';
 import { CityInit, CityLocationFailed, CitySuccess, type CityState } from './city_state';
 
-/** Opens and closes the loading dialog; the app's form uses `globalKey`'s navigator. */
+/** Opens and closes the loading dialog; the app hands in the navigator's dialog. */
 export interface LoadingDialogControl {
   show(message: string): void;
   close(): void;
 }
 
-// The dialog this machine opened: closing removes that route only, wherever it stands (a page
-// may have been pushed above it meanwhile), and nothing when no navigator was there to show it.
-let openDialog: AppDialogHandle | null = null;
-
-export const appLoadingDialog: LoadingDialogControl = {
-  show: (message) => {
-    openDialog?.close();
-    openDialog = showAppDialog(message);
-  },
-  close: () => {
-    const dialog = openDialog;
-    openDialog = null;
-    dialog?.close();
-  },
-};
+/** No dialog at all: for a machine created without a screen to show one on. */
+const noDialog: LoadingDialogControl = { show: () => {}, close: () => {} };
 
 export interface CityBlocDeps {
   sp?: SPUtil;
@@ -70,10 +55,9 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
     super('CityBloc', new CityInit(), { onError: deps.onError });
     this.sp = deps.sp ?? SPUtil.instance;
     this.location = deps.location ?? locationService;
-    this.dialog = deps.dialog ?? appLoadingDialog;
+    this.dialog = deps.dialog ?? noDialog;
     this.toast =
-      deps.toast ??
-      ((message, duration) => ToastUtils.show(message, globalKey.currentState, duration));
+      deps.toast ?? ((message, duration) => ToastUtils.show(message, 'CityBloc', duration));
     this.bus = deps.bus ?? eventBus;
     this.cityName = deps.cityName ?? ((city) => WeatherUtils.getCityName(city));
   }

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { CityBloc } from '@/bloc/city/city_bloc';
 import { FetchCityDataEvent } from '@/bloc/city/city_event';
 import { WeatherBloc, type WeatherSource } from '@/bloc/weather/weather_bloc';
+import { appLoadingDialog } from '@/views/common/loading_dialog';
 
 /**
  * Creates each state container the first time a page asks for it and keeps it while the
@@ -13,7 +14,7 @@ export class BlocContainers {
 
   constructor(
     private readonly _api: WeatherSource,
-    private readonly _makeCity: () => CityBloc = () => new CityBloc(),
+    private readonly _makeCity: () => CityBloc = () => new CityBloc({ dialog: appLoadingDialog }),
     private readonly _makeWeather: (api: WeatherSource) => WeatherBloc = (api) =>
       new WeatherBloc(api),
   ) {}

@@ -79,6 +79,18 @@ describe('NavigatorController', () => {
     expect(status()).toEqual(['idle']);
   });
 
+  it('without transitions opens, pops and replaces at once, leaving no timer', () => {
+    const nav = new NavigatorController({ generateRoute: generate, transitions: false });
+    const names = () => nav.entries.map((e) => `${e.route.settings.name}:${e.status}`);
+    void nav.pushNamed('about');
+    expect(names()).toEqual(['/:idle', 'about:idle']);
+    nav.pushReplacementNamed('home');
+    expect(names()).toEqual(['/:idle', 'home:idle']);
+    nav.pop();
+    expect(names()).toEqual(['/:idle']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('hands the pop result to the pusher and never pops the root', async () => {
     const nav = make();
     const result = nav.pushNamed<string>('about');

@@ -21,7 +21,7 @@ export interface NavigatorControllerOptions {
   /** Builds the route of a route name (`Router.generateRoute`). */
   generateRoute: (settings: RouteSettings) => AppRoute;
   observers?: readonly NavigatorObserver[];
-  /** Settings of the root route; Flutter-style "/" by default. */
+  /** Settings of the root route; by default it is named "/". */
   rootSettings?: RouteSettings;
   /** Named routes pushed above the root at once, without transitions (an address opened directly). */
   initialRoutes?: readonly string[];
@@ -30,6 +30,8 @@ export interface NavigatorControllerOptions {
    * undefined. Everything may open by default.
    */
   canOpen?: (name: string | undefined) => boolean;
+  /** false: every route opens and closes at once, without its transition (default true). */
+  transitions?: boolean;
   setTimeout?: (fn: () => void, ms: number) => unknown;
   clearTimeout?: (handle: unknown) => void;
 }
@@ -72,6 +74,7 @@ export class NavigatorController implements AppNavigator {
   private readonly _setTimeout: (fn: () => void, ms: number) => unknown;
   private readonly _clearTimeout: (handle: unknown) => void;
   private readonly _canOpen: (name: string | undefined) => boolean;
+  private readonly _transitions: boolean;
   /** Key of the root entry, whose content the view supplies. */
   readonly rootKey: number;
 
@@ -79,6 +82,7 @@ export class NavigatorController implements AppNavigator {
     this._generate = options.generateRoute;
     this._canOpen = options.canOpen ?? (() => true);
     this._observers = options.observers ?? [];
+    this._transitions = options.transitions ?? true;
     this._setTimeout = options.setTimeout ?? ((fn, ms) => globalThis.setTimeout(fn, ms));
     this._clearTimeout =
       options.clearTimeout ??
@@ -149,7 +153,11 @@ export class NavigatorController implements AppNavigator {
     this._update(old.key, 'replaced');
     this._resolve(old.key, undefined);
     this._add(route, true);
-    this._schedule(old.key, enterDuration(route), () => this._remove(old.key));
+    if (this._transitions) {
+      this._schedule(old.key, enterDuration(route), () => this._remove(old.key));
+    } else {
+      this._entries = this._entries.filter((e) => e.key !== old.key);
+    }
     for (const o of this._observers) o.didReplace?.(route, old.route);
     this._emit();
   }
@@ -160,7 +168,7 @@ export class NavigatorController implements AppNavigator {
     // The root route is never popped: there would be nothing left to show.
     if (!top || live.length <= 1) return;
     const below = live.at(-2);
-    const duration = exitDuration(top.route);
+    const duration = this._transitions ? exitDuration(top.route) : 0;
     this._clearTimer(top.key);
     if (duration > 0) {
       this._update(top.key, 'exiting');
@@ -261,7 +269,7 @@ export class NavigatorController implements AppNavigator {
   }
 
   private _add(route: AppRoute, animate: boolean): NavEntry {
-    const duration = animate ? enterDuration(route) : 0;
+    const duration = animate && this._transitions ? enterDuration(route) : 0;
     const entry: NavEntry = {
       key: this._nextKey++,
       route,

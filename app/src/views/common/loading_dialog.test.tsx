@@ -1,22 +1,16 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { globalKey } from '@/views/app/navigation';
-import { DialogHost, RouteStackNavigator } from './dialog_host';
-import { showAppDialog } from './loading_dialog';
+import { globalKey, type AppRoute } from '@/views/app/navigation';
+import { NavigatorController } from '@/views/app/navigator_controller';
+import { renderInNavigator } from '@/testing/navigator_host';
+import { appLoadingDialog, showAppDialog } from './loading_dialog';
 
 afterEach(() => {
   cleanup();
+  globalKey.currentState = null;
 });
 
-function mount() {
-  const navigator = new RouteStackNavigator();
-  render(
-    <DialogHost navigator={navigator}>
-      <p>home</p>
-    </DialogHost>,
-  );
-  return navigator;
-}
+const mount = () => renderInNavigator(<p>home</p>);
 
 describe('showAppDialog', () => {
   it('shows "正在加载中..." when opened without a message, over the page', () => {
@@ -29,7 +23,7 @@ describe('showAppDialog', () => {
   it('is not closed by a tap outside it, nor by the back button; one pop closes it', async () => {
     const navigator = mount();
     act(() => showAppDialog('正在定位'));
-    fireEvent.click(screen.getByTestId('route-barrier'));
+    fireEvent.click(screen.getByTestId('nav-barrier'));
     expect(await act(() => navigator.maybePop())).toBe(false);
     expect(screen.getByText('正在定位')).toBeTruthy();
     act(() => globalKey.currentState?.pop());
@@ -37,7 +31,7 @@ describe('showAppDialog', () => {
     expect(screen.getByText('home')).toBeTruthy();
   });
 
-  it('detaches the global key when the host goes away', () => {
+  it('detaches the global key when the navigator goes away', () => {
     const navigator = mount();
     expect(globalKey.currentState).toBe(navigator);
     cleanup();
@@ -46,22 +40,35 @@ describe('showAppDialog', () => {
   });
 });
 
-describe('DialogHost', () => {
-  it('pops a dismissible route on a barrier tap, handing back no result', async () => {
-    const navigator = mount();
-    let result: Promise<unknown> | undefined;
-    act(() => {
-      result = navigator.push({
-        settings: {},
-        opaque: false,
-        barrierDismissible: true,
-        build: () => <button>inside</button>,
-      });
+describe('appLoadingDialog', () => {
+  const names = (navigator: NavigatorController) => navigator.routes.map((r) => r.settings.name);
+  const page = (name?: string): AppRoute => ({
+    settings: { name },
+    opaque: true,
+    build: () => null,
+  });
+
+  it('closes only a dialog it opened, on the navigator it opened it on', () => {
+    const navigator = new NavigatorController({
+      generateRoute: (settings) => page(settings.name),
+      transitions: false,
     });
-    fireEvent.click(screen.getByText('inside'));
-    expect(navigator.canPop()).toBe(true);
-    fireEvent.click(screen.getByTestId('route-barrier'));
-    expect(navigator.canPop()).toBe(false);
-    expect(await result).toBeUndefined();
+    // Nothing to show it on yet: closing later must not pop the page pushed meanwhile.
+    appLoadingDialog.show('正在定位');
+    globalKey.currentState = navigator;
+    void navigator.push(page('search'));
+    appLoadingDialog.close();
+    expect(names(navigator)).toEqual(['/', 'search']);
+
+    appLoadingDialog.show('正在定位');
+    expect(navigator.routes).toHaveLength(3);
+    appLoadingDialog.close();
+    expect(names(navigator)).toEqual(['/', 'search']);
+
+    // A page pushed above the open dialog (an address typed meanwhile) stays; the dialog goes.
+    appLoadingDialog.show('正在定位');
+    void navigator.push(page('privacy'));
+    appLoadingDialog.close();
+    expect(names(navigator)).toEqual(['/', 'search', 'privacy']);
   });
 });

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { globalKey, type AppRoute } from '@/views/app/navigation';
 import { weatherPrint } from '@/shared/log';
+import type { LoadingDialogControl } from '@/bloc/city/city_bloc';
+import { Spinner } from './spinner';
 
 /** The message of a loading dialog opened without one. */
 export const defaultLoadingMessage = '正在加载中...';
@@ -25,33 +27,6 @@ const label: CSSProperties = {
   textAlign: 'center',
 };
 
-const spinKeyframes = '@keyframes vantelo-loading-spin { to { transform: rotate(360deg); } }';
-
-/** A circular progress indicator: a quarter arc of stroke width 4 turning once a second. */
-function CircularProgress() {
-  return (
-    <svg
-      width={36}
-      height={36}
-      viewBox="0 0 36 36"
-      role="progressbar"
-      aria-label="loading"
-      style={{ animation: 'vantelo-loading-spin 1s linear infinite', display: 'block' }}
-    >
-      <circle
-        cx={18}
-        cy={18}
-        r={16}
-        fill="none"
-        stroke="#1e88e5"
-        strokeWidth={4}
-        strokeLinecap="square"
-        strokeDasharray={`${Math.PI * 16 * 0.5} ${Math.PI * 16 * 2}`}
-      />
-    </svg>
-  );
-}
-
 /** Content of the loading dialog: a white 120 × 120 box with a spinner and the message. */
 export function LoadingDialog({ text = defaultLoadingMessage }: { text?: string }) {
   return (
@@ -62,9 +37,9 @@ export function LoadingDialog({ text = defaultLoadingMessage }: { text?: string 
       data-testid="loading-dialog"
       style={{ background: 'transparent', display: 'flex', justifyContent: 'center' }}
     >
-      <style>{spinKeyframes}</style>
       <div style={box}>
-        <CircularProgress />
+        {/* A quarter arc of stroke width 4 turning once a second. */}
+        <Spinner size={36} radius={16} strokeWidth={4} color="#1e88e5" arc={0.25} label="loading" />
         <span style={label}>{text}</span>
       </div>
     </div>
@@ -100,3 +75,20 @@ export function showAppDialog(loadingMsg: string = defaultLoadingMessage): AppDi
   void navigator.push(route);
   return { close: () => void navigator.removeRoute(route) };
 }
+
+// The dialog the city list machine opened: closing removes that route only, wherever it stands (a
+// page may have been pushed above it meanwhile), and nothing when no navigator was there to show it.
+let openDialog: AppDialogHandle | null = null;
+
+/** The loading dialog as the state machines use it: one at a time, on `globalKey`'s navigator. */
+export const appLoadingDialog: LoadingDialogControl = {
+  show: (message) => {
+    openDialog?.close();
+    openDialog = showAppDialog(message);
+  },
+  close: () => {
+    const dialog = openDialog;
+    openDialog = null;
+    dialog?.close();
+  },
+};

@@ -1,5 +1,6 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { BlurRectWidget } from './blur_rect';
+import { Spinner } from './spinner';
 
 /** What the status card shows. */
 export enum ViewState {
@@ -52,33 +53,6 @@ const label: CSSProperties = {
   textShadow: 'var(--scene-halo)',
 };
 
-/** A 36-pixel ring spinner; SMIL keeps it free of a style sheet. */
-function Spinner() {
-  return (
-    <svg width={36} height={36} viewBox="0 0 36 36" role="progressbar" aria-label={texts.loading}>
-      <circle
-        cx={18}
-        cy={18}
-        r={16}
-        fill="none"
-        stroke="#fff"
-        strokeWidth={4}
-        strokeLinecap="round"
-        strokeDasharray="70 100"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 18 18"
-          to="360 18 18"
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
-}
-
 /**
  * The status card laid over a content area while its data loads, is missing or failed. With
  * `onTap` the card is a button (a retry, or the way on from an empty page).
@@ -125,7 +99,14 @@ export function StateView({
               style={{ filter: 'brightness(0) invert(1)' }}
             />
           ) : (
-            <Spinner />
+            <Spinner
+              size={36}
+              radius={16}
+              strokeWidth={4}
+              color="#fff"
+              arc={0.7}
+              label={texts.loading}
+            />
           )}
           <span style={label}>{text ?? texts[state]}</span>
         </BlurRectWidget>

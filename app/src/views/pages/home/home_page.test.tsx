@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext, type AppRoute } from '@/views/app/navigation';
+import type { AppRoute, RouteSettings } from '@/views/app/navigation';
 import { resetDelay, setDelay } from '@/shared/clock';
 import { LocalData } from '@/shared/local_data';
 import { printSink } from '@/shared/log';
@@ -14,7 +14,7 @@ import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { FakeLocationService, LocationError, LocationResult } from '@/platform/location';
 import { permissionService, type PermissionStatus } from '@/platform/permission';
 import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
-import { DialogHost, RouteStackNavigator } from '@/views/common/dialog_host';
+import { renderInNavigator } from '@/testing/navigator_host';
 import { HomePage } from './home_page';
 
 vi.mock('@/platform/exit', () => ({ exitApp: vi.fn() }));
@@ -67,24 +67,25 @@ function setup({
     api,
     () => new CityBloc({ location, dialog, toast: () => {} }),
   );
-  const nav = new RouteStackNavigator((name): AppRoute => ({
-    settings: { name },
-    opaque: true,
-    build: () => <p>{name} page</p>,
-  }));
-  const pushNamed = vi.spyOn(nav, 'pushNamed');
-  render(
-    <BlocWrapper api={api} containers={containers}>
-      <NavigatorContext.Provider value={nav}>
-        <DialogHost navigator={nav}>
-          {/* Effects run twice here, as in development: duties must still run once. */}
-          <StrictMode>
-            <HomePage />
-          </StrictMode>
-        </DialogHost>
-      </NavigatorContext.Provider>
-    </BlocWrapper>,
+  const nav = renderInNavigator(
+    // Effects run twice here, as in development: duties must still run once.
+    <StrictMode>
+      <HomePage />
+    </StrictMode>,
+    {
+      generateRoute: (settings: RouteSettings): AppRoute => ({
+        settings,
+        opaque: true,
+        build: () => <p>{settings.name} page</p>,
+      }),
+      wrap: (navigator) => (
+        <BlocWrapper api={api} containers={containers}>
+          {navigator}
+        </BlocWrapper>
+      ),
+    },
   );
+  const pushNamed = vi.spyOn(nav, 'pushNamed');
   return { nav, pushNamed, dialog, location, checkLocation, requestLocation, api };
 }
 
@@ -122,7 +123,7 @@ describe('HomePage consent', () => {
     await act(async () => {
       expect(await nav.maybePop()).toBe(false);
     });
-    fireEvent.click(screen.getByTestId('route-barrier'));
+    fireEvent.click(screen.getByTestId('nav-barrier'));
     expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
@@ -235,6 +236,7 @@ describe('HomePage permission step', () => {
     act(() => nav.pop());
     expect(screen.getByText('暂无数据')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '暂无数据，添加城市' }));
+    act(() => nav.pop());
     fireEvent.click(screen.getByRole('button', { name: '添加城市' }));
     expect(pushNamed.mock.calls).toEqual([['search'], ['search'], ['search']]);
   });
@@ -260,10 +262,12 @@ describe('HomePage permission step', () => {
 
   it('offers the search when locating fails after the grant', async () => {
     const failing = new FakeLocationService(new LocationError('no-fix', 'timeout'));
-    const { pushNamed } = setup({ check: 'granted', location: failing });
+    const { nav, pushNamed } = setup({ check: 'granted', location: failing });
     await settle();
     expect(failing.calls).toBe(1);
     expect(pushNamed.mock.calls).toEqual([['search']]);
+    // Back from the search page, the home page shows the empty list.
+    act(() => nav.pop());
     expect(screen.getByText('暂无数据')).toBeTruthy();
     // The empty list of cities keeps its way on as well.
     fireEvent.click(screen.getByRole('button', { name: '暂无数据，添加城市' }));

@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { Spinner } from '@/views/common/spinner';
 
 /** How far the finger must pull (after resistance) to start a refresh. */
 export const refreshTrigger = 64;
@@ -143,23 +144,15 @@ export function PullToRefresh({ onRefresh, children, scrollerRef, style }: PullT
           pointerEvents: 'none',
         }}
       >
-        <svg
-          width={24}
-          height={24}
-          viewBox="0 0 24 24"
+        <Spinner
+          size={24}
+          radius={9}
+          strokeWidth={2.5}
+          color="#1e88e5"
+          arc={Math.min(1, pull / refreshTrigger) * 0.81}
+          spinning={false}
           style={{ transform: `rotate(${pull * 4}deg)`, opacity: armed ? 1 : 0.5 }}
-        >
-          <circle
-            cx={12}
-            cy={12}
-            r={9}
-            fill="none"
-            stroke="#1e88e5"
-            strokeWidth={2.5}
-            strokeLinecap="round"
-            strokeDasharray={`${Math.min(1, pull / refreshTrigger) * 46} 100`}
-          />
-        </svg>
+        />
       </div>
     </div>
   );

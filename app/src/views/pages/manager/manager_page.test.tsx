@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WeatherType } from '@vantelo/skyvane';
-import { NavigatorContext, type AppRoute } from '@/views/app/navigation';
+import type { AppRoute, RouteSettings } from '@/views/app/navigation';
 import { resetDelay, setDelay } from '@/shared/clock';
 import { printSink } from '@/shared/log';
 import { SPUtil, weatherCacheKey } from '@/shared/store';
@@ -11,7 +11,7 @@ import { CityModel } from '@/model/city_model';
 import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { weatherFixture } from '@/testing/fixtures';
 import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
-import { DialogHost, RouteStackNavigator } from '@/views/common/dialog_host';
+import { renderInNavigator } from '@/testing/navigator_host';
 import { fetchManagerData } from './manager_data';
 import { ManagerPage } from './manager_page';
 
@@ -67,20 +67,18 @@ function setup() {
   const weatherApi = { loadWeatherData: async () => null };
   const bloc = new CityBloc({ sp, toast: () => {} });
   const containers = new BlocContainers(weatherApi, () => bloc);
-  const nav = new RouteStackNavigator((name): AppRoute => ({
-    settings: { name },
-    opaque: true,
-    build: () => <p>{name} page</p>,
-  }));
-  render(
-    <BlocWrapper api={weatherApi} containers={containers}>
-      <NavigatorContext.Provider value={nav}>
-        <DialogHost navigator={nav}>
-          <p>home</p>
-        </DialogHost>
-      </NavigatorContext.Provider>
-    </BlocWrapper>,
-  );
+  const nav = renderInNavigator(<p>home</p>, {
+    generateRoute: (settings: RouteSettings): AppRoute => ({
+      settings,
+      opaque: true,
+      build: () => <p>{settings.name} page</p>,
+    }),
+    wrap: (navigator) => (
+      <BlocWrapper api={weatherApi} containers={containers}>
+        {navigator}
+      </BlocWrapper>
+    ),
+  });
   act(() => void nav.push({ settings: {}, opaque: true, build: () => <ManagerPage sp={sp} /> }));
   return { nav, sp, bloc };
 }
@@ -205,7 +203,7 @@ describe('ManagerPage', () => {
     await settle(2);
     stop();
     expect(seen).toEqual([`ChangeCityEvent ${shanghai.cityFlag}`]);
-    expect(nav.entries).toHaveLength(0);
+    expect(nav.canPop()).toBe(false);
   });
 
   it.each([

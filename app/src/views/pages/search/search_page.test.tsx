@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext, type AppRoute } from '@/views/app/navigation';
+import type { AppRoute } from '@/views/app/navigation';
 import { resetDelay, setDelay } from '@/shared/clock';
 import { printSink } from '@/shared/log';
 import { SPUtil } from '@/shared/store';
@@ -16,7 +16,7 @@ import type { DistrictSearchResult } from '@/net/weather_api';
 import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { districtFixture, regeoFixture } from '@/testing/fixtures';
 import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
-import { DialogHost, RouteStackNavigator } from '@/views/common/dialog_host';
+import { renderInNavigator } from '@/testing/navigator_host';
 import { SearchPage, searchRoute, type SearchPageProps } from './search_page';
 
 vi.mock('@/platform/exit', () => ({ exitApp: vi.fn() }));
@@ -73,16 +73,13 @@ function setup({
   };
   const weatherApi = { loadWeatherData: async () => null };
   const containers = new BlocContainers(weatherApi, () => new CityBloc({ sp, toast: () => {} }));
-  const nav = new RouteStackNavigator();
-  render(
-    <BlocWrapper api={weatherApi} containers={containers}>
-      <NavigatorContext.Provider value={nav}>
-        <DialogHost navigator={nav}>
-          <p>home</p>
-        </DialogHost>
-      </NavigatorContext.Provider>
-    </BlocWrapper>,
-  );
+  const nav = renderInNavigator(<p>home</p>, {
+    wrap: (navigator) => (
+      <BlocWrapper api={weatherApi} containers={containers}>
+        {navigator}
+      </BlocWrapper>
+    ),
+  });
   const route: AppRoute = {
     settings: { name: 'search' },
     opaque: true,
@@ -380,7 +377,7 @@ describe('SearchPage adding a city', () => {
     ]);
     expect(cities?.[1]).toMatchObject({ country: '中国', province: '浙江省', district: '西湖区' });
     expect(waits.slice(-3)).toEqual([20, 20, 200]);
-    expect(nav.entries).toHaveLength(0);
+    expect(nav.canPop()).toBe(false);
     expect(events.filter((e) => !e.startsWith('MainBg'))).toEqual([
       'ChangeCityEvent(120.130396,30.259242)',
       'UpdateManagerData',
@@ -397,7 +394,7 @@ describe('SearchPage adding a city', () => {
     await settle();
     expect(calls).toEqual([]);
     expect(events).toEqual(['ChangeCityEvent(121.472644,31.231706)']);
-    expect(nav.entries).toHaveLength(0);
+    expect(nav.canPop()).toBe(false);
   });
 
   it('adds 西安 at its own center and leaves an old 西安 entry as stored', async () => {
@@ -454,7 +451,7 @@ describe('SearchPage adding a city', () => {
       expect([last?.cityFlag, last?.displayedName, last?.province, String(last?.district)]).toEqual(
         added,
       );
-      expect(nav.entries).toHaveLength(0);
+      expect(nav.canPop()).toBe(false);
     } else {
       expect(last?.cityFlag).toBe('120.15,30.28');
       expect(screen.getByTestId('search-page')).toBeTruthy();
@@ -482,7 +479,7 @@ describe('SearchPage leaving', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(exitApp).not.toHaveBeenCalled();
-    expect(nav.entries).toHaveLength(0);
+    expect(nav.canPop()).toBe(false);
   });
 
   it('the back button runs the same handling through the route and refuses the plain pop', async () => {
@@ -497,7 +494,7 @@ describe('SearchPage leaving', () => {
       popped = await nav.maybePop();
     });
     expect(popped).toBe(false);
-    expect(nav.entries).toHaveLength(0);
+    expect(nav.canPop()).toBe(false);
     expect(exitApp).not.toHaveBeenCalled();
   });
 });

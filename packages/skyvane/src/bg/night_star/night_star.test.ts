@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { printSink } from '../../utils/print_utils';
 import { RecordingContext, fakeImage, nameOf, sequence } from '../../testing/recording_context';
+import { seededRandom } from '../../core/random';
 import { WeatherDataState } from '../weather_data_state';
 import { MeteorPainter, StarPainter, starSpriteUnits } from './star_painter';
 import { MeteorParam, NightStarState, StarParam, starBandHeight } from './star_params';
@@ -22,14 +23,8 @@ describe('night sky', () => {
   });
 
   it('keeps the total starlight within 15 % of its mean over 8 s', () => {
-    let seed = 20261220;
-    const random = () => {
-      // mulberry32: a small seeded source, so the sky is the same on every run
-      seed = (seed + 0x6d2b79f5) >>> 0;
-      let t = Math.imul(seed ^ (seed >>> 15), seed | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
+    // A seeded source, so the sky is the same on every run.
+    const random = seededRandom(20261220);
     const state = new NightStarState(random);
     state.fetchData(390, 844);
     const painter = new StarPainter(state, sprites);

@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, beforeAll } from 'vitest';
 import { WeatherType } from '@vantelo/skyvane';
-import { NavigatorContext } from '@/views/app/navigation';
 import { WeatherModelEntity } from '@/model/weather_model_entity';
-import { DialogHost, RouteStackNavigator } from '@/views/common/dialog_host';
+import { renderInNavigator } from '@/testing/navigator_host';
 import { WeatherAlertLine } from './weather_alert_line';
 import { sheetModules } from '@/views/pages/home/sheet_modules';
 
@@ -56,15 +55,9 @@ const alertOf = (content: unknown[] | undefined) =>
   }).result?.alert;
 
 function mount(content: unknown[] | undefined) {
-  const navigator = new RouteStackNavigator();
-  render(
-    <NavigatorContext.Provider value={navigator}>
-      <DialogHost navigator={navigator}>
-        <WeatherAlertLine alert={alertOf(content)} weatherType={WeatherType.thunder} />
-      </DialogHost>
-    </NavigatorContext.Provider>,
+  return renderInNavigator(
+    <WeatherAlertLine alert={alertOf(content)} weatherType={WeatherType.thunder} />,
   );
-  return navigator;
 }
 
 describe('WeatherAlertLine', () => {

@@ -28,7 +28,7 @@ export class HourData {
   }
 }
 
-/** A Dart-style list text: "[a, b]". */
+/** The items in brackets, separated by ", ": "[a, b]", as the chart log lines print lists. */
 export const listText = (items: readonly unknown[]) => `[${items.map(String).join(', ')}]`;
 
 /**

@@ -1,0 +1,39 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { HomeHost } from '@/views/app/home_host';
+import type { AppRoute, RouteSettings } from '@/views/app/navigation';
+import { AppNavigatorView } from '@/views/app/navigator';
+import { NavigatorController } from '@/views/app/navigator_controller';
+
+export interface NavigatorHostOptions {
+  /** Builds named routes; by default every name opens an empty page named after it. */
+  generateRoute?: (settings: RouteSettings) => AppRoute;
+  /** Wraps the navigator (providers the pages need). */
+  wrap?: (navigator: ReactNode) => ReactNode;
+}
+
+function emptyPage(settings: RouteSettings): AppRoute {
+  return { settings, opaque: true, build: () => <p>{settings.name}</p> };
+}
+
+/**
+ * Renders `root` as the root page of the application's navigator, with `globalKey` attached to
+ * it as the home page attaches it. Routes open and close without their transitions, so a popped
+ * route is gone at once.
+ */
+export function renderInNavigator(
+  root: ReactNode,
+  { generateRoute = emptyPage, wrap = (n) => n }: NavigatorHostOptions = {},
+): NavigatorController {
+  const controller = new NavigatorController({ generateRoute, transitions: false });
+  render(
+    wrap(
+      <AppNavigatorView
+        controller={controller}
+        root={<HomeHost>{root}</HomeHost>}
+        browserHistory={false}
+      />,
+    ),
+  );
+  return controller;
+}
