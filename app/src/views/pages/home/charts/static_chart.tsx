@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import type { Painter, Size } from '@vantelo/skyvane';
 import { afterNextPaint } from './after_paint';
-import { chartTiles, type ChartTile } from './chart_tiles';
+import { chartTiles, tileRegion, type ChartTile, type PaintRegion } from './chart_tiles';
 
 export interface StaticChartProps {
   painter: Painter | null;
@@ -24,15 +24,30 @@ function devicePixelRatioNow(): number {
   return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
 }
 
-/** Paints the part of the chart under `tile` into a fresh 2D canvas of the tile's size. */
-function paintTile(painter: Painter, tile: ChartTile, size: Size, ratio: number) {
+/**
+ * A painter that may be told which part of the chart a tile shows, so it can leave out what lies
+ * outside; one that ignores the region still paints correctly, only slower.
+ */
+export interface RegionPainter extends Painter {
+  paint(ctx: CanvasRenderingContext2D, size: Size, region?: PaintRegion): void;
+}
+
+/**
+ * Paints the part of the chart under `tile` into a fresh 2D canvas of the tile's size: the
+ * chart is shifted to the tile, clipped to it, and the painter is told the region.
+ */
+export function paintTile(painter: RegionPainter, tile: ChartTile, size: Size, ratio: number) {
   const canvas = document.createElement('canvas');
   canvas.width = tile.width;
   canvas.height = tile.height;
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
   ctx.setTransform(ratio, 0, 0, ratio, -tile.x, 0);
-  painter.paint(ctx, size);
+  const region = tileRegion(tile, ratio);
+  ctx.beginPath();
+  ctx.rect(region.left, 0, region.right - region.left, size.height);
+  ctx.clip();
+  painter.paint(ctx, size, region);
   return canvas;
 }
 
