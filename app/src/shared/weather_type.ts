@@ -119,15 +119,19 @@ export const WeatherUtils = {
     return `${formatInt(day.max)}°/${formatInt(day.min)}°`;
   },
 
-  /** Display name: "district  street" for the located city, else "city district" or province. */
+  /**
+   * Display name: "district  street" for the located city, else "city district" or province. A
+   * missing part leaves no stray spaces; a located city known by neither gets its city's name.
+   */
   getCityName(city: CityModel): string {
-    if (city.isLocated === true) {
-      return `${nonEmpty(city.district)}  ${nonEmpty(city.street)}`;
-    }
     const c = nonEmpty(city.city);
     const d = nonEmpty(city.district);
     const p = nonEmpty(city.province);
-    return c === '' ? p : `${c} ${d}`;
+    if (city.isLocated === true) {
+      const name = [d, nonEmpty(city.street)].filter((part) => part !== '').join('  ');
+      return name || c || p;
+    }
+    return c === '' ? p : [c, d].filter((part) => part !== '').join(' ');
   },
 
   getLifeIndexDesc(type: LifeIndexType | null | undefined): string {
