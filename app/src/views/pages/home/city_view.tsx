@@ -109,7 +109,8 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
       if (!hasRecord) setShown({ status: WidgetState.error });
       // The record stays; the person on this page is told the refresh did not work. Pages out of
       // view (inert in the pager) stay quiet.
-      else if (!pageRef.current?.closest('[inert]')) ToastUtils.show(refreshFailedMessage);
+      else if (!pageRef.current?.closest('[inert]'))
+        ToastUtils.show(refreshFailedMessage, undefined, 2);
     }
   });
 
