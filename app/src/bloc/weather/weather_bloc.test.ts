@@ -139,6 +139,20 @@ describe('WeatherBloc', () => {
     expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherFailed(120.0,30.5)']);
   });
 
+  it('ends in Failed, and reports the error, when the handling itself fails', async () => {
+    const h = harness({ city_models: stored(searched) });
+    h.bus.fire = () => {
+      throw new Error('bus down');
+    };
+    const bloc = h.weatherBloc(service({ '120.0,30.5': weatherFixture() }));
+    const states = record(bloc);
+    bloc.add(new FetchWeatherDataEvent(searched));
+    await bloc.idle();
+    expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherFailed(120.0,30.5)']);
+    expect(h.errors).toHaveLength(1);
+    expect(lines).toContain('vantelo: : 城市获取失败: bus down');
+  });
+
   it('still shows a good answer when the store cannot keep it', async () => {
     const h = harness({ city_models: stored(searched) });
     h.store.gate = (op) => (op === 'set' ? Promise.reject(new Error('quota')) : Promise.resolve());

@@ -4,6 +4,7 @@ import { SPUtil, weatherCacheKey } from '@/shared/store';
 import { MainBgChangeEvent } from '@/event/app_event';
 import { eventBus, type EventBus } from '@/event/event_bus';
 import type { JsonMap } from '@/json/json_field';
+import type { CityModel } from '@/model/city_model';
 import { Bloc, type BlocErrorReporter, type Emitter } from '@/bloc/bloc';
 import { checkWeatherAnswer } from './weather_answer';
 import { FetchWeatherDataEvent, type WeatherEvent } from './weather_event';
@@ -43,7 +44,18 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
     const flag = city.cityFlag;
     weatherPrint(`开始请求 ${city.city ?? 'null'} 城市的数据....flag: ${flag}`);
     emit(new WeatherLoading(city));
-    const [longitude = '', latitude = ''] = LocationUtil.parseFlag(flag);
+    try {
+      await this._fetch(city, emit);
+    } catch (error) {
+      // Whatever went wrong, the page must not wait for this fetch forever.
+      weatherPrint(`城市获取失败: ${error instanceof Error ? error.message : String(error)}`);
+      emit(new WeatherFailed(city));
+      throw error;
+    }
+  }
+
+  private async _fetch(city: CityModel, emit: Emitter<WeatherState>): Promise<void> {
+    const [longitude = '', latitude = ''] = LocationUtil.parseFlag(city.cityFlag);
     const answer = await this.api.loadWeatherData(longitude, latitude).catch(() => null);
     // Decoded and checked before anything is kept: an error body or an answer that does not
     // decode must never replace the good forecast in the store or on screen.
