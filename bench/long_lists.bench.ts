@@ -1,8 +1,8 @@
 // The city page with a long hourly list: the cached record holds 360 hours (the weather service's
 // most) or the usual 48, taken in turns in one run on a throttled phone-sized screen. Measured:
-// navigation to the painted panels, to the hourly chart fully painted, and a tap on a day card to
-// the painted multi-day sheet, the tap coming as soon as the page shows (while the hourly chart's
-// tiles are still being painted).
+// navigation to the painted panels, to the visible part of the hourly chart painted, and a tap on
+// a day card to the painted multi-day sheet, the tap coming as soon as the page shows (while the
+// hourly chart's tiles are still being painted).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -60,8 +60,11 @@ const watch = `
         }
       }).observe({ type: 'element', buffered: true });
     }
-    const tiles = document.querySelectorAll('[data-chart-tile="hour-forecast"]');
-    if (tiles.length > 0 && window.__chartAt < 0 && [...tiles].every((t) => t.dataset.shown)) {
+    // The tiles under the strip's visible width (the others wait for a scroll to near them).
+    const tiles = [...document.querySelectorAll('[data-chart-tile="hour-forecast"]')];
+    const strip = tiles[0] && tiles[0].closest('[data-horizontal-scroll]');
+    const seen = tiles.filter((t) => !strip || parseFloat(t.style.left) < strip.clientWidth);
+    if (seen.length > 0 && window.__chartAt < 0 && seen.every((t) => t.dataset.shown)) {
       window.__chartAt = performance.now();
     }
   });
@@ -169,7 +172,7 @@ export async function run(): Promise<SuiteResult> {
   const figures: Figure[] = [];
   for (const [key, what] of [
     ['panels', 'navigation to the painted panels'],
-    ['chart', 'navigation to the hourly chart fully painted'],
+    ['chart', 'navigation to the visible part of the hourly chart painted'],
     ['sheet', 'day card tap (as the page shows) to the painted multi-day sheet'],
   ] as const) {
     figures.push(
@@ -192,7 +195,7 @@ export async function run(): Promise<SuiteResult> {
         value: m(360, key) / m(48, key),
         unit: '×',
         digits: 2,
-        goal: key === 'chart' ? undefined : { atMost: 1.5 },
+        goal: { atMost: 1.5 },
         runs,
       },
     );

@@ -53,3 +53,30 @@ it('cuts a wide chart into tiles, each drawing its own slice at the device ratio
     [{ x: 0, y: 0, w: 352, h: 180 }],
   ]);
 });
+
+it('in a sideways scroll view paints the tiles near what shows, the others as a scroll nears them', () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+  vi.stubGlobal('devicePixelRatio', 1);
+  const painted: (number | undefined)[] = [];
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => new ChartRecordingContext().ctx,
+  );
+  const painter: RegionPainter = { paint: (_ctx, _size, region) => painted.push(region?.left) };
+  // Ten tiles of 2048; the view shows 400 of them.
+  const { container } = render(
+    <div data-horizontal-scroll="">
+      <StaticChart painter={painter} width={10 * 2048} height={60} />
+    </div>,
+  );
+  const view = container.firstElementChild as HTMLElement;
+  Object.defineProperty(view, 'clientWidth', { value: 400 });
+  act(() => void vi.runAllTimers());
+  expect(painted).toEqual([0]);
+  view.scrollLeft = 3 * 2048 + 100;
+  act(() => {
+    view.dispatchEvent(new Event('scroll'));
+    vi.runAllTimers();
+  });
+  // Within a view's width on either side of what shows: the tile under it and the one before.
+  expect(painted).toEqual([0, 2 * 2048, 3 * 2048]);
+});

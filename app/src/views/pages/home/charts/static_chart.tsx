@@ -79,11 +79,25 @@ export const StaticChart = memo(function StaticChart(props: StaticChartProps) {
     }
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const painted = new Set<number>();
+    // In a sideways scroll view only the tiles within a view's width of what shows are painted,
+    // the others when a scroll brings them near: a long chart costs what its visible part costs.
+    const scroller = canvases[0]?.closest<HTMLElement>('[data-horizontal-scroll]') ?? null;
+    const near = (tile: ChartTile) => {
+      if (!scroller || scroller.clientWidth === 0) return true;
+      const { left, right } = tileRegion(tile, ratio);
+      const view = scroller.clientWidth;
+      return right >= scroller.scrollLeft - view && left <= scroller.scrollLeft + 2 * view;
+    };
+    const nextTile = () => tiles.findIndex((tile, i) => !painted.has(i) && near(tile));
     // One tile per task, left to right: a wide chart never holds a frame for long.
-    const paintFrom = (i: number) => {
+    const paintNext = () => {
+      timer = undefined;
+      const i = nextTile();
       const tile = tiles[i];
       const target = canvases[i];
       if (!tile) return;
+      painted.add(i);
       const source = target && paintTile(painter, tile, { width, height }, ratio);
       if (source && typeof createImageBitmap === 'function') {
         createImageBitmap(source).then(
@@ -95,13 +109,18 @@ export const StaticChart = memo(function StaticChart(props: StaticChartProps) {
           () => {},
         );
       }
-      if (i + 1 < tiles.length) timer = setTimeout(() => paintFrom(i + 1), 0);
+      if (nextTile() >= 0) timer = setTimeout(paintNext, 0);
     };
-    const cancel = afterNextPaint(() => paintFrom(0));
+    const onScroll = () => {
+      if (live && timer === undefined && nextTile() >= 0) timer = setTimeout(paintNext, 0);
+    };
+    scroller?.addEventListener('scroll', onScroll, { passive: true });
+    const cancel = afterNextPaint(paintNext);
     return () => {
       live = false;
       cancel();
       clearTimeout(timer);
+      scroller?.removeEventListener('scroll', onScroll);
     };
   }, [painter, version, width, height, ratio, tiles]);
 
