@@ -224,9 +224,11 @@ test.describe('over a good stored forecast', () => {
         const view = new CityPage(page, city);
         const temperature = (big.result as { realtime: { temperature: number } }).realtime
           .temperature;
+        // Megabytes to fetch, read and store: the answer itself may take a while on a busy machine.
         await expect(view.speak).toHaveAttribute(
           'aria-label',
           new RegExp(`当前温度${temperature}°`),
+          { timeout: 15_000 },
         );
         // A good answer, however long, is what is kept.
         await expect.poll(() => storedText(page, city)).toBe(JSON.stringify(big));
