@@ -5,7 +5,7 @@ import type { ServerConfig } from './config.js';
 import { demoOta, reverseGeocode, searchDistricts } from './demo/places.js';
 import { isSkycon } from './demo/skycon.js';
 import { demoMinutely, demoWeather } from './demo/weather.js';
-import { fetchJsonText } from './upstream.js';
+import { UpstreamError, fetchJsonText } from './upstream.js';
 import {
   type Coordinate,
   type DistrictQuery,
@@ -57,7 +57,10 @@ export function createServices(config: ServerConfig, now: () => number): Service
     const url = new URL(`${config.caiyunBaseUrl}/v2.5/${token}/${coordinateText(c)}/${file}`);
     for (const [k, v] of optionPairs(options)) url.searchParams.set(k, v);
     const body = await fetchJsonText(url, fetchOptions);
-    return { body, cacheable: statusIs(body, 'status', 'ok') };
+    // The weather service reports its errors (bad token, quota) in a 200 body: that is a failed
+    // call, so the last good answer is served stale, or a 502; never the error body as data.
+    if (!statusIs(body, 'status', 'ok')) throw new UpstreamError('error-answer');
+    return { body, cacheable: true };
   };
 
   const amap = async (path: string, params: [string, string][]): Promise<Produced> => {

@@ -1,7 +1,8 @@
 // Calls to the real services. Errors carry a kind and a status only: never the URL, which holds
 // the secret (in the path for the weather service, in the query for the map service).
 
-export type UpstreamFailure = 'timeout' | 'network' | 'status' | 'invalid';
+/** 'error-answer': a well-formed answer that reports a failure in its body. */
+export type UpstreamFailure = 'timeout' | 'network' | 'status' | 'invalid' | 'error-answer';
 
 export class UpstreamError extends Error {
   constructor(

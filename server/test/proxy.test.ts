@@ -149,6 +149,14 @@ describe('upstream faults', () => {
       () => fake.respond((_q, res) => res.writeHead(200).end('<html>oops')),
     ],
     ['a JSON list', () => fake.respond((_q, res) => json(res, 200, [1, 2]))],
+    [
+      'an error body with 200',
+      () =>
+        fake.respond((_q, res) =>
+          json(res, 200, { status: 'failed', error: "'token is invalid'", api_version: 'v2.5' }),
+        ),
+    ],
+    ['an empty object', () => fake.respond((_q, res) => json(res, 200, {}))],
     ['a dropped connection', () => fake.respond((req) => req.socket.destroy())],
   ];
 
@@ -158,6 +166,23 @@ describe('upstream faults', () => {
     expect(res.statusCode).toBe(502);
     expect(res.json()).toEqual({ error: 'the upstream service is unavailable' });
     expect(res.body).not.toContain(CAIYUN_TOKEN);
+  });
+
+  it('treats an error body of the minute call as a failure, stale or 502', async () => {
+    const minute = `/v2.5/${CLIENT_TOKEN}/118.8,32.1/minutely.json`;
+    const failed = () => fake.respond((_q, res) => json(res, 200, { status: 'failed' }));
+    failed();
+    expect((await app.inject({ url: minute })).statusCode).toBe(502);
+    fake.respond((_q, res) => json(res, 200, { status: 'ok', n: 2 }));
+    expect((await app.inject({ url: minute })).json()).toEqual({ status: 'ok', n: 2 });
+    failed();
+    t += 10 * 60_000;
+    const res = await app.inject({ url: minute });
+    expect([res.statusCode, res.headers['x-cache'], res.json()]).toEqual([
+      200,
+      'stale',
+      { status: 'ok', n: 2 },
+    ]);
   });
 
   it.each(faults)('serves the last good answer, marked stale, on %s', async (_n, fault) => {

@@ -67,6 +67,23 @@ export class SPUtil {
   }
 
   /**
+   * Keeps a copy of one cache entry that cannot be read as a forecast under a backup key of the
+   * weather cache ("weather_models.corrupt.<time>"), as unreadable entries are kept; the entry
+   * itself stays until a good forecast replaces it. A text already backed up is not kept twice.
+   */
+  backupWeatherEntry(key: string, text: string): Promise<void> {
+    return this._serial(async () => {
+      const store = await this._storeRef();
+      const prefix = `${weatherModelsKey}${corruptKeySuffix}.`;
+      for (const k of await store.keys()) {
+        if (k.startsWith(prefix) && (await store.getString(k)) === text) return;
+      }
+      weatherPrint(`${weatherModelsKey} 中 ${key} 的天气数据无法读取`, tag);
+      await this._keepBackup(weatherModelsKey, text);
+    });
+  }
+
+  /**
    * Reads the city list, hands it to `change` and writes what `change` returns, with no other
    * store operation in between. `change` returning undefined writes nothing. `change` must not
    * call back into this store (it would wait for itself).
@@ -207,8 +224,16 @@ export class SPUtil {
    * as it is, so nothing is lost. Only the newest `backupsKept` backups of an entry are kept.
    */
   private async _quarantine(key: string, text: string, readable: string | undefined) {
+    if (!(await this._keepBackup(key, text))) return;
+    const store = this._store!;
+    if (readable === undefined) await store.remove(key);
+    else await store.setString(key, readable);
+  }
+
+  /** Writes `text` under a new backup key of `key`, keeping the newest three; false on failure. */
+  private async _keepBackup(key: string, text: string): Promise<boolean> {
     const store = this._store;
-    if (!store) return;
+    if (!store) return false;
     const prefix = `${key}${corruptKeySuffix}.`;
     const existing = await store.keys();
     let backupKey = prefix + clock.now().toISOString();
@@ -219,12 +244,11 @@ export class SPUtil {
     weatherPrint(`${key} 数据无法完整读取，原文已备份到 ${backupKey}: ${text}`, tag);
     if (!(await store.setString(backupKey, text))) {
       weatherPrint(`${backupKey} 备份失败，保留原数据`, tag);
-      return;
+      return false;
     }
-    if (readable === undefined) await store.remove(key);
-    else await store.setString(key, readable);
     const backups = [...existing.filter((k) => k.startsWith(prefix)), backupKey].sort(byTime);
     for (const old of backups.slice(0, -backupsKept)) await store.remove(old);
+    return true;
   }
 
   // The application's instance, used through the static operations below.

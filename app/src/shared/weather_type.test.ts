@@ -168,6 +168,17 @@ describe('getCityName', () => {
       new CityModel({ province: '北京市' }),
       '北京市',
     ],
+    [
+      'located without district',
+      new CityModel({ isLocated: true, district: '', street: '中山路', city: '厦门市' }),
+      '中山路',
+    ],
+    [
+      'located without district or street',
+      new CityModel({ isLocated: true, district: '', city: '厦门市' }),
+      '厦门市',
+    ],
+    ['searched without district', new CityModel({ city: '东莞市', district: '' }), '东莞市'],
     ['nothing known', new CityModel(), ''],
   ])('%s', (_name, city, name) => {
     expect(WeatherUtils.getCityName(city)).toBe(name);

@@ -149,18 +149,21 @@ export const WeatherUtils = {
 
   /**
    * Display name: "district  street" for the located city, else "city district", or without a
-   * city "province district" (上海市 黄浦区), or the province alone.
+   * city "province district" (上海市 黄浦区), or the province alone. A missing part leaves no stray
+   * spaces; a located city known by neither district nor street gets its city's name.
    */
   getCityName(city: CityModel): string {
-    if (city.isLocated === true) {
-      return `${nonEmpty(city.district)}  ${nonEmpty(city.street)}`;
-    }
     const c = nonEmpty(city.city);
     const d = nonEmpty(city.district);
     const p = nonEmpty(city.province);
-    if (c !== '') return `${c} ${d}`;
+    if (city.isLocated === true) {
+      const name = [d, nonEmpty(city.street)].filter((part) => part !== '').join('  ');
+      return name || c || p;
+    }
+    const joined = (...parts: string[]) => parts.filter((part) => part !== '').join(' ');
+    if (c !== '') return joined(c, d);
     // A municipality has no city level: its districts are told apart by their own names.
-    return d === '' ? p : `${p} ${d}`;
+    return joined(p, d);
   },
 
   getLifeIndexDesc(type: LifeIndexType | null | undefined): string {

@@ -38,6 +38,31 @@ function tileStats(chart: Locator) {
   });
 }
 
+/** Scrolls the strip around `chart` a view at a time, waiting for the tile under each stop. */
+async function sweep(chart: Locator) {
+  const strip = chart.locator('xpath=ancestor::*[@data-horizontal-scroll][1]');
+  const { width, view } = await strip.evaluate((s) => ({
+    width: s.scrollWidth,
+    view: s.clientWidth,
+  }));
+  for (let x = 0; x < width; x += view) {
+    await strip.evaluate((s, x) => (s.scrollLeft = x), x);
+    await expect
+      .poll(() =>
+        chart
+          .locator('canvas')
+          .evaluateAll(
+            (tiles: HTMLCanvasElement[], x) =>
+              tiles
+                .filter((t) => parseFloat(t.style.left) <= x + 1)
+                .every((t) => t.dataset.shown === '1'),
+            x,
+          ),
+      )
+      .toBe(true);
+  }
+}
+
 test.beforeEach(async ({ page }) => {
   await seedCities(page, [beijing, shanghai]);
   await page.goto('/');
@@ -51,6 +76,8 @@ test('every chart of the page is painted at three backing pixels per logical pix
   for (const name of ['aqi-gauge', 'humidity-gauge', 'hour-forecast', 'sun-arc']) {
     const chart = city.root.locator(`[data-chart="${name}"]`);
     await expect(chart).toHaveAttribute('aria-label', /\S/);
+    // A sideways strip paints the tiles near what shows: swept to its end, each comes near.
+    if (name === 'hour-forecast') await sweep(chart);
     // Every tile gets its part of the drawing, the last one too.
     await expect
       .poll(async () => Math.min(...(await tileStats(chart)).sizes.map((t) => t.painted)))

@@ -105,7 +105,8 @@ test('the freshness line under the credit row ages while the page is shown', asy
   await page.clock.fastForward('01:05:00');
   await expect(city.freshness).toHaveText('07:59更新');
   await page.clock.fastForward('24:00:00');
-  await expect(city.freshness).toHaveText('12月20日 07:59更新');
+  // Past three hours the line says how old the record is.
+  await expect(city.freshness).toHaveText('25小时前更新（12月20日 07:59）');
 });
 
 test('a record without a server time shows no freshness line', async ({ page }) => {

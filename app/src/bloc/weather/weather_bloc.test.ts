@@ -79,10 +79,9 @@ describe('WeatherBloc', () => {
     await bloc.idle();
     expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherFailed(120.0,30.5)']);
     expect(h.store.entries.get('weather_models')).toBe(before);
-    // The cache is read first (and not written), then the failure is told.
+    // The store is neither read nor written; the failure is told with its reason.
     expect(lines.filter((l) => /getAllWeatherModels|Models \d|城市获取失败/.test(l))).toEqual([
-      'vantelo: SPUtil: getAllWeatherModels',
-      'vantelo: : 城市获取失败',
+      'vantelo: : 城市获取失败: 无应答',
     ]);
   });
 
@@ -101,15 +100,68 @@ describe('WeatherBloc', () => {
     ]);
   });
 
-  it('keeps an answer that cannot be decoded in the cache and publishes no final state', async () => {
-    const h = harness({ city_models: stored(searched) });
-    const bloc = h.weatherBloc(service({ '120.0,30.5': { result: 'none' } }));
+  it.each([
+    [
+      'a wrong kind deep in realtime',
+      { status: 'ok', result: { realtime: { temperature: '26' } } },
+      '应答无法解析',
+    ],
+    ['result as a list', { status: 'ok', result: [] }, '应答无法解析'],
+    [
+      'an error body',
+      { status: 'failed', error: "'token is invalid'", api_version: 'v2.5' },
+      '应答状态不是 ok: "failed", error: \'token is invalid\'',
+    ],
+    ['an empty object', {}, '应答状态不是 ok: undefined'],
+    ['a text', '<html></html>', '应答不是 JSON 对象'],
+    ['a list', [], '应答不是 JSON 对象'],
+  ])('keeps the stored forecast and publishes Failed for %s', async (_n, answer, reason) => {
+    const before = JSON.stringify({ '120.0,30.5,null': JSON.stringify(weatherFixture()) });
+    const h = harness({ city_models: stored(searched), weather_models: before });
+    const bloc = h.weatherBloc(service({ '120.0,30.5': answer as JsonMap }));
     const states = record(bloc);
     bloc.add(new FetchWeatherDataEvent(searched));
     await bloc.idle();
-    expect(states).toEqual(['WeatherLoading(120.0,30.5)']);
-    expect(h.cache()).toEqual({ '120.0,30.5,null': '{"result":"none"}' });
+    await flush();
+    expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherFailed(120.0,30.5)']);
+    expect(h.store.entries.get('weather_models')).toBe(before);
+    expect(h.fired).toEqual([]);
+    expect(h.errors).toEqual([]);
+    expect(lines.find((l) => l.includes('城市获取失败: '))).toContain(reason);
+  });
+
+  it('publishes Failed when the call itself rejects', async () => {
+    const h = harness({ city_models: stored(searched) });
+    const bloc = h.weatherBloc({ loadWeatherData: () => Promise.reject(new Error('boom')) });
+    const states = record(bloc);
+    bloc.add(new FetchWeatherDataEvent(searched));
+    await bloc.idle();
+    expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherFailed(120.0,30.5)']);
+  });
+
+  it('ends in Failed, and reports the error, when the handling itself fails', async () => {
+    const h = harness({ city_models: stored(searched) });
+    h.bus.fire = () => {
+      throw new Error('bus down');
+    };
+    const bloc = h.weatherBloc(service({ '120.0,30.5': weatherFixture() }));
+    const states = record(bloc);
+    bloc.add(new FetchWeatherDataEvent(searched));
+    await bloc.idle();
+    expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherFailed(120.0,30.5)']);
     expect(h.errors).toHaveLength(1);
+    expect(lines).toContain('vantelo: : 城市获取失败: bus down');
+  });
+
+  it('still shows a good answer when the store cannot keep it', async () => {
+    const h = harness({ city_models: stored(searched) });
+    h.store.gate = (op) => (op === 'set' ? Promise.reject(new Error('quota')) : Promise.resolve());
+    const bloc = h.weatherBloc(service({ '120.0,30.5': weatherFixture() }));
+    const states = record(bloc);
+    bloc.add(new FetchWeatherDataEvent(searched));
+    await bloc.idle();
+    expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherSuccess(120.0,30.5)']);
+    expect(lines.some((l) => l.includes('天气数据保存失败'))).toBe(true);
   });
 
   it('recovers from an unreadable cache, keeping its text under a backup key', async () => {
@@ -164,7 +216,7 @@ describe('WeatherBloc', () => {
     await cities.idle();
     expect(h.cache()).toEqual({ '116.405285,39.904989,true': 'x' });
 
-    answer({ status: 'late' });
+    answer({ status: 'ok', server_time: 2 });
     await weather.idle();
     expect(h.cache()).toEqual({ '116.405285,39.904989,true': 'x' });
     expect(h.cities()).toEqual([here.toJson()]);
@@ -179,7 +231,7 @@ describe('WeatherBloc', () => {
       city_models: stored(searched, other),
       weather_models: JSON.stringify({ '120.0,30.5,null': 'old', '113.0,23.5,null': 'old' }),
     });
-    const weather = h.weatherBloc(service({ '120.0,30.5': { status: 'fresh' } }));
+    const weather = h.weatherBloc(service({ '120.0,30.5': { status: 'ok', server_time: 3 } }));
     const cities = h.cityBloc();
 
     // Hold the first read of the weather cache: it returns the value it read before waiting.
@@ -211,7 +263,7 @@ describe('WeatherBloc', () => {
     release();
     await Promise.all([weather.idle(), cities.idle()]);
 
-    expect(h.cache()).toEqual({ '120.0,30.5,null': '{"status":"fresh"}' });
+    expect(h.cache()).toEqual({ '120.0,30.5,null': '{"status":"ok","server_time":3}' });
     expect(h.cities()).toEqual([searched.toJson()]);
   });
 });

@@ -4,8 +4,9 @@ import { SPUtil, weatherCacheKey } from '@/shared/store';
 import { MainBgChangeEvent } from '@/event/app_event';
 import { eventBus, type EventBus } from '@/event/event_bus';
 import type { JsonMap } from '@/json/json_field';
-import { WeatherModelEntity } from '@/model/weather_model_entity';
+import type { CityModel } from '@/model/city_model';
 import { Bloc, type BlocErrorReporter, type Emitter } from '@/bloc/bloc';
+import { checkWeatherAnswer } from './weather_answer';
 import { FetchWeatherDataEvent, type WeatherEvent } from './weather_event';
 import { WeatherFailed, WeatherLoading, WeatherSuccess, type WeatherState } from './weather_state';
 
@@ -20,7 +21,10 @@ export interface WeatherBlocDeps {
   onError?: BlocErrorReporter<WeatherEvent>;
 }
 
-/** Fetches the forecast of one city at a time, caches it and publishes it. */
+/**
+ * Fetches the forecast of one city at a time, checks it, caches it and publishes it. Every fetch
+ * ends in `WeatherSuccess` or `WeatherFailed` for its city (unless the city was deleted meanwhile).
+ */
 export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
   private readonly sp: SPUtil;
   private readonly bus: EventBus;
@@ -40,41 +44,57 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
     const flag = city.cityFlag;
     weatherPrint(`开始请求 ${city.city ?? 'null'} 城市的数据....flag: ${flag}`);
     emit(new WeatherLoading(city));
-    const [longitude = '', latitude = ''] = LocationUtil.parseFlag(flag);
-    const answer = await this.api.loadWeatherData(longitude, latitude);
-    const key = weatherCacheKey(city);
-    // The cache is read before the answer is looked at, and read, changed and written as one
-    // store step together with the city list, so a deletion cannot slip between. No answer:
-    // nothing is written. An answer for a city no longer followed (deleted while the request
-    // was in flight) is dropped: written back, it would show as fresh if the city came back.
-    let followed = true;
-    await this.sp.updateAllWeatherModelsOfCities((stored, cities) => {
-      if (answer == null) return undefined;
-      followed = cities?.some((c) => weatherCacheKey(c) === key) ?? false;
-      if (!followed) return undefined;
-      const cache = stored ?? new Map<string, string>();
-      const json = JSON.stringify(answer);
-      if (city.isLocated === true && cache.size > 0) {
-        const oldLocated = [...cache.keys()].filter((k) => k.includes('true')).pop();
-        if (oldLocated !== undefined) {
-          weatherPrint(`需要先移除定位城市 key: ${oldLocated}`);
-          cache.delete(oldLocated);
-        }
-      }
-      cache.set(key, json);
-      return cache;
-    });
-    if (answer == null) {
-      weatherPrint('城市获取失败');
+    try {
+      await this._fetch(city, emit);
+    } catch (error) {
+      // Whatever went wrong, the page must not wait for this fetch forever.
+      weatherPrint(`城市获取失败: ${error instanceof Error ? error.message : String(error)}`);
+      emit(new WeatherFailed(city));
+      throw error;
+    }
+  }
+
+  private async _fetch(city: CityModel, emit: Emitter<WeatherState>): Promise<void> {
+    const [longitude = '', latitude = ''] = LocationUtil.parseFlag(city.cityFlag);
+    const answer = await this.api.loadWeatherData(longitude, latitude).catch(() => null);
+    // Decoded and checked before anything is kept: an error body or an answer that does not
+    // decode must never replace the good forecast in the store or on screen.
+    const checked = checkWeatherAnswer(answer);
+    if (!checked.ok) {
+      weatherPrint(`城市获取失败: ${checked.reason}`);
       emit(new WeatherFailed(city));
       return;
+    }
+    const key = weatherCacheKey(city);
+    // The cache is read, changed and written as one store step together with the city list, so
+    // a deletion cannot slip between. An answer for a city no longer followed (deleted while
+    // the request was in flight) is dropped: written back, it would show as fresh if the city
+    // came back.
+    let followed = true;
+    try {
+      await this.sp.updateAllWeatherModelsOfCities((stored, cities) => {
+        followed = cities?.some((c) => weatherCacheKey(c) === key) ?? false;
+        if (!followed) return undefined;
+        const cache = stored ?? new Map<string, string>();
+        if (city.isLocated === true && cache.size > 0) {
+          const oldLocated = [...cache.keys()].filter((k) => k.includes('true')).pop();
+          if (oldLocated !== undefined) {
+            weatherPrint(`需要先移除定位城市 key: ${oldLocated}`);
+            cache.delete(oldLocated);
+          }
+        }
+        cache.set(key, checked.json);
+        return cache;
+      });
+    } catch (error) {
+      // The record is good: it is shown even if the store could not keep it.
+      weatherPrint(`天气数据保存失败: ${error instanceof Error ? error.message : String(error)}`);
     }
     if (!followed) {
       weatherPrint(`城市已不在列表中，丢弃其天气数据 key: ${key}`);
       return;
     }
-    // Decoded after caching: an answer that fails to decode is still kept.
-    const entity = new WeatherModelEntity().fromJson(answer);
+    const entity = checked.entity;
     weatherPrint('城市获取成功');
     this.bus.fire(new MainBgChangeEvent());
     emit(new WeatherSuccess(entity, city));

@@ -12,7 +12,8 @@ import { CityModel } from '@/model/city_model';
 import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { weatherFixture } from '@/testing/fixtures';
 import { BlocWrapper } from '@/views/app/bloc_wrapper';
-import { CityView } from './city_view';
+import { ToastUtils } from '@/shared/toast';
+import { CityView, refreshFailedMessage } from './city_view';
 
 // The charts draw on canvases jsdom lacks; the page's own behaviour is what is tested here.
 vi.mock('./charts/aqi_chart_view', () => ({ AqiChartView: () => null }));
@@ -106,6 +107,17 @@ describe('CityView', () => {
     expect(page(located).dataset.state).toBe('success');
     expect(temperatureOf(located)).toContain('当前温度21°');
     expect(screen.queryByText('请求失败')).toBeNull();
+    // The person is told the refresh failed.
+    expect(screen.getByTestId('toast').textContent).toBe(refreshFailedMessage);
+  });
+
+  it('a failed refresh of a page out of view keeps quiet', async () => {
+    ToastUtils.dismiss();
+    await mount([located], { [weatherCacheKey(located)]: answer(21) });
+    page(located).setAttribute('inert', '');
+    await api.answer(null);
+    expect(temperatureOf(located)).toContain('当前温度21°');
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   it('replaces the cached record with the fetched one', async () => {
@@ -118,6 +130,7 @@ describe('CityView', () => {
   it.each([
     ['an unreadable entry', '{"result": '],
     ['an empty entry', ''],
+    ['an error body', '{"status":"failed","error":"\'token is invalid\'","api_version":"v2.5"}'],
   ])('treats %s as no cache: loading until the fetch answers', async (_name, text) => {
     const store = new MemoryKeyValueStore({
       weather_models: JSON.stringify({ [weatherCacheKey(searched)]: text }),

@@ -12,9 +12,10 @@ import {
   type WeatherState,
 } from '@/bloc/weather/weather_state';
 import { ChangeMainAppBarIndexEvent, eventBus } from '@/event';
-import type { JsonMap } from '@/json/json_field';
 import type { CityModel } from '@/model/city_model';
-import { WeatherModelEntity } from '@/model/weather_model_entity';
+import type { WeatherModelEntity } from '@/model/weather_model_entity';
+import { checkWeatherAnswer } from '@/bloc/weather/weather_answer';
+import { ToastUtils } from '@/shared/toast';
 import { useWeatherBloc } from '@/views/app/bloc_wrapper';
 import { StateView, ViewState } from '@/views/common/loading_view';
 import { CityContent } from './city_content';
@@ -35,16 +36,26 @@ const scroller: CSSProperties = {
   scrollbarWidth: 'none',
 };
 
-/** The record of a cache entry, or undefined when the entry is missing, empty or unreadable. */
+/** Shown when a refresh fails while the page keeps its last record. */
+export const refreshFailedMessage = '刷新失败，请稍后重试';
+
+/**
+ * The record of a cache entry, or undefined when the entry is missing, empty, unreadable or not
+ * a good answer (an error body kept by an older version must not show as a blank record).
+ */
 export function decodeCached(text: string | undefined): WeatherModelEntity | undefined {
   if (!text) return undefined;
+  let json: unknown;
   try {
-    const json = JSON.parse(text) as unknown;
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
-    return new WeatherModelEntity().fromJson(json as JsonMap);
+    json = JSON.parse(text) as unknown;
   } catch {
+    weatherPrint('city view: 缓存数据无法解析');
     return undefined;
   }
+  const checked = checkWeatherAnswer(json);
+  if (checked.ok) return checked.entity;
+  weatherPrint(`city view: 缓存数据不可用: ${checked.reason}`);
+  return undefined;
 }
 
 interface Shown {
@@ -68,6 +79,7 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
   /** The last fetch for this city failed; coming back online tries again. */
   const failed = useRef(false);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
   const city = useRef(cityModel);
   city.current = cityModel;
 
@@ -95,6 +107,10 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
       if (!mine) return;
       failed.current = true;
       if (!hasRecord) setShown({ status: WidgetState.error });
+      // The record stays; the person on this page is told the refresh did not work. Pages out of
+      // view (inert in the pager) stay quiet.
+      else if (!pageRef.current?.closest('[inert]'))
+        ToastUtils.show(refreshFailedMessage, undefined, 2);
     }
   });
 
@@ -184,7 +200,13 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
   }
 
   return (
-    <div style={page} data-testid="city-view" data-city-flag={flag} data-state={status}>
+    <div
+      ref={pageRef}
+      style={page}
+      data-testid="city-view"
+      data-city-flag={flag}
+      data-state={status}
+    >
       {body}
     </div>
   );

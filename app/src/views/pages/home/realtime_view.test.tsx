@@ -62,6 +62,16 @@ describe('RealtimeView', () => {
     expect(panel.childElementCount).toBe(0);
   });
 
+  it('shows "--°" for a missing temperature, not a lone degree sign', () => {
+    const json = weatherFixture();
+    delete ((json.result as Record<string, unknown>).realtime as Record<string, unknown>)
+      .temperature;
+    renderPanel(new WeatherModelEntity().fromJson(json));
+    const control = screen.getByTestId('speak-control');
+    expect(control.textContent).toMatch(/^--°/);
+    expect(control.getAttribute('aria-label')).toMatch(/^当前温度--°/);
+  });
+
   it('shows temperature, sky and keypoint; the keypoint opens the tinted rain sheet', async () => {
     renderPanel(new WeatherModelEntity().fromJson(weatherFixture()));
     expect(screen.getByText('25')).toBeTruthy(); // 25.7 read as an integer

@@ -93,7 +93,7 @@ export function RealtimeView({ entity, city }: { entity?: WeatherModelEntity; ci
   return (
     <div style={{ ...column, height }} data-testid="realtime-view">
       <RealTimeTempView
-        temp={realtime.temperature == null ? '' : formatInt(realtime.temperature)}
+        temp={realtime.temperature == null ? '--' : formatInt(realtime.temperature)}
         content={buildSpeakContent(entity, city)}
       />
       <div style={skyText}>{WeatherUtils.convertDesc(realtime.skycon)}</div>

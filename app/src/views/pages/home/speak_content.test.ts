@@ -29,6 +29,12 @@ describe('buildSpeakContent', () => {
       'Tovi为您播报天气,C,今天白天到夜间，晴转多云,最高温30摄氏度，最低温20摄氏度,空气质量 优',
     ],
     [
+      'a located name stored with the spaces of a missing district',
+      record(fullDaily, '优'),
+      new CityModel({ longitude: 1, latitude: 2, isLocated: true, displayedName: '  中山路' }),
+      'Tovi为您播报天气,中山路,今天白天到夜间，晴转多云,最高温30摄氏度，最低温20摄氏度,空气质量 优',
+    ],
+    [
       'one sky all day: no "转"',
       record({ ...fullDaily, skycon_20h_32h: [{ value: 'CLEAR_NIGHT' }] }, '良'),
       city,

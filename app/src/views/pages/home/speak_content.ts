@@ -30,7 +30,8 @@ export function buildSpeakContent(
   const air = entity?.result?.realtime?.airQuality?.description?.chn;
   return [
     'Tovi为您播报天气,',
-    city ? `${city.displayedName ?? ''},` : '',
+    // Names stored by older versions may start with the spaces of a missing district.
+    city ? `${(city.displayedName ?? '').trim()},` : '',
     `今天白天到夜间，${dayDescription(daily)},`,
     temperatureDescription(daily),
     air != null ? `空气质量 ${air}` : '',

@@ -44,15 +44,30 @@ export function managerDataOf(city: CityModel, text: string): ManagerData {
   );
 }
 
-/** The two store reads the manager is built from. */
+/** The card of a city whose cached forecast cannot be read: its name, every value "--". */
+export function unreadableManagerData(city: CityModel): ManagerData {
+  return new ManagerData(
+    city.cityFlag,
+    city.displayedName ?? '',
+    '--',
+    '--',
+    city.isLocated,
+    WeatherType.sunny,
+    '--',
+  );
+}
+
+/** The two store reads the manager is built from, and where an unreadable entry is kept. */
 export interface ManagerSource {
   getCityModels(): Promise<CityModel[] | undefined>;
   getAllWeatherModels(): Promise<Map<string, string> | undefined>;
+  backupWeatherEntry?(key: string, text: string): Promise<void>;
 }
 
 /**
  * The manager's cards, in the stored order of the followed cities. A city without a cached
- * forecast gets no card. Rejects when a cached text is not weather JSON.
+ * forecast gets no card; one whose cached text cannot be read gets a card of "--", and the text
+ * is backed up, so one bad entry never empties the list.
  */
 export async function fetchManagerData(source: ManagerSource): Promise<ManagerData[]> {
   weatherPrint('开始获取城市列表数据');
@@ -61,9 +76,16 @@ export async function fetchManagerData(source: ManagerSource): Promise<ManagerDa
   const weather = await source.getAllWeatherModels();
   if (cities && cities.length > 0 && weather && weather.size > 0) {
     for (const city of cities) {
-      const text = weather.get(weatherCacheKey(city));
+      const key = weatherCacheKey(city);
+      const text = weather.get(key);
       if (!text) continue;
-      list.push(managerDataOf(city, text));
+      try {
+        list.push(managerDataOf(city, text));
+      } catch (error) {
+        weatherPrint(`城市管理: ${key} 的天气数据无法读取: ${String(error)}`);
+        list.push(unreadableManagerData(city));
+        await source.backupWeatherEntry?.(key, text).catch(() => undefined);
+      }
     }
   }
   weatherPrint(

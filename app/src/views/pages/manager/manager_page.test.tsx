@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backupTexts } from '@/testing/store_backups';
 import { WeatherType } from '@vantelo/skyvane';
 import type { AppRoute, RouteSettings } from '@/views/app/navigation';
 import { resetDelay, setDelay } from '@/shared/clock';
@@ -144,9 +145,30 @@ describe('fetchManagerData', () => {
     });
   });
 
-  it('rejects when a cached text is not weather JSON', async () => {
-    fill([shanghai], new Map([[shanghai, '{"result": {"realtime": {"temperature": "warm"}}}']]));
-    await expect(fetchManagerData(new SPUtil(() => store))).rejects.toThrow();
+  it.each([
+    ['a wrong kind', '{"result": {"realtime": {"temperature": "warm"}}}'],
+    ['text that is not JSON', '{"result": '],
+  ])('gives a city whose entry holds %s a card of "--", backed up once', async (_n, bad) => {
+    fill(
+      [here, shanghai, tianjin],
+      new Map([
+        [here, forecast(-2.6, 'HEAVY_SNOW')],
+        [shanghai, bad],
+        [tianjin, forecast(25.7, 'LIGHT_RAIN')],
+      ]),
+    );
+    const sp = new SPUtil(() => store);
+    const before = store.entries.get('weather_models');
+    const list = await fetchManagerData(sp);
+    expect(list.map((d) => [d.cityName, d.currentTemperature, d.todayTemperature])).toEqual([
+      ['西湖区  文三路', '-2°', '28°/18°'],
+      ['上海市', '--', '--'],
+      ['天津市', '25°', '28°/18°'],
+    ]);
+    await fetchManagerData(sp);
+    expect(backupTexts(store, 'weather_models')).toEqual([bad]);
+    // The entry stays until a good forecast replaces it.
+    expect(store.entries.get('weather_models')).toBe(before);
   });
 });
 

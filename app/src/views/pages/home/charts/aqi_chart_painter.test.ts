@@ -60,14 +60,16 @@ describe('gaugesOf', () => {
     expect(gauge).toMatchObject({ fraction: humidity, value: text, label: '体感' });
   });
 
-  it('reads the index of 500 with its grade, "0" and "--" when absent', () => {
+  it('reads the index of 500 with its grade, "--" and an empty ring when absent', () => {
     const [aqi] = gaugesOf(
       entity({ air_quality: { aqi: { chn: 250, usa: 180 }, description: { chn: '重度污染' } } }),
     );
     expect(aqi).toMatchObject({ fraction: 0.5, value: '250', label: '重度污染' });
     expect(aqi!.description).toBe('空气质量 250 重度污染');
     const [none, humidity] = gaugesOf(undefined);
-    expect(none).toMatchObject({ fraction: 0, value: '0', label: '--' });
-    expect(humidity).toMatchObject({ fraction: 0, value: '0%' });
+    // No value is no value: never a false zero.
+    expect(none).toMatchObject({ fraction: 0, value: '--', label: '--' });
+    expect(humidity).toMatchObject({ fraction: 0, value: '--' });
+    expect(humidity!.description).toBe('湿度 --');
   });
 });

@@ -14,18 +14,21 @@ export interface GaugeData {
   description: string;
 }
 
+const usable = (n: number | null | undefined) => (n != null && Number.isFinite(n) ? n : undefined);
+
 /** The two gauges of a record: the air quality index of 500 with its grade, the humidity in %. */
 export function gaugesOf(entity: WeatherModelEntity | null | undefined): [GaugeData, GaugeData] {
   const realtime = entity?.result?.realtime;
   const aqi = realtime?.airQuality?.aqi?.chn;
   // A record without a grade in words shows "--" under the figure.
   const grade = realtime?.airQuality?.description?.chn || '--';
-  const humidity = realtime?.humidity;
-  const percent = `${formatInt(humidity != null ? humidity * 100 : 0)}%`;
-  const aqiText = aqi != null ? formatInt(aqi) : '0';
+  const humidity = usable(realtime?.humidity);
+  // No value is shown as "--", never as a false zero.
+  const percent = humidity != null ? `${formatInt(humidity * 100)}%` : '--';
+  const aqiText = usable(aqi) != null ? formatInt(aqi!) : '--';
   return [
     {
-      fraction: aqi != null ? aqi / 500 : 0,
+      fraction: usable(aqi) != null ? aqi! / 500 : 0,
       value: aqiText,
       label: grade,
       description: `空气质量 ${aqiText} ${grade}`,

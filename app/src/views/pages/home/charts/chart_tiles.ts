@@ -34,3 +34,14 @@ export function chartTiles(
     tiles.push({ x, width: Math.min(step, total - x), height: tall });
   return tiles;
 }
+
+/** The part of a chart one tile shows, in logical pixels from the chart's left edge. */
+export interface PaintRegion {
+  left: number;
+  right: number;
+}
+
+/** A tile's region in logical pixels. */
+export function tileRegion(tile: ChartTile, ratio: number): PaintRegion {
+  return { left: tile.x / ratio, right: (tile.x + tile.width) / ratio };
+}

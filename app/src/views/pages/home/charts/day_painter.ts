@@ -7,6 +7,7 @@ import { formatOptionalDouble } from '@/shared/number_format';
 import { TimeUtil } from '@/shared/time_util';
 import { UiUtils } from '@/shared/ui_utils';
 import type { WeatherModelResultDaily } from '@/model/weather_model_entity';
+import { capForDisplay } from './display_caps';
 import { listText } from './my_paint';
 
 /** One day of the multi-day chart; a half-day's kind or temperature may be missing. */
@@ -50,7 +51,7 @@ function dayLabels(date: string | undefined): [string, string] {
 export function buildDaysData(daily: WeatherModelResultDaily | null | undefined): DaysData[] {
   const skycon = daily?.skycon;
   if (!skycon || skycon.length === 0) return [];
-  const days = skycon.map((entry, i) => {
+  const days = capForDisplay('daily', skycon).map((entry, i) => {
     const [time, time1] = dayLabels(entry.date);
     const dayCode = daily.skycon08h20h?.[i]?.value ?? null;
     const nightCode = daily.skycon20h32h?.[i]?.value ?? null;

@@ -1,6 +1,7 @@
 import { formatDouble } from '@/shared/number_format';
 import { weatherPrint } from '@/shared/log';
 import type { JsonMap } from '@/json/json_field';
+import { capForDisplay } from './display_caps';
 
 /** The one call the minute chart needs. */
 export interface MinuteSource {
@@ -29,7 +30,7 @@ export function readPrecipitation(answer: JsonMap | null): number[] {
     ?.result;
   const list = result?.minutely?.precipitation_2h;
   if (!Array.isArray(list)) throw new TypeError(`precipitation_2h is not a list: ${String(list)}`);
-  return list.map((v) => {
+  return capForDisplay('minute', list as unknown[]).map((v) => {
     if (typeof v !== 'number') throw new TypeError(`precipitation_2h holds ${JSON.stringify(v)}`);
     return v;
   });

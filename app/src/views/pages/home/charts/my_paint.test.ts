@@ -150,4 +150,34 @@ describe('buildHourList', () => {
     expect(buildHourList(short).map((h) => h.weatherType)).toEqual([B]);
     expect(buildHourList(undefined)).toEqual([]);
   });
+
+  it('paints within a region only the columns that reach into it, the same as a full paint', () => {
+    const temps = Array.from({ length: 360 }, (_, i) => 10 + (i % 7));
+    const kinds = temps.map((_, i) => (Math.floor(i / 5) % 2 === 0 ? A : B));
+    const size = { width: 360 * 50, height: 200 };
+    const full = new ChartRecordingContext();
+    new MyPaint(hours(temps, kinds), icons as never).paint(full.ctx, size);
+    const region = { left: 5000, right: 5000 + 2048 / 3 };
+    const part = new ChartRecordingContext();
+    new MyPaint(hours(temps, kinds), icons as never).paint(part.ctx, size, region);
+    const seen = (x: number) => x >= region.left - 50 && x <= region.right + 50;
+    const key = (t: { text: string; x: number; y: number }) => `${t.text}@${t.x},${t.y}`;
+    // Every text that shows in the region is drawn, with a column to spare on each side at most.
+    expect(part.texts.map(key)).toEqual(full.texts.filter((t) => seen(t.x)).map(key));
+    expect(part.texts.length).toBeLessThan(40);
+    // The bands keep their alternating shades where they are seen.
+    const shades = (rec: ChartRecordingContext) =>
+      rec.shapes
+        .filter((s) => s.kind === 'fill' && s.style instanceof FakeGradient)
+        .map((s) => [firstStop(s), Math.round(pointsOf(s.path)[0]!.x)]);
+    const partShades = shades(part);
+    expect(partShades.length).toBeGreaterThan(0);
+    expect(partShades.length).toBeLessThan(10);
+    const fullShades = new Map(shades(full).map(([shade, x]) => [x, shade]));
+    for (const [shade, x] of partShades) {
+      // A band cut at the region's edge starts inside a full band of the same shade.
+      const owner = [...fullShades.keys()].filter((fx) => (fx as number) <= (x as number)).pop();
+      expect(fullShades.get(owner!)).toBe(shade);
+    }
+  });
 });

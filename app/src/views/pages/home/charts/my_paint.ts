@@ -6,6 +6,8 @@ import { weatherPrint } from '@/shared/log';
 import { formatInt, formatOptionalDouble } from '@/shared/number_format';
 import { UiUtils } from '@/shared/ui_utils';
 import type { WeatherModelResultHourly } from '@/model/weather_model_entity';
+import { capForDisplay } from './display_caps';
+import type { PaintRegion } from './chart_tiles';
 
 /** One forecast hour of the strip. */
 export class HourData {
@@ -42,7 +44,8 @@ export function buildHourList(hourly: WeatherModelResultHourly | null | undefine
   const skycon = hourly.skycon;
   const wind = hourly.wind;
   const aqi = hourly.airQuality?.aqi;
-  const count = skycon && skycon.length > 0 ? Math.min(temps.length, skycon.length) : temps.length;
+  const shown = capForDisplay('hourly', temps).length;
+  const count = skycon && skycon.length > 0 ? Math.min(shown, skycon.length) : shown;
   const hours: HourData[] = [];
   for (let i = 0; i < count; i++) {
     const entry = temps[i];
@@ -150,7 +153,11 @@ export class MyPaint implements Painter {
     weatherPrint(`total weather types: {${entries.join(', ')}}`);
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+  /**
+   * Paints the strip. With a `region` (a tile of a wide chart) only the columns that reach into
+   * it are drawn, so a tile costs the same however many hours the strip holds.
+   */
+  paint(ctx: CanvasRenderingContext2D, size: Size, region?: PaintRegion): void {
     if (this.hours.length === 0) return;
     this.setMinMax();
     this.initWeatherType();
@@ -160,15 +167,20 @@ export class MyPaint implements Painter {
     const w = size.width / this.hours.length;
     this.columnWidth = w;
     const k = c.curveHeight / (max - min);
-    this.points = [];
-
-    ctx.beginPath();
-    const curve: Point[] = [];
-    this.hours.forEach((hour, i) => {
-      const x = w / 2 + i * w;
+    this.points = this.hours.map((hour, i) => ({
+      x: w / 2 + i * w,
       // With max = min every point sits on the top line (k is infinite there).
-      const y =
-        max === min ? c.curveTop : c.curveTop + c.curveHeight - (hour.temperature - min) * k;
+      y: max === min ? c.curveTop : c.curveTop + c.curveHeight - (hour.temperature - min) * k,
+    }));
+    // Columns drawn: those inside the region and one more on each side, whose curve, labels and
+    // bands reach into it.
+    const last = this.hours.length - 1;
+    const from = region && w > 0 ? Math.max(0, Math.floor(region.left / w) - 1) : 0;
+    const to = region && w > 0 ? Math.min(last, Math.ceil(region.right / w)) : last;
+
+    for (let i = from; i <= to; i++) {
+      const hour = this.hours[i]!;
+      const { x, y } = this.points[i]!;
       const label = UiUtils.getParagraph(`${formatInt(hour.temperature)}°`, c.fontSize, w);
       label.paint(ctx, x - w / 2, y - label.height - c.labelGap);
       if (i > 0) {
@@ -177,40 +189,58 @@ export class MyPaint implements Painter {
         ctx.arc(x, y, c.dotRadius, 0, Math.PI * 2);
         ctx.fill();
       }
-      curve.push({ x, y });
-      this.points.push({ x, y });
       UiUtils.getParagraph(hour.showTime, c.fontSize, w).paint(ctx, x - w / 2, c.timeTop);
-    });
+    }
 
     ctx.beginPath();
-    curve.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+    for (let i = from; i <= to; i++) {
+      const p = this.points[i]!;
+      if (i === from) ctx.moveTo(p.x, p.y);
+      else ctx.lineTo(p.x, p.y);
+    }
     ctx.strokeStyle = '#ffffff';
     ctx.lineWidth = 2;
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
     ctx.stroke();
 
-    this.drawWeatherTypeBg(ctx, size);
+    this.drawWeatherTypeBg(ctx, size, from, to);
   }
 
-  drawWeatherTypeBg(ctx: CanvasRenderingContext2D, _size: Size): void {
+  /** The bands of the runs between columns `from` and `to` (all of them by default). */
+  drawWeatherTypeBg(
+    ctx: CanvasRenderingContext2D,
+    _size: Size,
+    from = 0,
+    to = this.points.length - 1,
+  ): void {
     const c = hourChart;
     weatherPrint(`_weatherTypes.keys: (${[...this._weatherTypes.keys()].join(', ')})`);
     let toggle = true;
     let prev: number | undefined;
     for (const key of this._weatherTypes.keys()) {
       if (prev !== undefined) {
-        const run = this.points.slice(prev, key + 1);
-        const first = run[0];
-        const last = run[run.length - 1];
-        if (first && last) {
-          this.drawIcon(ctx, this._weatherTypes.get(prev)!.weatherType, (first.x + last.x) / 2);
+        // The shade alternates from run to run, so every run counts, drawn or not.
+        toggle = !toggle;
+        const start = this.points[prev];
+        const end = this.points[key];
+        if (start && end && key >= from && prev <= to) {
+          // The icon sits in the middle of the whole run; its band is drawn where it is seen.
+          const half = this.columnWidth;
+          const mid = (start.x + end.x) / 2;
+          const seenFrom = this.points[from]?.x ?? start.x;
+          const seenTo = this.points[to]?.x ?? end.x;
+          if (mid >= seenFrom - half && mid <= seenTo + half) {
+            this.drawIcon(ctx, this._weatherTypes.get(prev)!.weatherType, mid);
+          }
+          const run = this.points.slice(Math.max(prev, from), Math.min(key, to) + 1);
+          const first = run[0]!;
+          const lastPoint = run[run.length - 1]!;
           ctx.beginPath();
           ctx.moveTo(first.x, c.bandBottom);
           for (const p of run) ctx.lineTo(p.x, p.y);
-          ctx.lineTo(last.x, c.bandBottom);
+          ctx.lineTo(lastPoint.x, c.bandBottom);
           ctx.closePath();
-          toggle = !toggle;
           const shader = ctx.createLinearGradient(0, c.curveTop, 0, c.gradientBottom);
           shader.addColorStop(0, toggle ? 'rgba(255, 255, 255, 1)' : 'rgba(255, 255, 255, 0.533)');
           shader.addColorStop(1, 'rgba(255, 255, 255, 0)');

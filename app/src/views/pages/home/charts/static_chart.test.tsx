@@ -1,8 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { fakeImage, RecordingContext } from '@vantelo/skyvane/testing/recording_context';
-import type { Painter } from '@vantelo/skyvane';
-import { StaticChart } from './static_chart';
+import { fakeImage } from '@vantelo/skyvane/testing/recording_context';
+import { ChartRecordingContext } from './chart_recording_context';
+import type { PaintRegion } from './chart_tiles';
+import { StaticChart, type RegionPainter } from './static_chart';
 
 afterEach(() => {
   cleanup();
@@ -14,14 +15,21 @@ afterEach(() => {
 it('cuts a wide chart into tiles, each drawing its own slice at the device ratio', () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
   vi.stubGlobal('devicePixelRatio', 3);
-  const paints: RecordingContext[] = [];
+  const paints: ChartRecordingContext[] = [];
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => {
-    paints.push(new RecordingContext());
+    paints.push(new ChartRecordingContext());
     return paints.at(-1)!.ctx;
   });
   // A dot at x = 700 of an 800-wide chart: 2100 device pixels in, inside the second tile.
-  const painter: Painter = {
-    paint: (ctx) => ctx.drawImage(fakeImage('dot', 4, 4), 700, 10, 4, 4),
+  const regions: (PaintRegion | undefined)[] = [];
+  const painter: RegionPainter = {
+    paint: (ctx, _size, region) => {
+      regions.push(region);
+      ctx.drawImage(fakeImage('dot', 4, 4), 700, 10, 4, 4);
+      ctx.beginPath();
+      ctx.rect(0, 0, 800, 60);
+      ctx.fill();
+    },
   };
   const { container } = render(<StaticChart painter={painter} width={800} height={60} />);
   const tiles = [...container.querySelectorAll('canvas')];
@@ -35,4 +43,40 @@ it('cuts a wide chart into tiles, each drawing its own slice at the device ratio
     [[2100, 30, 12]],
     [[2100 - 2048, 30, 12]],
   ]);
+  // Each tile is told its slice in logical pixels and clipped to it (in device pixels).
+  expect(regions).toEqual([
+    { left: 0, right: 2048 / 3 },
+    { left: 2048 / 3, right: 800 },
+  ]);
+  expect(paints.map((p) => p.shapes[0]!.clips)).toEqual([
+    [{ x: 0, y: 0, w: 2048, h: 180 }],
+    [{ x: 0, y: 0, w: 352, h: 180 }],
+  ]);
+});
+
+it('in a sideways scroll view paints the tiles near what shows, the others as a scroll nears them', () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+  vi.stubGlobal('devicePixelRatio', 1);
+  const painted: (number | undefined)[] = [];
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => new ChartRecordingContext().ctx,
+  );
+  const painter: RegionPainter = { paint: (_ctx, _size, region) => painted.push(region?.left) };
+  // Ten tiles of 2048; the view shows 400 of them.
+  const { container } = render(
+    <div data-horizontal-scroll="">
+      <StaticChart painter={painter} width={10 * 2048} height={60} />
+    </div>,
+  );
+  const view = container.firstElementChild as HTMLElement;
+  Object.defineProperty(view, 'clientWidth', { value: 400 });
+  act(() => void vi.runAllTimers());
+  expect(painted).toEqual([0]);
+  view.scrollLeft = 3 * 2048 + 100;
+  act(() => {
+    view.dispatchEvent(new Event('scroll'));
+    vi.runAllTimers();
+  });
+  // Within a view's width on either side of what shows: the tile under it and the one before.
+  expect(painted).toEqual([0, 2 * 2048, 3 * 2048]);
 });

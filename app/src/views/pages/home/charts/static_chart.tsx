@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import type { Painter, Size } from '@vantelo/skyvane';
 import { afterNextPaint } from './after_paint';
-import { chartTiles, type ChartTile } from './chart_tiles';
+import { chartTiles, tileRegion, type ChartTile, type PaintRegion } from './chart_tiles';
 
 export interface StaticChartProps {
   painter: Painter | null;
@@ -24,15 +24,30 @@ function devicePixelRatioNow(): number {
   return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
 }
 
-/** Paints the part of the chart under `tile` into a fresh 2D canvas of the tile's size. */
-function paintTile(painter: Painter, tile: ChartTile, size: Size, ratio: number) {
+/**
+ * A painter that may be told which part of the chart a tile shows, so it can leave out what lies
+ * outside; one that ignores the region still paints correctly, only slower.
+ */
+export interface RegionPainter extends Painter {
+  paint(ctx: CanvasRenderingContext2D, size: Size, region?: PaintRegion): void;
+}
+
+/**
+ * Paints the part of the chart under `tile` into a fresh 2D canvas of the tile's size: the
+ * chart is shifted to the tile, clipped to it, and the painter is told the region.
+ */
+export function paintTile(painter: RegionPainter, tile: ChartTile, size: Size, ratio: number) {
   const canvas = document.createElement('canvas');
   canvas.width = tile.width;
   canvas.height = tile.height;
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
   ctx.setTransform(ratio, 0, 0, ratio, -tile.x, 0);
-  painter.paint(ctx, size);
+  const region = tileRegion(tile, ratio);
+  ctx.beginPath();
+  ctx.rect(region.left, 0, region.right - region.left, size.height);
+  ctx.clip();
+  painter.paint(ctx, size, region);
   return canvas;
 }
 
@@ -64,11 +79,25 @@ export const StaticChart = memo(function StaticChart(props: StaticChartProps) {
     }
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const painted = new Set<number>();
+    // In a sideways scroll view only the tiles within a view's width of what shows are painted,
+    // the others when a scroll brings them near: a long chart costs what its visible part costs.
+    const scroller = canvases[0]?.closest<HTMLElement>('[data-horizontal-scroll]') ?? null;
+    const near = (tile: ChartTile) => {
+      if (!scroller || scroller.clientWidth === 0) return true;
+      const { left, right } = tileRegion(tile, ratio);
+      const view = scroller.clientWidth;
+      return right >= scroller.scrollLeft - view && left <= scroller.scrollLeft + 2 * view;
+    };
+    const nextTile = () => tiles.findIndex((tile, i) => !painted.has(i) && near(tile));
     // One tile per task, left to right: a wide chart never holds a frame for long.
-    const paintFrom = (i: number) => {
+    const paintNext = () => {
+      timer = undefined;
+      const i = nextTile();
       const tile = tiles[i];
       const target = canvases[i];
       if (!tile) return;
+      painted.add(i);
       const source = target && paintTile(painter, tile, { width, height }, ratio);
       if (source && typeof createImageBitmap === 'function') {
         createImageBitmap(source).then(
@@ -80,13 +109,18 @@ export const StaticChart = memo(function StaticChart(props: StaticChartProps) {
           () => {},
         );
       }
-      if (i + 1 < tiles.length) timer = setTimeout(() => paintFrom(i + 1), 0);
+      if (nextTile() >= 0) timer = setTimeout(paintNext, 0);
     };
-    const cancel = afterNextPaint(() => paintFrom(0));
+    const onScroll = () => {
+      if (live && timer === undefined && nextTile() >= 0) timer = setTimeout(paintNext, 0);
+    };
+    scroller?.addEventListener('scroll', onScroll, { passive: true });
+    const cancel = afterNextPaint(paintNext);
     return () => {
       live = false;
       cancel();
       clearTimeout(timer);
+      scroller?.removeEventListener('scroll', onScroll);
     };
   }, [painter, version, width, height, ratio, tiles]);
 

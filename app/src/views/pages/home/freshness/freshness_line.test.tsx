@@ -37,6 +37,10 @@ describe('FreshnessLine', () => {
     expect(line()).toBe('26分钟前更新');
     pass(40 * 60_000);
     expect(line()).toBe('09:00更新');
+    expect(screen.getByTestId('freshness-line').dataset.old).toBeUndefined();
+    pass(2 * 3_600_000);
+    expect(line()).toBe('3小时前更新（09:00）');
+    expect(screen.getByTestId('freshness-line').dataset.old).toBe('true');
   });
 
   it('reads the clock again when the page is shown again', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, type CSSProperties } from 'react';
 import { clock } from '@/shared/clock';
-import { freshnessText, nextFreshnessChange } from './time_words';
+import { freshnessText, isOldRecord, nextFreshnessChange } from './time_words';
 
 const line: CSSProperties = {
   textAlign: 'center',
@@ -36,8 +36,14 @@ export function FreshnessLine({ serverTime }: FreshnessLineProps) {
   });
 
   if (text === undefined) return null;
+  // An old record stands out from the quiet line: the person should not take it for today's.
+  const old = isOldRecord(serverTime, now);
   return (
-    <div style={line} data-testid="freshness-line">
+    <div
+      style={old ? { ...line, color: '#ffffff' } : line}
+      data-testid="freshness-line"
+      data-old={old ? 'true' : undefined}
+    >
       {text}
     </div>
   );

@@ -1,0 +1,273 @@
+// Malformed weather answers through a live-mode server whose weather service is a fake on
+// loopback: a good stored forecast is never replaced by a bad answer, a first start never loads
+// forever, and an answer with thousands of entries keeps the page responsive.
+import { expect, test, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import weather from '@/testing/fixtures/weather.json' with { type: 'json' };
+import { CityPage, seedCities, seedRecords } from './city_objects';
+import { HomeScreen, cacheKey, type StoredCity } from './home_objects';
+
+test.use({ serviceWorkers: 'block' });
+
+type Json = Record<string, unknown>;
+/** How the fake weather service answers: a JSON value, or a raw body with its content type. */
+type Answer = { json: unknown } | { raw: string; type: string };
+
+/** The full answer with its realtime temperature set, so the page tells answers apart. */
+function good(temperature: number): Json {
+  const copy = structuredClone(weather) as Json & { result: { realtime: Json } };
+  copy.result.realtime.temperature = temperature;
+  return copy;
+}
+
+const hourText = (i: number) =>
+  `${new Date(Date.UTC(2024, 4, 1, 0) + i * 3_600_000).toISOString().slice(0, 16)}+08:00`;
+const dayText = (i: number) =>
+  `${new Date(Date.UTC(2024, 4, 1) + i * 86_400_000).toISOString().slice(0, 10)}T00:00+08:00`;
+
+function manyHours(n: number): Json {
+  const json = good(33) as Json & { result: Json };
+  json.result.hourly = {
+    status: 'ok',
+    temperature: Array.from({ length: n }, (_, i) => ({ datetime: hourText(i), value: i % 25 })),
+    skycon: Array.from({ length: n }, (_, i) => ({
+      datetime: hourText(i),
+      value: i % 10 < 5 ? 'CLEAR_DAY' : 'LIGHT_RAIN',
+    })),
+  };
+  return json;
+}
+
+function manyDays(n: number): Json {
+  const json = good(34) as Json & { result: { daily: Json } };
+  const days = (value: (i: number) => Json) =>
+    Array.from({ length: n }, (_, i) => ({ date: dayText(i), ...value(i) }));
+  json.result.daily.skycon = days(() => ({ value: 'CLEAR_DAY' }));
+  json.result.daily.skycon_08h_20h = days(() => ({ value: 'CLEAR_DAY' }));
+  json.result.daily.skycon_20h_32h = days(() => ({ value: 'CLEAR_NIGHT' }));
+  json.result.daily.temperature = days((i) => ({ max: 20 + (i % 5), min: 10, avg: 15 }));
+  return json;
+}
+
+function wrongKindInRealtime(): Json {
+  const json = good(40) as Json & { result: { realtime: Json } };
+  json.result.realtime.temperature = '26';
+  return json;
+}
+
+const errorBody = { status: 'failed', error: "'token is invalid'", api_version: 'v2.5' };
+
+// The fake answers by longitude: each test has a city of its own.
+const answers = new Map<number, Answer>();
+let upstream: Server;
+let server: ChildProcess;
+let baseURL = '';
+
+function send(res: ServerResponse, answer: Answer | undefined) {
+  if (!answer) return void res.writeHead(404).end();
+  if ('raw' in answer)
+    return void res.writeHead(200, { 'content-type': answer.type }).end(answer.raw);
+  res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(answer.json));
+}
+
+test.beforeAll(async () => {
+  upstream = createServer((req, res) => {
+    const path = new URL(req.url ?? '', 'http://x').pathname;
+    const coordinates = path.split('/')[3] ?? '';
+    send(res, answers.get(Number(coordinates.split(',')[0])));
+  });
+  await new Promise<void>((done) => upstream.listen(0, '127.0.0.1', done));
+  const { port } = upstream.address() as AddressInfo;
+  server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      STATIC_ROOT: resolve('app', process.env.E2E_DIST ?? 'dist-e2e'),
+      CAIYUN_TOKEN: 'e2eFakeWeatherToken',
+      CAIYUN_BASE_URL: `http://127.0.0.1:${port}`,
+      RATE_LIMIT_PER_MINUTE: '100000',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  baseURL = await new Promise<string>((done, fail) => {
+    const timer = setTimeout(() => fail(new Error('server did not start')), 30_000);
+    server.stdout?.on('data', (chunk: Buffer) => {
+      const found = /running at (http:\S+)/.exec(chunk.toString());
+      if (found?.[1]) {
+        clearTimeout(timer);
+        done(found[1]);
+      }
+    });
+  });
+});
+
+test.afterAll(async () => {
+  server?.kill('SIGTERM');
+  await new Promise<void>((done) => (upstream ? upstream.close(() => done()) : done()));
+});
+
+let nextLongitude = 100.5;
+/** A city no other test uses, answered by `answer`. */
+function cityAnswered(answer: Answer): StoredCity {
+  const longitude = nextLongitude;
+  nextLongitude += 1;
+  answers.set(longitude, answer);
+  return { longitude, latitude: 30.5, isLocated: null, displayedName: `城市${longitude}` };
+}
+
+/** Keeps the text of every toast shown: a later one replaces a message on screen. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { toasts: string[] }).toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.dataset.testid === 'toast') {
+            seen.push(node.textContent ?? '');
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+
+async function open(page: Page) {
+  await page.goto(baseURL);
+  await page.getByTestId('splash-skip').click();
+  await expect(new HomeScreen(page).root).toBeVisible();
+}
+
+/** The stored text of a city's forecast, exactly as kept. */
+function storedText(page: Page, city: StoredCity): Promise<string | undefined> {
+  return page.evaluate(
+    (key) =>
+      (JSON.parse(localStorage.getItem('weather_models') ?? '{}') as Record<string, string>)[key],
+    cacheKey(city),
+  );
+}
+
+// Within this bound a person still takes the page for responsive; before the tiles painted only
+// their own slice, a sheet over 10,000 hours took 9 s to open.
+const usable = { timeout: 2_000 };
+
+/** A sheet opens and closes, and a swipe moves the pager to the next city. */
+async function expectUsable(page: Page, city: CityPage) {
+  await city.dayCard(0).click();
+  const sheet = city.sheet('多日天气预报');
+  await expect(sheet).toBeVisible(usable);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0, usable);
+  const home = new HomeScreen(page);
+  await home.swipe(-250);
+  await expect.poll(() => home.currentMark(), usable).toBe(1);
+}
+
+const failures: [string, Answer][] = [
+  ['a wrong kind deep in realtime', { json: wrongKindInRealtime() }],
+  ['result as a list', { json: { ...good(41), result: [] } }],
+  ['status "failed" with 200', { json: errorBody }],
+  ['an HTML body', { raw: '<html><body>502 Bad Gateway</body></html>', type: 'text/html' }],
+  ['an empty object', { json: {} }],
+];
+
+test.describe('over a good stored forecast', () => {
+  const other: StoredCity = {
+    longitude: 90.5,
+    latitude: 30.5,
+    isLocated: null,
+    displayedName: '邻城',
+  };
+  test.beforeAll(() => void answers.set(other.longitude, { json: good(5) }));
+
+  for (const [name, answer] of failures) {
+    test(`${name}: the record stays, on screen and byte for byte in the store`, async ({
+      page,
+    }) => {
+      const city = cityAnswered(answer);
+      const kept = good(21);
+      await seedRecords(page, [city, other], [{ city, record: kept }]);
+      await recordToasts(page);
+      const before = JSON.stringify(kept);
+      await open(page);
+      const view = new CityPage(page, city);
+      await expect.poll(() => toasts(page)).toContain('刷新失败，请稍后重试');
+      await expect(view.speak).toHaveAttribute('aria-label', /当前温度21°/);
+      await expect(view.root).toHaveAttribute('data-state', 'success');
+      expect(await storedText(page, city)).toBe(before);
+      await expectUsable(page, view);
+      // After a reload the same good record shows at once.
+      await page.reload();
+      await page.getByTestId('splash-skip').click();
+      await expect(view.speak).toHaveAttribute('aria-label', /当前温度21°/);
+      expect(await storedText(page, city)).toBe(before);
+    });
+  }
+
+  test.describe('an answer with 10,000 entries', () => {
+    for (const [name, big, chart, width] of [
+      ['hours', manyHours(10_000), 'hour-forecast', 360 * 50],
+      ['days', manyDays(10_000), 'day-forecast', 15 * 100],
+    ] as const) {
+      test(`of ${name}: its first entries show and the page stays responsive`, async ({ page }) => {
+        const city = cityAnswered({ json: big });
+        await seedRecords(page, [city, other], [{ city, record: good(21) }]);
+        await open(page);
+        const view = new CityPage(page, city);
+        const temperature = (big.result as { realtime: { temperature: number } }).realtime
+          .temperature;
+        // Megabytes to fetch, read and store: the answer itself may take a while on a busy machine.
+        await expect(view.speak).toHaveAttribute(
+          'aria-label',
+          new RegExp(`当前温度${temperature}°`),
+          { timeout: 15_000 },
+        );
+        // A good answer, however long, is what is kept.
+        await expect.poll(() => storedText(page, city)).toBe(JSON.stringify(big));
+        if (chart === 'hour-forecast') {
+          await expect(view.chart(chart)).toHaveCSS('width', `${width}px`);
+        }
+        if (chart === 'day-forecast') {
+          await view.dayCard(0).click();
+          await expect(page.locator(`[data-chart="${chart}"]`)).toHaveCSS('width', `${width}px`);
+          await page.goBack();
+        }
+        await expectUsable(page, view);
+      });
+    }
+  });
+});
+
+test.describe('a first start with no record', () => {
+  for (const [name, answer] of failures) {
+    test(`${name}: the error card, and a tap asks again`, async ({ page }) => {
+      const city = cityAnswered(answer);
+      await seedCities(page, [city]);
+      await open(page);
+      const view = new CityPage(page, city);
+      const card = view.root.getByRole('button', { name: '请求失败，点击重试' });
+      await expect(card).toBeVisible();
+      expect(await storedText(page, city)).toBeUndefined();
+      // The service is good again: the tap fetches, and the record shows.
+      answers.set(city.longitude, { json: good(12) });
+      const answered = page.waitForResponse('**/weather.json');
+      await card.click();
+      await answered;
+      if (name === 'a wrong kind deep in realtime' || name === 'result as a list') {
+        // Our server kept that answer (its status said "ok"): the retry meets it again.
+        await expect(card).toBeVisible();
+      } else {
+        await expect(view.speak).toHaveAttribute('aria-label', /当前温度12°/);
+        expect(await storedText(page, city)).toBe(JSON.stringify(good(12)));
+      }
+    });
+  }
+});
