@@ -104,7 +104,7 @@ describe('MemoryStore', () => {
 
   it('counts every byte an entry holds against its budget', async () => {
     const store = new MemoryStore(10 * 1024 * 1024);
-    const entry = { storedAt: 0, variants: new Variants(Buffer.from(body(1))) };
+    const entry = { storedAt: 0, variants: await Variants.of(Buffer.from(body(1))) };
     await store.set('weather:demo:1,2', entry, 60_000);
     const v = entry.variants;
     const held = [v.identity, v.get('gzip'), v.get('br')];
@@ -116,10 +116,11 @@ describe('MemoryStore', () => {
   });
 
   it('forgets the oldest entries once the counted bytes pass the budget', async () => {
-    const one = new Variants(Buffer.from(body(1))).complete().byteSize;
+    const one = (await Variants.of(Buffer.from(body(1)))).byteSize;
     const store = new MemoryStore(one * 3.5);
     for (let n = 1; n <= 6; n += 1) {
-      await store.set(`k${n}`, { storedAt: 0, variants: new Variants(Buffer.from(body(n))) }, 1e6);
+      const variants = await Variants.of(Buffer.from(body(n)));
+      await store.set(`k${n}`, { storedAt: 0, variants }, 1e6);
     }
     expect(store.byteSize).toBeLessThanOrEqual(one * 3.5);
     expect(await store.get('k1')).toBeUndefined();

@@ -43,11 +43,12 @@ const MAX_FAILING_KEYS = 10_000;
 
 /**
  * Read-through cache over this process's memory and an optional shared store: fresh entries are
- * served as they are (from memory first, so a shared hit is decoded and compressed once per
- * process); a miss calls the producer once however many requests wait for the same key; a
- * failed producer falls back to the last good answer within the stale window, else the failure
- * reaches the caller. After a failure the stale answer is served at once, and one background
- * call at a time retries once `retryMs` has passed since the last try.
+ * served as they are (from memory first, then the shared store; both hold each answer with its
+ * compressed forms, so no hit compresses anything); a miss calls the producer once however many
+ * requests wait for the same key; a failed producer falls back to the last good answer within
+ * the stale window, else the failure reaches the caller. After a failure the stale answer is
+ * served at once, and one background call at a time retries once `retryMs` has passed since the
+ * last try.
  */
 export class SharedCache {
   private readonly inflight = new Map<string, Promise<Loaded>>();
@@ -118,12 +119,12 @@ export class SharedCache {
         this.markFailing(key);
         return this.stale(key, previous);
       }
-      return loaded(new Variants(Buffer.from(produced.body, 'utf8')), 'miss');
+      return loaded(await Variants.of(Buffer.from(produced.body, 'utf8')), 'miss');
     }
     this.failing.delete(key);
     const entry: CacheEntry = {
       storedAt: this.now(),
-      variants: new Variants(Buffer.from(produced.body, 'utf8')),
+      variants: await Variants.of(Buffer.from(produced.body, 'utf8')),
     };
     await this.write(key, entry, ttlMs + this.options.staleMs);
     return loaded(entry.variants, 'miss');
@@ -140,7 +141,7 @@ export class SharedCache {
         this.failing.delete(key);
         const entry: CacheEntry = {
           storedAt: this.now(),
-          variants: new Variants(Buffer.from(produced.body, 'utf8')),
+          variants: await Variants.of(Buffer.from(produced.body, 'utf8')),
         };
         await this.write(key, entry, ttlMs + this.options.staleMs);
       } catch {
