@@ -26,8 +26,8 @@ export interface RouteDeps {
   rateLimitPerMinute: number;
 }
 
-// Answers are compressed here rather than by the compression plugin, so each cached answer is
-// compressed once instead of once per request.
+// Sends the form the client accepts, as the cache holds it: nothing is compressed per request
+// (the build's files come with their compressed copies too).
 function send(req: FastifyRequest, reply: FastifyReply, loaded: Loaded): FastifyReply {
   const { variants } = loaded;
   const encoding = variants.choose(req.headers['accept-encoding']);
@@ -48,7 +48,6 @@ export async function registerServiceRoutes(app: FastifyInstance, deps: RouteDep
   // Every service route (and its HEAD twin) counts into one bucket per client.
   const routeOptions = {
     config: { rateLimit: { max: deps.rateLimitPerMinute, timeWindow: MINUTE } },
-    compress: false as const,
   };
   const load = (key: string, ttl: number, produce: () => Promise<Produced>) =>
     cache.load(key, ttl, produce);
