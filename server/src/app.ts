@@ -22,7 +22,10 @@ export interface BuildOptions {
 
 const ERROR_LOG_EVERY_MS = 10_000;
 
-/** A hop count trusts that many proxies nearest the server; a list trusts those addresses. */
+/**
+ * A list trusts the proxies at those addresses; a hop count trusts that many hops nearest the
+ * server, whoever they are.
+ */
 function trustedProxies(setting: ServerConfig['trustProxy']) {
   if (typeof setting !== 'number') return setting;
   return (_address: string, hop: number) => hop < setting;
@@ -46,6 +49,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     // malformed (400) rather than missing; Node's 16 KB header limit bounds the request line.
     routerOptions: { maxParamLength: 16 * 1024 },
   });
+  if (typeof config.trustProxy === 'number') {
+    // A hop count cannot tell the balancer from a client that connects directly: such a client
+    // names its own address in X-Forwarded-For and escapes the rate limit.
+    app.log.warn(
+      "TRUST_PROXY is a hop count: that is safe only when no client can reach this instance directly; list the proxies' addresses or CIDR ranges instead",
+    );
+  }
   app.server.headersTimeout = Math.min(app.server.headersTimeout, config.requestTimeoutMs);
   // Node checks those time-outs on this interval (30 s unless told otherwise); read at listen.
   (app.server as { connectionsCheckingInterval?: number }).connectionsCheckingInterval = Math.min(

@@ -9,7 +9,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import type { ServerConfig } from '../src/config';
+import { loggerOptions } from '../src/logging';
 import { SECURITY_HEADERS } from '../src/security_headers';
+import { logSink } from './helpers';
 
 const TOKEN = 'Hx7pQ2wLm9TzKr4V';
 let app: FastifyInstance;
@@ -121,6 +123,37 @@ describe('client address behind proxies', () => {
   ] as const)('takes the client from %s', async (_n, trust, from, xff, expected) => {
     expect(await ipSeen(trust as ServerConfig['trustProxy'], from, xff)).toBe(expected);
   });
+
+  // A client that reaches the instance itself, writing a new X-Forwarded-For on every request.
+  it.each([
+    ['the addresses of the proxies', ['10.0.0.0/8'], [200, 200, 200, 429, 429, 429], false],
+    // What the start-up warning is about: the hop is the client itself.
+    ['a hop count', 1, [200, 200, 200, 200, 200, 200], true],
+  ] as const)(
+    'with TRUST_PROXY as %s, limits a direct client forging X-Forwarded-For, or warns at start',
+    async (_n, trustProxy, codes, warned) => {
+      const sink = logSink();
+      const server = await buildServer({
+        config: { trustProxy: trustProxy as ServerConfig['trustProxy'], rateLimitPerMinute: 3 },
+        logger: { ...loggerOptions('info'), stream: sink.stream },
+      });
+      const seen: number[] = [];
+      for (let i = 0; i < codes.length; i += 1) {
+        const res = await server.inject({
+          url: '/config/ota/',
+          remoteAddress: '198.51.100.1',
+          headers: { 'x-forwarded-for': `192.0.2.${i}` },
+        });
+        seen.push(res.statusCode);
+      }
+      await server.close();
+      expect(seen).toEqual(codes);
+      const warning = sink.lines.some((l) =>
+        l.includes('safe only when no client can reach this instance directly'),
+      );
+      expect(warning).toBe(warned);
+    },
+  );
 
   it('gives each client behind the balancer its own budget, which forging cannot widen', async () => {
     const server = await buildServer({
