@@ -3,7 +3,8 @@
 // and a command that times out (a stalled server) takes the link out of use until a probe
 // answers again. A caller waits one command time-out at most, counted from its own call: with
 // auto-pipelining a command may sit behind a batch already sent, so ioredis's own time-out
-// (which starts when the command is written) could make it wait twice as long.
+// (which starts when the command is written) could make it wait twice as long; that one is
+// kept only as a backstop that clears ioredis's queue.
 import { Redis } from 'ioredis';
 
 export interface RedisLinkOptions {
@@ -35,7 +36,7 @@ export class RedisLink {
     this.client = new Redis(url, {
       enableOfflineQueue: false,
       maxRetriesPerRequest: 0,
-      commandTimeout: this.timeoutMs,
+      commandTimeout: this.timeoutMs * 4,
       connectTimeout: 1000,
       // Commands of one tick (many requests' rate-limit counts) go out in one write.
       enableAutoPipelining: true,
@@ -80,7 +81,9 @@ export class RedisLink {
         this.trip();
         giveUp();
       };
-      const timer = setTimeout(() => fail('Command timed out'), this.timeoutMs);
+      // A busy event loop is no Redis stall: an answer that reached the socket while this
+      // process was busy is read in the poll phase, before the check phase of setImmediate.
+      const timer = setTimeout(() => setImmediate(() => fail('Command timed out')), this.timeoutMs);
       this.waiting.add(giveUp);
       new Promise<T>((ran) => ran(command(this.client))).then(
         (value) => finish({ value }),
