@@ -117,7 +117,7 @@ describe('MemoryStore', () => {
 
   it('forgets the oldest entries once the counted bytes pass the budget', async () => {
     const one = (await Variants.of(Buffer.from(body(1)))).byteSize;
-    const store = new MemoryStore(one * 3.5);
+    const store = new MemoryStore(Math.floor(one * 3.5));
     for (let n = 1; n <= 6; n += 1) {
       const variants = await Variants.of(Buffer.from(body(n)));
       await store.set(`k${n}`, { storedAt: 0, variants }, 1e6);

@@ -47,6 +47,12 @@ export class Variants {
           [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
           [constants.BROTLI_PARAM_QUALITY]: 5,
           [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+          // A window no larger than the answer: the encoder's memory follows it, and several
+          // answers may be compressed at once.
+          [constants.BROTLI_PARAM_LGWIN]: Math.min(
+            constants.BROTLI_MAX_WINDOW_BITS,
+            Math.max(constants.BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(identity.length))),
+          ),
         },
       }),
     ]);
