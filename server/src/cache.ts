@@ -67,10 +67,23 @@ export class SharedCache {
     this.retryMs = options.retryMs ?? 10_000;
   }
 
-  async load(key: string, ttlMs: number, produce: () => Promise<Produced>): Promise<Loaded> {
+  /**
+   * Starts reading an entry ahead of `load` (which takes the promise as `early`), so a shared
+   * store's read can travel with other commands of the same moment; never rejects.
+   */
+  lookup(key: string, ttlMs: number): Promise<CacheEntry | undefined> {
+    return this.read(key, ttlMs).catch(() => undefined);
+  }
+
+  async load(
+    key: string,
+    ttlMs: number,
+    produce: () => Promise<Produced>,
+    early?: Promise<CacheEntry | undefined>,
+  ): Promise<Loaded> {
     const running = this.inflight.get(key);
     if (running) return running;
-    const entry = await this.read(key, ttlMs);
+    const entry = await (early ?? this.read(key, ttlMs));
     if (entry && this.age(entry) < ttlMs) return loaded(entry.variants, 'hit');
     // Another request may have started the same fetch while this one read the store.
     const again = this.inflight.get(key);
