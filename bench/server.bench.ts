@@ -72,6 +72,25 @@ async function startServer(env: Record<string, string>): Promise<Server> {
   return { base, pid: child.pid ?? 0, stop: () => child.kill('SIGTERM') };
 }
 
+/** CPU time (user + system) a process has used so far, in ms (USER_HZ = 100 ticks a second). */
+function cpuMs(pid: number): number {
+  const text = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
+/** What a round cost each of the processes in CPU, in ms per answer. */
+async function withCpu<T extends Result>(
+  pids: number[],
+  round: () => Promise<T>,
+): Promise<T & { cpuPerAnswer: number[] }> {
+  const before = pids.map(cpuMs);
+  const result = await round();
+  const answers = Math.max(1, result.requests.total);
+  const cpuPerAnswer = pids.map((pid, i) => (cpuMs(pid) - (before[i] ?? 0)) / answers);
+  return { ...result, cpuPerAnswer };
+}
+
 function rssMb(pid: number): number {
   const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
   return m?.[1] ? Number(m[1]) / 1024 : NaN;
@@ -88,15 +107,18 @@ const REDIS_CACHE_MB = 1;
 const redisPlace = (i: number) =>
   `/v2.5/t/${(100 + (i % REDIS_KEYS) / 1000).toFixed(3)},30.5/weather.json`;
 
-/** GET commands Redis has answered so far (INFO commandstats). */
-function redisGets(port: number): number {
-  const info = spawnSync('redis-cli', ['-p', String(port), 'INFO', 'commandstats'], {
+/** One number of Redis's INFO text. */
+function redisInfo(port: number, section: string, pattern: RegExp): number {
+  const info = spawnSync('redis-cli', ['-p', String(port), 'INFO', section], {
     encoding: 'utf8',
   }).stdout;
-  const m = /^cmdstat_get:calls=(\d+)/m.exec(info);
-  if (!m?.[1]) throw new Error('redis-cli INFO commandstats gave no GET count');
+  const m = pattern.exec(info);
+  if (!m?.[1]) throw new Error(`redis-cli INFO ${section} did not give ${pattern.source}`);
   return Number(m[1]);
 }
+
+/** GET commands Redis has answered so far (INFO commandstats). */
+const redisGets = (port: number) => redisInfo(port, 'commandstats', /^cmdstat_get:calls=(\d+)/m);
 
 /** Every place of the Redis key set asked once, so each is in Redis before the rounds. */
 async function warmRedisKeys(server: Server): Promise<void> {
@@ -177,14 +199,24 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
   );
   const share: number[] = [];
   const p99s: number[] = [];
+  const memoryCpu: number[] = [];
+  const redisCpu: number[] = [];
+  const redisServerCpu: number[] = [];
   let gets = 0;
   let hits = 0;
   let answered = 0;
   try {
     await warmRedisKeys(shared);
+    const redisPid = redisInfo(redis.port, 'server', /^process_id:(\d+)/m);
     for (let round = 0; round < rounds; round += 1) {
-      for (const [name, headers] of cases) runs.get(name)!.push(await cachedHits(memory, headers));
-      const red = await redisHits(shared, redis.port);
+      for (const [name, headers] of cases) {
+        const mem = await withCpu([memory.pid], () => cachedHits(memory, headers));
+        runs.get(name)!.push(mem);
+        if (headers === BROWSER) memoryCpu.push(mem.cpuPerAnswer[0] ?? NaN);
+      }
+      const red = await withCpu([shared.pid, redisPid], () => redisHits(shared, redis.port));
+      redisCpu.push(red.cpuPerAnswer[0] ?? NaN);
+      redisServerCpu.push(red.cpuPerAnswer[1] ?? NaN);
       runs.get(REDIS_CASE)!.push(red);
       gets += red.gets;
       hits += red.hits;
@@ -239,6 +271,22 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
       goal: { atLeast: 0.99 },
       runs: rounds,
       note: `${gets} GETs (INFO commandstats) for ${answered} answers; a few requests in flight when a round ends are not counted as answered`,
+    },
+    {
+      name: 'server CPU per answer, br, memory-cache hits',
+      value: median(memoryCpu),
+      unit: 'ms',
+      digits: 3,
+      runs: rounds,
+      note: 'user + system time of the server process over the round, by answers',
+    },
+    {
+      name: 'server CPU per answer, br, Redis hits',
+      value: median(redisCpu),
+      unit: 'ms',
+      digits: 3,
+      runs: rounds,
+      note: `redis-server beside it: ${median(redisServerCpu).toFixed(3)} ms per answer`,
     },
     {
       name: 'Redis hits: req/s as a share of memory-cache hits',
