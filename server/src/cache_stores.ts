@@ -71,13 +71,9 @@ export class RedisStore implements CacheStore {
     if (!raw) return undefined;
     const cut = raw.indexOf(NEWLINE);
     if (cut <= 0 || cut > 64) return undefined;
-    const [storedAt, plainBytes, gzipBytes, ...rest] = raw
-      .subarray(0, cut)
-      .toString('latin1')
-      .split(' ')
-      .map(whole);
-    if (storedAt === undefined || plainBytes === undefined || gzipBytes === undefined) return;
-    if (rest.length > 0 || [storedAt, plainBytes, gzipBytes].some(Number.isNaN)) return;
+    const head = raw.subarray(0, cut).toString('latin1').split(' ').map(whole);
+    if (head.length !== 3 || head.some(Number.isNaN)) return undefined;
+    const [storedAt = 0, plainBytes = 0, gzipBytes = 0] = head;
     const gzipAt = cut + 1 + plainBytes;
     const brAt = gzipAt + gzipBytes;
     if (brAt > raw.length) return undefined;
