@@ -17,7 +17,7 @@ const CSP = [
   "frame-ancestors 'none'",
 ].join(';');
 
-// The app asks for the position (the location page); nothing else a page could ask for.
+// The app asks for the device's position (to find the current city), and for nothing else.
 const PERMISSIONS = [
   'accelerometer=()',
   'camera=()',
