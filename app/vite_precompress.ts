@@ -1,12 +1,11 @@
 // Writes a brotli (best quality) and a gzip copy beside every compressible file of the build,
-// so the server sends them as they are instead of compressing on each request.
+// however small, so the server sends them as they are: it never compresses a file per request.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml|map)$/;
-const MIN_BYTES = 1024;
 
 function* filesUnder(dir: string): Generator<string> {
   for (const name of readdirSync(dir)) {
@@ -22,7 +21,6 @@ export function precompressDir(dir: string): number {
   for (const path of filesUnder(dir)) {
     if (!COMPRESSIBLE.test(path)) continue;
     const data = readFileSync(path);
-    if (data.length < MIN_BYTES) continue;
     const br = brotliCompressSync(data, {
       params: {
         [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,

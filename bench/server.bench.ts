@@ -1,7 +1,8 @@
 // The server (demo mode) in its own process on loopback, driven by autocannon from this one:
-// cached answers with the memory cache and with a Redis (side by side, in rounds taken in turns),
-// then the process's resident memory under a stream of mixed misses against its cache budget.
-import { spawn } from 'node:child_process';
+// cached answers from the memory cache and true Redis hits (side by side, in rounds taken in
+// turns), then the process's resident memory under a stream of mixed misses against its cache
+// budget.
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -12,13 +13,19 @@ import { repeats } from './lib/app_server';
 import { median, type Figure, type SuiteResult } from './lib/report';
 
 interface Result {
-  requests: { average: number };
+  requests: { average: number; total: number };
   latency: { p50: number; p99: number };
   non2xx: number;
   errors: number;
 }
 interface RequestSpec {
   setupRequest?: (req: { path: string }) => { path: string };
+  onResponse?: (
+    status: number,
+    body: string,
+    context: object,
+    headers: Record<string, string>,
+  ) => void;
 }
 type Autocannon = (opts: {
   url: string;
@@ -65,6 +72,25 @@ async function startServer(env: Record<string, string>): Promise<Server> {
   return { base, pid: child.pid ?? 0, stop: () => child.kill('SIGTERM') };
 }
 
+/** CPU time (user + system) a process has used so far, in ms (USER_HZ = 100 ticks a second). */
+function cpuMs(pid: number): number {
+  const text = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
+/** What a round cost each of the processes in CPU, in ms per answer. */
+async function withCpu<T extends Result>(
+  pids: number[],
+  round: () => Promise<T>,
+): Promise<T & { cpuPerAnswer: number[] }> {
+  const before = pids.map(cpuMs);
+  const result = await round();
+  const answers = Math.max(1, result.requests.total);
+  const cpuPerAnswer = pids.map((pid, i) => (cpuMs(pid) - (before[i] ?? 0)) / answers);
+  return { ...result, cpuPerAnswer };
+}
+
 function rssMb(pid: number): number {
   const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
   return m?.[1] ? Number(m[1]) / 1024 : NaN;
@@ -73,6 +99,68 @@ function rssMb(pid: number): number {
 const WEATHER = '/v2.5/Hx7pQ2wLm9TzKr4V/116.405285,39.904989/weather.json';
 const ROUND_SECONDS = 5;
 const MISS_SECONDS = 30;
+// Far more places than a 1 MB memory cache holds (about 20 weather answers with their
+// compressed forms), asked in turn: every request misses memory and is a Redis hit.
+const REDIS_KEYS = 2000;
+const REDIS_CACHE_MB = 1;
+
+const redisPlace = (i: number) =>
+  `/v2.5/t/${(100 + (i % REDIS_KEYS) / 1000).toFixed(3)},30.5/weather.json`;
+
+/** One number of Redis's INFO text. */
+function redisInfo(port: number, section: string, pattern: RegExp): number {
+  const info = spawnSync('redis-cli', ['-p', String(port), 'INFO', section], {
+    encoding: 'utf8',
+  }).stdout;
+  const m = pattern.exec(info);
+  if (!m?.[1]) throw new Error(`redis-cli INFO ${section} did not give ${pattern.source}`);
+  return Number(m[1]);
+}
+
+/** GET commands Redis has answered so far (INFO commandstats). */
+const redisGets = (port: number) => redisInfo(port, 'commandstats', /^cmdstat_get:calls=(\d+)/m);
+
+/** Every place of the Redis key set asked once, so each is in Redis before the rounds. */
+async function warmRedisKeys(server: Server): Promise<void> {
+  for (let start = 0; start < REDIS_KEYS; start += 50) {
+    await Promise.all(
+      Array.from({ length: Math.min(50, REDIS_KEYS - start) }, async (_, k) => {
+        const res = await fetch(server.base + redisPlace(start + k), { headers: BROWSER });
+        if (!res.ok) throw new Error(`warm-up failed: ${res.status}`);
+        await res.arrayBuffer();
+      }),
+    );
+  }
+}
+
+interface RedisRound extends Result {
+  /** GETs Redis answered during the round. */
+  gets: number;
+  /** Answers marked "x-cache: hit" (served from Redis, as no place stays in memory). */
+  hits: number;
+}
+
+/** One round over the whole Redis key set, with the GETs Redis answered meanwhile. */
+async function redisHits(server: Server, redisPort: number): Promise<RedisRound> {
+  let n = 0;
+  let hits = 0;
+  const before = redisGets(redisPort);
+  const result = await autocannon({
+    url: server.base,
+    connections: 50,
+    duration: ROUND_SECONDS,
+    headers: BROWSER,
+    requests: [
+      {
+        setupRequest: (req) => ({ ...req, path: redisPlace((n += 1)) }),
+        onResponse: (_status, _body, _context, headers) => {
+          if (headers['x-cache'] === 'hit') hits += 1;
+        },
+      },
+    ],
+  });
+  return { ...result, gets: redisGets(redisPort) - before, hits };
+}
 
 async function cachedHits(
   server: Server,
@@ -88,26 +176,52 @@ async function cachedHits(
 
 const failures = (runs: Result[]) => runs.reduce((sum, r) => sum + r.non2xx + r.errors, 0);
 
-/** Cached answers, every case once per round, Redis right after the memory cache it is held to. */
+/**
+ * Cached answers, every case once per round: the memory cache (one place asked again and again)
+ * and true Redis hits (an instance whose memory cache holds almost none of the places asked),
+ * the Redis case right after the memory case it is held to.
+ */
 async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
   const redis = await startRedis();
   const memory = await startServer({});
-  const shared = await startServer({ REDIS_URL: redis.url });
+  const shared = await startServer({
+    REDIS_URL: redis.url,
+    CACHE_MAX_MB: String(REDIS_CACHE_MB),
+  });
   const cases = [
-    ['uncompressed', memory, undefined],
-    ['gzip', memory, { 'accept-encoding': 'gzip' }],
-    ['br (as browsers ask)', memory, BROWSER],
-    ['br, Redis', shared, BROWSER],
+    ['uncompressed', undefined],
+    ['gzip', { 'accept-encoding': 'gzip' }],
+    ['br (as browsers ask)', BROWSER],
   ] as const;
-  const runs = new Map<string, Result[]>(cases.map(([name]) => [name, []]));
+  const REDIS_CASE = `br, Redis hits (${REDIS_KEYS} places, CACHE_MAX_MB=${REDIS_CACHE_MB})`;
+  const runs = new Map<string, Result[]>(
+    [...cases.map(([name]) => name), REDIS_CASE].map((n) => [n, []]),
+  );
   const share: number[] = [];
   const p99s: number[] = [];
+  const memoryCpu: number[] = [];
+  const redisCpu: number[] = [];
+  const redisServerCpu: number[] = [];
+  let gets = 0;
+  let hits = 0;
+  let answered = 0;
   try {
+    await warmRedisKeys(shared);
+    const redisPid = redisInfo(redis.port, 'server', /^process_id:(\d+)/m);
     for (let round = 0; round < rounds; round += 1) {
-      for (const [name, server, headers] of cases)
-        runs.get(name)!.push(await cachedHits(server, headers));
+      for (const [name, headers] of cases) {
+        const mem = await withCpu([memory.pid], () => cachedHits(memory, headers));
+        runs.get(name)!.push(mem);
+        if (headers === BROWSER) memoryCpu.push(mem.cpuPerAnswer[0] ?? NaN);
+      }
+      const red = await withCpu([shared.pid, redisPid], () => redisHits(shared, redis.port));
+      redisCpu.push(red.cpuPerAnswer[0] ?? NaN);
+      redisServerCpu.push(red.cpuPerAnswer[1] ?? NaN);
+      runs.get(REDIS_CASE)!.push(red);
+      gets += red.gets;
+      hits += red.hits;
+      answered += red.requests.total;
       const mem = runs.get('br (as browsers ask)')!.at(-1)!;
-      const red = runs.get('br, Redis')!.at(-1)!;
       share.push((100 * red.requests.average) / mem.requests.average);
       p99s.push(red.latency.p99 / Math.max(1, mem.latency.p99));
     }
@@ -117,10 +231,9 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
     await redis.stop();
   }
   const figures: Figure[] = [];
-  for (const [name] of cases) {
-    const r = runs.get(name)!;
+  for (const [name, r] of runs) {
     const bad = failures(r);
-    const where = name.includes('Redis') ? '' : ', memory cache';
+    const where = name === REDIS_CASE ? '' : ', memory cache';
     figures.push(
       {
         name: `cached weather.json, ${name}${where}: req/s`,
@@ -142,16 +255,50 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
   }
   figures.push(
     {
-      name: 'Redis: req/s as a share of the memory cache',
+      name: 'Redis hits: answers that were cache hits',
+      value: (100 * hits) / Math.max(1, answered),
+      unit: '%',
+      digits: 1,
+      goal: { atLeast: 99 },
+      runs: rounds,
+      note: `${hits} of ${answered} answers marked x-cache: hit`,
+    },
+    {
+      name: 'Redis hits: Redis GETs per answered request',
+      value: gets / Math.max(1, answered),
+      unit: '',
+      digits: 3,
+      goal: { atLeast: 0.99 },
+      runs: rounds,
+      note: `${gets} GETs (INFO commandstats) for ${answered} answers; a few requests in flight when a round ends are not counted as answered`,
+    },
+    {
+      name: 'server CPU per answer, br, memory-cache hits',
+      value: median(memoryCpu),
+      unit: 'ms',
+      digits: 3,
+      runs: rounds,
+      note: 'user + system time of the server process over the round, by answers',
+    },
+    {
+      name: 'server CPU per answer, br, Redis hits',
+      value: median(redisCpu),
+      unit: 'ms',
+      digits: 3,
+      runs: rounds,
+      note: `redis-server beside it: ${median(redisServerCpu).toFixed(3)} ms per answer`,
+    },
+    {
+      name: 'Redis hits: req/s as a share of memory-cache hits',
       value: median(share),
       unit: '%',
       digits: 0,
-      goal: { atLeast: 80 },
+      goal: { atLeast: 60 },
       runs: rounds,
       note: 'br, each round against the memory-cache run just before it',
     },
     {
-      name: 'Redis: p99 × the memory cache',
+      name: 'Redis hits: p99 × memory-cache hits',
       value: median(p99s),
       unit: '×',
       digits: 2,
@@ -253,7 +400,9 @@ export async function run(): Promise<SuiteResult> {
     figures,
     notes: [
       `cached answers: 50 connections, ${ROUND_SECONDS} s per case and round, loopback, demo mode; ` +
-        'the four cases taken in turns each round',
+        'the four cases taken in turns each round; the memory cases ask one place, the Redis case ' +
+        `asks ${REDIS_KEYS} places in turn from an instance with CACHE_MAX_MB=${REDIS_CACHE_MB} ` +
+        '(every request a Redis GET, beside the rate-limit count Redis keeps for each)',
       `mixed misses: 20 connections for ${MISS_SECONDS} s against a fresh server with ` +
         `CACHE_MAX_MB=${CACHE_MB}, resident memory read from /proc every 250 ms`,
     ],

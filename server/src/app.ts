@@ -1,14 +1,13 @@
-import compress from '@fastify/compress';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { MemoryStore, RedisStore, SharedCache } from './cache.js';
 import { type ServerConfig, loadConfig } from './config.js';
-import { frameworkErrors, installErrorHandling, sendError } from './errors.js';
+import { answerClientError, frameworkErrors, installErrorHandling, sendError } from './errors.js';
 import { loggerOptions } from './logging.js';
 import { clientBucketStore } from './rate_store.js';
 import { RedisLink } from './redis_link.js';
 import { isServicePath, registerServiceRoutes } from './routes.js';
+import { SECURITY_HEADERS } from './security_headers.js';
 import { createServices } from './services.js';
 import { indexExists, isAppRoute, registerStatic } from './static.js';
 
@@ -23,7 +22,10 @@ export interface BuildOptions {
 
 const ERROR_LOG_EVERY_MS = 10_000;
 
-/** A hop count trusts that many proxies nearest the server; a list trusts those addresses. */
+/**
+ * A list trusts the proxies at those addresses; a hop count trusts that many hops nearest the
+ * server, whoever they are.
+ */
 function trustedProxies(setting: ServerConfig['trustProxy']) {
   if (typeof setting !== 'number') return setting;
   return (_address: string, hop: number) => hop < setting;
@@ -39,7 +41,21 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     // A client gets this long to send its whole request (headers and body).
     requestTimeout: config.requestTimeoutMs,
     frameworkErrors,
+    clientErrorHandler: answerClientError,
+    // Node would answer a request without Host with an empty 400 of its own; the hook below
+    // answers it in the one error shape instead.
+    http: { requireHostHeader: false },
+    // A path segment of any length reaches its route, so an over-long coordinate is refused as
+    // malformed (400) rather than missing; Node's 16 KB header limit bounds the request line.
+    routerOptions: { maxParamLength: 16 * 1024 },
   });
+  if (typeof config.trustProxy === 'number') {
+    // A hop count cannot tell the balancer from a client that connects directly: such a client
+    // names its own address in X-Forwarded-For and escapes the rate limit.
+    app.log.warn(
+      "TRUST_PROXY is a hop count: that is safe only when no client can reach this instance directly; list the proxies' addresses or CIDR ranges instead",
+    );
+  }
   app.server.headersTimeout = Math.min(app.server.headersTimeout, config.requestTimeoutMs);
   // Node checks those time-outs on this interval (30 s unless told otherwise); read at listen.
   (app.server as { connectionsCheckingInterval?: number }).connectionsCheckingInterval = Math.min(
@@ -47,9 +63,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     config.requestTimeoutMs,
   );
 
+  // Before every other hook, so refusals below carry them too.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(SECURITY_HEADERS);
+  });
+
   // No route takes a body: refuse one before a byte of it is read, and close the connection
-  // so a slow sender cannot keep it.
+  // so a slow sender cannot keep it. HTTP/1.1 requires a Host header.
   app.addHook('onRequest', async (req, reply) => {
+    if (req.raw.httpVersion === '1.1' && req.headers.host === undefined) {
+      reply.header('connection', 'close');
+      return sendError(reply, 400);
+    }
     const length = req.headers['content-length'];
     const chunked = req.headers['transfer-encoding'] !== undefined;
     if (chunked || (length !== undefined && length !== '0')) {
@@ -93,27 +118,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     link && new RedisStore(link),
   );
 
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        // React style props become inline style attributes.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        workerSrc: ["'self'"],
-        connectSrc: ["'self'"],
-        fontSrc: ["'self'", 'data:'],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
-  });
-  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(rateLimit, {
     global: false,
     store: clientBucketStore(link),

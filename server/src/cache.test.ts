@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryStore, SharedCache, type Produced } from './cache';
+import { MemoryStore, RedisStore, SharedCache, type Produced } from './cache';
+import type { RedisLink } from './redis_link';
 import { Variants } from './encoding';
 
 const ok = (body: string): Produced => ({ body, cacheable: true });
@@ -104,7 +105,7 @@ describe('MemoryStore', () => {
 
   it('counts every byte an entry holds against its budget', async () => {
     const store = new MemoryStore(10 * 1024 * 1024);
-    const entry = { storedAt: 0, variants: new Variants(Buffer.from(body(1))) };
+    const entry = { storedAt: 0, variants: await Variants.of(Buffer.from(body(1))) };
     await store.set('weather:demo:1,2', entry, 60_000);
     const v = entry.variants;
     const held = [v.identity, v.get('gzip'), v.get('br')];
@@ -116,13 +117,56 @@ describe('MemoryStore', () => {
   });
 
   it('forgets the oldest entries once the counted bytes pass the budget', async () => {
-    const one = new Variants(Buffer.from(body(1))).complete().byteSize;
-    const store = new MemoryStore(one * 3.5);
+    const one = (await Variants.of(Buffer.from(body(1)))).byteSize;
+    const store = new MemoryStore(Math.floor(one * 3.5));
     for (let n = 1; n <= 6; n += 1) {
-      await store.set(`k${n}`, { storedAt: 0, variants: new Variants(Buffer.from(body(n))) }, 1e6);
+      const variants = await Variants.of(Buffer.from(body(n)));
+      await store.set(`k${n}`, { storedAt: 0, variants }, 1e6);
     }
     expect(store.byteSize).toBeLessThanOrEqual(one * 3.5);
     expect(await store.get('k1')).toBeUndefined();
     expect(await store.get('k6')).toBeDefined();
+  });
+});
+
+describe('RedisStore', () => {
+  // A link over a map standing in for Redis: what `set` wrote is what `get` reads.
+  function store() {
+    const values = new Map<string, Buffer>();
+    const redis = {
+      getBuffer: async (k: string) => values.get(k) ?? null,
+      set: async (k: string, v: Buffer) => void values.set(k, v),
+    };
+    const link = {
+      run: async (command: (r: typeof redis) => Promise<unknown>) => ({
+        value: await command(redis),
+      }),
+    };
+    return { values, redisStore: new RedisStore(link as unknown as RedisLink) };
+  }
+  const answer = Buffer.from(JSON.stringify({ text: '晴'.repeat(2000) }));
+
+  it('keeps an answer with its compressed forms and gives the same bytes back', async () => {
+    const { redisStore } = store();
+    const variants = await Variants.of(answer);
+    await redisStore.set('k', { storedAt: 1234, variants }, 1000);
+    const got = await redisStore.get('k');
+    expect(got?.storedAt).toBe(1234);
+    for (const encoding of ['identity', 'gzip', 'br'] as const)
+      expect(got?.variants.get(encoding).equals(variants.get(encoding))).toBe(true);
+  });
+
+  it.each([
+    [
+      'an older layout',
+      (v: Buffer) => Buffer.concat([Buffer.from('1234\n'), v.subarray(v.indexOf(10) + 1)]),
+    ],
+    ['a cut-off value', (v: Buffer) => v.subarray(0, v.length - 100)],
+    ['a malformed head', (v: Buffer) => Buffer.concat([Buffer.from('x 1 1\n'), v])],
+  ])('reads %s as a miss', async (_n, spoil) => {
+    const { values, redisStore } = store();
+    await redisStore.set('k', { storedAt: 1, variants: await Variants.of(answer) }, 1000);
+    for (const [k, v] of values) values.set(k, spoil(v));
+    expect(await redisStore.get('k')).toBeUndefined();
   });
 });

@@ -43,11 +43,12 @@ const MAX_FAILING_KEYS = 10_000;
 
 /**
  * Read-through cache over this process's memory and an optional shared store: fresh entries are
- * served as they are (from memory first, so a shared hit is decoded and compressed once per
- * process); a miss calls the producer once however many requests wait for the same key; a
- * failed producer falls back to the last good answer within the stale window, else the failure
- * reaches the caller. After a failure the stale answer is served at once, and one background
- * call at a time retries once `retryMs` has passed since the last try.
+ * served as they are (from memory first, then the shared store; both hold each answer with its
+ * compressed forms, so no hit compresses anything); a miss calls the producer once however many
+ * requests wait for the same key; a failed producer falls back to the last good answer within
+ * the stale window, else the failure reaches the caller. After a failure the stale answer is
+ * served at once, and one background call at a time retries once `retryMs` has passed since the
+ * last try.
  */
 export class SharedCache {
   private readonly inflight = new Map<string, Promise<Loaded>>();
@@ -66,10 +67,23 @@ export class SharedCache {
     this.retryMs = options.retryMs ?? 10_000;
   }
 
-  async load(key: string, ttlMs: number, produce: () => Promise<Produced>): Promise<Loaded> {
+  /**
+   * Starts reading an entry ahead of `load` (which takes the promise as `early`), so a shared
+   * store's read can travel with other commands of the same moment; never rejects.
+   */
+  lookup(key: string, ttlMs: number): Promise<CacheEntry | undefined> {
+    return this.read(key, ttlMs).catch(() => undefined);
+  }
+
+  async load(
+    key: string,
+    ttlMs: number,
+    produce: () => Promise<Produced>,
+    early?: Promise<CacheEntry | undefined>,
+  ): Promise<Loaded> {
     const running = this.inflight.get(key);
     if (running) return running;
-    const entry = await this.read(key, ttlMs);
+    const entry = await (early ?? this.read(key, ttlMs));
     if (entry && this.age(entry) < ttlMs) return loaded(entry.variants, 'hit');
     // Another request may have started the same fetch while this one read the store.
     const again = this.inflight.get(key);
@@ -118,12 +132,12 @@ export class SharedCache {
         this.markFailing(key);
         return this.stale(key, previous);
       }
-      return loaded(new Variants(Buffer.from(produced.body, 'utf8')), 'miss');
+      return loaded(await Variants.of(Buffer.from(produced.body, 'utf8')), 'miss');
     }
     this.failing.delete(key);
     const entry: CacheEntry = {
       storedAt: this.now(),
-      variants: new Variants(Buffer.from(produced.body, 'utf8')),
+      variants: await Variants.of(Buffer.from(produced.body, 'utf8')),
     };
     await this.write(key, entry, ttlMs + this.options.staleMs);
     return loaded(entry.variants, 'miss');
@@ -140,7 +154,7 @@ export class SharedCache {
         this.failing.delete(key);
         const entry: CacheEntry = {
           storedAt: this.now(),
-          variants: new Variants(Buffer.from(produced.body, 'utf8')),
+          variants: await Variants.of(Buffer.from(produced.body, 'utf8')),
         };
         await this.write(key, entry, ttlMs + this.options.staleMs);
       } catch {

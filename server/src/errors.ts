@@ -1,7 +1,10 @@
 // One JSON error shape for every failure: {"error": "<label>"}, the label fixed per status and
-// never built from what the client sent.
+// never built from what the client sent, with the security headers of every answer. That holds
+// for the answers Node writes itself too, for requests it cannot even parse.
 import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SECURITY_HEADERS } from './security_headers.js';
 import { UpstreamError } from './upstream.js';
 import { BadRequest } from './validation.js';
 
@@ -11,7 +14,11 @@ export function errorLabel(status: number): string {
 }
 
 export function sendError(reply: FastifyReply, status: number, label = errorLabel(status)) {
-  return reply.code(status).type('application/json; charset=utf-8').send({ error: label });
+  return reply
+    .headers(SECURITY_HEADERS)
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send({ error: label });
 }
 
 function statusOf(err: unknown): number | undefined {
@@ -39,4 +46,37 @@ export function installErrorHandling(app: FastifyInstance): void {
 export function frameworkErrors(err: FastifyError, _req: FastifyRequest, reply: FastifyReply) {
   const status = statusOf(err);
   return sendError(reply, status !== undefined && status < 500 ? status : 400);
+}
+
+// What Node's parser reports, by the status it stands for; everything else is a 400.
+const CLIENT_ERROR_STATUS: Record<string, number> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+  HPE_HEADER_OVERFLOW: 431,
+};
+
+const SECURITY_HEAD = Object.entries(SECURITY_HEADERS)
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join('');
+
+/**
+ * Fastify's `clientErrorHandler`: a request Node could not parse (or that took too long to
+ * arrive) gets the one error shape, written straight to the socket, which is then closed.
+ */
+export function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  // A response already under way on this connection cannot be followed by another.
+  const started = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (!socket.writable || started?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const status = CLIENT_ERROR_STATUS[err.code ?? ''] ?? 400;
+  const body = JSON.stringify({ error: errorLabel(status) });
+  // Written and closed at once, as Node itself does: the rest of such a request is never read.
+  socket.write(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n${SECURITY_HEAD}` +
+      'content-type: application/json; charset=utf-8\r\n' +
+      `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+  );
+  socket.destroy();
 }

@@ -1,7 +1,10 @@
 // One Redis connection that knows whether it can be used right now. While it cannot, callers
 // use the process's memory instead of waiting: commands are never queued while disconnected,
 // and a command that times out (a stalled server) takes the link out of use until a probe
-// answers again.
+// answers again. A caller waits one command time-out at most, counted from its own call: with
+// auto-pipelining a command may sit behind a batch already sent, so ioredis's own time-out
+// (which starts when the command is written) could make it wait twice as long; that one is
+// kept only as a backstop that clears ioredis's queue.
 import { Redis } from 'ioredis';
 
 export interface RedisLinkOptions {
@@ -20,16 +23,20 @@ export class RedisLink {
   private probing = false;
   private closed = false;
   private lastUsable = false;
+  private readonly timeoutMs: number;
+  /** Callers waiting for a command: each is let go (with no answer) when the link trips. */
+  private readonly waiting = new Set<() => void>();
 
   constructor(
     url: string,
     private readonly options: RedisLinkOptions = {},
   ) {
     const probeMs = options.probeMs ?? 250;
+    this.timeoutMs = options.commandTimeoutMs ?? 300;
     this.client = new Redis(url, {
       enableOfflineQueue: false,
       maxRetriesPerRequest: 0,
-      commandTimeout: options.commandTimeoutMs ?? 300,
+      commandTimeout: this.timeoutMs * 4,
       connectTimeout: 1000,
       // Commands of one tick (many requests' rate-limit counts) go out in one write.
       enableAutoPipelining: true,
@@ -52,18 +59,37 @@ export class RedisLink {
   }
 
   /**
-   * Runs one command; on any failure the link is taken out of use (until a probe answers) and
-   * undefined comes back. Callers check `usable` first so an outage costs nothing.
+   * Runs one command; on any failure, or no answer within the command time-out, the link is
+   * taken out of use (until a probe answers) and undefined comes back, also to every other
+   * caller still waiting. While the link is out of use nothing is sent and nobody waits.
    */
-  async run<T>(command: (client: Redis) => Promise<T>): Promise<{ value: T } | undefined> {
-    if (!this.usable) return undefined;
-    try {
-      return { value: await command(this.client) };
-    } catch (err) {
-      this.options.onError?.(err instanceof Error ? err.message : String(err));
-      this.trip();
-      return undefined;
-    }
+  run<T>(command: (client: Redis) => Promise<T>): Promise<{ value: T } | undefined> {
+    if (!this.usable) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      let settled = false;
+      const finish = (result: { value: T } | undefined) => {
+        settled = true;
+        clearTimeout(timer);
+        this.waiting.delete(giveUp);
+        resolve(result);
+      };
+      const giveUp = () => finish(undefined);
+      const fail = (message: string) => {
+        // A command answered after its caller was let go says nothing about the link now.
+        if (settled) return;
+        this.options.onError?.(message);
+        this.trip();
+        giveUp();
+      };
+      // A busy event loop is no Redis stall: an answer that reached the socket while this
+      // process was busy is read in the poll phase, before the check phase of setImmediate.
+      const timer = setTimeout(() => setImmediate(() => fail('Command timed out')), this.timeoutMs);
+      this.waiting.add(giveUp);
+      new Promise<T>((ran) => ran(command(this.client))).then(
+        (value) => finish({ value }),
+        (err: unknown) => fail(err instanceof Error ? err.message : String(err)),
+      );
+    });
   }
 
   /** Waits until the connection is ready, or `timeoutMs` at most (then memory serves). */
@@ -89,6 +115,7 @@ export class RedisLink {
 
   private trip(): void {
     this.tripped = true;
+    for (const giveUp of [...this.waiting]) giveUp();
     this.changed();
     if (this.probe || this.closed) return;
     this.probe = setInterval(() => void this.tryProbe(), this.options.probeMs ?? 250);

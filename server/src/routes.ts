@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Loaded, Produced, SharedCache } from './cache.js';
+import type { CacheEntry, Loaded, Produced, SharedCache } from './cache.js';
 import type { Services } from './services.js';
 import {
   coordinateText,
@@ -26,8 +26,8 @@ export interface RouteDeps {
   rateLimitPerMinute: number;
 }
 
-// Answers are compressed here rather than by the compression plugin, so each cached answer is
-// compressed once instead of once per request.
+// Sends the form the client accepts, as the cache holds it: nothing is compressed per request
+// (the build's files come with their compressed copies too).
 function send(req: FastifyRequest, reply: FastifyReply, loaded: Loaded): FastifyReply {
   const { variants } = loaded;
   const encoding = variants.choose(req.headers['accept-encoding']);
@@ -42,65 +42,91 @@ function send(req: FastifyRequest, reply: FastifyReply, loaded: Loaded): Fastify
 
 type Query = Record<string, unknown>;
 
+/** What one service request asks of the cache: the key, its lifetime and how to fetch it. */
+interface Job {
+  key: string;
+  ttl: number;
+  produce: () => Promise<Produced>;
+}
+
 /** The service paths, exactly as the app calls them. */
 export async function registerServiceRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { cache, services } = deps;
-  // Every service route (and its HEAD twin) counts into one bucket per client.
-  const routeOptions = {
-    config: { rateLimit: { max: deps.rateLimitPerMinute, timeWindow: MINUTE } },
-    compress: false as const,
-  };
-  const load = (key: string, ttl: number, produce: () => Promise<Produced>) =>
-    cache.load(key, ttl, produce);
   const suffix = (options: object): string => new URLSearchParams(optionPairs(options)).toString();
+  const early = new WeakMap<FastifyRequest, Promise<CacheEntry | undefined>>();
+
+  const route = (path: string, jobOf: (req: FastifyRequest) => Job) =>
+    app.get(
+      path,
+      {
+        // Every service route (and its HEAD twin) counts into one bucket per client.
+        config: { rateLimit: { max: deps.rateLimitPerMinute, timeWindow: MINUTE } },
+        // Runs before the rate-limit count (whose hook is added after the route's own): the
+        // cache read starts here, so with Redis the count and the read go out in one batch
+        // rather than one round trip after the other. Nothing is fetched before the count.
+        onRequest: async (req: FastifyRequest) => {
+          let job: Job;
+          try {
+            job = jobOf(req);
+          } catch {
+            return; // a malformed request: the handler answers it
+          }
+          early.set(req, cache.lookup(job.key, job.ttl));
+        },
+      },
+      async (req, reply) => {
+        const job = jobOf(req);
+        return send(req, reply, await cache.load(job.key, job.ttl, job.produce, early.get(req)));
+      },
+    );
 
   // The token segment is the client's placeholder; it is ignored and never logged.
-  app.get<{ Params: { coords: string } }>(
-    '/v2.5/:token/:coords/weather.json',
-    routeOptions,
-    async (req, reply) => {
-      const c = parseCoordinate(req.params.coords, 'coordinates');
-      const options = parseWeatherOptions(req.query as Query);
-      const key = `weather:${services.weatherMode}:${coordinateText(c)}?${suffix(options)}`;
-      return send(
-        req,
-        reply,
-        await load(key, CACHE_TTL.weather, () => services.weather(c, options)),
-      );
-    },
-  );
+  route('/v2.5/:token/:coords/weather.json', (req) => {
+    const c = parseCoordinate((req.params as Params).coords, 'coordinates');
+    const options = parseWeatherOptions(req.query as Query);
+    return {
+      key: `weather:${services.weatherMode}:${coordinateText(c)}?${suffix(options)}`,
+      ttl: CACHE_TTL.weather,
+      produce: () => services.weather(c, options),
+    };
+  });
 
-  app.get<{ Params: { coords: string } }>(
-    '/v2.5/:token/:coords/minutely.json',
-    routeOptions,
-    async (req, reply) => {
-      const c = parseCoordinate(req.params.coords, 'coordinates');
-      const key = `minutely:${services.weatherMode}:${coordinateText(c)}`;
-      return send(req, reply, await load(key, CACHE_TTL.minutely, () => services.minutely(c)));
-    },
-  );
+  route('/v2.5/:token/:coords/minutely.json', (req) => {
+    const c = parseCoordinate((req.params as Params).coords, 'coordinates');
+    return {
+      key: `minutely:${services.weatherMode}:${coordinateText(c)}`,
+      ttl: CACHE_TTL.minutely,
+      produce: () => services.minutely(c),
+    };
+  });
 
-  app.get('/v3/geocode/regeo', routeOptions, async (req, reply) => {
+  route('/v3/geocode/regeo', (req) => {
     const q = parseRegeoQuery(req.query as Query);
     const { location, ...rest } = q;
-    const key = `regeo:${services.placeMode}:${coordinateText(location)}?${suffix(rest)}`;
-    return send(req, reply, await load(key, CACHE_TTL.regeo, () => services.regeo(q)));
+    return {
+      key: `regeo:${services.placeMode}:${coordinateText(location)}?${suffix(rest)}`,
+      ttl: CACHE_TTL.regeo,
+      produce: () => services.regeo(q),
+    };
   });
 
-  app.get('/v3/config/district', routeOptions, async (req, reply) => {
+  route('/v3/config/district', (req) => {
     const q = parseDistrictQuery(req.query as Query);
-    const key = `district:${services.placeMode}:${suffix(q)}`;
-    return send(req, reply, await load(key, CACHE_TTL.district, () => services.district(q)));
+    return {
+      key: `district:${services.placeMode}:${suffix(q)}`,
+      ttl: CACHE_TTL.district,
+      produce: () => services.district(q),
+    };
   });
 
-  app.get('/config/ota/', routeOptions, async (req, reply) => {
-    return send(
-      req,
-      reply,
-      await load(`ota:${services.otaMode}`, CACHE_TTL.ota, () => services.ota()),
-    );
-  });
+  route('/config/ota/', () => ({
+    key: `ota:${services.otaMode}`,
+    ttl: CACHE_TTL.ota,
+    produce: () => services.ota(),
+  }));
 }
+
+type Params = { coords: string };
 
 /** Paths that belong to the services (never answered with the app's page). */
 export function isServicePath(path: string): boolean {

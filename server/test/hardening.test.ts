@@ -9,6 +9,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import type { ServerConfig } from '../src/config';
+import { loggerOptions } from '../src/logging';
+import { SECURITY_HEADERS } from '../src/security_headers';
+import { logSink } from './helpers';
 
 const TOKEN = 'Hx7pQ2wLm9TzKr4V';
 let app: FastifyInstance;
@@ -49,6 +52,18 @@ function exchange(head: string, waitMs = 3000): Promise<{ text: string; closed: 
   });
 }
 
+/** Status, headers (lower-case names) and body of one raw HTTP/1.1 answer. */
+function parseAnswer(text: string) {
+  const [head = '', body = ''] = text.split('\r\n\r\n');
+  const [statusLine = '', ...lines] = head.split('\r\n');
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const at = line.indexOf(':');
+    headers[line.slice(0, at).toLowerCase()] = line.slice(at + 1).trim();
+  }
+  return { status: Number(statusLine.split(' ')[1]), headers, body };
+}
+
 describe('request bodies and slow senders', () => {
   it.each([
     ['a POST to a missing path', 'POST /nowhere', 'Content-Length: 1000000'],
@@ -61,15 +76,31 @@ describe('request bodies and slow senders', () => {
   ])('refuses %s at once and closes the connection', async (_name, line, header) => {
     // One byte of the promised body, then silence: the answer must not wait for the rest.
     const { text, closed } = await exchange(`${line} HTTP/1.1\r\nHost: x\r\n${header}\r\n\r\nA`);
-    expect(text).toMatch(/^HTTP\/1\.1 413 /);
-    expect(text).toContain('{"error":"payload too large"}');
+    const answer = parseAnswer(text);
+    expect(answer).toMatchObject({ status: 413, body: '{"error":"payload too large"}' });
+    expect(answer.headers).toMatchObject(SECURITY_HEADERS);
     expect(closed).toBe(true);
   });
+});
 
-  it('drops a client that never finishes its request', async () => {
-    const { text, closed } = await exchange('GET / HTTP/1.1\r\nHost: x\r\n', 5000);
+describe("requests Node's parser refuses", () => {
+  it.each([
+    ['a request line that is not HTTP', 'GARBAGE\r\n\r\n', 400, 'bad request'],
+    ['a request without Host', 'GET / HTTP/1.1\r\n\r\n', 400, 'bad request'],
+    [
+      'headers over the size limit',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'request header fields too large',
+    ],
+    ['a request that never ends', 'GET / HTTP/1.1\r\nHost: x\r\n', 408, 'request timeout'],
+  ])('answers %s in the one error shape and closes', async (_n, head, status, label) => {
+    const { text, closed } = await exchange(head, 5000);
+    const answer = parseAnswer(text);
+    expect(answer).toMatchObject({ status, body: JSON.stringify({ error: label }) });
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(answer.headers).toMatchObject(SECURITY_HEADERS);
     expect(closed).toBe(true);
-    expect(text).toMatch(/^HTTP\/1\.1 408 /);
   });
 });
 
@@ -92,6 +123,37 @@ describe('client address behind proxies', () => {
   ] as const)('takes the client from %s', async (_n, trust, from, xff, expected) => {
     expect(await ipSeen(trust as ServerConfig['trustProxy'], from, xff)).toBe(expected);
   });
+
+  // A client that reaches the instance itself, writing a new X-Forwarded-For on every request.
+  it.each([
+    ['the addresses of the proxies', ['10.0.0.0/8'], [200, 200, 200, 429, 429, 429], false],
+    // What the start-up warning is about: the hop is the client itself.
+    ['a hop count', 1, [200, 200, 200, 200, 200, 200], true],
+  ] as const)(
+    'with TRUST_PROXY as %s, limits a direct client forging X-Forwarded-For, or warns at start',
+    async (_n, trustProxy, codes, warned) => {
+      const sink = logSink();
+      const server = await buildServer({
+        config: { trustProxy: trustProxy as ServerConfig['trustProxy'], rateLimitPerMinute: 3 },
+        logger: { ...loggerOptions('info'), stream: sink.stream },
+      });
+      const seen: number[] = [];
+      for (let i = 0; i < codes.length; i += 1) {
+        const res = await server.inject({
+          url: '/config/ota/',
+          remoteAddress: '198.51.100.1',
+          headers: { 'x-forwarded-for': `192.0.2.${i}` },
+        });
+        seen.push(res.statusCode);
+      }
+      await server.close();
+      expect(seen).toEqual(codes);
+      const warning = sink.lines.some((l) =>
+        l.includes('safe only when no client can reach this instance directly'),
+      );
+      expect(warning).toBe(warned);
+    },
+  );
 
   it('gives each client behind the balancer its own budget, which forging cannot widen', async () => {
     const server = await buildServer({
@@ -144,10 +206,17 @@ describe('error answers', () => {
     ['an unknown path', '/v3/unknown?q=<script>', 404, 'not found'],
     ['a file path the static server refuses', '/a%5c..%5cb', 403, 'forbidden'],
     ['a file path with a null byte', '/assets%00.js', 400, 'bad request'],
+    [
+      'a 1,000-digit coordinate',
+      `/v2.5/${TOKEN}/${'1'.repeat(1000)},30/weather.json`,
+      400,
+      'coordinates must be two decimal numbers',
+    ],
   ])('answers %s with one JSON shape that echoes nothing', async (_n, url, status, label) => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
     expect(res.json()).toEqual({ error: label });
+    expect(res.headers).toMatchObject(SECURITY_HEADERS);
   });
 });

@@ -1,7 +1,10 @@
 // Two server instances sharing one real redis-server: one cache and one rate limit between them.
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Redis } from 'ioredis';
+import { brotliDecompressSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../src/app';
+import { Variants } from '../src/encoding';
 import {
   type FakeUpstream,
   type RedisProcess,
@@ -46,6 +49,31 @@ describe('shared cache in Redis', () => {
     expect(second.headers['x-cache']).toBe('hit');
     expect(second.json()).toEqual({ status: 'ok', from: 'upstream' });
     expect(fake.requests).toHaveLength(1);
+  });
+
+  it('serves a Redis hit as the bytes stored there, compressing nothing', async () => {
+    const body = {
+      status: 'ok',
+      result: { text: Array.from({ length: 500 }, (_, i) => `晴${i}`) },
+    };
+    fake.respond((_q, res) => json(res, 200, body));
+    const url = '/v2.5/t/121.47,31.23/weather.json';
+    const br = { 'accept-encoding': 'gzip, deflate, br' };
+    expect((await a.inject({ url, headers: br })).headers['x-cache']).toBe('miss');
+    const compressions = vi.spyOn(Variants, 'of');
+    const hit = await b.inject({ url, headers: br, remoteAddress: '10.1.0.3' });
+    compressions.mockRestore();
+    expect(hit.headers).toMatchObject({ 'x-cache': 'hit', 'content-encoding': 'br' });
+    expect(JSON.parse(brotliDecompressSync(hit.rawPayload).toString('utf8'))).toEqual(body);
+    expect(compressions).not.toHaveBeenCalled();
+    // The brotli form is the tail of the stored value.
+    const client = new Redis(redis.url);
+    const [key] = await client.keys('vantelo:cache:weather:*121.47,31.23*');
+    const stored = key ? await client.getBuffer(key) : null;
+    await client.quit();
+    expect(stored?.subarray(stored.length - hit.rawPayload.length).equals(hit.rawPayload)).toBe(
+      true,
+    );
   });
 
   it('counts one client across both instances', async () => {

@@ -25,6 +25,9 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets/images/weather/sunny.png'), Buffer.from([0x89, 0x50]));
   writeFileSync(join(root, 'workbox-63c18b4d.js'), 'self.workbox = 1;');
   writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  // Under 1 KB: still worth its compressed copies.
+  const icons = Array.from({ length: 4 }, (_, i) => ({ src: `icon-${i}.png`, sizes: '192x192' }));
+  writeFileSync(join(root, 'manifest.webmanifest'), JSON.stringify({ name: 'Vantelo', icons }));
   writeFileSync(
     join(root, 'packages/skyvane/images/cloud.png'),
     Buffer.from([0x89, 0x50, 0x4e, 0x47]),
@@ -177,12 +180,19 @@ describe('static app', () => {
     expect(res.headers['content-type']).toBe('image/png');
   });
 
-  it('sends a CSP that allows only our own scripts', async () => {
-    const csp = String((await app.inject({ url: '/' })).headers['content-security-policy']);
+  it('sends a CSP that allows only our own scripts, and no framing or device access', async () => {
+    const { headers } = await app.inject({ url: '/' });
+    const csp = String(headers['content-security-policy']);
     expect(csp).toContain("script-src 'self';");
     expect(csp).toContain("style-src 'self' 'unsafe-inline'");
     expect(csp).toContain("img-src 'self' data: blob:");
     expect(csp).toContain("worker-src 'self'");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(headers['x-frame-options']).toBe('DENY');
+    const permissions = String(headers['permissions-policy']).split(', ');
+    expect(permissions).toEqual(
+      expect.arrayContaining(['geolocation=(self)', 'camera=()', 'microphone=()']),
+    );
   });
 
   it('answers client-side routes with the page, and missing files or APIs with 404', async () => {
@@ -196,18 +206,23 @@ describe('static app', () => {
   });
 
   it.each([
-    ['gzip, deflate, br', 'br'],
-    ['gzip', 'gz'],
-  ])("sends the build's own compressed copy for %s", async (accept, suffix) => {
-    const res = await app.inject({
-      url: '/assets/index-Cxtxhx3T.js',
-      headers: { 'accept-encoding': accept },
-    });
+    ['assets/index-Cxtxhx3T.js', 'gzip, deflate, br', 'br', /javascript/],
+    ['assets/index-Cxtxhx3T.js', 'gzip', 'gz', /javascript/],
+    ['manifest.webmanifest', 'gzip, deflate, br', 'br', /manifest\+json/],
+  ])("sends %s as the build's own copy for %s", async (file, accept, suffix, type) => {
+    const res = await app.inject({ url: `/${file}`, headers: { 'accept-encoding': accept } });
     expect(res.headers['content-encoding']).toBe(suffix === 'gz' ? 'gzip' : 'br');
-    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['content-type']).toMatch(type);
     // Byte for byte the file written at build time, not a copy compressed for this request.
-    expect(
-      res.rawPayload.equals(readFileSync(join(root, `assets/index-Cxtxhx3T.js.${suffix}`))),
-    ).toBe(true);
+    expect(res.rawPayload.equals(readFileSync(join(root, `${file}.${suffix}`)))).toBe(true);
+  });
+
+  it('sends a file whose compressed copy would not be smaller as it is', async () => {
+    const res = await app.inject({
+      url: '/workbox-63c18b4d.js',
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe('self.workbox = 1;');
   });
 });
