@@ -161,9 +161,9 @@ describe('fetchManagerData', () => {
     const before = store.entries.get('weather_models');
     const list = await fetchManagerData(sp);
     expect(list.map((d) => [d.cityName, d.currentTemperature, d.todayTemperature])).toEqual([
-      ['西湖区  文三路', '-2°', '28°/18°'],
+      ['西湖区  文三路', '-2°', '27°/17°'],
       ['上海市', '--', '--'],
-      ['天津市', '25°', '28°/18°'],
+      ['天津市', '25°', '27°/17°'],
     ]);
     await fetchManagerData(sp);
     expect(backupTexts(store, 'weather_models')).toEqual([bad]);
