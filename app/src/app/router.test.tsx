@@ -79,7 +79,7 @@ describe('Router.generateRoute', () => {
         <DialogHost navigator={nav} />
       </NavigatorContext.Provider>,
     );
-    expect(screen.getByTestId('unknown-route').textContent).toBe('No route defined for settings');
+    expect(screen.getByTestId('unknown-route').textContent).toBe('没有名为 settings 的页面');
     expect(screen.getByRole('heading').textContent).toBe('页面不存在');
     // On the app's own frame, with a way back.
     fireEvent.click(screen.getByRole('button', { name: '返回' }));

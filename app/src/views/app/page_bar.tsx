@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { rem } from '@/shared/rem';
 
 const bar: CSSProperties = {
   position: 'relative',
-  height: 56,
+  height: rem(56),
   flex: '0 0 56px',
   display: 'flex',
   alignItems: 'center',
@@ -25,16 +26,18 @@ export const lightPageStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   paddingTop: 'var(--status-bar-height)',
+  paddingLeft: 'var(--column-inset)',
+  paddingRight: 'var(--column-inset)',
   background: '#fff',
   color: '#000',
 };
 
 export const iconButtonStyle: CSSProperties = {
-  width: 44,
-  height: 44,
+  width: rem(44),
+  height: rem(44),
   padding: 0,
   border: 0,
-  borderRadius: 22,
+  borderRadius: rem(22),
   background: 'transparent',
   color: 'inherit',
   display: 'flex',
@@ -113,6 +116,8 @@ const subPageStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   paddingTop: 'var(--status-bar-height)',
+  paddingLeft: 'var(--column-inset)',
+  paddingRight: 'var(--column-inset)',
   background: 'linear-gradient(#0071d1, #6da6e4)',
 };
 

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss } from '@vantelo/skyvane';
+import { rem } from '@/shared/rem';
 
 export interface BlurRectWidgetProps {
   /** The panel's content. */
@@ -29,7 +30,7 @@ export function BlurRectWidget(props: BlurRectWidgetProps) {
       className={props.className}
       data-blur-rect=""
       style={{
-        borderRadius: 16,
+        borderRadius: rem(16),
         overflow: 'hidden',
         // Keeps the clip on its own layer so the rounded corners also clip the backdrop.
         isolation: 'isolate',

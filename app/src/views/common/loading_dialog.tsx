@@ -1,14 +1,15 @@
 import type { CSSProperties } from 'react';
 import { globalKey, type AppRoute } from '@/views/app/navigation';
 import { weatherPrint } from '@/shared/log';
+import { rem } from '@/shared/rem';
 
 /** The message of a loading dialog opened without one. */
 export const defaultLoadingMessage = '正在加载中...';
 
 const box: CSSProperties = {
-  width: 120,
-  height: 120,
-  borderRadius: 8,
+  width: rem(120),
+  height: rem(120),
+  borderRadius: rem(8),
   background: '#ffffff',
   display: 'flex',
   flexDirection: 'column',
@@ -18,14 +19,17 @@ const box: CSSProperties = {
 };
 
 const label: CSSProperties = {
-  marginTop: 20,
-  fontSize: 14,
-  lineHeight: '20px',
+  marginTop: rem(20),
+  fontSize: rem(14),
+  lineHeight: '1.25rem',
   color: 'rgba(0, 0, 0, 0.87)',
   textAlign: 'center',
 };
 
-const spinKeyframes = '@keyframes vantelo-loading-spin { to { transform: rotate(360deg); } }';
+// With less motion asked for, the arc stands still (the dialog's message says it is loading).
+const spinKeyframes =
+  '@keyframes vantelo-loading-spin { to { transform: rotate(360deg); } } ' +
+  '@media (prefers-reduced-motion: reduce) { .vantelo-loading-spin { animation: none !important; } }';
 
 /** A circular progress indicator: a quarter arc of stroke width 4 turning once a second. */
 function CircularProgress() {
@@ -35,7 +39,8 @@ function CircularProgress() {
       height={36}
       viewBox="0 0 36 36"
       role="progressbar"
-      aria-label="loading"
+      aria-label="加载中"
+      className="vantelo-loading-spin"
       style={{ animation: 'vantelo-loading-spin 1s linear infinite', display: 'block' }}
     >
       <circle

@@ -1,5 +1,7 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { BlurRectWidget } from './blur_rect';
+import { rem } from '@/shared/rem';
+import { usePrefersReducedMotion } from '@/shared/reduced_motion';
 
 /** What the status card shows. */
 export enum ViewState {
@@ -30,9 +32,9 @@ const surface: CSSProperties = {
 
 // 120 by 120 with corners of 8: the frosted panel's own radius is overridden to the card's.
 const card: CSSProperties = {
-  width: 120,
-  height: 120,
-  borderRadius: 8,
+  width: rem(120),
+  height: rem(120),
+  borderRadius: rem(8),
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -45,15 +47,17 @@ const cardTint = 0x64000000;
 
 // The halo keeps the white label legible where the card is laid over a white page.
 const label: CSSProperties = {
-  marginTop: 20,
+  marginTop: rem(20),
   color: '#fff',
-  fontSize: 14,
-  lineHeight: '18px',
+  fontSize: rem(14),
+  lineHeight: '1.125rem',
   textShadow: 'var(--scene-halo)',
 };
 
 /** A 36-pixel ring spinner; SMIL keeps it free of a style sheet. */
 function Spinner() {
+  // With less motion asked for, the ring stands still.
+  const reducedMotion = usePrefersReducedMotion();
   return (
     <svg width={36} height={36} viewBox="0 0 36 36" role="progressbar" aria-label={texts.loading}>
       <circle
@@ -66,14 +70,16 @@ function Spinner() {
         strokeLinecap="round"
         strokeDasharray="70 100"
       >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 18 18"
-          to="360 18 18"
-          dur="1s"
-          repeatCount="indefinite"
-        />
+        {reducedMotion ? null : (
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 18 18"
+            to="360 18 18"
+            dur="1s"
+            repeatCount="indefinite"
+          />
+        )}
       </circle>
     </svg>
   );
@@ -110,7 +116,7 @@ export function StateView({
     : {};
   return (
     <div style={surface} data-view-state={state}>
-      <div {...button} style={{ borderRadius: 8, cursor: onTap ? 'pointer' : undefined }}>
+      <div {...button} style={{ borderRadius: rem(8), cursor: onTap ? 'pointer' : undefined }}>
         <BlurRectWidget color={cardTint} style={card}>
           {image ? (
             <img

@@ -11,12 +11,13 @@ import { HourForecastView } from './charts/hour_forecast_view';
 import { LifeIndexView } from './life_index_view';
 import { RealTimeDetailView } from './real_time_detail_view';
 import { RealtimeView } from './realtime_view';
+import { rem } from '@/shared/rem';
 
 const column: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
-  padding: '0 15px',
+  padding: '0 0.9375rem',
   // Every text of the panels sits over the scene.
   textShadow: 'var(--scene-halo)',
 };
@@ -36,8 +37,8 @@ const link: CSSProperties = {
   background: 'none',
   color: '#ffff00',
   font: 'inherit',
-  fontSize: 16,
-  lineHeight: '20px',
+  fontSize: rem(16),
+  lineHeight: '1.25rem',
   cursor: 'pointer',
 };
 
@@ -50,7 +51,7 @@ function LinksRow() {
       <button type="button" style={link} onClick={() => void navigator.pushNamed('agreement')}>
         服务协议
       </button>
-      <span style={{ color: '#fff', whiteSpace: 'pre', fontSize: 14 }} aria-hidden="true">
+      <span style={{ color: '#fff', whiteSpace: 'pre', fontSize: rem(14) }} aria-hidden="true">
         {'    |    '}
       </span>
       <button type="button" style={link} onClick={() => void navigator.pushNamed('privacy')}>
@@ -72,7 +73,12 @@ function CreditRow() {
         style={{ filter: 'brightness(0) invert(1)', opacity: 0.54 }}
       />
       <span
-        style={{ marginLeft: 10, color: dim, fontSize: 14, textShadow: 'var(--scene-halo-dim)' }}
+        style={{
+          marginLeft: rem(10),
+          color: dim,
+          fontSize: rem(14),
+          textShadow: 'var(--scene-halo-dim)',
+        }}
       >
         数据来自Quarrow
       </span>

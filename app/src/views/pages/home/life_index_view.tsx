@@ -6,20 +6,30 @@ import { weatherPrint } from '@/shared/log';
 import { TimeUtil } from '@/shared/time_util';
 import type { WeatherModelResultDailyLifeIndex } from '@/model/weather_model_entity';
 import { openIfPossible } from '@/platform/url_opener';
-import { useScreenSize } from '@/views/bg/screen_size';
+import { useColumnSize } from '@/views/bg/screen_size';
 import { BlurRectWidget } from '@/views/common/blur_rect';
 import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { buildLifeTiles, sheetGeometry, type LifeIndexDetail } from './life_index_tiles';
 import { loadSheet, sheetModules } from './sheet_modules';
+import { rem } from '@/shared/rem';
 
-const whiteIcon: CSSProperties = { width: 30, height: 30, filter: 'brightness(0) invert(1)' };
-const mainText: CSSProperties = { marginTop: 15, color: '#fff', fontSize: 16, lineHeight: '20px' };
+const whiteIcon: CSSProperties = {
+  width: rem(30),
+  height: rem(30),
+  filter: 'brightness(0) invert(1)',
+};
+const mainText: CSSProperties = {
+  marginTop: rem(15),
+  color: '#fff',
+  fontSize: rem(16),
+  lineHeight: '1.25rem',
+};
 const subText: CSSProperties = {
-  marginTop: 8,
+  marginTop: rem(8),
   color: 'rgba(255, 255, 255, 0.54)',
   textShadow: 'var(--scene-halo-dim)',
-  fontSize: 13,
-  lineHeight: '16px',
+  fontSize: rem(13),
+  lineHeight: '1rem',
 };
 export const tileColumn: CSSProperties = {
   display: 'flex',
@@ -58,7 +68,7 @@ function Tile({ detail, onTap }: { detail: LifeIndexDetail; onTap: () => void })
         aspectRatio: '0.8',
         padding: 0,
         border: 0,
-        borderRadius: 8,
+        borderRadius: rem(8),
         font: 'inherit',
         cursor: 'pointer',
         background: pressed ? 'rgba(255, 255, 255, 0.12)' : 'transparent',
@@ -115,7 +125,7 @@ export function LifeIndexView({
   modelResultDailyLifeIndex?: WeatherModelResultDailyLifeIndex;
   skycon?: string;
 }) {
-  const screen = useScreenSize();
+  const screen = useColumnSize();
   const navigator = useNavigator();
   const tiles = useMemo(
     () => buildLifeTiles(modelResultDailyLifeIndex),

@@ -11,6 +11,7 @@ import {
   type Ref,
 } from 'react';
 import { visuallyHidden } from '@/views/common/visually_hidden';
+import { usePrefersReducedMotion } from '@/shared/reduced_motion';
 
 /** What the owner of a pager can ask of it. */
 export interface PageViewHandle {
@@ -108,7 +109,13 @@ export function PageView({
   style,
   testId,
 }: PageViewProps) {
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false, skipSnaps: false, duration: 24 });
+  const reducedMotion = usePrefersReducedMotion();
+  // With less motion asked for, a page settles in a short glide, and keys jump.
+  const [emblaRef, embla] = useEmblaCarousel({
+    loop: false,
+    skipSnaps: false,
+    duration: reducedMotion ? 8 : 24,
+  });
   const [selected, setSelected] = useState(0);
   const [ring, setRing] = useState(false);
   const viewportEl = useRef<HTMLDivElement | null>(null);
@@ -144,7 +151,7 @@ export function PageView({
     event.preventDefault();
     // The page that had the focus leaves the Tab order: the pager itself keeps the keys.
     if (event.target !== event.currentTarget) event.currentTarget.focus({ preventScroll: true });
-    embla.scrollTo(next);
+    embla.scrollTo(next, reducedMotion);
   };
 
   useEffect(() => {

@@ -5,12 +5,13 @@ import { formatInt } from '@/shared/number_format';
 import { weatherPrint } from '@/shared/log';
 import type { CityModel } from '@/model/city_model';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
-import { useScreenSize } from '@/views/bg/screen_size';
+import { useColumnSize } from '@/views/bg/screen_size';
 import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { RealTimeTempView } from './real_time_temp_view';
 import { loadSheet, sheetModules } from './sheet_modules';
 import { buildSpeakContent } from './speak_content';
 import { statusBarHeight } from './status_bar';
+import { rem } from '@/shared/rem';
 
 /** Height of the first panel: what the screen leaves above the other first-screen parts. */
 export function realtimeHeight(screenHeight: number, statusBar: number): number {
@@ -23,33 +24,33 @@ const column: CSSProperties = {
   justifyContent: 'flex-end',
   alignItems: 'flex-start',
   boxSizing: 'border-box',
-  paddingBottom: 40,
+  paddingBottom: rem(40),
   // The halo keeps the white figures readable over the brightest skies (fog, clear day).
   textShadow: 'var(--scene-halo)',
 };
 
 const skyText: CSSProperties = {
-  width: 220,
-  marginLeft: 20,
+  width: rem(220),
+  marginLeft: rem(20),
   color: '#fff',
   fontWeight: 700,
-  fontSize: 20,
-  lineHeight: '24px',
+  fontSize: rem(20),
+  lineHeight: '1.5rem',
 };
 
 const keypoint: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
-  marginLeft: 20,
-  marginTop: 20,
+  marginLeft: rem(20),
+  marginTop: rem(20),
   padding: 0,
   border: 0,
   background: 'none',
   color: '#fff',
   font: 'inherit',
   fontWeight: 700,
-  fontSize: 15,
-  lineHeight: '20px',
+  fontSize: rem(15),
+  lineHeight: '1.25rem',
   textAlign: 'left',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
@@ -68,7 +69,7 @@ function ChevronRight() {
  * minute precipitation sheet), the sky text, and the temperature with the broadcast control.
  */
 export function RealtimeView({ entity, city }: { entity?: WeatherModelEntity; city?: CityModel }) {
-  const screen = useScreenSize();
+  const screen = useColumnSize();
   const navigator = useNavigator();
   const height = realtimeHeight(screen.height, statusBarHeight());
   useEffect(() => weatherPrint(`realtime height: ${height}`), [height]);

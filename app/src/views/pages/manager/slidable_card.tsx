@@ -8,6 +8,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { rem } from '@/shared/rem';
 
 /** Share of the card's width the action drawer takes. */
 export const actionExtent = 0.25;
@@ -214,12 +215,12 @@ export function SlidableCard({ children, name, onTap, action, style, testId }: S
             padding: 0,
             background: action.color,
             color: '#fff',
-            fontSize: 14,
+            fontSize: rem(14),
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: 4,
+            gap: rem(4),
             cursor: 'pointer',
             outlineOffset: -3,
           }}

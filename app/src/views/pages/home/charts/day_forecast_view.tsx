@@ -2,19 +2,20 @@ import type { CSSProperties } from 'react';
 import { WeatherUtils } from '@/shared/weather_type';
 import { useNavigator } from '@/views/app/navigation';
 import type { WeatherModelEntity, WeatherModelResultDaily } from '@/model/weather_model_entity';
-import { useScreenSize } from '@/views/bg/screen_size';
+import { useColumnSize } from '@/views/bg/screen_size';
 import { BlurRectWidget } from '@/views/common/blur_rect';
 import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { dayCardTexts } from './day_texts';
 import { loadSheet, sheetModules } from '@/views/pages/home/sheet_modules';
+import { rem } from '@/shared/rem';
 
-const row: CSSProperties = { display: 'flex', gap: 15 };
+const row: CSSProperties = { display: 'flex', gap: rem(15) };
 
 const cardButton: CSSProperties = {
   display: 'block',
   padding: 0,
   border: 0,
-  borderRadius: 16,
+  borderRadius: rem(16),
   background: 'transparent',
   color: 'inherit',
   font: 'inherit',
@@ -22,8 +23,8 @@ const cardButton: CSSProperties = {
 };
 
 const card: CSSProperties = {
-  height: 90,
-  padding: '0 13px',
+  height: rem(90),
+  padding: '0 0.8125rem',
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'space-around',
@@ -44,25 +45,30 @@ const ellipsis: CSSProperties = {
 };
 
 const dayName: CSSProperties = {
-  width: 50,
+  width: rem(50),
   flex: 'none',
-  fontSize: 17,
+  fontSize: rem(17),
   fontWeight: 700,
-  letterSpacing: 1,
+  letterSpacing: rem(1),
 };
-const weather: CSSProperties = { ...ellipsis, fontSize: 17, fontWeight: 700, letterSpacing: 1 };
+const weather: CSSProperties = {
+  ...ellipsis,
+  fontSize: rem(17),
+  fontWeight: 700,
+  letterSpacing: rem(1),
+};
 const temperature: CSSProperties = {
   ...ellipsis,
   textAlign: 'left',
-  fontSize: 19,
+  fontSize: rem(19),
   fontWeight: 600,
-  letterSpacing: 0.2,
+  letterSpacing: rem(0.2),
 };
 const grade: CSSProperties = {
-  width: 60,
+  width: rem(60),
   flex: 'none',
   textAlign: 'right',
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 800,
 };
 
@@ -75,7 +81,7 @@ export function DayForecastView({
   entity?: WeatherModelEntity;
 }) {
   const navigator = useNavigator();
-  const screen = useScreenSize();
+  const screen = useColumnSize();
   const width = Math.max(0, (screen.width - 30 - 15) / 2);
 
   const open = async () => {

@@ -1,11 +1,12 @@
 import { useEffect, useReducer, type CSSProperties } from 'react';
 import { clock } from '@/shared/clock';
 import { freshnessText, nextFreshnessChange } from './time_words';
+import { rem } from '@/shared/rem';
 
 const line: CSSProperties = {
   textAlign: 'center',
-  fontSize: 12,
-  lineHeight: '18px',
+  fontSize: rem(12),
+  lineHeight: '1.125rem',
   color: 'rgba(255, 255, 255, 0.54)',
 };
 
