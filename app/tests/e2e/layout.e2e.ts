@@ -138,7 +138,9 @@ test('with the default text size doubled, the city page still holds', async ({ p
   await expectWholeLayout(page);
   // The temperature grows with the text size.
   const size = await city.realtime.evaluate((el) => {
-    const sizes = [...el.querySelectorAll('*')].map((e) => parseFloat(getComputedStyle(e).fontSize));
+    const sizes = [...el.querySelectorAll('*')].map((e) =>
+      parseFloat(getComputedStyle(e).fontSize),
+    );
     return Math.max(...sizes);
   });
   expect(size).toBeGreaterThan(100);

@@ -27,6 +27,16 @@ export function layoutFaults(root: Locator): Promise<string[]> {
       if (style.visibility !== 'visible' || Number(style.opacity) === 0) return false;
       return el.checkVisibility({ contentVisibilityAuto: true, opacityProperty: true });
     };
+    const hiddenForEyes = (el: Element) => {
+      for (let up: Element | null = el; up; up = up.parentElement) {
+        const s = getComputedStyle(up);
+        if (s.clipPath === 'inset(50%)') return true;
+        if (s.overflow === 'hidden' && up.clientWidth <= 1 && up.clientHeight <= 1) return true;
+      }
+      return false;
+    };
+    // A message floating over the page may cover its texts for a moment.
+    const floating = (el: Element) => el.closest('[data-testid="toast"]') !== null;
     interface TextBox {
       el: Element;
       text: string;
@@ -38,8 +48,8 @@ export function layoutFaults(root: Locator): Promise<string[]> {
       const text = (node.textContent ?? '').trim();
       const el = node.parentElement;
       if (!text || !el || !visible(el)) continue;
-      // Texts shown to screen readers only are drawn nowhere.
-      if (el.closest('[data-visually-hidden], #app-announcer')) continue;
+      // Texts for screen readers only (clipped to nothing) are drawn nowhere.
+      if (hiddenForEyes(el)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
@@ -77,7 +87,7 @@ export function layoutFaults(root: Locator): Promise<string[]> {
       for (let j = i + 1; j < boxes.length; j += 1) {
         const a = boxes[i]!;
         const b = boxes[j]!;
-        if (a.el === b.el) continue;
+        if (a.el === b.el || floating(a.el) || floating(b.el)) continue;
         const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
         const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
         if (w > 2 && h > 2) faults.push(`${label(a.el, a.text)} overlaps ${label(b.el, b.text)}`);

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss } from '@vantelo/skyvane';
-import { rem } from '@/shared/rem';
 
 export interface BlurRectWidgetProps {
   /** The panel's content. */
@@ -30,7 +29,7 @@ export function BlurRectWidget(props: BlurRectWidgetProps) {
       className={props.className}
       data-blur-rect=""
       style={{
-        borderRadius: rem(16),
+        borderRadius: 16,
         overflow: 'hidden',
         // Keeps the clip on its own layer so the rounded corners also clip the backdrop.
         isolation: 'isolate',
