@@ -43,6 +43,8 @@ export const ToastUtils = {
     hide();
     const element = document.createElement('div');
     element.dataset.testid = 'toast';
+    // Read once, through the live region below; the message on screen is for the eyes.
+    element.setAttribute('aria-hidden', 'true');
     element.textContent = message;
     Object.assign(element.style, {
       position: 'fixed',

@@ -63,7 +63,6 @@ for (const size of screenSizes) {
 
     test('the city page from top to bottom', async ({ page }) => {
       const city = await openCity(page);
-      await expectWholeLayout(page);
       const height = await city.scroll.evaluate((el) => el.scrollHeight - el.clientHeight);
       const step = Math.max(1, Math.floor(size.height * 0.8));
       for (let top = 0, shot = 0; ; top = Math.min(height, top + step), shot += 1) {
@@ -71,6 +70,8 @@ for (const size of screenSizes) {
         await shoot(page, `city-${at}-${shot}`);
         if (top >= height) break;
       }
+      await city.scrollTo(0);
+      await expectWholeLayout(page);
     });
 
     for (const [name, open] of sheets) {
@@ -129,19 +130,20 @@ test.describe('at 200 % zoom on a 390 × 844 phone', () => {
   }
 });
 
-test('with the default text size doubled, the city page still holds', async ({ page }) => {
-  await page.addInitScript(() => {
-    document.documentElement.style.fontSize = '32px';
-  });
+test('with the default text size doubled, the city page grows and still holds', async ({
+  page,
+}) => {
+  // The browser's own setting of the default text size, as a person would change it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
   const city = await openCity(page);
   await shoot(page, 'large-text-city');
+  // The temperature is twice its 150 pixels.
+  const size = await city.speak.evaluate((el) =>
+    Math.max(
+      ...[...el.querySelectorAll('span')].map((e) => parseFloat(getComputedStyle(e).fontSize)),
+    ),
+  );
+  expect(size).toBe(300);
   await expectWholeLayout(page);
-  // The temperature grows with the text size.
-  const size = await city.realtime.evaluate((el) => {
-    const sizes = [...el.querySelectorAll('*')].map((e) =>
-      parseFloat(getComputedStyle(e).fontSize),
-    );
-    return Math.max(...sizes);
-  });
-  expect(size).toBeGreaterThan(100);
 });

@@ -57,13 +57,20 @@ export function layoutFaults(root: Locator): Promise<string[]> {
     }
 
     // Cut by a box that hides its overflow, or by one that scrolls across it.
-    for (const { el, text, rect } of boxes) {
+    for (const box of boxes) {
+      const { el, text } = box;
       const style = getComputedStyle(el);
       if (el.scrollWidth > el.clientWidth + slack && style.overflowX !== 'visible') {
         const ellipsis = style.textOverflow === 'ellipsis';
         if (!ellipsis || /\d/.test(text))
           faults.push(`${label(el, text)} is cut (${el.scrollWidth} > ${el.clientWidth})`);
+        // A sky text may end in an ellipsis: what shows of it is its own box.
+        const own = el.getBoundingClientRect();
+        const left = Math.max(box.rect.left, own.left);
+        const right = Math.min(box.rect.right, own.right);
+        box.rect = new DOMRect(left, box.rect.top, Math.max(0, right - left), box.rect.height);
       }
+      const { rect } = box;
       for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
         const s = getComputedStyle(up);
         const box = up.getBoundingClientRect();

@@ -183,6 +183,8 @@ const RouteLayer = memo(function RouteLayer({
       data-route={route.settings.name ?? ''}
       data-status={status}
       data-nav-key={entry.key}
+      // Each page is the main content while it is on top; dialogs and sheets are dialogs.
+      role={route.opaque ? 'main' : undefined}
       aria-hidden={isVisible ? undefined : true}
       inert={!isCurrent}
       onKeyDown={route.opaque ? undefined : (e) => trapTab(e.nativeEvent, e.currentTarget)}

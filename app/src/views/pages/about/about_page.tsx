@@ -99,6 +99,7 @@ function AboutBackground({ width, height }: { width: number; height: number }) {
   const [top = 0, bottom = 0] = WeatherUtil.getColor(WeatherType.sunny);
   return (
     <div
+      aria-hidden="true"
       style={{
         position: 'absolute',
         inset: 0,

@@ -12,6 +12,7 @@ import { LifeIndexView } from './life_index_view';
 import { RealTimeDetailView } from './real_time_detail_view';
 import { RealtimeView } from './realtime_view';
 import { rem } from '@/shared/rem';
+import { visuallyHidden } from '@/views/common/visually_hidden';
 
 const column: CSSProperties = {
   display: 'flex',
@@ -22,7 +23,10 @@ const column: CSSProperties = {
   textShadow: 'var(--scene-halo)',
 };
 
-const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
+/** A section's heading for screen readers; the panels show their kind by their looks. */
+const heading = (text: string) => <h2 style={visuallyHidden}>{text}</h2>;
+
+const gap = (height: number) => <div style={{ height: rem(height), flex: 'none' }} />;
 
 const row: CSSProperties = {
   display: 'flex',
@@ -105,17 +109,23 @@ export const CityContent = memo(function CityContent({
         alert={result?.alert}
         weatherType={WeatherUtils.convertWeatherType(result?.realtime?.skycon)}
       />
+      {heading('实时天气')}
       <RealtimeView entity={entity} city={city} />
+      {heading('空气质量')}
       <AqiChartView entity={entity} />
       {gap(20)}
+      {heading('今明两天')}
       <DayForecastView daily={daily} entity={entity} />
       {gap(20)}
       {gap(20)}
       {gap(10)}
+      {heading('24小时预报')}
       <HourForecastView resultHourly={result?.hourly} />
       {gap(30)}
+      {heading('日出日落与实时详情')}
       <RealTimeDetailView entity={entity} />
       {gap(30)}
+      {heading('生活指数')}
       <LifeIndexView
         modelResultDailyLifeIndex={daily?.lifeIndex}
         skycon={result?.realtime?.skycon}

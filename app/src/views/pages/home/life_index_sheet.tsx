@@ -19,7 +19,7 @@ export function LifeIndexSheet({
   const geometry = sheetGeometry(width, height);
   const tiles = buildSheetTiles(lifeIndex, type);
   return (
-    <div style={{ height: geometry.sheetHeight, boxSizing: 'border-box', paddingTop: rem(30) }}>
+    <div style={{ minHeight: geometry.sheetHeight, boxSizing: 'border-box', paddingTop: rem(30) }}>
       <div
         role="list"
         style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${geometry.tileWidth}px)` }}
@@ -28,7 +28,7 @@ export function LifeIndexSheet({
           <div
             key={i}
             role="listitem"
-            style={{ ...tileColumn, height: geometry.tileHeight }}
+            style={{ ...tileColumn, minHeight: geometry.tileHeight }}
             data-sheet-tile={i}
           >
             <TileBody detail={detail} label={dayLabel(detail.date)} />

@@ -145,7 +145,8 @@ export function LifeIndexView({
     <BlurRectWidget>
       <div
         style={{
-          height,
+          // Tiles whose texts need more room (a large text size) make the panel taller.
+          minHeight: height,
           display: 'grid',
           gridTemplateColumns: 'repeat(3, 1fr)',
           alignContent: 'start',

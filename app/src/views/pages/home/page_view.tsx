@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { visuallyHidden } from '@/views/common/visually_hidden';
 import { usePrefersReducedMotion } from '@/shared/reduced_motion';
+import { announce } from '@/shared/announce';
 
 /** What the owner of a pager can ask of it. */
 export interface PageViewHandle {
@@ -184,6 +185,13 @@ export function PageView({
   );
 
   const shown = Math.min(selected, Math.max(0, pages.length - 1));
+  // A page change is said through the app's one live region (not on the first page shown).
+  const placeText = pages.length > 0 ? pageLabel(shown, pages.length) : '';
+  const saidPlace = useRef<number | null>(null);
+  useEffect(() => {
+    if (saidPlace.current !== null && saidPlace.current !== shown && placeText) announce(placeText);
+    saidPlace.current = shown;
+  }, [shown, placeText]);
   return (
     <div
       ref={setViewport}
@@ -213,8 +221,8 @@ export function PageView({
         ))}
       </div>
       {ring && <div style={focusRing} data-testid={testId && `${testId}-focus`} />}
-      <div aria-live="polite" style={visuallyHidden} data-testid={testId && `${testId}-place`}>
-        {pages.length > 0 ? pageLabel(shown, pages.length) : ''}
+      <div style={visuallyHidden} data-testid={testId && `${testId}-place`}>
+        {placeText}
       </div>
     </div>
   );

@@ -38,7 +38,15 @@ function ValueText({ text }: { text: string }) {
 function Item({ item, width }: { item: DetailItem; width: number }) {
   return (
     <div
-      style={{ width, height: width / 2, display: 'flex', flexDirection: 'column' }}
+      // At least half as tall as wide; a value that wraps makes its row taller.
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        minHeight: width / 2,
+        paddingBottom: rem(6),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
       data-detail-item={item.title}
     >
       <span style={title}>{item.title}</span>

@@ -5,7 +5,7 @@ import { formatInt } from '@/shared/number_format';
 import { weatherPrint } from '@/shared/log';
 import type { CityModel } from '@/model/city_model';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
-import { useColumnSize } from '@/views/bg/screen_size';
+import { useColumnSize, useScreenSize } from '@/views/bg/screen_size';
 import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { RealTimeTempView } from './real_time_temp_view';
 import { loadSheet, sheetModules } from './sheet_modules';
@@ -13,8 +13,13 @@ import { buildSpeakContent } from './speak_content';
 import { statusBarHeight } from './status_bar';
 import { rem } from '@/shared/rem';
 
-/** Height of the first panel: what the screen leaves above the other first-screen parts. */
-export function realtimeHeight(screenHeight: number, statusBar: number): number {
+/**
+ * Least height of the first panel: what the screen leaves above the other first-screen parts, at
+ * least 400 on a phone held upright. On a window wider than tall it is what the window leaves
+ * below the title bar and above the start of the panels, so the first screen shows both.
+ */
+export function realtimeHeight(screenHeight: number, statusBar: number, screenWidth = 0): number {
+  if (screenWidth > screenHeight) return Math.max(0, screenHeight - 56 - 90 - statusBar);
   return Math.max(400, screenHeight - 90 - 120 - 40 - 56 - statusBar);
 }
 
@@ -71,11 +76,12 @@ function ChevronRight() {
 export function RealtimeView({ entity, city }: { entity?: WeatherModelEntity; city?: CityModel }) {
   const screen = useColumnSize();
   const navigator = useNavigator();
-  const height = realtimeHeight(screen.height, statusBarHeight());
+  const win = useScreenSize();
+  const height = realtimeHeight(win.height, statusBarHeight(), win.width);
   useEffect(() => weatherPrint(`realtime height: ${height}`), [height]);
 
   const realtime = entity?.result?.realtime;
-  if (!realtime) return <div style={{ height }} data-testid="realtime-view" />;
+  if (!realtime) return <div style={{ minHeight: height }} data-testid="realtime-view" />;
 
   const title = entity?.result?.forecastKeypoint ?? '';
   const openRain = async () => {
@@ -94,7 +100,8 @@ export function RealtimeView({ entity, city }: { entity?: WeatherModelEntity; ci
   };
 
   return (
-    <div style={{ ...column, height }} data-testid="realtime-view">
+    // Grows past its least height when its texts need more (a large text size).
+    <div style={{ ...column, minHeight: height }} data-testid="realtime-view">
       <RealTimeTempView
         temp={realtime.temperature == null ? '' : formatInt(realtime.temperature)}
         content={buildSpeakContent(entity, city)}

@@ -9,7 +9,8 @@ import { dayCardTexts } from './day_texts';
 import { loadSheet, sheetModules } from '@/views/pages/home/sheet_modules';
 import { rem } from '@/shared/rem';
 
-const row: CSSProperties = { display: 'flex', gap: rem(15) };
+// Side by side while each card has 8 rem; on a narrower column (a large zoom) one above the other.
+const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: rem(15) };
 
 const cardButton: CSSProperties = {
   display: 'block',
@@ -23,7 +24,7 @@ const cardButton: CSSProperties = {
 };
 
 const card: CSSProperties = {
-  height: rem(90),
+  minHeight: rem(90),
   padding: '0 0.8125rem',
   display: 'flex',
   flexDirection: 'column',
@@ -33,7 +34,14 @@ const card: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-const line: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
+// A line without room for both items puts the second on a line of its own.
+const line: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  columnGap: rem(4),
+  minWidth: 0,
+};
 
 const ellipsis: CSSProperties = {
   flex: 1,
@@ -57,16 +65,19 @@ const weather: CSSProperties = {
   fontWeight: 700,
   letterSpacing: rem(1),
 };
+// Figures are never shortened.
 const temperature: CSSProperties = {
-  ...ellipsis,
+  flex: '1 0 auto',
+  whiteSpace: 'nowrap',
   textAlign: 'left',
   fontSize: rem(19),
   fontWeight: 600,
   letterSpacing: rem(0.2),
 };
 const grade: CSSProperties = {
-  width: rem(60),
   flex: 'none',
+  marginLeft: 'auto',
+  whiteSpace: 'nowrap',
   textAlign: 'right',
   fontSize: rem(14),
   fontWeight: 800,
@@ -82,7 +93,6 @@ export function DayForecastView({
 }) {
   const navigator = useNavigator();
   const screen = useColumnSize();
-  const width = Math.max(0, (screen.width - 30 - 15) / 2);
 
   const open = async () => {
     const all = entity?.result?.daily ?? daily;
@@ -111,7 +121,7 @@ export function DayForecastView({
             type="button"
             onClick={() => void open()}
             aria-label={`${name}，查看多日天气预报`}
-            style={{ ...cardButton, width }}
+            style={{ ...cardButton, flex: `1 1 ${rem(128)}`, minWidth: 0 }}
             data-day-card={index}
           >
             <BlurRectWidget style={card}>
