@@ -31,8 +31,14 @@ test('the splash and the consent dialog', async ({ page }) => {
   await expect(page.getByTestId('splash-skip')).toBeVisible();
   await expectNoViolations(page);
   await page.getByTestId('splash-skip').click();
-  await expect(new ConsentDialogScreen(page).root).toBeVisible();
+  const consent = new ConsentDialogScreen(page);
+  await expect(consent.root).toBeVisible();
   await expectNoViolations(page);
+  // The link is told apart by more than its colour.
+  await expect(consent.root.getByRole('link', { name: '《隐私政策》' })).toHaveCSS(
+    'text-decoration-line',
+    'underline',
+  );
 });
 
 test.describe('the city page', () => {
@@ -81,6 +87,9 @@ test('the search with its popular cities, its results and no result', async ({ p
   const search = new SearchScreen(page);
   await expect(search.hotCities).toBeVisible();
   await expectNoViolations(page);
+  // The focused field shows a ring.
+  await search.input.focus();
+  await expect(page.locator('.search-field')).not.toHaveCSS('box-shadow', 'none');
   await search.type('杭州');
   await expect(search.result('西湖区')).toBeVisible();
   await expectNoViolations(page);

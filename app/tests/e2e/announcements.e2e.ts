@@ -62,3 +62,24 @@ test('every route names the window after its page', async ({ page }) => {
     await expect(page).toHaveTitle(title);
   }
 });
+
+test("a sheet's close control comes first and closes it from the keyboard", async ({ page }) => {
+  await seedCities(page, [beijing]);
+  await new HomeScreen(page).open();
+  const city = new CityPage(page, beijing);
+  await expect(city.speak).toBeVisible();
+  const keys = new Keyboard(page);
+  for (const [control, sheet] of [
+    [/放心出门|下雨|雨/, '分钟级降水'],
+    [/^今天.*查看多日天气预报$/, '多日天气预报'],
+  ] as const) {
+    await keys.tabTo(control);
+    const opener = await keys.focusedName();
+    await keys.press('Enter');
+    await expect(city.sheet(sheet)).toBeVisible();
+    await expect(keys.focused).toHaveAccessibleName('关闭');
+    await keys.press('Enter');
+    await expect(city.sheet(sheet)).toHaveCount(0);
+    await expect.poll(() => keys.focusedName()).toBe(opener);
+  }
+});

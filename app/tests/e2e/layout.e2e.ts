@@ -5,6 +5,8 @@ import { layoutFaults, screenSizes, settled } from './layout_objects';
 import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
+// Each test lays out and photographs a whole screen, some of them several times.
+test.describe.configure({ timeout: 90_000 });
 
 type Open = (page: Page, city: CityPage) => Promise<void>;
 
@@ -103,20 +105,22 @@ test.describe('at 200 % zoom on a 390 × 844 phone', () => {
   // Zooming in halves the CSS pixels across and down and doubles the device pixels behind each.
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 * 2.625 });
 
-  test('the city page and its sheets', async ({ page }) => {
-    const city = await openCity(page);
+  test('the city page', async ({ page }) => {
+    await openCity(page);
     await shoot(page, 'zoom-city');
     await expectWholeLayout(page);
-    for (const [name, open] of sheets) {
+  });
+
+  for (const [name, open] of sheets) {
+    test(`the ${name} sheet`, async ({ page }) => {
+      const city = await openCity(page);
       await open(page, city);
       await expect(city.sheet(name)).toBeVisible();
       await settled(page);
       await shoot(page, `zoom-sheet-${name}`);
       expect(await layoutFaults(city.sheet(name))).toEqual([]);
-      await page.keyboard.press('Escape');
-      await expect(city.sheet(name)).toHaveCount(0);
-    }
-  });
+    });
+  }
 
   for (const [name, path, shown] of screens) {
     test(`the ${name} screen`, async ({ page }) => {
@@ -138,12 +142,7 @@ test('with the default text size doubled, the city page grows and still holds', 
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
   const city = await openCity(page);
   await shoot(page, 'large-text-city');
-  // The temperature is twice its 150 pixels.
-  const size = await city.speak.evaluate((el) =>
-    Math.max(
-      ...[...el.querySelectorAll('span')].map((e) => parseFloat(getComputedStyle(e).fontSize)),
-    ),
-  );
-  expect(size).toBe(300);
+  // The texts are twice their size: the keypoint's 15 pixels are 30.
+  await expect(city.keypoint).toHaveCSS('font-size', '30px');
   await expectWholeLayout(page);
 });

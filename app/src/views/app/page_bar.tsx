@@ -4,7 +4,7 @@ import { rem } from '@/shared/rem';
 const bar: CSSProperties = {
   position: 'relative',
   height: rem(56),
-  flex: '0 0 56px',
+  flex: '0 0 auto',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -93,11 +93,11 @@ export function PageBar({
   trailingInset?: number;
 }) {
   return (
-    <header style={{ ...bar, color }}>
+    <div style={{ ...bar, color }}>
       {leading && <div style={{ ...side, left: leadingInset }}>{leading}</div>}
       <h1 style={{ margin: 0, fontSize: titleSize, fontWeight: 500 }}>{title}</h1>
       {trailing && <div style={{ ...side, right: trailingInset }}>{trailing}</div>}
-    </header>
+    </div>
   );
 }
 

@@ -216,6 +216,7 @@ export function AboutPage() {
                 ...indent,
                 marginTop: rem(20),
                 display: 'flex',
+                flexWrap: 'wrap',
                 alignItems: 'baseline',
                 gap: rem(20),
               }}

@@ -63,7 +63,7 @@ export function ConsentDialog({ onOpenPrivacy, onAgree, onDecline }: ConsentDial
           请您务必审慎阅读、充分理解以下内容。我们非常重视您的个人隐私，在您使用本应用的服务时，我们可能会收集和使用您的相关信息。在使用前，请您仔细阅读
           <a
             href="#/privacy"
-            style={{ color: linkColor, textDecoration: 'none', whiteSpace: 'nowrap' }}
+            style={{ color: linkColor, textDecoration: 'underline', whiteSpace: 'nowrap' }}
             onClick={(e) => {
               e.preventDefault();
               onOpenPrivacy();

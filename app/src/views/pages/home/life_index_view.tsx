@@ -50,7 +50,15 @@ export function TileBody({ detail, label }: { detail: LifeIndexDetail; label: st
 }
 
 /** A panel tile: a button with the toolkit-like press highlight. */
-function Tile({ detail, onTap }: { detail: LifeIndexDetail; onTap: () => void }) {
+function Tile({
+  detail,
+  onTap,
+  minHeight,
+}: {
+  detail: LifeIndexDetail;
+  onTap: () => void;
+  minHeight: number;
+}) {
   const [pressed, setPressed] = useState(false);
   const title = WeatherUtils.getLifeIndexDesc(detail.type);
   return (
@@ -65,7 +73,8 @@ function Tile({ detail, onTap }: { detail: LifeIndexDetail; onTap: () => void })
       data-life-tile={LifeIndexType[detail.type]}
       style={{
         ...tileColumn,
-        aspectRatio: '0.8',
+        // Four fifths as wide as tall, or taller where its texts need it.
+        minHeight,
         padding: 0,
         border: 0,
         borderRadius: rem(8),
@@ -154,7 +163,12 @@ export function LifeIndexView({
         data-testid="life-index"
       >
         {tiles.map((detail) => (
-          <Tile key={LifeIndexType[detail.type]} detail={detail} onTap={() => onTap(detail)} />
+          <Tile
+            key={LifeIndexType[detail.type]}
+            detail={detail}
+            onTap={() => onTap(detail)}
+            minHeight={height / 2}
+          />
         ))}
       </div>
     </BlurRectWidget>

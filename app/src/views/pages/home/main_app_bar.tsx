@@ -93,7 +93,7 @@ export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }
   };
 
   return (
-    <header style={bar} data-testid="main-app-bar">
+    <div style={bar} data-testid="main-app-bar">
       <button
         type="button"
         style={addButton}
@@ -153,6 +153,6 @@ export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }
       ) : (
         <span style={{ ...refreshButton, visibility: 'hidden' }} aria-hidden="true" />
       )}
-    </header>
+    </div>
   );
 }

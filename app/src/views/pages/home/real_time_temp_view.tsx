@@ -24,15 +24,21 @@ const row: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
+// 150 on a phone; smaller only where the column is too narrow for three figures and the sign
+// (a large zoom).
 const temperature: CSSProperties = {
   marginLeft: rem(10),
-  fontSize: rem(150),
+  fontSize: `min(${rem(150)}, 46vw)`,
   fontWeight: 400,
-  lineHeight: '11rem',
+  lineHeight: 176 / 150,
   letterSpacing: rem(-4),
 };
 
-const degree: CSSProperties = { fontSize: rem(50), fontWeight: 500, lineHeight: '3.6875rem' };
+const degree: CSSProperties = {
+  fontSize: `min(${rem(50)}, 15.3vw)`,
+  fontWeight: 500,
+  lineHeight: 59 / 50,
+};
 
 // 30 × 150; its child sits at the right edge, 95 % of the way down (alignment 1.0, 0.9).
 const controlBox: CSSProperties = {

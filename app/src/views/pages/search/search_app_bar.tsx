@@ -11,7 +11,7 @@ export interface SearchAppBarProps {
 
 const row: CSSProperties = {
   height: rem(56),
-  flex: '0 0 56px',
+  flex: '0 0 auto',
   boxSizing: 'border-box',
   padding: '0.375rem 0.625rem',
   display: 'flex',
@@ -21,6 +21,7 @@ const row: CSSProperties = {
 const field: CSSProperties = {
   position: 'relative',
   flex: 1,
+  minWidth: 0,
   height: '100%',
   borderRadius: rem(100),
   background: 'rgba(204, 204, 204, 0.188)',
@@ -33,7 +34,6 @@ const input: CSSProperties = {
   minWidth: 0,
   height: '100%',
   border: 0,
-  outline: 'none',
   background: 'transparent',
   fontSize: rem(16),
   color: 'rgba(0, 0, 0, 0.87)',
@@ -102,7 +102,7 @@ export function SearchAppBar({
 
   return (
     <div style={row}>
-      <div style={field}>
+      <div style={field} className="search-field">
         <span style={{ display: 'flex', padding: '0 0.5rem 0 0.75rem' }}>
           <SearchIcon />
         </span>
