@@ -14,7 +14,7 @@ export const screenSizes = [
  * What is wrong with the texts inside `root`: two texts drawn over each other, a text cut by a
  * box that hides what overflows it, or a number shortened with an ellipsis. Each fault is one line
  * naming the texts. Texts of hidden routes and of pages scrolled out of a pager are left out, and
- * a scroll area clips only across (it scrolls along its own axis).
+ * a text beyond a scroll area's edge is not cut (it scrolls into view).
  */
 export function layoutFaults(root: Locator): Promise<string[]> {
   return root.evaluate((rootElement) => {
@@ -50,6 +50,8 @@ export function layoutFaults(root: Locator): Promise<string[]> {
       if (!text || !el || !visible(el)) continue;
       // Texts for screen readers only (clipped to nothing) are drawn nowhere.
       if (hiddenForEyes(el)) continue;
+      // A card's action slid out of sight until the card is swiped open.
+      if (el.closest('[data-offstage]')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
@@ -80,7 +82,7 @@ export function layoutFaults(root: Locator): Promise<string[]> {
         const cutsY = s.overflowY !== 'visible' && !scrollsY;
         const outX = rect.left < box.left - slack || rect.right > box.right + slack;
         const outY = rect.top < box.top - slack || rect.bottom > box.bottom + slack;
-        if ((cutsX && outX) || (cutsY && outY) || (scrollsY && outX) || (scrollsX && outY)) {
+        if ((cutsX && outX) || (cutsY && outY)) {
           faults.push(`${label(el, text)} lies outside ${label(up, '')}`);
           break;
         }

@@ -195,6 +195,8 @@ export function SlidableCard({ children, name, onTap, action, style, testId }: S
         <button
           type="button"
           aria-label={action.name ?? action.label}
+          // Slid out of the card until the card opens.
+          data-offstage={isOpen ? undefined : true}
           onFocus={open}
           onBlur={(e) => {
             if (!root.current?.contains(e.relatedTarget as Node | null)) close();
