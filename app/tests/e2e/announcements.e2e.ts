@@ -70,7 +70,7 @@ test("a sheet's close control comes first and closes it from the keyboard", asyn
   await expect(city.speak).toBeVisible();
   const keys = new Keyboard(page);
   for (const [control, sheet] of [
-    [/放心出门|下雨|雨/, '分钟级降水'],
+    [/^(?!.*查看多日)(?=.*(雨|雪|出门))/, '分钟级降水'],
     [/^今天.*查看多日天气预报$/, '多日天气预报'],
   ] as const) {
     await keys.tabTo(control);

@@ -70,8 +70,9 @@ test("a city page's sheets take the focus, keep it, close with Escape and give i
   await seedCities(page, [hangzhou]);
   const keys = new Keyboard(page);
   await openHome(page, keys);
+  // The keypoint names rain, snow or going out; the day cards name their sky too.
   const sheets = [
-    { control: /放心出门|下雨|雨/, key: 'Enter', sheet: '分钟级降水' },
+    { control: /^(?!.*查看多日)(?=.*(雨|雪|出门))/, key: 'Enter', sheet: '分钟级降水' },
     { control: /^今天.*查看多日天气预报$/, key: 'Space', sheet: '多日天气预报' },
     { control: /^紫外线：/, key: 'Enter', sheet: '紫外线' },
   ];
