@@ -44,8 +44,7 @@ test.describe('first start', () => {
     await keys.press('Escape');
     await expect(consent.root).toBeVisible();
 
-    // The link opens the privacy page above the dialog; the system back (the reading page has
-    // no controls of its own) returns to the link.
+    // The link opens the privacy page above the dialog; the system back returns to the link.
     await keys.tabTo('《隐私政策》');
     await keys.press('Enter');
     const privacy = routeLayer(page, 'privacy');
