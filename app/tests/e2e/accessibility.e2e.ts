@@ -82,6 +82,8 @@ test.describe('the city page', () => {
 });
 
 test('the search with its popular cities, its results and no result', async ({ page }) => {
+  // Three full axe runs and two typed searches.
+  test.setTimeout(60_000);
   await seedCities(page, [beijing]);
   await page.goto('/#/search');
   const search = new SearchScreen(page);

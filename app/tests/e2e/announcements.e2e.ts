@@ -83,3 +83,21 @@ test("a sheet's close control comes first and closes it from the keyboard", asyn
     await expect.poll(() => keys.focusedName()).toBe(opener);
   }
 });
+
+test('the reading pages have a way back of their own', async ({ page }) => {
+  await seedCities(page, [beijing]);
+  await new HomeScreen(page).open();
+  const city = new CityPage(page, beijing);
+  await expect(city.speak).toBeVisible();
+  for (const [link, testId] of [
+    ['隐私政策', 'privacy-page'],
+    ['服务协议', 'agreement-page'],
+  ] as const) {
+    await city.root.getByRole('button', { name: link, exact: true }).click();
+    const reading = page.getByTestId(testId);
+    await expect(reading).toBeVisible();
+    await reading.getByRole('button', { name: '返回' }).click();
+    await expect(reading).toHaveCount(0);
+    await expect(city.speak).toBeVisible();
+  }
+});
