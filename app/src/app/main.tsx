@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { WeatherApi } from '@/net/weather_api';
 import { onAppExit } from '@/platform/exit';
+import { installAnnouncer } from '@/shared/announce';
 import { BlocWrapper } from '@/views/app/bloc_wrapper';
 import { AppRoot } from './app_root';
 import './global.css';
@@ -9,6 +10,7 @@ import './global.css';
 /** Starts the application: one weather-call object, the state containers, the root. */
 export function main(): void {
   const api = new WeatherApi();
+  installAnnouncer();
   const element = document.getElementById('root');
   if (!element) throw new Error('missing #root element');
   const root = createRoot(element);

@@ -75,9 +75,7 @@ describe('Router.generateRoute', () => {
     expect((route.build() as ReactElement).type).toBe(UnknownRoutePage);
     const nav = renderInNavigator(<p>home</p>);
     act(() => void nav.push(route));
-    expect(screen.getByTestId('unknown-route').textContent).toBe(
-      'No route defined for preferences',
-    );
+    expect(screen.getByTestId('unknown-route').textContent).toBe('没有名为 preferences 的页面');
     expect(screen.getByRole('heading').textContent).toBe('页面不存在');
     // On the app's own frame, with a way back.
     fireEvent.click(screen.getByRole('button', { name: '返回' }));

@@ -5,6 +5,7 @@ import { searchWillPop } from '@/views/pages/search/search_back';
 import { FadeRouter, PageRoute } from '@/views/app/fade_router';
 import { lazyRoutes } from './lazy_routes';
 import { useNavigator, type AppRoute, type RouteSettings } from '@/views/app/navigation';
+import { rem } from '@/shared/rem';
 
 /** The page shown for a route name outside the table: the app's page frame with a way back. */
 export function UnknownRoutePage({ name }: { name: string | undefined }) {
@@ -19,12 +20,12 @@ export function UnknownRoutePage({ name }: { name: string | undefined }) {
           alignItems: 'center',
           justifyContent: 'center',
           color: '#fff',
-          fontSize: 14,
-          padding: 16,
+          fontSize: rem(14),
+          padding: rem(16),
           textAlign: 'center',
         }}
       >
-        {`No route defined for ${name ?? 'null'}`}
+        {`没有名为 ${name ?? 'null'} 的页面`}
       </div>
     </SubPage>
   );

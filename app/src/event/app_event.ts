@@ -47,3 +47,11 @@ export class TtsStatusEvent extends AppEvent {
     super();
   }
 }
+
+/** The person asked for fresh weather of the city `cityFlag` (the title bar's refresh control). */
+export class RefreshCityEvent extends AppEvent {
+  readonly typeName = 'RefreshCityEvent';
+  constructor(readonly cityFlag: string) {
+    super();
+  }
+}

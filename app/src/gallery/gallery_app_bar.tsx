@@ -32,7 +32,7 @@ const iconButton: CSSProperties = {
 export function GalleryAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigator = useHomeNavigator();
   return (
-    <header style={bar}>
+    <div style={bar}>
       {navigator?.canPop() ? (
         <button
           type="button"
@@ -49,7 +49,7 @@ export function GalleryAppBar({ title, actions }: { title: string; actions?: Rea
       )}
       <h1 style={{ flex: 1, margin: '0 8px', fontSize: 20, fontWeight: 500 }}>{title}</h1>
       {actions}
-    </header>
+    </div>
   );
 }
 

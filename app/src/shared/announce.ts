@@ -41,3 +41,8 @@ export function announce(text: string): void {
 export function lastAnnouncement(): string {
   return region()?.textContent ?? '';
 }
+
+/** Puts the live region in the page now, so screen readers know it before the first message. */
+export function installAnnouncer(): void {
+  region();
+}

@@ -7,8 +7,11 @@ import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
 
-/** Waits for routes and dialogs to finish fading in, then runs axe over the whole page. */
-async function expectNoSeriousViolations(page: Page): Promise<void> {
+/**
+ * Waits for routes and dialogs to finish fading in, then runs axe over the whole page: no finding
+ * of any impact.
+ */
+async function expectNoViolations(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -16,20 +19,26 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
   );
   await page.waitForTimeout(300);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 100)} ${n.failureSummary}`));
-  expect(serious).toEqual([]);
+  const found = violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id} (${v.impact}): ${n.html.slice(0, 100)} ${n.failureSummary}`),
+  );
+  expect(found).toEqual([]);
 }
 
 test('the splash and the consent dialog', async ({ page }) => {
   await seedStore(page, { consented: false, cities: [beijing] });
   await page.goto('/');
   await expect(page.getByTestId('splash-skip')).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await expectNoViolations(page);
   await page.getByTestId('splash-skip').click();
-  await expect(new ConsentDialogScreen(page).root).toBeVisible();
-  await expectNoSeriousViolations(page);
+  const consent = new ConsentDialogScreen(page);
+  await expect(consent.root).toBeVisible();
+  await expectNoViolations(page);
+  // The link is told apart by more than its colour.
+  await expect(consent.root.getByRole('link', { name: '《隐私政策》' })).toHaveCSS(
+    'text-decoration-line',
+    'underline',
+  );
 });
 
 test.describe('the city page', () => {
@@ -40,7 +49,7 @@ test.describe('the city page', () => {
   });
 
   test('with no sheet open', async ({ page }) => {
-    await expectNoSeriousViolations(page);
+    await expectNoViolations(page);
   });
 
   const sheets: [string, (city: CityPage) => Promise<void>][] = [
@@ -67,24 +76,29 @@ test.describe('the city page', () => {
       const city = new CityPage(page, beijing);
       await open(city);
       await expect(city.sheet(name)).toBeVisible();
-      await expectNoSeriousViolations(page);
+      await expectNoViolations(page);
     });
   }
 });
 
 test('the search with its popular cities, its results and no result', async ({ page }) => {
+  // Three full axe runs and two typed searches.
+  test.setTimeout(60_000);
   await seedCities(page, [beijing]);
   await page.goto('/#/search');
   const search = new SearchScreen(page);
   await expect(search.hotCities).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await expectNoViolations(page);
+  // The focused field shows a ring.
+  await search.input.focus();
+  await expect(page.locator('.search-field')).not.toHaveCSS('box-shadow', 'none');
   await search.type('杭州');
   await expect(search.result('西湖区')).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await expectNoViolations(page);
   await search.input.fill('');
   await search.type('无此地名');
   await expect(search.result('西湖区')).toHaveCount(0);
-  await expectNoSeriousViolations(page);
+  await expectNoViolations(page);
 });
 
 const routes: [string, string][] = [
@@ -104,6 +118,6 @@ for (const [route, shown] of routes) {
     await page.route('**/weather.json', () => {});
     await page.goto(`/#/${route}`);
     await expect(page.locator(shown).first()).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoViolations(page);
   });
 }

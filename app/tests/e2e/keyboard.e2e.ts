@@ -44,8 +44,7 @@ test.describe('first start', () => {
     await keys.press('Escape');
     await expect(consent.root).toBeVisible();
 
-    // The link opens the privacy page above the dialog; the system back (the reading page has
-    // no controls of its own) returns to the link.
+    // The link opens the privacy page above the dialog; the system back returns to the link.
     await keys.tabTo('《隐私政策》');
     await keys.press('Enter');
     const privacy = routeLayer(page, 'privacy');
@@ -70,6 +69,7 @@ test("a city page's sheets take the focus, keep it, close with Escape and give i
   await seedCities(page, [hangzhou]);
   const keys = new Keyboard(page);
   await openHome(page, keys);
+  // The keypoint names rain, snow or going out; the day cards name their sky too.
   const sheets = [
     // The keypoint line, whatever the demo sky says now (rain, snow or none).
     { control: /不会下雨|持续中|分钟后停止|分钟后开始下/, key: 'Enter', sheet: '分钟级降水' },

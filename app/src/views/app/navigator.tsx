@@ -19,6 +19,7 @@ import {
   type NavigatorController,
 } from './navigator_controller';
 import { RouteFocus, trapTab } from './route_focus';
+import { routeTitle } from './route_titles';
 
 export interface AppNavigatorViewProps {
   controller: NavigatorController;
@@ -81,6 +82,13 @@ export function AppNavigatorView({
 
   const topLive = findTopLive(entries);
   const visible = visibility(entries);
+
+  // The window is named after the page on top (a dialog or sheet keeps its page's name).
+  const topPage = findTopLive(entries.filter((e) => e.route.opaque));
+  const topPageName = topPage?.route.settings.name;
+  useEffect(() => {
+    if (typeof document !== 'undefined' && topPage) document.title = routeTitle(topPageName);
+  }, [topPage, topPageName]);
 
   return (
     <NavigatorContext.Provider value={controller}>
@@ -177,6 +185,8 @@ const RouteLayer = memo(function RouteLayer({
       data-route={route.settings.name ?? ''}
       data-status={status}
       data-nav-key={entry.key}
+      // Each page is the main content while it is on top; dialogs and sheets are dialogs.
+      role={route.opaque ? 'main' : undefined}
       aria-hidden={isVisible ? undefined : true}
       inert={!isCurrent}
       onKeyDown={route.opaque ? undefined : (e) => trapTab(e.nativeEvent, e.currentTarget)}

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { rem } from '@/shared/rem';
 
 const bar: CSSProperties = {
   position: 'relative',
-  height: 56,
-  flex: '0 0 56px',
+  height: rem(56),
+  flex: '0 0 auto',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -25,16 +26,18 @@ export const lightPageStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   paddingTop: 'var(--status-bar-height)',
+  paddingLeft: 'var(--column-inset)',
+  paddingRight: 'var(--column-inset)',
   background: '#fff',
   color: '#000',
 };
 
 export const iconButtonStyle: CSSProperties = {
-  width: 44,
-  height: 44,
+  width: rem(44),
+  height: rem(44),
   padding: 0,
   border: 0,
-  borderRadius: 22,
+  borderRadius: rem(22),
   background: 'transparent',
   color: 'inherit',
   display: 'flex',
@@ -106,11 +109,11 @@ export function PageBar({
   trailingInset?: number;
 }) {
   return (
-    <header style={{ ...bar, color }}>
+    <div style={{ ...bar, color }}>
       {leading && <div style={{ ...side, left: leadingInset }}>{leading}</div>}
       <h1 style={{ margin: 0, fontSize: titleSize, fontWeight: 500 }}>{title}</h1>
       {trailing && <div style={{ ...side, right: trailingInset }}>{trailing}</div>}
-    </header>
+    </div>
   );
 }
 
@@ -129,6 +132,8 @@ const subPageStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   paddingTop: 'var(--status-bar-height)',
+  paddingLeft: 'var(--column-inset)',
+  paddingRight: 'var(--column-inset)',
   background: 'linear-gradient(#0071d1, #6da6e4)',
 };
 

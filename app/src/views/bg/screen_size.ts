@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { columnMaxWidth, rootScale } from '@/shared/rem';
 
 export interface ScreenSize {
   width: number;
@@ -7,6 +8,7 @@ export interface ScreenSize {
 
 const none: ScreenSize = { width: 0, height: 0 };
 let cached: ScreenSize | null = null;
+let column: ScreenSize | null = null;
 const listeners = new Set<() => void>();
 
 function measure(): ScreenSize {
@@ -19,6 +21,7 @@ function onResize(): void {
   const next = measure();
   if (cached && next.width === cached.width && next.height === cached.height) return;
   cached = next;
+  column = null;
   for (const listener of [...listeners]) listener();
 }
 
@@ -43,4 +46,22 @@ function subscribe(onChange: () => void): () => void {
 /** The logical screen size (the window's inner size), updated on resize. */
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, read, () => none);
+}
+
+function readColumn(): ScreenSize {
+  const screen = read();
+  if (screen === none) return none;
+  if (!column) {
+    const width = Math.min(screen.width, columnMaxWidth * rootScale());
+    column = width === screen.width ? screen : { width, height: screen.height };
+  }
+  return column;
+}
+
+/**
+ * The size of the page column: the window's on a phone, at most 30 rem across on wider windows
+ * (where the column stands centred). Sizes that follow the screen's width are taken from this.
+ */
+export function useColumnSize(): ScreenSize {
+  return useSyncExternalStore(subscribe, readColumn, () => none);
 }

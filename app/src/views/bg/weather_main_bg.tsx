@@ -63,6 +63,8 @@ export function WeatherMainBg() {
   return (
     <div
       data-testid="weather-main-bg"
+      // Moving pictures only: nothing in them for a screen reader.
+      aria-hidden="true"
       data-weather-kind={WeatherType[kind]}
       style={{
         position: 'absolute',

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { WeatherUtil, type WeatherType } from '@vantelo/skyvane';
 import type { AppNavigator } from '@/views/app/navigation';
 import { BlurRectWidget } from './blur_rect';
+import { rem } from '@/shared/rem';
 
 export interface WeatherSheetOptions {
   /** The kind whose colour 0 tints the sheet (at alpha 60). */
@@ -18,6 +19,41 @@ export function sheetTint(weatherType: WeatherType | null | undefined): number {
   return ((60 << 24) | (base & 0x00ffffff)) >>> 0;
 }
 
+const closeButton: CSSProperties = {
+  position: 'absolute',
+  top: rem(4),
+  right: rem(8),
+  zIndex: 1,
+  width: rem(44),
+  height: rem(44),
+  padding: 0,
+  border: 0,
+  borderRadius: rem(22),
+  background: 'transparent',
+  color: '#fff',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
+/** The sheet's own way out, first in its Tab order: a cross in the top corner. */
+function SheetClose({ onClose }: { onClose: () => void }) {
+  return (
+    <button type="button" aria-label="关闭" style={closeButton} onClick={onClose}>
+      <svg width="50%" height="50%" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M6 6l12 12M18 6 6 18"
+          stroke="currentColor"
+          strokeWidth={2.4}
+          strokeLinecap="round"
+          fill="none"
+        />
+      </svg>
+    </button>
+  );
+}
+
 /**
  * The city page's bottom sheet: modal, transparent, top corners 30 and bottom corners square,
  * content on a frosted panel tinted with the kind's colour. It is a route of the navigator, so
@@ -32,13 +68,19 @@ export function showWeatherSheet(navigator: AppNavigator, options: WeatherSheetO
     // Darker than a dialog's barrier: the sheet's light tints (fog, snow, overcast) sit over it.
     barrierColor: 'rgba(0, 0, 0, 0.62)',
     build: () => (
-      <div role="dialog" aria-modal="true" aria-label={options.label} style={{ width: '100%' }}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        style={{ position: 'relative', width: '100%' }}
+      >
+        <SheetClose onClose={() => navigator.pop()} />
         <BlurRectWidget
           color={sheetTint(options.weatherType)}
           style={{
             borderRadius: 0,
-            borderTopLeftRadius: 30,
-            borderTopRightRadius: 30,
+            borderTopLeftRadius: rem(30),
+            borderTopRightRadius: rem(30),
             width: '100%',
           }}
         >

@@ -3,14 +3,15 @@ import { globalKey, type AppRoute } from '@/views/app/navigation';
 import { weatherPrint } from '@/shared/log';
 import type { LoadingDialogControl } from '@/bloc/city/city_bloc';
 import { Spinner } from './spinner';
+import { rem } from '@/shared/rem';
 
 /** The message of a loading dialog opened without one. */
 export const defaultLoadingMessage = '正在加载中...';
 
 const box: CSSProperties = {
-  width: 120,
-  height: 120,
-  borderRadius: 8,
+  width: rem(120),
+  height: rem(120),
+  borderRadius: rem(8),
   background: '#ffffff',
   display: 'flex',
   flexDirection: 'column',
@@ -20,9 +21,9 @@ const box: CSSProperties = {
 };
 
 const label: CSSProperties = {
-  marginTop: 20,
-  fontSize: 14,
-  lineHeight: '20px',
+  marginTop: rem(20),
+  fontSize: rem(14),
+  lineHeight: '1.25rem',
   color: 'rgba(0, 0, 0, 0.87)',
   textAlign: 'center',
 };

@@ -14,9 +14,13 @@ describe('StateView', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(image);
     expect(container.querySelector('[role="progressbar"]') !== null).toBe(image === null);
-    // Every state is the same 120 × 120 frosted card, tinted black at alpha 100.
+    // Every state is the same 120 × 120 frosted card (7.5 rem at the default text size), tinted black at alpha 100.
     const card = container.querySelector<HTMLElement>('[data-blur-rect]');
-    expect(card?.style).toMatchObject({ width: '120px', height: '120px', borderRadius: '8px' });
+    expect(card?.style).toMatchObject({
+      width: '7.5rem',
+      height: '7.5rem',
+      borderRadius: '0.5rem',
+    });
     expect(card?.style.backgroundColor).toBe('rgba(0, 0, 0, 0.392)');
   });
 });

@@ -1,6 +1,7 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { BlurRectWidget } from './blur_rect';
 import { Spinner } from './spinner';
+import { rem } from '@/shared/rem';
 
 /** What the status card shows. */
 export enum ViewState {
@@ -31,9 +32,9 @@ const surface: CSSProperties = {
 
 // 120 by 120 with corners of 8: the frosted panel's own radius is overridden to the card's.
 const card: CSSProperties = {
-  width: 120,
-  height: 120,
-  borderRadius: 8,
+  width: rem(120),
+  height: rem(120),
+  borderRadius: rem(8),
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -46,10 +47,10 @@ const cardTint = 0x64000000;
 
 // The halo keeps the white label legible where the card is laid over a white page.
 const label: CSSProperties = {
-  marginTop: 20,
+  marginTop: rem(20),
   color: '#fff',
-  fontSize: 14,
-  lineHeight: '18px',
+  fontSize: rem(14),
+  lineHeight: '1.125rem',
   textShadow: 'var(--scene-halo)',
 };
 
@@ -87,7 +88,7 @@ export function StateView({
     : {};
   return (
     <div style={surface} data-view-state={state}>
-      <div {...button} style={{ borderRadius: 8, cursor: onTap ? 'pointer' : undefined }}>
+      <div {...button} style={{ borderRadius: rem(8), cursor: onTap ? 'pointer' : undefined }}>
         <BlurRectWidget color={cardTint} style={card}>
           {image ? (
             <img

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { usePrefersReducedMotion } from '@/shared/reduced_motion';
 
 export interface SpinnerProps {
   /** Width and height in pixels. */
@@ -16,7 +17,10 @@ export interface SpinnerProps {
   style?: CSSProperties;
 }
 
-/** The app's one ring spinner: an arc of a circle, turning (SMIL, no style sheet) or still. */
+/**
+ * The app's one ring spinner: an arc of a circle, turning (SMIL, no style sheet) or still (also
+ * when the person asked for less motion).
+ */
 export function Spinner({
   size,
   radius,
@@ -27,6 +31,8 @@ export function Spinner({
   label,
   style,
 }: SpinnerProps) {
+  // With less motion asked for, the ring stands still.
+  const still = usePrefersReducedMotion();
   const c = size / 2;
   const circumference = 2 * Math.PI * radius;
   return (
@@ -49,7 +55,7 @@ export function Spinner({
         strokeLinecap="round"
         strokeDasharray={`${arc * circumference} ${circumference}`}
       >
-        {spinning && (
+        {spinning && !still && (
           <animateTransform
             attributeName="transform"
             type="rotate"

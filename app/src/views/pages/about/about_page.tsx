@@ -7,6 +7,7 @@ import { openIfPossible, urlOpener } from '@/platform/url_opener';
 import { BackIcon, MoreIcon, PageBar, iconButtonStyle } from '@/views/app/page_bar';
 import { useScreenSize } from '@/views/bg/screen_size';
 import { BlurRectWidget } from '@/views/common/blur_rect';
+import { rem } from '@/shared/rem';
 
 /** Where the title bar's three-dot button leads: the background gallery's pager. */
 export const aboutGalleryRoute = 'page';
@@ -19,7 +20,7 @@ const description = [
 ];
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' };
-const indent: CSSProperties = { marginLeft: 20, marginRight: 20 };
+const indent: CSSProperties = { marginLeft: rem(20), marginRight: rem(20) };
 
 function openLink(url: string) {
   void openIfPossible(url, urlOpener.current);
@@ -30,15 +31,15 @@ function githubUrl(): string {
 }
 
 const githubStyle: CSSProperties = {
-  marginRight: 20,
-  height: 36,
-  padding: '0 18px',
+  marginRight: rem(20),
+  height: rem(36),
+  padding: '0 1.125rem',
   border: 0,
-  borderRadius: 18,
+  borderRadius: rem(18),
   // The blue darkened just enough for 4.5 : 1 under its white label.
   background: '#0b79d0',
   color: '#fff',
-  fontSize: 16,
+  fontSize: rem(16),
   display: 'flex',
   alignItems: 'center',
   boxSizing: 'border-box',
@@ -98,6 +99,7 @@ function AboutBackground({ width, height }: { width: number; height: number }) {
   const [top = 0, bottom = 0] = WeatherUtil.getColor(WeatherType.sunny);
   return (
     <div
+      aria-hidden="true"
       style={{
         position: 'absolute',
         inset: 0,
@@ -150,8 +152,8 @@ export function AboutPage() {
         style={{
           position: 'absolute',
           top: 'var(--status-bar-height)',
-          left: 0,
-          right: 0,
+          left: 'var(--column-inset)',
+          right: 'var(--column-inset)',
           bottom: 0,
           zIndex: 1,
           display: 'flex',
@@ -164,7 +166,7 @@ export function AboutPage() {
             <button
               type="button"
               aria-label="返回"
-              style={{ ...iconButtonStyle, width: 48, height: 48 }}
+              style={{ ...iconButtonStyle, width: rem(48), height: rem(48) }}
               onClick={() => navigator.pop()}
             >
               <BackIcon size={20} />
@@ -175,7 +177,7 @@ export function AboutPage() {
               type="button"
               aria-label="背景画廊"
               data-testid="about-more"
-              style={{ ...iconButtonStyle, width: 48, height: 48 }}
+              style={{ ...iconButtonStyle, width: rem(48), height: rem(48) }}
               onClick={() => void navigator.pushNamed(aboutGalleryRoute)}
             >
               <MoreIcon size={20} />
@@ -184,7 +186,7 @@ export function AboutPage() {
         />
         <div className="scroll-y" style={{ flex: 1, minHeight: 0 }} tabIndex={0}>
           <div style={column}>
-            <div style={{ height: 200 }} />
+            <div style={{ height: rem(200) }} />
             <div
               style={{
                 display: 'flex',
@@ -198,49 +200,66 @@ export function AboutPage() {
                 width={100}
                 height={100}
                 style={{
-                  marginLeft: 20,
-                  width: 100,
-                  height: 100,
+                  marginLeft: rem(20),
+                  width: rem(100),
+                  height: rem(100),
                   objectFit: 'fill',
                   border: '2px solid #fff',
-                  borderRadius: 100,
+                  borderRadius: rem(100),
                   background: 'rgba(255, 255, 255, 0.15)',
                 }}
               />
               <GithubButton url={githubUrl()} />
             </div>
             <div
-              style={{ ...indent, marginTop: 20, display: 'flex', alignItems: 'baseline', gap: 20 }}
+              style={{
+                ...indent,
+                marginTop: rem(20),
+                display: 'flex',
+                flexWrap: 'wrap',
+                alignItems: 'baseline',
+                gap: rem(20),
+              }}
             >
-              <span data-testid="about-name" style={{ fontWeight: 700, fontSize: 30 }}>
+              <span data-testid="about-name" style={{ fontWeight: 700, fontSize: rem(30) }}>
                 {info?.appName ?? 'Tovi'}
               </span>
               {info && (
                 <span
                   data-testid="about-version"
-                  style={{ fontWeight: 700, fontSize: 16, color: 'rgba(255, 255, 255, 0.784)' }}
+                  style={{
+                    fontWeight: 700,
+                    fontSize: rem(16),
+                    color: 'rgba(255, 255, 255, 0.784)',
+                  }}
                 >
                   {`v${info.version}`}
                 </span>
               )}
             </div>
-            <p style={{ margin: '10px 20px 0', fontSize: 16 }}>简约不简单，丰富不复杂</p>
-            <h2 style={{ margin: '20px 20px 0', fontSize: 20, fontWeight: 700 }}>项目简介</h2>
+            <p style={{ margin: '0.625rem 1.25rem 0', fontSize: rem(16) }}>
+              简约不简单，丰富不复杂
+            </p>
+            <h2 style={{ margin: '1.25rem 1.25rem 0', fontSize: rem(20), fontWeight: 700 }}>
+              项目简介
+            </h2>
             <p
               style={{
-                margin: '10px 20px 0',
-                fontSize: 16,
+                margin: '0.625rem 1.25rem 0',
+                fontSize: rem(16),
                 lineHeight: 1.5,
                 whiteSpace: 'pre-line',
               }}
             >
               {description.join('\n\n')}
             </p>
-            <h2 style={{ margin: '20px 20px 0', fontSize: 20, fontWeight: 700 }}>作者简介</h2>
+            <h2 style={{ margin: '1.25rem 1.25rem 0', fontSize: rem(20), fontWeight: 700 }}>
+              作者简介
+            </h2>
             <p
               style={{
-                margin: '10px 20px 0',
-                fontSize: 16,
+                margin: '0.625rem 1.25rem 0',
+                fontSize: rem(16),
                 lineHeight: 1.5,
                 whiteSpace: 'pre-line',
               }}
@@ -252,7 +271,7 @@ export function AboutPage() {
                 </span>
               ))}
             </p>
-            <div style={{ height: 40 }} />
+            <div style={{ height: rem(40) }} />
           </div>
         </div>
       </BlurRectWidget>

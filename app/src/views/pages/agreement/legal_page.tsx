@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useNavigator } from '@/views/app/navigation';
-import { BackIcon } from '@/views/app/page_bar';
+import { BackIcon, iconButtonStyle } from '@/views/app/page_bar';
+import { rem } from '@/shared/rem';
 
 /** One text block of a reading page. */
 export type LegalBlock =
@@ -10,10 +11,10 @@ export type LegalBlock =
   | { kind: 'paragraph'; text: string; intro?: boolean };
 
 const styles: Record<'title' | 'heading' | 'intro' | 'paragraph', CSSProperties> = {
-  title: { marginTop: 60, fontSize: 20, fontWeight: 800, textAlign: 'center' },
-  heading: { marginTop: 20, fontSize: 14, fontWeight: 600 },
-  intro: { marginTop: 20, fontSize: 14, fontWeight: 400 },
-  paragraph: { marginTop: 4, fontSize: 14, fontWeight: 400 },
+  title: { marginTop: rem(60), fontSize: rem(20), fontWeight: 800, textAlign: 'center' },
+  heading: { marginTop: rem(20), fontSize: rem(14), fontWeight: 600 },
+  intro: { marginTop: rem(20), fontSize: rem(14), fontWeight: 400 },
+  paragraph: { marginTop: rem(4), fontSize: rem(14), fontWeight: 400 },
 };
 
 function styleOf(block: LegalBlock): CSSProperties {
@@ -21,32 +22,27 @@ function styleOf(block: LegalBlock): CSSProperties {
   return styles[block.kind];
 }
 
-const standaloneQuery = '(display-mode: standalone)';
-
-function subscribeStandalone(onChange: () => void): () => void {
-  if (typeof matchMedia !== 'function') return () => {};
-  const mq = matchMedia(standaloneQuery);
-  mq.addEventListener('change', onChange);
-  return () => mq.removeEventListener('change', onChange);
-}
-
-/** True in an installed app window, which has no browser back button of its own. */
-function useStandalone(): boolean {
-  return useSyncExternalStore(
-    subscribeStandalone,
-    () => typeof matchMedia === 'function' && matchMedia(standaloneQuery).matches,
-    () => false,
-  );
-}
+const bar: CSSProperties = {
+  position: 'sticky',
+  top: 0,
+  zIndex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  height: `calc(${rem(56)} + var(--status-bar-height))`,
+  padding: `var(--status-bar-height) 0 0 ${rem(6)}`,
+  background: '#fff',
+  color: '#333',
+};
 
 /**
- * A static reading page: the blocks stacked on one white panel that scrolls. The page has no
- * controls; the system back leaves it. An installed app window on a phone without a back
- * gesture gets a small floating back button so the reader is never stuck.
+ * A static reading page: a bar with the way back, and the blocks stacked on one white panel that
+ * scrolls. An installed app window has no browser back button, so the page keeps its own.
  */
 export function LegalPage({ blocks, testId }: { blocks: readonly LegalBlock[]; testId: string }) {
   const navigator = useNavigator();
-  const standalone = useStandalone();
+  // Opened first (from a shared address), the way back leads to the home page.
+  const back = () =>
+    navigator.canPop() ? void navigator.maybePop() : navigator.pushReplacementNamed('home');
   return (
     <div
       className="scroll-y"
@@ -54,12 +50,18 @@ export function LegalPage({ blocks, testId }: { blocks: readonly LegalBlock[]; t
       tabIndex={0}
       style={{ position: 'absolute', inset: 0, background: '#fff', color: '#000' }}
     >
+      <div style={bar}>
+        <button type="button" aria-label="返回" onClick={back} style={iconButtonStyle}>
+          <BackIcon size={20} />
+        </button>
+      </div>
       <article
         style={{
           display: 'flex',
           flexDirection: 'column',
-          padding: '20px 20px 60px',
-          paddingTop: 'calc(20px + var(--status-bar-height))',
+          maxWidth: 'var(--column-width)',
+          margin: '0 auto',
+          padding: `0 ${rem(20)} ${rem(60)}`,
           background: '#fff',
           lineHeight: 1.6,
         }}
@@ -73,29 +75,6 @@ export function LegalPage({ blocks, testId }: { blocks: readonly LegalBlock[]; t
           );
         })}
       </article>
-      {standalone && navigator.canPop() && (
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => void navigator.maybePop()}
-          style={{
-            position: 'fixed',
-            top: 'calc(8px + var(--status-bar-height))',
-            left: 8,
-            width: 40,
-            height: 40,
-            border: 0,
-            borderRadius: 20,
-            background: 'rgba(0, 0, 0, 0.06)',
-            color: '#333',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <BackIcon size={20} />
-        </button>
-      )}
     </div>
   );
 }

@@ -57,16 +57,19 @@ describe('agreement and privacy pages', () => {
     expect(blocks).toHaveLength(count);
     const title = blocks[0]!;
     expect([title.style.fontSize, title.style.fontWeight, title.style.marginTop]).toEqual([
-      '20px',
+      '1.25rem',
       '800',
-      '60px',
+      '3.75rem',
     ]);
     const heading = blocks.find((b) => b.dataset.block === 'heading')!;
-    expect([heading.style.fontWeight, heading.style.marginTop]).toEqual(['600', '20px']);
+    expect([heading.style.fontWeight, heading.style.marginTop]).toEqual(['600', '1.25rem']);
     const intro = blocks[1]!;
-    expect(intro.style.marginTop).toBe('20px');
+    expect(intro.style.marginTop).toBe('1.25rem');
     const underHeading = blocks[blocks.length - 1]!;
-    expect([underHeading.style.fontWeight, underHeading.style.marginTop]).toEqual(['400', '4px']);
-    expect(root.querySelector('article')!.style.paddingBottom).toBe('60px');
+    expect([underHeading.style.fontWeight, underHeading.style.marginTop]).toEqual([
+      '400',
+      '0.25rem',
+    ]);
+    expect(root.querySelector('article')!.style.paddingBottom).toBe('3.75rem');
   });
 });

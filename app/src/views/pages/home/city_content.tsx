@@ -12,15 +12,20 @@ import { LifeIndexView } from './life_index_view';
 import { RealTimeDetailView } from './real_time_detail_view';
 import { RealtimeView } from './realtime_view';
 import { ScrimBlock } from '@/views/common/scrim';
+import { rem } from '@/shared/rem';
+import { visuallyHidden } from '@/views/common/visually_hidden';
 
 const column: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
-  padding: '0 15px',
+  padding: '0 0.9375rem',
 };
 
-const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
+/** A section's heading for screen readers; the panels show their kind by their looks. */
+const heading = (text: string) => <h2 style={visuallyHidden}>{text}</h2>;
+
+const gap = (height: number) => <div style={{ height: rem(height), flex: 'none' }} />;
 
 const row: CSSProperties = {
   display: 'flex',
@@ -35,8 +40,8 @@ const link: CSSProperties = {
   background: 'none',
   color: '#ffff00',
   font: 'inherit',
-  fontSize: 16,
-  lineHeight: '20px',
+  fontSize: rem(16),
+  lineHeight: '1.25rem',
   cursor: 'pointer',
 };
 
@@ -50,7 +55,7 @@ function LinksRow() {
       <button type="button" style={link} onClick={() => void navigator.pushNamed('agreement')}>
         服务协议
       </button>
-      <span style={{ color: '#fff', whiteSpace: 'pre', fontSize: 14 }} aria-hidden="true">
+      <span style={{ color: '#fff', whiteSpace: 'pre', fontSize: rem(14) }} aria-hidden="true">
         {'    |    '}
       </span>
       <button type="button" style={link} onClick={() => void navigator.pushNamed('privacy')}>
@@ -71,7 +76,7 @@ function CreditRow() {
         // White, as quiet as the credit text: the logo is drawn in colour.
         style={{ filter: 'brightness(0) invert(1)', opacity: 0.9 }}
       />
-      <span style={{ marginLeft: 10, color: dim, fontSize: 14 }}>数据来自Quarrow</span>
+      <span style={{ marginLeft: rem(10), color: dim, fontSize: rem(14) }}>数据来自Quarrow</span>
     </div>
   );
 }
@@ -93,19 +98,25 @@ export const CityContent = memo(function CityContent({
   return (
     <div style={column} data-testid="city-content">
       <WeatherAlertLine alert={result?.alert} weatherType={weatherType} />
+      {heading('实时天气')}
       <ScrimBlock weatherType={weatherType} realtime>
         <RealtimeView entity={entity} city={city} />
       </ScrimBlock>
+      {heading('空气质量')}
       <AqiChartView entity={entity} />
       {gap(20)}
+      {heading('今明两天')}
       <DayForecastView daily={daily} entity={entity} />
       {gap(20)}
       {gap(20)}
       {gap(10)}
+      {heading('24小时预报')}
       <HourForecastView resultHourly={result?.hourly} />
       {gap(30)}
+      {heading('日出日落与实时详情')}
       <RealTimeDetailView entity={entity} />
       {gap(30)}
+      {heading('生活指数')}
       <LifeIndexView
         modelResultDailyLifeIndex={daily?.lifeIndex}
         skycon={result?.realtime?.skycon}

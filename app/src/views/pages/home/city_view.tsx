@@ -11,7 +11,8 @@ import {
   WeatherSuccess,
   type WeatherState,
 } from '@/bloc/weather/weather_state';
-import { ChangeMainAppBarIndexEvent, eventBus } from '@/event';
+import { ChangeMainAppBarIndexEvent, RefreshCityEvent, eventBus } from '@/event';
+import { announce } from '@/shared/announce';
 import type { CityModel } from '@/model/city_model';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
 import { checkWeatherAnswer } from '@/bloc/weather/weather_answer';
@@ -20,6 +21,11 @@ import { useWeatherBloc } from '@/views/app/bloc_wrapper';
 import { StateView, ViewState } from '@/views/common/loading_view';
 import { CityContent } from './city_content';
 import { PullToRefresh } from './pull_to_refresh';
+
+/** Announced when a refresh the person asked for has brought a new record. */
+export const updatedText = '已更新';
+/** Announced when it failed (the last record stays on screen). */
+export const updateFailedText = '更新失败，请稍后重试';
 
 const page: CSSProperties = { position: 'absolute', inset: 0, color: '#fff' };
 
@@ -83,6 +89,8 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
   const city = useRef(cityModel);
   city.current = cityModel;
 
+  /** The person asked for this refresh: its outcome is announced. */
+  const asked = useRef(false);
   const refresh = useCallback(() => {
     weatherPrint(`开始获取当前城市的数据 ${city.current.displayedName ?? ''}`);
     weatherBloc.add(new FetchWeatherDataEvent(city.current));
@@ -96,6 +104,8 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
     if (state instanceof WeatherSuccess) {
       weatherPrint(`success-current flag: ${flag}, target flag: ${target}`);
       if (!mine) return;
+      if (asked.current) announce(updatedText);
+      asked.current = false;
       fresh.current = true;
       failed.current = false;
       setShown({ status: WidgetState.success, entity: state.entity });
@@ -105,6 +115,8 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
     } else if (state instanceof WeatherFailed) {
       weatherPrint(`fail-current flag: ${flag}, target flag: ${target}`);
       if (!mine) return;
+      if (asked.current) announce(updateFailedText);
+      asked.current = false;
       failed.current = true;
       if (!hasRecord) setShown({ status: WidgetState.error });
       // The record stays; the person on this page is told the refresh did not work. Pages out of
@@ -145,6 +157,18 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
     [flag],
   );
 
+  const refreshAsked = useCallback(() => {
+    asked.current = true;
+    refresh();
+  }, [refresh]);
+  useEffect(
+    () =>
+      eventBus.on(RefreshCityEvent, (event) => {
+        if (event.cityFlag === flag) refreshAsked();
+      }),
+    [flag, refreshAsked],
+  );
+
   useEffect(() => {
     const onOnline = () => {
       if (failed.current) refresh();
@@ -174,7 +198,7 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
   let body;
   if (status === WidgetState.success && entity) {
     body = (
-      <PullToRefresh onRefresh={refresh} scrollerRef={scrollRef}>
+      <PullToRefresh onRefresh={refreshAsked} scrollerRef={scrollRef}>
         <div
           ref={scrollRef}
           style={scroller}

@@ -40,7 +40,8 @@ const screen: CSSProperties = {
 
 const content: CSSProperties = {
   position: 'absolute',
-  inset: 0,
+  // The page column; the scene behind it fills the window.
+  inset: '0 var(--column-inset)',
   zIndex: 1,
   // Below the system status bar of an installed app (zero in a browser tab).
   paddingTop: 'env(safe-area-inset-top, 0px)',

@@ -2,6 +2,7 @@ import type { WeatherModelResultDailyLifeIndex } from '@/model/weather_model_ent
 import type { LifeIndexType } from '@/shared/weather_type';
 import { buildSheetTiles, sheetGeometry } from './life_index_tiles';
 import { TileBody, dayLabel, tileColumn } from './life_index_view';
+import { rem } from '@/shared/rem';
 
 /** The sheet of one index: every day of the forecast. */
 export function LifeIndexSheet({
@@ -18,7 +19,7 @@ export function LifeIndexSheet({
   const geometry = sheetGeometry(width, height);
   const tiles = buildSheetTiles(lifeIndex, type);
   return (
-    <div style={{ height: geometry.sheetHeight, boxSizing: 'border-box', paddingTop: 30 }}>
+    <div style={{ minHeight: geometry.sheetHeight, boxSizing: 'border-box', paddingTop: rem(30) }}>
       <div
         role="list"
         style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${geometry.tileWidth}px)` }}
@@ -27,7 +28,7 @@ export function LifeIndexSheet({
           <div
             key={i}
             role="listitem"
-            style={{ ...tileColumn, height: geometry.tileHeight }}
+            style={{ ...tileColumn, minHeight: geometry.tileHeight }}
             data-sheet-tile={i}
           >
             <TileBody detail={detail} label={dayLabel(detail.date)} />

@@ -113,8 +113,8 @@ describe('LifeIndexView', () => {
       '台风路径：详情',
     ]);
     const panel = screen.getByTestId('life-index');
-    // (W − 20) / 3 × 5 / 4 × 2 on a 390-wide screen.
-    expect(panel.style.height).toBe(`${((390 - 20) / 3) * 2.5}px`);
+    // At least (W − 20) / 3 × 5 / 4 × 2 on a 390-wide screen.
+    expect(panel.style.minHeight).toBe(`${((390 - 20) / 3) * 2.5}px`);
   });
 
   it('a tap on the dressing tile opens a sheet of every day, labelled by day', async () => {
@@ -130,7 +130,7 @@ describe('LifeIndexView', () => {
       '穿3周六',
       '穿4周日',
     ]);
-    expect(tiles[0]!.style.height).toBe('196px');
+    expect(tiles[0]!.style.minHeight).toBe('196px');
   });
 
   it('the typhoon tile opens the configured page when the opener can', async () => {

@@ -6,20 +6,30 @@ import { weatherPrint } from '@/shared/log';
 import { TimeUtil } from '@/shared/time_util';
 import type { WeatherModelResultDailyLifeIndex } from '@/model/weather_model_entity';
 import { openIfPossible } from '@/platform/url_opener';
-import { useScreenSize } from '@/views/bg/screen_size';
+import { useColumnSize } from '@/views/bg/screen_size';
 import { BlurRectWidget } from '@/views/common/blur_rect';
 import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { buildLifeTiles, sheetGeometry, type LifeIndexDetail } from './life_index_tiles';
 import { loadSheet, sheetModules } from './sheet_modules';
+import { rem } from '@/shared/rem';
 
-const whiteIcon: CSSProperties = { width: 30, height: 30, filter: 'brightness(0) invert(1)' };
-const mainText: CSSProperties = { marginTop: 15, color: '#fff', fontSize: 16, lineHeight: '20px' };
+const whiteIcon: CSSProperties = {
+  width: rem(30),
+  height: rem(30),
+  filter: 'brightness(0) invert(1)',
+};
+const mainText: CSSProperties = {
+  marginTop: rem(15),
+  color: '#fff',
+  fontSize: rem(16),
+  lineHeight: '1.25rem',
+};
 const subText: CSSProperties = {
-  marginTop: 8,
+  marginTop: rem(8),
   // Dimmer than the title, still 4.5 : 1 on the panel over the brightest skies.
   color: 'rgba(255, 255, 255, 0.85)',
-  fontSize: 13,
-  lineHeight: '16px',
+  fontSize: rem(13),
+  lineHeight: '1rem',
 };
 export const tileColumn: CSSProperties = {
   display: 'flex',
@@ -40,7 +50,15 @@ export function TileBody({ detail, label }: { detail: LifeIndexDetail; label: st
 }
 
 /** A panel tile: a button with the toolkit-like press highlight. */
-function Tile({ detail, onTap }: { detail: LifeIndexDetail; onTap: () => void }) {
+function Tile({
+  detail,
+  onTap,
+  minHeight,
+}: {
+  detail: LifeIndexDetail;
+  onTap: () => void;
+  minHeight: number;
+}) {
   const [pressed, setPressed] = useState(false);
   const title = WeatherUtils.getLifeIndexDesc(detail.type);
   return (
@@ -55,10 +73,11 @@ function Tile({ detail, onTap }: { detail: LifeIndexDetail; onTap: () => void })
       data-life-tile={LifeIndexType[detail.type]}
       style={{
         ...tileColumn,
-        aspectRatio: '0.8',
+        // Four fifths as wide as tall, or taller where its texts need it.
+        minHeight,
         padding: 0,
         border: 0,
-        borderRadius: 8,
+        borderRadius: rem(8),
         font: 'inherit',
         cursor: 'pointer',
         background: pressed ? 'rgba(255, 255, 255, 0.12)' : 'transparent',
@@ -115,7 +134,7 @@ export function LifeIndexView({
   modelResultDailyLifeIndex?: WeatherModelResultDailyLifeIndex;
   skycon?: string;
 }) {
-  const screen = useScreenSize();
+  const screen = useColumnSize();
   const navigator = useNavigator();
   const tiles = useMemo(
     () => buildLifeTiles(modelResultDailyLifeIndex),
@@ -135,7 +154,8 @@ export function LifeIndexView({
     <BlurRectWidget>
       <div
         style={{
-          height,
+          // Tiles whose texts need more room (a large text size) make the panel taller.
+          minHeight: height,
           display: 'grid',
           gridTemplateColumns: 'repeat(3, 1fr)',
           alignContent: 'start',
@@ -143,7 +163,12 @@ export function LifeIndexView({
         data-testid="life-index"
       >
         {tiles.map((detail) => (
-          <Tile key={LifeIndexType[detail.type]} detail={detail} onTap={() => onTap(detail)} />
+          <Tile
+            key={LifeIndexType[detail.type]}
+            detail={detail}
+            onTap={() => onTap(detail)}
+            minHeight={height / 2}
+          />
         ))}
       </div>
     </BlurRectWidget>

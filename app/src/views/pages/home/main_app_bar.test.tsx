@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type AppNavigator } from '@/views/app/navigation';
-import { ChangeMainAppBarIndexEvent, eventBus } from '@/event';
+import { ChangeMainAppBarIndexEvent, RefreshCityEvent, eventBus } from '@/event';
 import { CityModel } from '@/model/city_model';
 import { MainAppBar } from './main_app_bar';
 
@@ -88,8 +88,23 @@ describe('MainAppBar', () => {
     ['followed cities', [beijing], 'manager'],
   ])('with %s the add button opens %s', (_name, cities, route) => {
     const { nav } = renderBar(cities);
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: /添加城市|城市管理/ }));
     expect(nav.pushNamed).toHaveBeenCalledWith(route);
+  });
+
+  it('asks for fresh weather of the city shown from its refresh control', async () => {
+    renderBar([beijing, shanghai]);
+    const asked: string[] = [];
+    const cancel = eventBus.on(RefreshCityEvent, (e) => asked.push(e.cityFlag));
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    await Promise.resolve();
+    cancel();
+    expect(asked).toEqual([beijing.cityFlag]);
+  });
+
+  it('offers no refresh without a city', () => {
+    renderBar([]);
+    expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
   });
 
   it('shows no title for an empty list', () => {

@@ -1,16 +1,17 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { weatherPrint } from '@/shared/log';
-import { ChangeMainAppBarIndexEvent, eventBus } from '@/event';
+import { ChangeMainAppBarIndexEvent, RefreshCityEvent, eventBus } from '@/event';
 import type { CityModel } from '@/model/city_model';
 import { useHomeNavigator } from './home_navigator';
-import { AddIcon, LocationPinIcon } from './icons';
+import { AddIcon, LocationPinIcon, RefreshIcon } from './icons';
+import { rem } from '@/shared/rem';
 
 /** Alpha 138 of 255: the marks of the pages not shown. */
 const dimWhite = 'rgba(255, 255, 255, 0.541)';
 
 const bar: CSSProperties = {
-  height: 56,
-  flex: '0 0 56px',
+  height: rem(56),
+  flex: '0 0 auto',
   display: 'flex',
   alignItems: 'center',
   color: '#fff',
@@ -18,9 +19,9 @@ const bar: CSSProperties = {
 
 const addButton: CSSProperties = {
   flex: '0 0 auto',
-  width: 64,
-  height: 56,
-  paddingLeft: 20,
+  width: rem(64),
+  height: rem(56),
+  paddingLeft: rem(20),
   border: 0,
   background: 'transparent',
   color: '#fff',
@@ -29,6 +30,14 @@ const addButton: CSSProperties = {
   cursor: 'pointer',
   filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.35))',
   WebkitTapHighlightColor: 'transparent',
+};
+
+// As wide as the add button, so the title stays centred.
+const refreshButton: CSSProperties = {
+  ...addButton,
+  justifyContent: 'flex-end',
+  paddingLeft: 0,
+  paddingRight: rem(20),
 };
 
 const center: CSSProperties = {
@@ -43,15 +52,18 @@ const center: CSSProperties = {
 const title: CSSProperties = {
   maxWidth: '100%',
   margin: 0,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
-  lineHeight: '22px',
+  lineHeight: '1.375rem',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 };
 
-/** The title bar: add button, the visible city's name and one mark per page. */
+/**
+ * The title bar: add button, the visible city's name with one mark per page, and a refresh
+ * control for the visible city (the keyboard's and screen reader's way to what pulling does).
+ */
 export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const navigator = useHomeNavigator();
@@ -79,7 +91,7 @@ export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }
   };
 
   return (
-    <header style={bar} data-testid="main-app-bar">
+    <div style={bar} data-testid="main-app-bar">
       <button
         type="button"
         style={addButton}
@@ -102,8 +114,8 @@ export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }
                 data-mark={c.isLocated === true ? 'pin' : 'dot'}
                 data-current={i === index}
                 style={{
-                  paddingLeft: 3,
-                  paddingTop: 3,
+                  paddingLeft: rem(3),
+                  paddingTop: rem(3),
                   display: 'flex',
                   color: i === index ? '#fff' : dimWhite,
                 }}
@@ -113,8 +125,8 @@ export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }
                 ) : (
                   <span
                     style={{
-                      width: 5,
-                      height: 5,
+                      width: rem(5),
+                      height: rem(5),
                       borderRadius: '50%',
                       background: 'currentColor',
                       display: 'block',
@@ -126,8 +138,19 @@ export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }
           </div>
         )}
       </div>
-      {/* As wide as the add button, so the title stays centred on the screen. */}
-      <div style={{ flex: '0 0 64px' }} aria-hidden="true" />
-    </header>
+      {city ? (
+        <button
+          type="button"
+          style={refreshButton}
+          onClick={() => eventBus.fire(new RefreshCityEvent(city.cityFlag))}
+          aria-label="刷新"
+          data-testid="refresh-control"
+        >
+          <RefreshIcon size={22} />
+        </button>
+      ) : (
+        <span style={{ ...refreshButton, visibility: 'hidden' }} aria-hidden="true" />
+      )}
+    </div>
   );
 }

@@ -11,6 +11,8 @@ import {
   type Ref,
 } from 'react';
 import { visuallyHidden } from '@/views/common/visually_hidden';
+import { usePrefersReducedMotion } from '@/shared/reduced_motion';
+import { announce } from '@/shared/announce';
 
 /** What the owner of a pager can ask of it. */
 export interface PageViewHandle {
@@ -108,7 +110,13 @@ export function PageView({
   style,
   testId,
 }: PageViewProps) {
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false, skipSnaps: false, duration: 24 });
+  const reducedMotion = usePrefersReducedMotion();
+  // With less motion asked for, a page settles in a short glide, and keys jump.
+  const [emblaRef, embla] = useEmblaCarousel({
+    loop: false,
+    skipSnaps: false,
+    duration: reducedMotion ? 8 : 24,
+  });
   const [selected, setSelected] = useState(0);
   const [ring, setRing] = useState(false);
   const viewportEl = useRef<HTMLDivElement | null>(null);
@@ -144,7 +152,7 @@ export function PageView({
     event.preventDefault();
     // The page that had the focus leaves the Tab order: the pager itself keeps the keys.
     if (event.target !== event.currentTarget) event.currentTarget.focus({ preventScroll: true });
-    embla.scrollTo(next);
+    embla.scrollTo(next, reducedMotion);
   };
 
   useEffect(() => {
@@ -177,6 +185,13 @@ export function PageView({
   );
 
   const shown = Math.min(selected, Math.max(0, pages.length - 1));
+  // A page change is said through the app's one live region (not on the first page shown).
+  const placeText = pages.length > 0 ? pageLabel(shown, pages.length) : '';
+  const saidPlace = useRef<number | null>(null);
+  useEffect(() => {
+    if (saidPlace.current !== null && saidPlace.current !== shown && placeText) announce(placeText);
+    saidPlace.current = shown;
+  }, [shown, placeText]);
   return (
     <div
       ref={setViewport}
@@ -206,8 +221,8 @@ export function PageView({
         ))}
       </div>
       {ring && <div style={focusRing} data-testid={testId && `${testId}-focus`} />}
-      <div aria-live="polite" style={visuallyHidden} data-testid={testId && `${testId}-place`}>
-        {pages.length > 0 ? pageLabel(shown, pages.length) : ''}
+      <div style={visuallyHidden} data-testid={testId && `${testId}-place`}>
+        {placeText}
       </div>
     </div>
   );

@@ -1,21 +1,22 @@
 import type { CSSProperties } from 'react';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
-import { useScreenSize } from '@/views/bg/screen_size';
+import { useColumnSize } from '@/views/bg/screen_size';
 import { BlurRectWidget } from '@/views/common/blur_rect';
 import { SunSetRiseView } from './charts/sun_set_rise_view';
 import { detailItems, type DetailItem } from './real_time_detail_texts';
+import { rem } from '@/shared/rem';
 
 const title: CSSProperties = {
   // Dimmer than the value, still 4.5 : 1 on the panel over the brightest skies.
   color: 'rgba(255, 255, 255, 0.85)',
-  fontSize: 14,
-  lineHeight: '18px',
+  fontSize: rem(14),
+  lineHeight: '1.125rem',
 };
 const value: CSSProperties = {
-  marginTop: 8,
+  marginTop: rem(8),
   color: '#fff',
-  fontSize: 18,
-  lineHeight: '22px',
+  fontSize: rem(18),
+  lineHeight: '1.375rem',
   // A figure longer than its cell wraps inside it (the cell has room for two lines) rather than
   // running into its neighbour.
   overflowWrap: 'anywhere',
@@ -37,7 +38,15 @@ function ValueText({ text }: { text: string }) {
 function Item({ item, width }: { item: DetailItem; width: number }) {
   return (
     <div
-      style={{ width, height: width / 2, display: 'flex', flexDirection: 'column' }}
+      // At least half as tall as wide; a value that wraps makes its row taller.
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        minHeight: width / 2,
+        paddingBottom: rem(6),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
       data-detail-item={item.title}
     >
       <span style={title}>{item.title}</span>
@@ -50,7 +59,7 @@ function Item({ item, width }: { item: DetailItem; width: number }) {
 
 /** The sunrise and sunset arc of the first day and six current values, on one frosted panel. */
 export function RealTimeDetailView({ entity }: { entity?: WeatherModelEntity }) {
-  const screen = useScreenSize();
+  const screen = useColumnSize();
   const width = (screen.width - 30 - 60) / 2;
   const astro = entity?.result?.daily?.astro;
   const items = detailItems(entity);
@@ -59,7 +68,7 @@ export function RealTimeDetailView({ entity }: { entity?: WeatherModelEntity }) 
     <BlurRectWidget>
       <div data-testid="real-time-detail">
         {astro && astro.length > 0 ? <SunSetRiseView astro={astro[0]} /> : null}
-        <div style={{ padding: '0 30px' }}>
+        <div style={{ padding: '0 1.875rem' }}>
           {rows.map((pair, i) => (
             <div key={i} style={{ display: 'flex' }}>
               {pair.map((item) => (

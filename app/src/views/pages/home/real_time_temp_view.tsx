@@ -5,6 +5,7 @@ import { isAndroid } from '@/platform/os';
 import { speechEngineFactory, type SpeechEngine } from '@/platform/tts';
 import { SpeakAnim } from './speak_anim';
 import { visuallyHidden } from '@/views/common/visually_hidden';
+import { rem } from '@/shared/rem';
 
 /** Length of the cross-fade between the play icon and the speaking bars. */
 export const speakFadeMs = 150;
@@ -23,18 +24,29 @@ const row: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
+// 150 on a phone; smaller only where the column is too narrow for three figures and the sign
+// (a large zoom).
 const temperature: CSSProperties = {
-  marginLeft: 10,
-  fontSize: 150,
+  marginLeft: rem(10),
+  fontSize: `min(${rem(150)}, 46vw)`,
   fontWeight: 400,
-  lineHeight: '176px',
-  letterSpacing: -4,
+  lineHeight: 176 / 150,
+  letterSpacing: rem(-4),
 };
 
-const degree: CSSProperties = { fontSize: 50, fontWeight: 500, lineHeight: '59px' };
+const degree: CSSProperties = {
+  fontSize: `min(${rem(50)}, 15.3vw)`,
+  fontWeight: 500,
+  lineHeight: 59 / 50,
+};
 
 // 30 × 150; its child sits at the right edge, 95 % of the way down (alignment 1.0, 0.9).
-const controlBox: CSSProperties = { position: 'relative', width: 30, height: 150, flex: 'none' };
+const controlBox: CSSProperties = {
+  position: 'relative',
+  width: rem(30),
+  height: rem(150),
+  flex: 'none',
+};
 const controlSlot = (width: number, height: number): CSSProperties => ({
   position: 'absolute',
   left: 30 - width,

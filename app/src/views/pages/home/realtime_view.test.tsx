@@ -46,19 +46,23 @@ afterEach(cleanup);
 
 describe('RealtimeView', () => {
   it.each([
-    [844, 0, 538],
-    [844, 24, 514],
-    [706, 0, 400],
-    [600, 0, 400],
-    [707, 0, 401],
-  ])('a screen %d high with a %d status bar gives a panel of %d', (screenH, bar, h) => {
-    expect(realtimeHeight(screenH, bar)).toBe(h);
+    [390, 844, 0, 538],
+    [390, 844, 24, 514],
+    [390, 706, 0, 400],
+    [390, 600, 0, 400],
+    [390, 707, 0, 401],
+    // On its side the panel leaves room below it for the start of the panels.
+    [844, 390, 0, 244],
+    [844, 390, 20, 224],
+    [300, 100, 0, 0],
+  ])('a screen %d × %d with a %d status bar gives a panel of %d', (screenW, screenH, bar, h) => {
+    expect(realtimeHeight(screenH, bar, screenW)).toBe(h);
   });
 
   it('a record without a realtime section keeps the panel height, empty', () => {
     renderPanel(new WeatherModelEntity().fromJson({ result: {} }));
     const panel = screen.getByTestId('realtime-view');
-    expect(panel.style.height).toBe('538px');
+    expect(panel.style.minHeight).toBe('538px');
     expect(panel.childElementCount).toBe(0);
   });
 

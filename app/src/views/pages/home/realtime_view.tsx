@@ -5,15 +5,21 @@ import { formatInt } from '@/shared/number_format';
 import { weatherPrint } from '@/shared/log';
 import type { CityModel } from '@/model/city_model';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
-import { useScreenSize } from '@/views/bg/screen_size';
+import { useColumnSize, useScreenSize } from '@/views/bg/screen_size';
 import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { RealTimeTempView } from './real_time_temp_view';
 import { loadSheet, sheetModules } from './sheet_modules';
 import { buildSpeakContent } from './speak_content';
 import { statusBarHeight } from './status_bar';
+import { rem } from '@/shared/rem';
 
-/** Height of the first panel: what the screen leaves above the other first-screen parts. */
-export function realtimeHeight(screenHeight: number, statusBar: number): number {
+/**
+ * Least height of the first panel: what the screen leaves above the other first-screen parts, at
+ * least 400 on a phone held upright. On a window wider than tall it is what the window leaves
+ * below the title bar and above the start of the panels, so the first screen shows both.
+ */
+export function realtimeHeight(screenHeight: number, statusBar: number, screenWidth = 0): number {
+  if (screenWidth > screenHeight) return Math.max(0, screenHeight - 56 - 90 - statusBar);
   return Math.max(400, screenHeight - 90 - 120 - 40 - 56 - statusBar);
 }
 
@@ -23,31 +29,31 @@ const column: CSSProperties = {
   justifyContent: 'flex-end',
   alignItems: 'flex-start',
   boxSizing: 'border-box',
-  paddingBottom: 40,
+  paddingBottom: rem(40),
 };
 
 const skyText: CSSProperties = {
-  width: 220,
-  marginLeft: 20,
+  width: rem(220),
+  marginLeft: rem(20),
   color: '#fff',
   fontWeight: 700,
-  fontSize: 20,
-  lineHeight: '24px',
+  fontSize: rem(20),
+  lineHeight: '1.5rem',
 };
 
 const keypoint: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
-  marginLeft: 20,
-  marginTop: 20,
+  marginLeft: rem(20),
+  marginTop: rem(20),
   padding: 0,
   border: 0,
   background: 'none',
   color: '#fff',
   font: 'inherit',
   fontWeight: 700,
-  fontSize: 15,
-  lineHeight: '20px',
+  fontSize: rem(15),
+  lineHeight: '1.25rem',
   textAlign: 'left',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
@@ -66,13 +72,14 @@ function ChevronRight() {
  * minute precipitation sheet), the sky text, and the temperature with the broadcast control.
  */
 export function RealtimeView({ entity, city }: { entity?: WeatherModelEntity; city?: CityModel }) {
-  const screen = useScreenSize();
+  const screen = useColumnSize();
   const navigator = useNavigator();
-  const height = realtimeHeight(screen.height, statusBarHeight());
+  const win = useScreenSize();
+  const height = realtimeHeight(win.height, statusBarHeight(), win.width);
   useEffect(() => weatherPrint(`realtime height: ${height}`), [height]);
 
   const realtime = entity?.result?.realtime;
-  if (!realtime) return <div style={{ height }} data-testid="realtime-view" />;
+  if (!realtime) return <div style={{ minHeight: height }} data-testid="realtime-view" />;
 
   const title = entity?.result?.forecastKeypoint ?? '';
   const openRain = async () => {
@@ -91,7 +98,8 @@ export function RealtimeView({ entity, city }: { entity?: WeatherModelEntity; ci
   };
 
   return (
-    <div style={{ ...column, height }} data-testid="realtime-view">
+    // Grows past its least height when its texts need more (a large text size).
+    <div style={{ ...column, minHeight: height }} data-testid="realtime-view">
       <RealTimeTempView
         temp={realtime.temperature == null ? '--' : formatInt(realtime.temperature)}
         content={buildSpeakContent(entity, city)}

@@ -1,6 +1,7 @@
 import { CustomPaint } from '@vantelo/skyvane';
 import { useMemo, useRef } from 'react';
 import { SpeakPainter } from './speak_painter';
+import { rem } from '@/shared/rem';
 
 /** One sweep of the bars: 0 to 30 in six seconds, then again from 0. */
 export const speakPeriodMs = 6000;
@@ -23,7 +24,7 @@ export function SpeakAnim({ running = true }: { running?: boolean }) {
     [painter],
   );
   return (
-    <div style={{ position: 'relative', width: 25, height: 15 }} aria-hidden="true">
+    <div style={{ position: 'relative', width: rem(25), height: rem(15) }} aria-hidden="true">
       <CustomPaint
         painter={painter}
         width={25}

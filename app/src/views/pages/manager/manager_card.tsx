@@ -5,6 +5,7 @@ import { DeleteIcon } from '@/views/pages/search/search_icons';
 import type { ManagerData } from './manager_data';
 import { SlidableCard } from './slidable_card';
 import { cardScrim } from '@/views/common/scrim';
+import { rem } from '@/shared/rem';
 
 export interface ManagerCardProps {
   data: ManagerData;
@@ -21,16 +22,16 @@ const face: CSSProperties = {
   inset: 0,
   display: 'flex',
   alignItems: 'center',
-  paddingLeft: 14,
-  paddingRight: 20,
+  paddingLeft: rem(14),
+  paddingRight: rem(20),
 };
 
 const smallText: CSSProperties = {
   // Quieter than the name, still 4.5 : 1 on the card's scrim.
   color: 'rgba(255, 255, 255, 0.92)',
-  fontSize: 12,
+  fontSize: rem(12),
   fontWeight: 500,
-  letterSpacing: 1,
+  letterSpacing: rem(1),
 };
 
 const Scene = memo(function Scene({ data, width }: { data: ManagerData; width: number }) {
@@ -42,15 +43,15 @@ const Scene = memo(function Scene({ data, width }: { data: ManagerData; width: n
       </div>
       <div className={scrim.className} style={{ ...face, ...scrim.style }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ display: 'flex', alignItems: 'flex-end', gap: 5 }}>
+          <div style={{ display: 'flex', alignItems: 'flex-end', gap: rem(5) }}>
             <span style={smallText}>{data.weatherDesc}</span>
             <span style={smallText}>{data.todayTemperature}</span>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 5 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: rem(6), marginTop: rem(5) }}>
             <span
               style={{
                 color: 'rgba(255, 255, 255, 0.98)',
-                fontSize: 18,
+                fontSize: rem(18),
                 fontWeight: 400,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -66,7 +67,7 @@ const Scene = memo(function Scene({ data, width }: { data: ManagerData; width: n
             )}
           </div>
         </div>
-        <span style={{ color: '#fff', fontSize: 40, fontWeight: 400 }}>
+        <span style={{ color: '#fff', fontSize: rem(40), fontWeight: 400 }}>
           {data.currentTemperature}
         </span>
       </div>
@@ -99,7 +100,7 @@ export function ManagerCard({ data, width, onTap, onDelete }: ManagerCardProps) 
       style={{
         flex: `0 0 ${cardHeight}px`,
         height: cardHeight,
-        borderRadius: 20,
+        borderRadius: rem(20),
         boxShadow: '0 3px 3px rgba(0, 0, 0, 0.14), 0 1px 8px rgba(0, 0, 0, 0.12)',
         // Keeps the rounded clip on the scene's canvases while they slide.
         isolation: 'isolate',

@@ -6,10 +6,12 @@ import { DeleteCityData } from '@/bloc/city/city_event';
 import { ChangeCityEvent, MainBgChangeEvent, UpdateManagerData, eventBus } from '@/event';
 import { BackIcon, BellIcon, PageBar, iconButtonStyle, lightPageStyle } from '@/views/app/page_bar';
 import { useCityBloc } from '@/views/app/bloc_wrapper';
-import { useScreenSize } from '@/views/bg/screen_size';
+import { useColumnSize } from '@/views/bg/screen_size';
 import { SearchIcon } from '@/views/pages/search/search_icons';
 import { ManagerCard } from './manager_card';
 import { fetchManagerData, type ManagerData, type ManagerSource } from './manager_data';
+import { rem } from '@/shared/rem';
+import { announce } from '@/shared/announce';
 
 export interface ManagerPageProps {
   sp?: ManagerSource;
@@ -17,36 +19,36 @@ export interface ManagerPageProps {
 
 const searchEntry: CSSProperties = {
   flex: '0 0 56px',
-  height: 56,
+  height: rem(56),
   boxSizing: 'border-box',
-  padding: '6px 10px',
+  padding: '0.375rem 0.625rem',
   display: 'flex',
 };
 
 const pill: CSSProperties = {
   flex: 1,
   border: 0,
-  borderRadius: 100,
+  borderRadius: rem(100),
   background: 'rgba(204, 204, 204, 0.188)',
   display: 'flex',
   alignItems: 'center',
-  padding: '0 0 0 20px',
-  gap: 10,
+  padding: '0 0 0 1.25rem',
+  gap: rem(10),
   cursor: 'pointer',
   color: 'rgba(0, 0, 0, 0.627)',
-  fontSize: 16,
+  fontSize: rem(16),
 };
 
 const listStyle: CSSProperties = {
-  margin: '0 10px',
-  padding: '4px 0 10px',
-  height: 'calc(100dvh - 142px - var(--status-bar-height))',
+  margin: '0 0.625rem',
+  padding: '0.25rem 0 0.625rem',
+  height: 'calc(100dvh - 8.875rem - var(--status-bar-height))',
   boxSizing: 'border-box',
   overflowY: 'auto',
   overscrollBehavior: 'contain',
   display: 'flex',
   flexDirection: 'column',
-  gap: 10,
+  gap: rem(10),
   listStyle: 'none',
 };
 
@@ -54,7 +56,7 @@ const listStyle: CSSProperties = {
 export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
   const navigator = useNavigator();
   const cityBloc = useCityBloc();
-  const screen = useScreenSize();
+  const screen = useColumnSize();
   const [list, setList] = useState<ManagerData[] | null>(null);
 
   // Reads overlap when the store changes quickly; only the latest one may land.
@@ -106,6 +108,7 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
     if (index >= 0 && listEl.current?.contains(document.activeElement)) refocus.current = index;
     setList((current) => current?.filter((d) => d !== data) ?? null);
     cityBloc.add(new DeleteCityData(data.cityFlag));
+    announce(`已删除${data.cityName}`);
   };
 
   return (

@@ -8,6 +8,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { rem } from '@/shared/rem';
 
 /** Share of the card's width the action drawer takes. */
 export const actionExtent = 0.25;
@@ -194,6 +195,8 @@ export function SlidableCard({ children, name, onTap, action, style, testId }: S
         <button
           type="button"
           aria-label={action.name ?? action.label}
+          // Slid out of the card until the card opens.
+          data-offstage={isOpen ? undefined : true}
           onFocus={open}
           onBlur={(e) => {
             if (!root.current?.contains(e.relatedTarget as Node | null)) close();
@@ -214,12 +217,12 @@ export function SlidableCard({ children, name, onTap, action, style, testId }: S
             padding: 0,
             background: action.color,
             color: '#fff',
-            fontSize: 14,
+            fontSize: rem(14),
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: 4,
+            gap: rem(4),
             cursor: 'pointer',
             outlineOffset: -3,
           }}

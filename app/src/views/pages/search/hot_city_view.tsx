@@ -7,6 +7,7 @@ import type { CityData } from '@/model/city_data';
 import type { CityModel } from '@/model/city_model';
 import { hotCityData } from './hot_cities';
 import { isAdded } from './search_logic';
+import { rem } from '@/shared/rem';
 
 export interface HotCityViewProps {
   sp: SPUtil;
@@ -15,8 +16,8 @@ export interface HotCityViewProps {
 }
 
 const title: CSSProperties = {
-  margin: '6px 0 10px 12px',
-  fontSize: 14,
+  margin: '0.375rem 0 0.625rem 0.75rem',
+  fontSize: rem(14),
   fontWeight: 400,
   color: argbToCss(ColorUtils.parse('#bb000000')),
 };
@@ -25,13 +26,13 @@ const title: CSSProperties = {
 const addedColor = '#0a6ebe';
 
 const chip: CSSProperties = {
-  margin: '5px 8px',
-  padding: '10px 16px',
+  margin: '0.3125rem 0.5rem',
+  padding: '0.625rem 1rem',
   border: 0,
   borderRadius: 0,
   background: argbToCss(ColorUtils.parse('#11000000')),
-  fontSize: 14,
-  lineHeight: '20px',
+  fontSize: rem(14),
+  lineHeight: '1.25rem',
   cursor: 'pointer',
 };
 

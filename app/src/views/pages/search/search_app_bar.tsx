@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { weatherPrint } from '@/shared/log';
 import { ClearIcon, SearchIcon } from './search_icons';
+import { rem } from '@/shared/rem';
 
 export interface SearchAppBarProps {
   onChanged: (text: string) => void;
@@ -11,10 +12,10 @@ export interface SearchAppBarProps {
 }
 
 const row: CSSProperties = {
-  height: 56,
-  flex: '0 0 56px',
+  height: rem(56),
+  flex: '0 0 auto',
   boxSizing: 'border-box',
-  padding: '6px 10px',
+  padding: '0.375rem 0.625rem',
   display: 'flex',
   alignItems: 'center',
 };
@@ -22,8 +23,9 @@ const row: CSSProperties = {
 const field: CSSProperties = {
   position: 'relative',
   flex: 1,
+  minWidth: 0,
   height: '100%',
-  borderRadius: 100,
+  borderRadius: rem(100),
   background: 'rgba(204, 204, 204, 0.188)',
   display: 'flex',
   alignItems: 'center',
@@ -34,19 +36,18 @@ const input: CSSProperties = {
   minWidth: 0,
   height: '100%',
   border: 0,
-  outline: 'none',
   background: 'transparent',
-  fontSize: 16,
+  fontSize: rem(16),
   color: 'rgba(0, 0, 0, 0.87)',
-  padding: '0 40px 0 4px',
-  borderRadius: 100,
+  padding: '0 2.5rem 0 0.25rem',
+  borderRadius: rem(100),
 };
 
 const clearButton: CSSProperties = {
   position: 'absolute',
   top: '50%',
-  width: 24,
-  height: 24,
+  width: rem(24),
+  height: rem(24),
   padding: 0,
   border: 0,
   background: 'transparent',
@@ -55,13 +56,13 @@ const clearButton: CSSProperties = {
 };
 
 const action: CSSProperties = {
-  marginLeft: 10,
-  padding: '8px 0',
+  marginLeft: rem(10),
+  padding: '0.5rem 0',
   border: 0,
   background: 'transparent',
   // The blue darkened just enough for 4.5 : 1 on white.
   color: '#0b79d0',
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 500,
   cursor: 'pointer',
   whiteSpace: 'nowrap',
@@ -110,8 +111,8 @@ export function SearchAppBar({
 
   return (
     <div style={row}>
-      <div style={field}>
-        <span style={{ display: 'flex', padding: '0 8px 0 12px' }}>
+      <div style={field} className="search-field">
+        <span style={{ display: 'flex', padding: '0 0.5rem 0 0.75rem' }}>
           <SearchIcon />
         </span>
         <input
@@ -148,7 +149,7 @@ export function SearchAppBar({
             // Alignment 0.9: the button's left edge sits at 95 % of the free width.
             style={{
               ...clearButton,
-              left: 'calc((100% - 24px) * 0.95)',
+              left: 'calc((100% - 1.5rem) * 0.95)',
               transform: 'translateY(-50%)',
             }}
             onClick={clear}

@@ -4,6 +4,7 @@ import { weatherPrint } from '@/shared/log';
 import type { CityData } from '@/model/city_data';
 import type { CityModel } from '@/model/city_model';
 import { isAdded } from './search_logic';
+import { rem } from '@/shared/rem';
 
 export interface SearchListViewProps {
   cityData: readonly CityData[];
@@ -14,24 +15,24 @@ export interface SearchListViewProps {
 const [top = 0, bottom = 0] = WeatherUtil.getColor(WeatherType.sunny);
 
 const list: CSSProperties = {
-  margin: '0 10px',
-  height: 'calc(100dvh - 66px - var(--status-bar-height))',
+  margin: '0 0.625rem',
+  height: 'calc(100dvh - 4.125rem - var(--status-bar-height))',
   overflowY: 'auto',
   overscrollBehavior: 'contain',
   display: 'flex',
   flexDirection: 'column',
-  gap: 10,
+  gap: rem(10),
   // Room for the cards' shadow at the ends.
-  padding: '4px 0 10px',
+  padding: '0.25rem 0 0.625rem',
   boxSizing: 'border-box',
 };
 
 const rowStyle: CSSProperties = {
-  height: 80,
+  height: rem(80),
   width: '100%',
   border: 0,
-  borderRadius: 20,
-  padding: '0 16px 0 20px',
+  borderRadius: rem(20),
+  padding: '0 1rem 0 1.25rem',
   display: 'flex',
   alignItems: 'center',
   textAlign: 'left',
@@ -62,8 +63,8 @@ export function SearchListView({ cityData, cityModels, itemClickCallback }: Sear
               aria-label={added ? `${row.name ?? ''}，已添加` : row.name}
               onClick={() => itemClickCallback(row)}
             >
-              <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{row.name}</span>
-              {added && <span style={{ fontSize: 14 }}>已添加</span>}
+              <span style={{ flex: 1, fontSize: rem(18), fontWeight: 700 }}>{row.name}</span>
+              {added && <span style={{ fontSize: rem(14) }}>已添加</span>}
             </button>
           </li>
         );

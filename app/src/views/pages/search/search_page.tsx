@@ -235,7 +235,8 @@ export function SearchPage({ api = defaultApi, sp = SPUtil.instance }: SearchPag
         searchTapCallback={searchNow}
         cancelTapCallback={dealBack}
       />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {/* Scrolls where the popular cities are more than a short window holds. */}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {showHot && (
           <HotCityView
             sp={sp}

@@ -8,6 +8,7 @@ import { useSkyvaneEnv } from '../../view/env';
 import { cloudImageNames } from '../image_names';
 import { useSizeInherited } from '../size_inherited';
 import { BgPainter } from './bg_painter';
+import { widthRatioOf } from '../../core/width_ratio';
 
 /** The static cloud layer: tinted clouds, a veil, or the soft sun; nothing at clear night. */
 export const WeatherCloudBg = memo(function WeatherCloudBg(props: { weatherType: WeatherType }) {
@@ -35,7 +36,13 @@ export const WeatherCloudBg = memo(function WeatherCloudBg(props: { weatherType:
     () =>
       images.length === 0
         ? null
-        : new BgPainter(images, props.weatherType, size.width / 392, size.width, env.sprites),
+        : new BgPainter(
+            images,
+            props.weatherType,
+            widthRatioOf(size.width),
+            size.width,
+            env.sprites,
+          ),
     [images, props.weatherType, size.width, env.sprites],
   );
   if (!painter) return null;

@@ -105,14 +105,14 @@ export class StarPainter implements Painter {
 
 /**
  * Whether any of a meteor can be on screen. The streak's head (its left end, the part nearest
- * the scene) is at translateX along the rotated axis; a head right of the design width, with a
- * little room for its rounded end, leaves the whole streak beyond the right edge.
+ * the scene) is at translateX along the rotated axis; a head right of the scene's width in
+ * units, with a little room for its rounded end, leaves the whole streak beyond the right edge.
  */
 export function meteorOnScreen(meteor: MeteorParam): boolean {
   const angle = Math.PI * meteor.radians;
   const y = meteorShift + meteor.translateY;
   const headX = meteor.translateX * Math.cos(angle) - y * Math.sin(angle);
-  return headX < 392 + 4;
+  return headX < meteor.width / meteor.widthRatio + 4;
 }
 
 /** Paints only the meteors; blank while every one of them waits off screen. */

@@ -1,6 +1,7 @@
 import { nextInt, type RandomSource } from '../../core/painter';
 import { weatherPrint } from '../../utils/print_utils';
 import { WeatherDataState } from '../weather_data_state';
+import { widthRatioOf } from '../../core/width_ratio';
 
 export const starCount = 100;
 export const meteorCount = 4;
@@ -103,7 +104,7 @@ export class MeteorParam {
  * star's soft sprite extends 6 units beyond its centre.
  */
 export function starBandHeight(width: number, height: number): number {
-  const largest = 0.8 * (width / 392);
+  const largest = 0.8 * widthRatioOf(width);
   return Math.ceil((Math.max(0.3 * height, 150) + 6) * largest) + 1;
 }
 
@@ -121,7 +122,7 @@ export class NightStarState {
   fetchData(width: number, height: number): void {
     this.width = width;
     this.height = height;
-    this.widthRatio = width / 392;
+    this.widthRatio = widthRatioOf(width);
     weatherPrint('开始准备星星参数');
     this.dataState = WeatherDataState.loading;
     this.initStarParams();

@@ -2,6 +2,7 @@ import { nextInt, type RandomSource, type Size, type SkyImage } from '../../core
 import { weatherPrint } from '../../utils/print_utils';
 import { WeatherType, WeatherUtil, weatherTypeName } from '../../utils/weather_type';
 import { WeatherDataState } from '../weather_data_state';
+import { widthRatioOf } from '../../core/width_ratio';
 
 const rainKinds: ReadonlySet<WeatherType> = new Set([
   WeatherType.lightRainy,
@@ -126,7 +127,7 @@ export class RainSnowState {
       if (WeatherUtil.isSnowRain(kind)) {
         this.count = particleCountOf(kind);
         const { width, height } = this.size();
-        const widthRatio = width / 392;
+        const widthRatio = widthRatioOf(width);
         const hr = height / 817;
         for (let i = 0; i < this.count; i++) {
           const p = new RainSnowParams(this.viewWidth, this.viewHeight, kind, this.random);

@@ -2,6 +2,7 @@ import bezier from 'bezier-easing';
 import { nextInt, type RandomSource, type Size, type SkyImage } from '../../core/painter';
 import { weatherPrint } from '../../utils/print_utils';
 import { WeatherDataState } from '../weather_data_state';
+import { widthRatioOf } from '../../core/width_ratio';
 
 /** Length of one flash cycle and the pause before the next, in ms. */
 export const thunderCycleMs = 3000;
@@ -85,7 +86,7 @@ export class ThunderState {
     this.dataState = WeatherDataState.loading;
     this.thunderParams = [];
     const { width, height } = this.size();
-    const wr = width / 392;
+    const wr = widthRatioOf(width);
     for (let i = 0; i < 3; i++) {
       const image = this.images[nextInt(this.random, this.images.length)];
       if (!image) continue;

@@ -11,6 +11,7 @@ import {
   moreText,
 } from './alert_words';
 import { loadSheet, sheetModules } from '@/views/pages/home/sheet_modules';
+import { rem } from '@/shared/rem';
 
 export interface WeatherAlertLineProps {
   /** The record's "result.alert"; no line when it holds no warning. */
@@ -22,16 +23,16 @@ export interface WeatherAlertLineProps {
 const button: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
-  gap: 8,
+  gap: rem(8),
   width: '100%',
   boxSizing: 'border-box',
-  minHeight: 36,
-  margin: '0 0 10px',
-  padding: '6px 12px',
+  minHeight: rem(36),
+  margin: '0 0 0.625rem',
+  padding: '0.375rem 0.75rem',
   border: 0,
-  borderRadius: 18,
+  borderRadius: rem(18),
   font: 'inherit',
-  fontSize: 14,
+  fontSize: rem(14),
   textAlign: 'left',
   cursor: 'pointer',
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.18)',
@@ -83,7 +84,7 @@ export function WeatherAlertLine({ alert, weatherType }: WeatherAlertLineProps) 
       <WarningSign colour={colours.foreground} />
       <span style={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{alertWords(first)}</span>
       {more ? <span style={{ whiteSpace: 'nowrap' }}>{more}</span> : null}
-      <span aria-hidden="true" style={{ marginLeft: 'auto', fontSize: 18, lineHeight: 1 }}>
+      <span aria-hidden="true" style={{ marginLeft: 'auto', fontSize: rem(18), lineHeight: 1 }}>
         ›
       </span>
     </button>

@@ -5,6 +5,7 @@ import type { WeatherModelResultAlertContent } from '@/model/weather_alert_entit
 import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { dateClockText } from '@/views/pages/home/freshness/time_words';
 import { UNKNOWN_LEVEL_COLOURS, alertLevel, alertWords } from './alert_words';
+import { rem } from '@/shared/rem';
 
 export const alertSheetLabel = '天气预警';
 
@@ -13,23 +14,27 @@ const body: CSSProperties = {
   maxHeight: '72vh',
   overflowY: 'auto',
   overscrollBehavior: 'contain',
-  padding: '22px 20px calc(20px + env(safe-area-inset-bottom, 0px))',
+  padding: '1.375rem 1.25rem calc(1.25rem + env(safe-area-inset-bottom, 0px))',
   color: '#fff',
 };
 
-const heading: CSSProperties = { margin: '0 0 14px', fontSize: 18, fontWeight: 600 };
+const heading: CSSProperties = { margin: '0 0 0.875rem', fontSize: rem(18), fontWeight: 600 };
 
 const card: CSSProperties = {
   listStyle: 'none',
-  padding: '14px 0',
+  padding: '0.875rem 0',
   borderTop: '1px solid rgba(255, 255, 255, 0.18)',
 };
 
-const meta: CSSProperties = { marginTop: 6, fontSize: 12, color: 'rgba(255, 255, 255, 0.85)' };
+const meta: CSSProperties = {
+  marginTop: rem(6),
+  fontSize: rem(12),
+  color: 'rgba(255, 255, 255, 0.85)',
+};
 
 const text: CSSProperties = {
-  margin: '10px 0 0',
-  fontSize: 14,
+  margin: '0.625rem 0 0',
+  fontSize: rem(14),
   lineHeight: 1.6,
   color: 'rgba(255, 255, 255, 0.92)',
   whiteSpace: 'pre-wrap',
@@ -42,9 +47,9 @@ export function AlertBadge({ item }: { item: WeatherModelResultAlertContent }) {
     <span
       style={{
         display: 'inline-block',
-        padding: '2px 8px',
-        borderRadius: 4,
-        fontSize: 13,
+        padding: '0.125rem 0.5rem',
+        borderRadius: rem(4),
+        fontSize: rem(13),
         fontWeight: 600,
         background: colours.background,
         color: colours.foreground,
@@ -73,7 +78,9 @@ export function WeatherAlertList({ items }: { items: readonly WeatherModelResult
             <li key={`${item.alertId ?? ''}-${i}`} style={card} data-testid="alert-item">
               <AlertBadge item={item} />
               {item.title ? (
-                <h3 style={{ margin: '8px 0 0', fontSize: 15, fontWeight: 600 }}>{item.title}</h3>
+                <h3 style={{ margin: '0.5rem 0 0', fontSize: rem(15), fontWeight: 600 }}>
+                  {item.title}
+                </h3>
               ) : null}
               {source.length > 0 ? <div style={meta}>{source.join(' · ')}</div> : null}
               {item.description ? <p style={text}>{item.description}</p> : null}

@@ -2,9 +2,10 @@ import { useMemo, type CSSProperties } from 'react';
 import { formatInt } from '@/shared/number_format';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
 import { BlurRectWidget } from '@/views/common/blur_rect';
-import { useScreenSize } from '@/views/bg/screen_size';
+import { useColumnSize } from '@/views/bg/screen_size';
 import { AqiChartPainter } from './aqi_chart_painter';
 import { ChartCanvas } from './chart_canvas';
+import { rem } from '@/shared/rem';
 
 export interface GaugeData {
   fraction: number;
@@ -37,11 +38,11 @@ export function gaugesOf(entity: WeatherModelEntity | null | undefined): [GaugeD
   ];
 }
 
-const row: CSSProperties = { display: 'flex', gap: 15 };
+const row: CSSProperties = { display: 'flex', gap: rem(15) };
 
 /** The air quality and humidity gauges side by side, each on its own frosted panel. */
 export function AqiChartView({ entity }: { entity?: WeatherModelEntity }) {
-  const screen = useScreenSize();
+  const screen = useColumnSize();
   const width = Math.max(0, (screen.width - 30 - 15) / 2);
   const gauges = useMemo(() => gaugesOf(entity), [entity]);
   const painters = useMemo(

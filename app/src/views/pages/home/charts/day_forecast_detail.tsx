@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { WeatherModelResultDaily } from '@/model/weather_model_entity';
-import { useScreenSize } from '@/views/bg/screen_size';
+import { useColumnSize } from '@/views/bg/screen_size';
 import { ChartCanvas } from './chart_canvas';
 import { HorizontalScroll } from './horizontal_scroll';
 import { DayPainter, buildDaysData, dayChart, dayChartHeight, type DaysData } from './day_painter';
@@ -27,7 +27,7 @@ export function daysLabel(days: readonly DaysData[]): string {
 
 /** The multi-day chart: one 100-wide column per forecast day, scrolled sideways. */
 export function DayForecastDetail({ daily }: { daily?: WeatherModelResultDaily }) {
-  const { height: screenHeight } = useScreenSize();
+  const { height: screenHeight } = useColumnSize();
   const days = useMemo(() => buildDaysData(daily), [daily]);
   const painter = useMemo(() => new DayPainter(days, screenHeight), [days, screenHeight]);
   const kinds = useMemo(

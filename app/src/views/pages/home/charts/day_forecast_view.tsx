@@ -2,19 +2,21 @@ import type { CSSProperties } from 'react';
 import { WeatherUtils } from '@/shared/weather_type';
 import { useNavigator } from '@/views/app/navigation';
 import type { WeatherModelEntity, WeatherModelResultDaily } from '@/model/weather_model_entity';
-import { useScreenSize } from '@/views/bg/screen_size';
+import { useColumnSize } from '@/views/bg/screen_size';
 import { BlurRectWidget } from '@/views/common/blur_rect';
 import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { dayCardTexts } from './day_texts';
 import { loadSheet, sheetModules } from '@/views/pages/home/sheet_modules';
+import { rem } from '@/shared/rem';
 
-const row: CSSProperties = { display: 'flex', gap: 15 };
+// Side by side while each card has 8 rem; on a narrower column (a large zoom) one above the other.
+const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: rem(15) };
 
 const cardButton: CSSProperties = {
   display: 'block',
   padding: 0,
   border: 0,
-  borderRadius: 16,
+  borderRadius: rem(16),
   background: 'transparent',
   color: 'inherit',
   font: 'inherit',
@@ -22,8 +24,8 @@ const cardButton: CSSProperties = {
 };
 
 const card: CSSProperties = {
-  height: 90,
-  padding: '0 13px',
+  minHeight: rem(90),
+  padding: '0 0.8125rem',
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'space-around',
@@ -32,7 +34,14 @@ const card: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-const line: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
+// A line without room for both items puts the second on a line of its own.
+const line: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  columnGap: rem(4),
+  minWidth: 0,
+};
 
 const ellipsis: CSSProperties = {
   flex: 1,
@@ -44,25 +53,33 @@ const ellipsis: CSSProperties = {
 };
 
 const dayName: CSSProperties = {
-  width: 50,
+  width: rem(50),
   flex: 'none',
-  fontSize: 17,
+  fontSize: rem(17),
   fontWeight: 700,
-  letterSpacing: 1,
+  letterSpacing: rem(1),
 };
-const weather: CSSProperties = { ...ellipsis, fontSize: 17, fontWeight: 700, letterSpacing: 1 };
-const temperature: CSSProperties = {
+const weather: CSSProperties = {
   ...ellipsis,
+  fontSize: rem(17),
+  fontWeight: 700,
+  letterSpacing: rem(1),
+};
+// Figures are never shortened.
+const temperature: CSSProperties = {
+  flex: '1 0 auto',
+  whiteSpace: 'nowrap',
   textAlign: 'left',
-  fontSize: 19,
+  fontSize: rem(19),
   fontWeight: 600,
-  letterSpacing: 0.2,
+  letterSpacing: rem(0.2),
 };
 const grade: CSSProperties = {
-  width: 60,
   flex: 'none',
+  marginLeft: 'auto',
+  whiteSpace: 'nowrap',
   textAlign: 'right',
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 800,
 };
 
@@ -75,8 +92,7 @@ export function DayForecastView({
   entity?: WeatherModelEntity;
 }) {
   const navigator = useNavigator();
-  const screen = useScreenSize();
-  const width = Math.max(0, (screen.width - 30 - 15) / 2);
+  const screen = useColumnSize();
 
   const open = async () => {
     const all = entity?.result?.daily ?? daily;
@@ -105,7 +121,7 @@ export function DayForecastView({
             type="button"
             onClick={() => void open()}
             aria-label={`${name}，查看多日天气预报`}
-            style={{ ...cardButton, width }}
+            style={{ ...cardButton, flex: `1 1 ${rem(128)}`, minWidth: 0 }}
             data-day-card={index}
           >
             <BlurRectWidget style={card}>

@@ -7,6 +7,7 @@ import { StateView, ViewState } from '@/views/common/loading_view';
 import { ChartCanvas } from './chart_canvas';
 import { fetchMinuteData, type MinuteSource } from './minute_data';
 import { RainPainter } from './rain_painter';
+import { rem } from '@/shared/rem';
 
 /** The city's coordinates: the record's list (latitude, longitude) or a "longitude,latitude" text. */
 export type RainLocation = readonly (number | null)[] | string;
@@ -34,9 +35,9 @@ const titleBox: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  padding: '0 16px',
+  padding: '0 1rem',
   color: '#fff',
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   textAlign: 'center',
 };

@@ -1,21 +1,22 @@
 import { useMemo, type CSSProperties } from 'react';
 import type { WeatherModelResultDailyAstro } from '@/model/weather_model_entity';
-import { useScreenSize } from '@/views/bg/screen_size';
+import { useColumnSize } from '@/views/bg/screen_size';
 import { ChartCanvas } from './chart_canvas';
 import { SunSetRisePainter } from './sun_set_rise_painter';
 import { useBoxSize } from './use_box_size';
+import { rem } from '@/shared/rem';
 
 const ends: CSSProperties = {
   display: 'flex',
   justifyContent: 'space-between',
-  padding: '0 20px',
+  padding: '0 1.25rem',
   color: '#fff',
-  fontSize: 14,
+  fontSize: rem(14),
 };
 
 /** The sunrise and sunset arc of one day, with the two times under its ends. */
 export function SunSetRiseView({ astro }: { astro?: WeatherModelResultDailyAstro }) {
-  const screen = useScreenSize();
+  const screen = useColumnSize();
   const sunrise = astro?.sunrise?.time;
   const sunset = astro?.sunset?.time;
   const painter = useMemo(
@@ -28,7 +29,7 @@ export function SunSetRiseView({ astro }: { astro?: WeatherModelResultDailyAstro
   // Drawn once its panel is measured, not first at one width and then at another.
   const width = box.width > 0 ? Math.max(0, Math.min(screen.width - 20, box.width)) : 0;
   return (
-    <div ref={boxRef} style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20 }}>
+    <div ref={boxRef} style={{ display: 'flex', flexDirection: 'column', paddingBottom: rem(20) }}>
       <ChartCanvas
         painter={painter}
         width={width}

@@ -1,11 +1,12 @@
 import { useEffect, useReducer, type CSSProperties } from 'react';
 import { clock } from '@/shared/clock';
 import { freshnessText, isOldRecord, nextFreshnessChange } from './time_words';
+import { rem } from '@/shared/rem';
 
 const line: CSSProperties = {
   textAlign: 'center',
-  fontSize: 12,
-  lineHeight: '18px',
+  fontSize: rem(12),
+  lineHeight: '1.125rem',
   // Quieter than the links, still 4.5 : 1 on the scrim.
   color: 'rgba(255, 255, 255, 0.9)',
 };

@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+import { CityPage, seedCities } from './city_objects';
+import { HomeScreen } from './home_objects';
+import { Keyboard } from './keyboard_objects';
+import { beijing } from './test_cities';
+
+test.use({ serviceWorkers: 'block', hasTouch: false, isMobile: false });
+
+/** The app's one polite live region. */
+const liveRegion = '#app-announcer[role="status"][aria-live="polite"]';
+
+test('the live region is in the page from the start, before anything is said', async ({ page }) => {
+  await seedCities(page, [beijing]);
+  await page.goto('/');
+  await expect(page.locator(liveRegion)).toHaveCount(1);
+  await expect(page.locator(liveRegion)).toHaveText('');
+});
+
+test('a refresh from the keyboard is announced when it succeeds and when it fails', async ({
+  page,
+}) => {
+  await seedCities(page, [beijing]);
+  const home = new HomeScreen(page);
+  await home.open();
+  const city = new CityPage(page, beijing);
+  await expect(city.speak).toBeVisible();
+  const region = page.locator(liveRegion);
+  const keys = new Keyboard(page);
+
+  let calls = 0;
+  await page.route('**/weather.json', async (route) => {
+    calls += 1;
+    await route.fulfill({ response: await route.fetch() });
+  });
+  await keys.tabTo('刷新');
+  await keys.press('Enter');
+  await expect(region).toHaveText('已更新');
+  expect(calls).toBe(1);
+
+  await page.unroute('**/weather.json');
+  await page.route('**/weather.json', (route) => route.abort('connectionrefused'));
+  await keys.press('Enter');
+  await expect(region).toHaveText('更新失败，请稍后重试');
+  // The last record stays on screen.
+  await expect(city.speak).toBeVisible();
+  // One live region only: the messages are not said twice.
+  await expect(page.locator('[aria-live]')).toHaveCount(1);
+});
+
+test('every route names the window after its page', async ({ page }) => {
+  await seedCities(page, [beijing]);
+  await page.route('**/weather.json', () => {});
+  for (const [path, title] of [
+    ['/#/search', '搜索城市 - Vantelo'],
+    ['/#/manager', '城市管理 - Vantelo'],
+    ['/#/about', '关于 - Vantelo'],
+    ['/#/privacy', '隐私政策 - Vantelo'],
+    ['/#/agreement', '服务协议 - Vantelo'],
+    ['/#/nowhere', '页面不存在 - Vantelo'],
+  ] as const) {
+    await page.goto(path);
+    await expect(page).toHaveTitle(title);
+  }
+});
+
+test("a sheet's close control comes first and closes it from the keyboard", async ({ page }) => {
+  await seedCities(page, [beijing]);
+  await new HomeScreen(page).open();
+  const city = new CityPage(page, beijing);
+  await expect(city.speak).toBeVisible();
+  const keys = new Keyboard(page);
+  for (const [control, sheet] of [
+    [/^(?!.*查看多日)(?=.*(雨|雪|出门))/, '分钟级降水'],
+    [/^今天.*查看多日天气预报$/, '多日天气预报'],
+  ] as const) {
+    await keys.tabTo(control);
+    const opener = await keys.focusedName();
+    await keys.press('Enter');
+    await expect(city.sheet(sheet)).toBeVisible();
+    await expect(keys.focused).toHaveAccessibleName('关闭');
+    await keys.press('Enter');
+    await expect(city.sheet(sheet)).toHaveCount(0);
+    await expect.poll(() => keys.focusedName()).toBe(opener);
+  }
+});
+
+test('the reading pages have a way back of their own', async ({ page }) => {
+  await seedCities(page, [beijing]);
+  await new HomeScreen(page).open();
+  const city = new CityPage(page, beijing);
+  await expect(city.speak).toBeVisible();
+  for (const [link, testId] of [
+    ['隐私政策', 'privacy-page'],
+    ['服务协议', 'agreement-page'],
+  ] as const) {
+    await city.root.getByRole('button', { name: link, exact: true }).click();
+    const reading = page.getByTestId(testId);
+    await expect(reading).toBeVisible();
+    await reading.getByRole('button', { name: '返回' }).click();
+    await expect(reading).toHaveCount(0);
+    await expect(city.speak).toBeVisible();
+  }
+});
