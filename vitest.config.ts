@@ -20,7 +20,6 @@ export default defineConfig({
           // Page tests render whole pages in jsdom (up to a second each when idle); on a machine
           // busy with browsers and builds they take several times that.
           testTimeout: 20000,
-          passWithNoTests: true,
         },
       },
       {
@@ -30,7 +29,6 @@ export default defineConfig({
           root: './packages/skyvane',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          passWithNoTests: true,
         },
       },
       {
@@ -41,7 +39,6 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           testTimeout: 20000,
-          passWithNoTests: true,
         },
       },
       {
@@ -60,7 +57,6 @@ export default defineConfig({
           root: './tools',
           environment: 'node',
           include: ['**/*.test.ts'],
-          passWithNoTests: true,
           exclude: ['**/node_modules/**'],
         },
       },

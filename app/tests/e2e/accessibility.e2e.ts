@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { CityPage, seedCities } from './city_objects';
 import { ConsentDialogScreen, HomeScreen, seedStore } from './home_objects';
+import { renderedTwice } from './page_points';
 import { SearchScreen } from './search_objects';
 import { beijing } from './test_cities';
 
@@ -14,7 +15,7 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  await page.waitForTimeout(300);
+  await renderedTwice(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
