@@ -151,7 +151,7 @@ export class HomeScreen {
         );
       },
       undefined,
-      { polling: 'raf', timeout: 5_000 },
+      { polling: 'raf', timeout: 15_000 },
     );
   }
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type AppRoute } from '@/views/app/navigation';
@@ -88,13 +88,8 @@ function setup({
   return { nav, pushNamed, dialog, location, checkLocation, requestLocation, api };
 }
 
-async function settle(rounds = 30) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
+/** Waits until `check` passes (store reads and bus deliveries are a few promise jobs deep). */
+const until = (check: () => unknown) => waitFor(check, { timeout: 10_000 });
 
 beforeEach(() => {
   // The app's store instances read whatever `store` holds at the time of the call.
@@ -117,8 +112,7 @@ afterEach(() => {
 describe('HomePage consent', () => {
   it('asks on first start and cannot be dismissed by back or an outside tap', async () => {
     const { nav } = setup({ consented: false, check: 'denied', stored: [beijing] });
-    await settle();
-    expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
+    await until(() => screen.getByText('服务协议和隐私政策'));
     await act(async () => {
       expect(await nav.maybePop()).toBe(false);
     });
@@ -126,23 +120,20 @@ describe('HomePage consent', () => {
     expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
-    await settle(3);
-    expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
-    expect(store.entries.get('key_counter')).toBe('unShow');
+    await until(() => expect(screen.queryByText('服务协议和隐私政策')).toBeNull());
+    await until(() => expect(store.entries.get('key_counter')).toBe('unShow'));
   });
 
   it('opens the privacy page above the dialog', async () => {
     const { pushNamed } = setup({ consented: false, check: 'denied', stored: [beijing] });
-    await settle();
-    fireEvent.click(screen.getByText('《隐私政策》'));
+    fireEvent.click(await until(() => screen.getByText('《隐私政策》')));
     expect(pushNamed).toHaveBeenCalledWith('privacy');
     expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
   });
 
   it('ends the app on "暂不使用"', async () => {
     setup({ consented: false, check: 'denied', stored: [beijing] });
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: '暂不使用' }));
+    fireEvent.click(await until(() => screen.getByRole('button', { name: '暂不使用' })));
     expect(exitApp).toHaveBeenCalledWith(0);
   });
 
@@ -157,8 +148,8 @@ describe('HomePage consent', () => {
         check,
         request,
       });
-      await settle();
-      expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
+      // Once the dialog shows, the start has decided that consent is due.
+      await until(() => screen.getByText('服务协议和隐私政策'));
       expect(checkLocation).not.toHaveBeenCalled();
       expect(requestLocation).not.toHaveBeenCalled();
       expect(location.calls).toBe(0);
@@ -166,26 +157,28 @@ describe('HomePage consent', () => {
       expect(waits).toEqual([]);
 
       fireEvent.click(screen.getByRole('button', { name: '同意' }));
-      await settle();
+      await until(() =>
+        expect(screen.getByTestId('home-title').textContent).toBe('西湖区  文三路'),
+      );
       expect(waits).toEqual(delays);
       expect(location.calls).toBe(1);
-      expect(screen.getByTestId('home-title').textContent).toBe('西湖区  文三路');
     },
   );
 
   it('fetches no forecast of a stored city before "同意"', async () => {
     const { api } = setup({ consented: false, stored: [beijing] });
-    await settle();
-    expect(screen.getByTestId('home-title').textContent).toBe('北京市');
+    await until(() => screen.getByText('服务协议和隐私政策'));
+    await until(() => expect(screen.getByTestId('home-title').textContent).toBe('北京市'));
     expect(api.loadWeatherData).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
-    await settle();
+    await until(() => expect(api.loadWeatherData).toHaveBeenCalled());
     expect(api.loadWeatherData).toHaveBeenCalledWith('116.405285', '39.904989');
   });
 
   it('does not ask once agreed', async () => {
-    setup({ consented: true, stored: [beijing] });
-    await settle();
+    const { api } = setup({ consented: true, stored: [beijing] });
+    // The forecast call waits for consent: once it is made, the start has decided.
+    await until(() => expect(api.loadWeatherData).toHaveBeenCalled());
     expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
   });
 });
@@ -193,32 +186,29 @@ describe('HomePage consent', () => {
 describe('HomePage permission step', () => {
   it('locates once, right after the start delay, when already granted', async () => {
     const { location, dialog, requestLocation } = setup({ check: 'granted' });
-    await settle();
+    await until(() => expect(screen.getByTestId('home-title').textContent).toBe('西湖区  文三路'));
     expect(waits).toEqual([2000]);
     expect(requestLocation).not.toHaveBeenCalled();
     expect(location.calls).toBe(1);
     expect(dialog.show).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('home-title').textContent).toBe('西湖区  文三路');
   });
 
   it('locates 1 s after a fresh grant', async () => {
     const { location } = setup({ check: 'prompt', request: 'granted' });
-    await settle();
+    await until(() => expect(location.calls).toBe(1));
     expect(waits).toEqual([2000, 1000]);
-    expect(location.calls).toBe(1);
   });
 
   it('opens the search and says why when refused with no city', async () => {
     const { location, pushNamed } = setup({ check: 'prompt', request: 'denied' });
-    await settle();
+    await until(() => expect(pushNamed).toHaveBeenCalledWith('search'));
+    await until(() => expect(screen.getByTestId('toast').textContent).toBe('请打开定位权限'));
     expect(location.calls).toBe(0);
-    expect(pushNamed).toHaveBeenCalledWith('search');
-    expect(screen.getByTestId('toast').textContent).toBe('请打开定位权限');
   });
 
   it('keeps the add button and a tappable empty card when refused with no city', async () => {
     const { nav, pushNamed } = setup({ check: 'prompt', request: 'denied' });
-    await settle();
+    await until(() => expect(pushNamed).toHaveBeenCalledWith('search'));
     // Back from the search page: the home page must not be a dead end.
     act(() => nav.pop());
     expect(screen.getByText('暂无数据')).toBeTruthy();
@@ -233,25 +223,26 @@ describe('HomePage permission step', () => {
       request: 'denied',
       stored: [beijing],
     });
-    await settle();
+    // The refusal's message comes after the permission step has decided.
+    await until(() => expect(screen.getByTestId('toast').textContent).toBe('请打开定位权限'));
     expect(location.calls).toBe(0);
     expect(pushNamed).not.toHaveBeenCalledWith('search');
     expect(screen.getByTestId('home-title').textContent).toBe('北京市');
-    expect(screen.getByTestId('toast').textContent).toBe('请打开定位权限');
   });
 
   it('does not locate when a stored list arrives before the grant', async () => {
-    const { location } = setup({ check: 'granted', stored: [beijing] });
-    await settle();
+    const { location, api, checkLocation } = setup({ check: 'granted', stored: [beijing] });
+    // The grant is read after the start delay, and the stored city's forecast called for.
+    await until(() => expect(checkLocation).toHaveBeenCalled());
+    await until(() => expect(api.loadWeatherData).toHaveBeenCalled());
     expect(location.calls).toBe(0);
   });
 
   it('offers the search when locating fails after the grant', async () => {
     const failing = new FakeLocationService(new LocationError('no-fix', 'timeout'));
     const { pushNamed } = setup({ check: 'granted', location: failing });
-    await settle();
+    await until(() => expect(pushNamed.mock.calls).toEqual([['search']]));
     expect(failing.calls).toBe(1);
-    expect(pushNamed.mock.calls).toEqual([['search']]);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     // The empty list of cities keeps its way on as well.
     fireEvent.click(screen.getByRole('button', { name: '暂无数据，添加城市' }));

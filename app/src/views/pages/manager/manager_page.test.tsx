@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WeatherType } from '@vantelo/skyvane';
 import { NavigatorContext, type AppRoute } from '@/views/app/navigation';
@@ -85,13 +85,8 @@ function setup() {
   return { nav, sp, bloc };
 }
 
-async function settle(rounds = 20) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
+/** Waits until `check` passes (store reads and bus deliveries are a few promise jobs deep). */
+const until = (check: () => unknown) => waitFor(check, { timeout: 10_000 });
 
 const cardNames = () =>
   screen
@@ -161,7 +156,7 @@ describe('ManagerPage', () => {
       ]),
     );
     setup();
-    await settle();
+    await until(() => expect(screen.getAllByTestId('manager-card')).toHaveLength(2));
     const [mine, other] = screen.getAllByTestId('manager-card');
     expect(within(mine!).queryByTestId('located-pin')).toBeTruthy();
     expect(within(mine!).queryByRole('button', { name: /删除/ })).toBeNull();
@@ -182,36 +177,37 @@ describe('ManagerPage', () => {
       ]),
     );
     const { sp } = setup();
-    await settle();
+    await until(() => screen.getByRole('button', { name: '删除 上海市' }));
     fireEvent.click(screen.getByRole('button', { name: '删除 上海市' }));
     expect(cardNames()).toEqual(['西湖区  文三路，定位城市，晴，10°']);
-    await settle();
-    expect((await sp.getCityModels())?.map((c) => c.cityFlag)).toEqual([here.cityFlag]);
-    expect([...((await sp.getAllWeatherModels()) ?? new Map()).keys()]).toEqual([
-      weatherCacheKey(here),
-    ]);
+    await until(async () =>
+      expect((await sp.getCityModels())?.map((c) => c.cityFlag)).toEqual([here.cityFlag]),
+    );
+    await until(async () =>
+      expect([...((await sp.getAllWeatherModels()) ?? new Map()).keys()]).toEqual([
+        weatherCacheKey(here),
+      ]),
+    );
   });
 
   it('a tap on a card asks the home page for that city and closes', async () => {
     fill([here, shanghai], new Map([[shanghai, forecast(12, 'CLOUDY')]]));
     const { nav } = setup();
-    await settle();
+    await until(() => screen.getByRole('button', { name: /^上海市/ }));
     const seen: string[] = [];
     const stop = eventBus.on((e: AppEvent) =>
       seen.push(`${e.typeName} ${'cityFlag' in e ? String(e.cityFlag) : ''}`),
     );
     fireEvent.click(screen.getByRole('button', { name: /^上海市/ }));
-    await settle(2);
+    await until(() => expect(nav.entries).toHaveLength(0));
+    await until(() => expect(seen).toEqual([`ChangeCityEvent ${shanghai.cityFlag}`]));
     stop();
-    expect(seen).toEqual([`ChangeCityEvent ${shanghai.cityFlag}`]);
-    expect(nav.entries).toHaveLength(0);
   });
 
   it('reloads from the store 500 ms after UpdateManagerData', async () => {
     fill([here, shanghai], new Map([[here, forecast(10, 'CLEAR_DAY')]]));
     setup();
-    await settle();
-    expect(cardNames()).toHaveLength(1);
+    await until(() => expect(cardNames()).toHaveLength(1));
     fill(
       [here, shanghai, chengdu],
       new Map([
@@ -220,15 +216,15 @@ describe('ManagerPage', () => {
       ]),
     );
     eventBus.fire(new UpdateManagerData());
-    await settle();
+    await until(() =>
+      expect(cardNames()).toEqual(['西湖区  文三路，定位城市，晴，10°', '成都市，中雨，20°']),
+    );
     expect(waits).toContain(500);
-    expect(cardNames()).toEqual(['西湖区  文三路，定位城市，晴，10°', '成都市，中雨，20°']);
   });
 
   it('opens the search from its entry', async () => {
     setup();
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: '搜索城市天气' }));
-    expect(screen.getByText('search page')).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: '搜索城市天气' }));
+    await until(() => screen.getByText('search page'));
   });
 });

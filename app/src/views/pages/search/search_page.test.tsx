@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type AppRoute } from '@/views/app/navigation';
 import { resetDelay, setDelay } from '@/shared/clock';
@@ -83,13 +83,8 @@ function setup({ stored, api = {} }: { stored?: CityModel[]; api?: Partial<Api> 
   return { nav, calls, storedCities: () => sp.getCityModels() };
 }
 
-async function settle(rounds = 20) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
+/** Waits until `check` passes (store reads and bus deliveries are a few promise jobs deep). */
+const until = (check: () => unknown) => waitFor(check, { timeout: 10_000 });
 
 function type(text: string) {
   fireEvent.change(screen.getByRole('textbox', { name: '搜索城市天气' }), {
@@ -130,17 +125,15 @@ afterEach(() => {
 describe('SearchPage typing', () => {
   it('focuses the input and turns the action and clear button with the text', async () => {
     setup({ stored: [shanghai] });
-    await settle();
     const input = screen.getByRole('textbox', { name: '搜索城市天气' });
-    expect(document.activeElement).toBe(input);
+    await until(() => expect(document.activeElement).toBe(input));
     expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
 
     type('杭州');
     expect(screen.getByRole('button', { name: '搜索' })).toBeTruthy();
     expect(screen.queryByTestId('hot-cities')).toBeNull();
-    await settle();
-    expect(rowNames()).toContain('西湖区');
+    await until(() => expect(rowNames()).toContain('西湖区'));
 
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
     expect((input as HTMLInputElement).value).toBe('');
@@ -151,16 +144,29 @@ describe('SearchPage typing', () => {
 
   it('drops the answer for "杭" that arrives after the text became "杭州"', async () => {
     const pending = new Map<string, (answer: DistrictModelEntity | null) => void>();
+    const asked = new Map<string, Promise<DistrictModelEntity | null>>();
     setup({
       api: {
-        searchCity: (keywords) => new Promise((resolve) => pending.set(keywords, resolve)),
+        searchCity: (keywords) => {
+          const answer = new Promise<DistrictModelEntity | null>((resolve) =>
+            pending.set(keywords, resolve),
+          );
+          asked.set(keywords, answer);
+          return answer;
+        },
       },
     });
+    // Answers the search for `keywords`; the page awaited the answer before this test does, so
+    // it has handled it once the await returns.
+    const answer = (keywords: string, value: DistrictModelEntity) =>
+      act(async () => {
+        pending.get(keywords)?.(value);
+        await asked.get(keywords);
+      });
     type('杭');
     type('杭州');
-    await settle();
+    await until(() => expect([...pending.keys()]).toEqual(['杭', '杭州']));
     expect(waits.filter((ms) => ms === 500)).toHaveLength(2);
-    expect([...pending.keys()]).toEqual(['杭', '杭州']);
 
     const city = new DistrictModelEntity().fromJson(districtFixture());
     const other = new DistrictModelEntity().fromJson({
@@ -168,10 +174,9 @@ describe('SearchPage typing', () => {
       info: 'OK',
       districts: [{ name: '杭锦旗', center: '108.736208,39.833309', level: 'district' }],
     });
-    await act(async () => pending.get('杭州')?.(city));
-    await settle();
-    await act(async () => pending.get('杭')?.(other));
-    await settle();
+    await answer('杭州', city);
+    expect(rowNames()[0]).toBe('杭州市');
+    await answer('杭', other);
     expect(rowNames()[0]).toBe('杭州市');
     expect(rowNames()).not.toContain('杭锦旗');
   });
@@ -217,13 +222,21 @@ describe('SearchPage typing', () => {
     ],
     ['a failed call hides the results', null, [], null, null],
   ])('%s', async (_, answer, rows, view, message) => {
+    let asked: Promise<unknown> | undefined;
     setup({
       api: {
-        searchCity: async () => answer && new DistrictModelEntity().fromJson(answer),
+        searchCity: () => {
+          asked = Promise.resolve(answer && new DistrictModelEntity().fromJson(answer));
+          return asked as Promise<DistrictModelEntity | null>;
+        },
       },
     });
     type('x');
-    await settle();
+    await until(() => expect(asked).toBeDefined());
+    // The page awaited the answer first: it has handled it once this await returns.
+    await act(async () => {
+      await asked;
+    });
     expect(rowNames().slice(0, rows.length)).toEqual(rows);
     const shown = document.querySelector('[data-view-state]')?.getAttribute('data-view-state');
     expect(shown ?? null).toBe(view);
@@ -234,11 +247,14 @@ describe('SearchPage typing', () => {
 describe('SearchPage adding a city', () => {
   it('adds a district row with its city name, then closes and switches in order', async () => {
     const { nav, calls, storedCities } = setup({ stored: [located] });
-    await settle();
     type('杭州');
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: '西湖区' }));
-    await settle();
+    fireEvent.click(await until(() => screen.getByRole('button', { name: '西湖区' })));
+    await until(() =>
+      expect(events.filter((e) => !e.startsWith('MainBg'))).toEqual([
+        'ChangeCityEvent(120.130396,30.259242)',
+        'UpdateManagerData',
+      ]),
+    );
 
     expect(calls).toContain('reGeo(120.130396,30.259242)');
     const cities = await storedCities();
@@ -257,15 +273,13 @@ describe('SearchPage adding a city', () => {
 
   it('marks a followed popular city and switches to it without a network call', async () => {
     const { nav, calls } = setup({ stored: [located, shanghai] });
-    await settle();
-    const chip = screen.getByRole('button', { name: '上海市，已添加' });
+    const chip = await until(() => screen.getByRole('button', { name: '上海市，已添加' }));
     expect(chip.style.color).toBe('rgb(10, 110, 190)');
     expect(screen.getByRole('button', { name: '北京市' }).style.color).toBe('rgb(0, 0, 0)');
     fireEvent.click(chip);
-    await settle();
+    await until(() => expect(events).toEqual(['ChangeCityEvent(121.472644,31.231706)']));
+    await until(() => expect(nav.entries).toHaveLength(0));
     expect(calls).toEqual([]);
-    expect(events).toEqual(['ChangeCityEvent(121.472644,31.231706)']);
-    expect(nav.entries).toHaveLength(0);
   });
 
   it('adds 西安 at its own center and leaves an old 西安 entry as stored', async () => {
@@ -278,16 +292,15 @@ describe('SearchPage adding a city', () => {
       stored: [located, oldXian],
       api: { reGeo: async () => regeo({ country: '中国', province: '陕西省', city: '西安市' }) },
     });
-    await settle();
     fireEvent.click(screen.getByRole('button', { name: '西安市' }));
-    await settle();
+    await until(async () =>
+      expect((await storedCities())?.map((c) => [c.cityFlag, c.displayedName])).toEqual([
+        ['120.15,30.28', undefined],
+        ['125.151424,42.920415', '西安市'],
+        ['108.948024,34.263161', '西安市'],
+      ]),
+    );
     expect(calls).toEqual(['reGeo(108.948024,34.263161)']);
-    const cities = await storedCities();
-    expect(cities?.map((c) => [c.cityFlag, c.displayedName])).toEqual([
-      ['120.15,30.28', undefined],
-      ['125.151424,42.920415', '西安市'],
-      ['108.948024,34.263161', '西安市'],
-    ]);
   });
 
   it.each<[string, JsonMap | null, string, string[] | null]>([
@@ -312,11 +325,13 @@ describe('SearchPage adding a city', () => {
     ],
   ])('reverse geocoding: %s', async (_, answer, message, added) => {
     const { nav, storedCities } = setup({ stored: [located], api: { reGeo: async () => answer } });
-    await settle();
     fireEvent.click(screen.getByRole('button', { name: '上海市' }));
-    await settle();
-    expect(toast() ?? '').toBe(message);
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    // The outcome: a message, the loading dialog gone, and the page closed once a city is added.
+    await until(() => {
+      expect(toast() ?? '').toBe(message);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      if (added) expect(nav.entries).toHaveLength(0);
+    });
     const last = (await storedCities())?.at(-1);
     if (added) {
       expect([last?.cityFlag, last?.displayedName, last?.province, String(last?.district)]).toEqual(
@@ -331,13 +346,13 @@ describe('SearchPage adding a city', () => {
 
   it('names a city of a municipality answer (city []) by its province', async () => {
     const { storedCities } = setup({ api: { reGeo: async () => regeoFixture() } });
-    await settle();
     type('杭州');
-    await settle();
+    await until(() => expect(rowNames()).toContain('杭州市'));
     fireEvent.click(screen.getByRole('button', { name: '杭州市' }));
-    await settle();
     // The fixture's address is 北京市东城区 with city []: the name falls back to the province.
-    expect((await storedCities())?.map((c) => c.displayedName)).toEqual(['北京市']);
+    await until(async () =>
+      expect((await storedCities())?.map((c) => c.displayedName)).toEqual(['北京市']),
+    );
   });
 });
 
@@ -347,19 +362,17 @@ describe('SearchPage leaving', () => {
     ['on a first start without cities (the home page offers the way on)', undefined],
   ])('取消 closes the page %s', async (_, stored) => {
     const { nav } = setup({ stored });
-    await settle();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await until(() => expect(nav.entries).toHaveLength(0));
     expect(exitApp).not.toHaveBeenCalled();
-    expect(nav.entries).toHaveLength(0);
   });
 
   it('the back button runs the same handling through the route and refuses the plain pop', async () => {
     const { nav } = setup({ stored: [shanghai] });
-    await settle();
     act(() => nav.pop());
     SPUtil.use(new SPUtil(() => store));
     act(() => void nav.push(searchRoute()));
-    await settle();
+    await until(() => screen.getByRole('textbox', { name: '搜索城市天气' }));
     let popped: boolean | undefined;
     await act(async () => {
       popped = await nav.maybePop();
