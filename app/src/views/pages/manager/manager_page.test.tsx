@@ -86,7 +86,7 @@ function setup() {
 }
 
 /** Waits until `check` passes (store reads and bus deliveries are a few promise jobs deep). */
-const until = (check: () => unknown) => waitFor(check, { timeout: 10_000 });
+const until = <T,>(check: () => T | Promise<T>) => waitFor(check, { timeout: 10_000 });
 
 const cardNames = () =>
   screen

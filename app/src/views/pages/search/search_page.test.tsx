@@ -84,7 +84,7 @@ function setup({ stored, api = {} }: { stored?: CityModel[]; api?: Partial<Api> 
 }
 
 /** Waits until `check` passes (store reads and bus deliveries are a few promise jobs deep). */
-const until = (check: () => unknown) => waitFor(check, { timeout: 10_000 });
+const until = <T,>(check: () => T | Promise<T>) => waitFor(check, { timeout: 10_000 });
 
 function type(text: string) {
   fireEvent.change(screen.getByRole('textbox', { name: '搜索城市天气' }), {
