@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import weather from '@/testing/fixtures/weather.json' with { type: 'json' };
 import { cacheKey, type StoredCity } from './home_objects';
-import { nextFrame } from './page_points';
+import { touchSwipe } from './page_points';
 import { CONSENTED, seedRawStore } from './store_objects';
 
 /** A full weather answer whose realtime temperature marks where it came from. */
@@ -243,17 +243,5 @@ export async function installFakeSpeech(page: Page): Promise<FakeSpeech> {
 export async function swipeAt(page: Page, y: number, dx: number): Promise<void> {
   const width = page.viewportSize()?.width ?? 390;
   const x0 = dx < 0 ? width * 0.8 : width * 0.2;
-  const client = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    client.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', x0 + (dx * i) / 12);
-    await nextFrame(page);
-  }
-  await touch('touchEnd', x0 + dx);
-  await client.detach();
+  await touchSwipe(page, x0, y, dx);
 }

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { nextFrame } from './page_points';
+import { touchSwipe } from './page_points';
 import { CONSENTED, seedRawStore } from './store_objects';
 
 /** A followed city as the store keeps it. */
@@ -51,20 +51,7 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   if (!box) throw new Error('swipe target not laid out');
   const y = box.y + box.height / 2;
   const x0 = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
-  const client = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    client.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', x0);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', x0 + (dx * i) / steps);
-    await nextFrame(page);
-  }
-  await touch('touchEnd', x0 + dx);
-  await client.detach();
+  await touchSwipe(page, x0, y, dx);
 }
 
 /** The splash advertisement shown at start. */

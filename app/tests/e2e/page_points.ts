@@ -30,7 +30,22 @@ export function historyLevel(page: Page): Promise<unknown> {
   return page.evaluate(() => (history.state as Record<string, unknown> | null)?.vantelo);
 }
 
-/** Resolves at the page's next animation frame (paces input one event per frame). */
-export async function nextFrame(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+/**
+ * A one-finger horizontal swipe by `dx` from (x0, y), as real touch input: twelve moves whose
+ * event times are 16 ms apart, so the gesture has the same speed however busy the machine is.
+ */
+export async function touchSwipe(page: Page, x0: number, y: number, dx: number): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const steps = 12;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, step: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+      timestamp: start + step * 0.016,
+    });
+  await touch('touchStart', x0, 0);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', x0 + (dx * i) / steps, i);
+  await touch('touchEnd', x0 + dx, steps);
+  await client.detach();
 }
