@@ -18,8 +18,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           // Page tests render whole pages in jsdom (up to a second each when idle); on a machine
-          // busy with browsers and builds they take several times that.
-          testTimeout: 20000,
+          // busy with browsers and builds they take many times that (the first test of a file,
+          // which warms the page's modules up, took over 20 s at a load of 70 on 15 cores).
+          testTimeout: 60000,
         },
       },
       {
