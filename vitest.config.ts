@@ -18,9 +18,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           // Page tests render whole pages in jsdom (up to a second each when idle); on a machine
-          // busy with browsers and builds they take several times that.
-          testTimeout: 20000,
-          passWithNoTests: true,
+          // busy with browsers and builds they take many times that (the first test of a file,
+          // which warms the page's modules up, took over 20 s at a load of 70 on 15 cores).
+          testTimeout: 60000,
         },
       },
       {
@@ -30,7 +30,6 @@ export default defineConfig({
           root: './packages/skyvane',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          passWithNoTests: true,
         },
       },
       {
@@ -41,7 +40,6 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           testTimeout: 20000,
-          passWithNoTests: true,
         },
       },
       {
@@ -60,7 +58,6 @@ export default defineConfig({
           root: './tools',
           environment: 'node',
           include: ['**/*.test.ts'],
-          passWithNoTests: true,
           exclude: ['**/node_modules/**'],
         },
       },

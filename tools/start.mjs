@@ -1,9 +1,9 @@
 // `npm start`: install what is missing, build the app, then serve it with the demo services.
-// Plain JavaScript with no dependencies, so it runs on a fresh clone before `npm install`.
+// Plain JavaScript with no dependencies, so it runs on a fresh clone before anything is installed.
 import { spawnSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureDeps } from './ensure_deps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -13,11 +13,7 @@ function run(args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const needed = ['vite', 'fastify', 'tsx', 'react'];
-if (needed.some((m) => !existsSync(join(root, 'node_modules', m)))) {
-  console.log('Installing dependencies…');
-  run(['install', '--no-audit', '--no-fund']);
-}
+ensureDeps();
 console.log('Building the app…');
 run(['run', 'build']);
 

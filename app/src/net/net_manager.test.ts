@@ -49,8 +49,10 @@ function captureLog() {
 }
 
 describe('NetManager', () => {
-  const net = () =>
-    new NetManager({ baseURL: `${server.origin}/`, timeout: 300, secrets: () => [] });
+  // The standard time-out, so a slow machine cannot fail a call; only the time-out cases
+  // shorten it.
+  const net = (timeout = NET_TIMEOUT_MS) =>
+    new NetManager({ baseURL: `${server.origin}/`, timeout, secrets: () => [] });
 
   it('keeps one shared instance with the standard time-out', async () => {
     expect(NetManager.getInstance()).toBe(NetManager.getInstance());
@@ -77,7 +79,7 @@ describe('NetManager', () => {
   });
 
   it.each(['/hang', '/partial'])('gives -2 when %s times out', async (path) => {
-    const result = await net().get(path);
+    const result = await net(200).get(path);
     expect(result.status).toBe(false);
     expect(result.code).toBe(-2);
     expect(String(result.data)).toMatch(/timeout/i);
@@ -87,7 +89,7 @@ describe('NetManager', () => {
     const port = await closedPort();
     const result = await new NetManager({
       baseURL: `http://127.0.0.1:${port}/`,
-      timeout: 2000,
+      timeout: NET_TIMEOUT_MS,
     }).get('x');
     expect(result).toMatchObject({ status: false, code: 666, msg: '' });
     expect(String(result.data)).toMatch(/ECONNREFUSED/);

@@ -77,10 +77,18 @@ describe('SPUtil', () => {
   it('runs an update as one step: a write queued meanwhile comes after it', async () => {
     const { sp, store } = setup({ city_models: JSON.stringify([hangzhou.toJson()]) });
     let release!: () => void;
-    store.gate = (op) => (op === 'get' ? new Promise((r) => (release = r)) : Promise.resolve());
+    let reading!: () => void;
+    const held = new Promise<void>((r) => (reading = r));
+    store.gate = (op) => {
+      if (op !== 'get') return Promise.resolve();
+      reading();
+      return new Promise((r) => (release = r));
+    };
     const update = sp.updateCityModels((list) => [...(list ?? []), beijing]);
+    await held;
     const save = sp.saveCityModels([]);
-    await new Promise((r) => setTimeout(r, 10));
+    // The save waits behind the update that holds the store.
+    expect(sp.pending).toBe(2);
     release();
     await Promise.all([update, save]);
     // Without the queue the plain save would land first and the update would undo it.

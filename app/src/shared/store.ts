@@ -41,6 +41,7 @@ export interface UpdateResult<T> {
 export class SPUtil {
   private _store: KeyValueStore | undefined;
   private _queue: Promise<unknown> = Promise.resolve();
+  private _pending = 0;
 
   constructor(
     private readonly _open: () => KeyValueStore | Promise<KeyValueStore> = openKeyValueStore,
@@ -150,10 +151,19 @@ export class SPUtil {
     });
   }
 
+  /** Operations queued or running: lets a test hold one and see another wait behind it. */
+  get pending(): number {
+    return this._pending;
+  }
+
   private _serial<T>(operation: () => Promise<T>): Promise<T> {
+    this._pending += 1;
     const run = this._queue.then(operation);
+    const done = () => {
+      this._pending -= 1;
+    };
     // A failed operation must not block the ones queued after it.
-    this._queue = run.catch(() => undefined);
+    this._queue = run.then(done, done);
     return run;
   }
 

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { CityPage, seedCities } from './city_objects';
 import { ConsentDialogScreen, HomeScreen, seedStore } from './home_objects';
+import { renderedTwice } from './page_points';
 import { SearchScreen } from './search_objects';
 import { beijing } from './test_cities';
 
@@ -17,7 +18,7 @@ async function expectNoViolations(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  await page.waitForTimeout(300);
+  await renderedTwice(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations.flatMap((v) =>
     v.nodes.map((n) => `${v.id} (${v.impact}): ${n.html.slice(0, 100)} ${n.failureSummary}`),

@@ -14,16 +14,33 @@ const cities: StoredCity[] = names.map((name, i) => ({
 }));
 const kinds = ['LIGHT_RAIN', 'HEAVY_SNOW', 'STORM_RAIN', 'CLEAR_NIGHT', 'MODERATE_RAIN'];
 
-/** Counts, per manager card, the frames its canvases draw (main-thread layers clear once per frame). */
+/**
+ * Counts, per manager card, the animation frames its canvases draw: main-thread layers clear once
+ * per frame, and only clears made inside a frame callback count (a canvas also paints once when
+ * it is laid out or its images arrive, whenever that is). Also tells which cards have a canvas on
+ * the frame ticker (the library marks those).
+ */
 function countFrames() {
   const counts = new Map<Element, number>();
-  (window as unknown as { __frames: () => number[] }).__frames = () => {
-    const cards = [...document.querySelectorAll('[data-testid="manager-card"]')];
-    return cards.map((card) => counts.get(card) ?? 0);
-  };
+  const cardsNow = () => [...document.querySelectorAll('[data-testid="manager-card"]')];
+  const w = window as unknown as { __frames: () => number[]; __animating: () => boolean[] };
+  w.__frames = () => cardsNow().map((card) => counts.get(card) ?? 0);
+  w.__animating = () =>
+    cardsNow().map((card) => card.querySelector('canvas[data-skyvane-animating]') !== null);
+  let inFrame = 0;
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) =>
+    request((now) => {
+      inFrame += 1;
+      try {
+        cb(now);
+      } finally {
+        inFrame -= 1;
+      }
+    });
   const clear = CanvasRenderingContext2D.prototype.clearRect;
   CanvasRenderingContext2D.prototype.clearRect = function (...args) {
-    const card = this.canvas.closest('[data-testid="manager-card"]');
+    const card = inFrame > 0 && this.canvas.closest('[data-testid="manager-card"]');
     if (card) counts.set(card, (counts.get(card) ?? 0) + 1);
     return clear.apply(this, args);
   };
@@ -90,15 +107,8 @@ function onScreen(page: Page): Promise<boolean[]> {
   });
 }
 
-async function framesOver(page: Page, ms: number): Promise<number[]> {
-  const before = await page.evaluate(() =>
-    (window as unknown as { __frames: () => number[] }).__frames(),
-  );
-  await page.waitForTimeout(ms);
-  const after = await page.evaluate(() =>
-    (window as unknown as { __frames: () => number[] }).__frames(),
-  );
-  return after.map((n, i) => n - (before[i] ?? 0));
+function frames(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __frames: () => number[] }).__frames());
 }
 
 test('drawing on the main thread, cards off screen draw no frames, before and after a scroll', async ({
@@ -114,25 +124,31 @@ test('drawing on the main thread, cards off screen draw no frames, before and af
     await manager.root.getByTestId('manager-list').evaluate((el, y) => el.scrollTo(0, y), scrollTo);
     const visible = await onScreen(page);
     expect(visible.filter(Boolean).length).toBeLessThan(10);
-    // Every canvas paints once when it is laid out or its images arrive, on screen or not, and a
-    // card stops only once its visibility observer has reported (late on a busy machine): wait
-    // until the cards off screen have been still for a while, then count animation only.
+    // Wait until exactly the cards on screen have canvases on the frame ticker (a card stops
+    // once its visibility observer has reported, late on a busy machine).
     await expect
-      .poll(async () => (await framesOver(page, 500)).filter((_, i) => !visible[i]), {
+      .poll(
+        () =>
+          page.evaluate(() =>
+            (window as unknown as { __animating: () => boolean[] }).__animating(),
+          ),
+        { timeout: 15_000 },
+      )
+      .toEqual(visible);
+    // Count from here until every card on screen has drawn 20 more frames.
+    const before = await frames(page);
+    await expect
+      .poll(async () => (await frames(page)).every((n, i) => !visible[i] || n - before[i]! > 20), {
         timeout: 15_000,
       })
-      .toEqual(visible.filter((v) => !v).map(() => 0));
-    const frames = await framesOver(page, 2_000);
+      .toBe(true);
+    const drawn = (await frames(page)).map((n, i) => n - before[i]!);
     test.info().annotations.push({
       type: `frames, scrolled to ${scrollTo}`,
-      description: JSON.stringify({ visible, frames }),
+      description: JSON.stringify({ visible, drawn }),
     });
     expect(await onScreen(page)).toEqual(visible);
-    expect(frames.filter((_, i) => !visible[i])).toEqual(
-      frames.filter((_, i) => !visible[i]).map(() => 0),
-    );
-    for (const [i, n] of frames.entries())
-      if (visible[i]) expect(n, `card ${i}`).toBeGreaterThan(20);
+    expect(drawn.filter((_, i) => !visible[i])).toEqual(visible.filter((v) => !v).map(() => 0));
   }
 });
 

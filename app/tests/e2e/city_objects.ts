@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import weather from '@/testing/fixtures/weather.json' with { type: 'json' };
 import { cacheKey, type StoredCity } from './home_objects';
+import { touchSwipe } from './page_points';
+import { CONSENTED, seedRawStore } from './store_objects';
 
 /** A full weather answer whose realtime temperature marks where it came from. */
 export function weatherAnswer(temperature: number): string {
@@ -33,17 +35,11 @@ export async function seedRecords(
   const weatherModels = Object.fromEntries(
     records.map(({ city, record }) => [cacheKey(city), JSON.stringify(record)]),
   );
-  await page.addInitScript(
-    ({ cities, weatherModels }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.clear();
-      localStorage.setItem('key_counter', 'unShow');
-      localStorage.setItem('city_models', JSON.stringify(cities));
-      localStorage.setItem('weather_models', JSON.stringify(weatherModels));
-      sessionStorage.setItem('seeded', '1');
-    },
-    { cities, weatherModels },
-  );
+  await seedRawStore(page, {
+    key_counter: CONSENTED,
+    city_models: JSON.stringify(cities),
+    weather_models: JSON.stringify(weatherModels),
+  });
 }
 
 /** Seeds the followed cities and, for some of them, a cached full record (once per test). */
@@ -55,18 +51,13 @@ export async function seedCities(
   const weatherModels = Object.fromEntries(
     cached.map(({ city, temperature }) => [cacheKey(city), weatherAnswer(temperature)]),
   );
-  await page.addInitScript(
-    ({ cities, weatherModels }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.clear();
-      localStorage.setItem('key_counter', 'unShow');
-      localStorage.setItem('city_models', JSON.stringify(cities));
-      if (Object.keys(weatherModels).length > 0)
-        localStorage.setItem('weather_models', JSON.stringify(weatherModels));
-      sessionStorage.setItem('seeded', '1');
-    },
-    { cities, weatherModels },
-  );
+  await seedRawStore(page, {
+    key_counter: CONSENTED,
+    city_models: JSON.stringify(cities),
+    ...(Object.keys(weatherModels).length > 0
+      ? { weather_models: JSON.stringify(weatherModels) }
+      : {}),
+  });
 }
 
 /** One city page of the home pager. */
@@ -252,17 +243,5 @@ export async function installFakeSpeech(page: Page): Promise<FakeSpeech> {
 export async function swipeAt(page: Page, y: number, dx: number): Promise<void> {
   const width = page.viewportSize()?.width ?? 390;
   const x0 = dx < 0 ? width * 0.8 : width * 0.2;
-  const client = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    client.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', x0 + (dx * i) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', x0 + dx);
-  await client.detach();
+  await touchSwipe(page, x0, y, dx);
 }

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { CityPage, seedCities, swipeAt } from './city_objects';
 import { HomeScreen } from './home_objects';
+import { renderedTwice } from './page_points';
 import { beijing, guangzhou } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
@@ -17,9 +18,10 @@ test('a cached record shows at once and stays through a failed refresh', async (
   await new HomeScreen(page).open();
   // The fetch is still held back: what shows is the cache.
   await expect(city.speak).toHaveAttribute('aria-label', /当前温度17°/);
+  const failed = page.waitForEvent('requestfinished', (r) => r.url().includes('/weather.json'));
   release();
-  await page.waitForResponse('**/weather.json');
-  await page.waitForTimeout(300);
+  await failed;
+  await renderedTwice(page);
   await expect(city.speak).toHaveAttribute('aria-label', /当前温度17°/);
   await expect(page.getByText('请求失败')).toHaveCount(0);
 });
@@ -84,7 +86,8 @@ test('the scroll offset carries over when swiping to another city', async ({ pag
   await expect(home.title).toHaveText(guangzhou.displayedName);
   await expect.poll(() => second.scrollTop()).toBe(600);
   await second.scrollTo(250);
-  await page.waitForTimeout(500);
+  // The scroll event, which records the offset, fires in the next frame.
+  await renderedTwice(page);
   await swipeAt(page, 180, 260);
   await expect(home.title).toHaveText(beijing.displayedName);
   await expect.poll(() => first.scrollTop()).toBe(250);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { CONSENTED, seedRawStore } from './store_objects';
 
 // A first start (no followed city, consent already given) with the location permission granted:
 // the city machine opens the loading dialog while it locates the device.
@@ -21,13 +22,7 @@ async function holdRegeo(page: Page, finish: 'continue' | 'abort') {
 }
 
 async function startFresh(page: Page) {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.clear();
-      localStorage.setItem('key_counter', 'unShow');
-      sessionStorage.setItem('seeded', '1');
-    }
-  });
+  await seedRawStore(page, { key_counter: CONSENTED });
   await page.goto('/');
   await page.getByTestId('splash-skip').click();
 }

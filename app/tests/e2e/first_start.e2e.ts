@@ -18,12 +18,13 @@ const nothing: LocationUse = { fixes: [], queries: [], requests: [] };
 /** Opens the app fresh and waits, with the consent dialog open, past the permission step's delay. */
 async function startAndWaitUnderDialog(page: Page) {
   await seedStore(page, { consented: false });
+  await page.clock.install();
   const home = new HomeScreen(page);
   const consent = new ConsentDialogScreen(page);
   await home.open();
   await expect(consent.root).toBeVisible();
-  // Longer than the 2 s the permission step waits before asking.
-  await page.waitForTimeout(3_000);
+  // Past the 2 s the permission step waits before asking, on the page's clock.
+  await page.clock.runFor(3_000);
   await expect(consent.root).toBeVisible();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await expect(home.title).toHaveCount(0);

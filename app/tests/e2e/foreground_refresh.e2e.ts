@@ -23,6 +23,24 @@ test('coming back refetches the cities older than five minutes, and only those',
     const match = /\/v2\.5\/[^/]+\/([^/]+)\/weather\.json/.exec(request.url());
     if (match?.[1]) fetched.push(decodeURIComponent(match[1]));
   });
+  // Forecast calls as the page starts them (the request event comes later, from the network).
+  await page.addInitScript(() => {
+    const w = window as unknown as { __forecastCalls: number };
+    w.__forecastCalls = 0;
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...a: unknown[]) => void;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      if (String(args[1]).includes('/weather.json')) w.__forecastCalls += 1;
+      open.apply(this, args);
+    } as typeof XMLHttpRequest.prototype.open;
+    const fetchNow = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/weather.json')) w.__forecastCalls += 1;
+      return fetchNow(input, init);
+    };
+  });
+  const forecastCalls = () =>
+    page.evaluate(() => (window as unknown as { __forecastCalls: number }).__forecastCalls);
   await page.clock.install({ time: Date.now() });
   await seedStore(page, { cities: [beijing, guangzhou] });
   const home = new HomeScreen(page);
@@ -37,10 +55,14 @@ test('coming back refetches the cities older than five minutes, and only those',
   const first = fetched.length;
   expect(first).toBe(2);
 
+  const calls = await forecastCalls();
+  expect(calls).toBe(first);
   await page.clock.fastForward('04:00');
   await hideAndShow(page);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await page.waitForTimeout(500);
+  // Whatever these started has started once the timers due meanwhile have run.
+  await page.clock.runFor(1_000);
+  expect(await forecastCalls()).toBe(calls);
   expect(fetched).toHaveLength(first);
 
   await page.clock.fastForward('02:00');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ConsentDialogScreen, HomeScreen, seedStore } from './home_objects';
+import { historyLevel, historyStep, renderedTwice } from './page_points';
 import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
@@ -15,35 +16,37 @@ test('first start asks for consent over the home page until "同意" is tapped',
   await expect(consent.root).toContainText('服务协议和隐私政策');
   await expect(home.title).toHaveText('北京市');
 
-  // The back button is refused.
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(400);
-  await expect(consent.root).toBeVisible();
+  const dialogRoute = page.locator('.nav-route', { has: consent.root });
+  await expect(dialogRoute).toHaveAttribute('data-status', 'idle');
 
-  // So is an address typed into the location bar.
+  // The back button is refused: the dialog stays and the navigator puts its guard entry back.
+  await historyStep(page, 'back');
+  await expect.poll(() => historyLevel(page)).toBe(1);
+  await expect(dialogRoute).toHaveAttribute('data-status', 'idle');
+
+  // So is an address typed into the location bar: the address returns to the dialog's at once.
   for (const hash of ['#x', '#/privacy']) {
-    await page.evaluate((h) => {
-      location.hash = h;
-    }, hash);
-    await page.waitForTimeout(300);
-    await expect(consent.root).toBeVisible();
+    await historyStep(page, { hash });
     await expect(page).not.toHaveURL(/#/);
+    await renderedTwice(page);
+    await expect(dialogRoute).toHaveAttribute('data-status', 'idle');
   }
   await expect(page.locator('[data-route="privacy"]')).toHaveCount(0);
 
   // So is a tap on the barrier, well away from the box.
   await page.mouse.click(10, 10);
-  await page.waitForTimeout(300);
-  await expect(consent.root).toBeVisible();
+  await renderedTwice(page);
+  await expect(dialogRoute).toHaveAttribute('data-status', 'idle');
 
   await consent.agree();
   await expect(consent.root).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('key_counter'))).toBe('unShow');
 
-  // Never again.
+  // Never again: the forecast call, which waits for consent, goes out with no dialog shown.
   await page.reload();
+  const forecast = page.waitForRequest('**/weather.json');
   await home.open();
-  await page.waitForTimeout(500);
+  await forecast;
   await expect(consent.root).toHaveCount(0);
 });
 

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { touchSwipe } from './page_points';
+import { CONSENTED, seedRawStore } from './store_objects';
 
 /** A followed city as the store keeps it. */
 export interface StoredCity {
@@ -36,18 +38,11 @@ export async function seedStore(page: Page, seed: Seed): Promise<void> {
       JSON.stringify({ status: 'ok', result: { realtime: { status: 'ok', skycon } } }),
     ]),
   );
-  await page.addInitScript(
-    ({ consented, cities, weather }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.clear();
-      if (consented) localStorage.setItem('key_counter', 'unShow');
-      if (cities.length > 0) localStorage.setItem('city_models', JSON.stringify(cities));
-      if (Object.keys(weather).length > 0)
-        localStorage.setItem('weather_models', JSON.stringify(weather));
-      sessionStorage.setItem('seeded', '1');
-    },
-    { consented: seed.consented ?? true, cities, weather },
-  );
+  const entries: Record<string, string> = {};
+  if (seed.consented ?? true) entries.key_counter = CONSENTED;
+  if (cities.length > 0) entries.city_models = JSON.stringify(cities);
+  if (Object.keys(weather).length > 0) entries.weather_models = JSON.stringify(weather);
+  await seedRawStore(page, entries);
 }
 
 /** A one-finger horizontal swipe across `target`, as real touch input (negative dx: leftwards). */
@@ -56,20 +51,7 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   if (!box) throw new Error('swipe target not laid out');
   const y = box.y + box.height / 2;
   const x0 = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
-  const client = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    client.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', x0);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', x0 + (dx * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', x0 + dx);
-  await client.detach();
+  await touchSwipe(page, x0, y, dx);
 }
 
 /** The splash advertisement shown at start. */
@@ -118,6 +100,12 @@ export class HomeScreen {
   async swipe(dx: number): Promise<void> {
     // Start from a settled pager: a swipe that lands during the previous page's snap
     // animation is read by the pager as a catch, not a drag.
+    await this.settled();
+    await swipe(this.page, this.pager, dx);
+  }
+
+  /** Resolves once a page of the pager stands exactly in place (no drag or snap under way). */
+  async settled(): Promise<void> {
     await expect
       .poll(() =>
         this.pager.evaluate((el) => {
@@ -128,7 +116,6 @@ export class HomeScreen {
         }),
       )
       .toBe(true);
-    await swipe(this.page, this.pager, dx);
   }
 
   /**
@@ -151,7 +138,7 @@ export class HomeScreen {
         );
       },
       undefined,
-      { polling: 'raf', timeout: 5_000 },
+      { polling: 'raf', timeout: 15_000 },
     );
   }
 

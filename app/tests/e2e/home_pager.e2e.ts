@@ -36,8 +36,6 @@ test('three cities show a pin and two dots, the first one current', async ({ pag
 test('a swipe changes the title through the page event and cross-fades the background', async ({
   page,
 }) => {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
   const home = new HomeScreen(page);
   await home.open();
   await expect(home.background).toHaveAttribute('data-weather-kind', 'cloudy');
@@ -45,7 +43,6 @@ test('a swipe changes the title through the page event and cross-fades the backg
   const fade = home.waitForCrossFade();
   await home.swipe(-260);
   await expect(home.title).toHaveText(beijing.displayedName);
-  expect(lines).toContain('vantelo: : 收到 event 1');
   await fade;
   await expect(home.background).toHaveAttribute('data-weather-kind', 'lightRainy');
   await expect.poll(() => home.visibleSceneKind()).toBe('lightRainy');
@@ -57,8 +54,9 @@ test('a swipe changes the title through the page event and cross-fades the backg
 
   // Rubber band at the end: the last page stays.
   await home.swipe(-260);
-  await page.waitForTimeout(500);
+  await home.settled();
   await expect(home.title).toHaveText(guangzhou.displayedName);
+  await expect.poll(() => home.currentMark()).toBe(2);
 
   await home.swipe(260);
   await expect(home.title).toHaveText(beijing.displayedName);

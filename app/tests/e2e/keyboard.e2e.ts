@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedCities } from './city_objects';
+import { CityPage, seedCities } from './city_objects';
 import { ConsentDialogScreen, HomeScreen, seedStore, type StoredCity } from './home_objects';
 import { Keyboard, routeLayer, unnamedControls } from './keyboard_objects';
 import { beijing } from './test_cities';
@@ -71,8 +71,8 @@ test("a city page's sheets take the focus, keep it, close with Escape and give i
   await openHome(page, keys);
   // The keypoint names rain, snow or going out; the day cards name their sky too.
   const sheets = [
-    // The keypoint line, whatever the demo sky says now (rain, snow or none).
-    { control: /不会下雨|持续中|分钟后停止|分钟后开始下/, key: 'Enter', sheet: '分钟级降水' },
+    // The keypoint line's words change with the demo forecast: find it by what it is.
+    { control: new CityPage(page, hangzhou).keypoint, key: 'Enter', sheet: '分钟级降水' },
     { control: /^今天.*查看多日天气预报$/, key: 'Space', sheet: '多日天气预报' },
     { control: /^紫外线：/, key: 'Enter', sheet: '紫外线' },
   ];

@@ -13,12 +13,19 @@ export class Keyboard {
     await this.page.keyboard.press(key);
   }
 
-  /** Presses Tab (or Shift+Tab) until the focused control is called `name`; fails after `max`. */
-  async tabTo(name: string | RegExp, { back = false, max = 40 } = {}): Promise<void> {
-    const wanted = (n: string) => (typeof name === 'string' ? n === name : name.test(n));
+  /**
+   * Presses Tab (or Shift+Tab) until the focused control is called `name` (or is the control
+   * `name` locates); fails after `max`.
+   */
+  async tabTo(name: string | RegExp | Locator, { back = false, max = 40 } = {}): Promise<void> {
+    const wanted = async () => {
+      if (typeof name === 'string') return (await this.focusedName()) === name;
+      if (name instanceof RegExp) return name.test(await this.focusedName());
+      return name.evaluate((el) => el === document.activeElement);
+    };
     for (let i = 0; i < max; i += 1) {
       await this.press(back ? 'Shift+Tab' : 'Tab');
-      if (wanted(await this.focusedName())) return;
+      if (await wanted()) return;
     }
     throw new Error(`Tab never reached ${String(name)} (last: ${await this.focusedName()})`);
   }

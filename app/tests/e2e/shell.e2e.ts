@@ -1,26 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
+import { CONSENTED, seedRawStore } from './store_objects';
 
 // One followed city and consent already given, so the home page shows no dialog of its own.
 async function seed(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('shell-seeded')) return;
-    localStorage.clear();
-    localStorage.setItem('key_counter', 'unShow');
-    localStorage.setItem(
-      'city_models',
-      JSON.stringify([
-        {
-          latitude: 39.9,
-          longitude: 116.4,
-          isLocated: null,
-          displayedName: '北京市 东城区',
-          city: '北京市',
-          district: '东城区',
-          province: '北京市',
-        },
-      ]),
-    );
-    sessionStorage.setItem('shell-seeded', '1');
+  await seedRawStore(page, {
+    key_counter: CONSENTED,
+    city_models: JSON.stringify([
+      {
+        latitude: 39.9,
+        longitude: 116.4,
+        isLocated: null,
+        displayedName: '北京市 东城区',
+        city: '北京市',
+        district: '东城区',
+        province: '北京市',
+      },
+    ]),
   });
 }
 
@@ -44,7 +39,9 @@ test('the splash counts down and hands over to the home page by pushing "home"',
   await expect(page.getByTestId('splash-ad')).toBeHidden();
   expect(logs).toContain('到这里AAA {type: onShow, params: {}}');
   expect(logs).toContain('到这里AAA {type: onAplashFinish, params: {}}');
-  expect(logs).toContain('vantelo: : AppAnalysis didPush: home');
+  // Pushed: the advertisement's route stays beneath the home route.
+  await expect(page.locator('.nav-route')).toHaveCount(2);
+  await expect(page.locator('.nav-route').last()).toHaveAttribute('data-route', 'home');
 });
 
 test('skipping makes the home page the root page without a push', async ({ page }) => {
@@ -56,7 +53,6 @@ test('skipping makes the home page the root page without a push', async ({ page 
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.locator('.nav-route')).toHaveCount(1);
   expect(logs).toContain('BBBBB');
-  expect(logs.some((l) => l.includes('didPush: home'))).toBe(false);
 });
 
 test('#/about opens directly over the home page, and back returns home', async ({ page }) => {

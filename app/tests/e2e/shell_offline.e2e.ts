@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { CONSENTED, seedRawStore } from './store_objects';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -6,22 +7,19 @@ test('the installed app starts offline from its service worker and shows the sto
   page,
   context,
 }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('key_counter', 'unShow');
-    localStorage.setItem(
-      'city_models',
-      JSON.stringify([
-        {
-          latitude: 31.23,
-          longitude: 121.47,
-          isLocated: null,
-          displayedName: '上海市 黄浦区',
-          city: '上海市',
-          district: '黄浦区',
-          province: '上海市',
-        },
-      ]),
-    );
+  await seedRawStore(page, {
+    key_counter: CONSENTED,
+    city_models: JSON.stringify([
+      {
+        latitude: 31.23,
+        longitude: 121.47,
+        isLocated: null,
+        displayedName: '上海市 黄浦区',
+        city: '上海市',
+        district: '黄浦区',
+        province: '上海市',
+      },
+    ]),
   });
   await page.goto('/');
   const manifest = await page.evaluate(async () => {

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { cacheKey, type StoredCity } from './home_objects';
 
+/** The consent entry's value once the dialog was accepted. */
+export const CONSENTED = 'unShow';
+
 /** The parts of a cached weather answer that the screens show. */
 export interface CachedWeather {
   result?: {
@@ -26,7 +29,7 @@ export async function storedWeather(
 
 /**
  * Fills the store with `entries` exactly as given, once per test (not again on reloads), before
- * the app's scripts run.
+ * the app's scripts run. Every browser test seeds the store through this one function.
  */
 export async function seedRawStore(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {

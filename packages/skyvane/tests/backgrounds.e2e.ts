@@ -76,13 +76,22 @@ for (const [kind, flashes] of [
     // Unseeded: the layers draw in the worker, where the two share one canvas.
     await page.goto(`${harness}?kind=${kind}`);
     await expect.poll(() => painted(page, 'rain-snow')).toBeGreaterThan(0);
-    // Over a little more than one cycle the painted area swells when a bolt lights up.
+    // The painted area swells when a bolt lights up.
     const seen: number[] = [];
-    for (let i = 0; i < 36; i++) {
+    const swelled = async () => {
       seen.push(await painted(page, 'rain-snow'));
-      await page.waitForTimeout(100);
+      return Math.max(...seen) - Math.min(...seen) > 600;
+    };
+    if (flashes) {
+      await expect.poll(swelled, { intervals: [100], timeout: 15_000 }).toBe(true);
+    } else {
+      // Never is a claim about time: sample over a little more than one lightning cycle, which
+      // the drawing worker measures on its own clock.
+      for (let i = 0; i < 36; i++) {
+        expect(await swelled()).toBe(false);
+        await page.waitForTimeout(100);
+      }
     }
-    expect(Math.max(...seen) - Math.min(...seen) > 600).toBe(flashes);
     expect(await painted(page, 'thunder')).toBe(0);
   });
 }
@@ -104,15 +113,19 @@ const setKind = (page: Page, kind: string) =>
   );
 
 test('a kind change cross-fades and ends on the latest kind', async ({ page }) => {
+  // The fade runs on animation frames: a paused page clock lets the test step through it.
+  await page.clock.install();
   await page.goto(`${harness}?kind=sunny`);
   await expect.poll(() => painted(page, 'cloud')).toBeGreaterThan(0);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   expect(await slots(page)).toEqual([
     expect.objectContaining({ kind: 'sunny', shown: false }),
     expect.objectContaining({ kind: 'sunny', visible: true, opacity: 1, shown: true }),
   ]);
 
   await setKind(page, 'thunder');
-  await page.waitForTimeout(120);
+  // 150 of the fade's 300 ms.
+  await page.clock.runFor(150);
   const mid = await slots(page);
   const incoming = mid.find((s) => s.visible)!;
   const outgoing = mid.find((s) => !s.visible)!;
@@ -125,8 +138,9 @@ test('a kind change cross-fades and ends on the latest kind', async ({ page }) =
 
   // Back and forth inside the fade: the blend turns around and ends on the last kind.
   await setKind(page, 'sunny');
-  await page.waitForTimeout(40);
+  await page.clock.runFor(40);
   await setKind(page, 'lightSnow');
+  await page.clock.resume();
   await expect
     .poll(async () => (await slots(page)).find((s) => s.visible), { timeout: 2000 })
     .toEqual({ kind: 'lightSnow', visible: true, opacity: 1, shown: true });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printSink } from '@/shared/log';
 import type { JsonMap } from '@/json/json_field';
 import { weatherFixture } from '@/testing/fixtures';
@@ -259,7 +259,8 @@ describe('WeatherBloc', () => {
       await firstRead;
       start.weather();
     }
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The other machine's store call waits behind the held read.
+    await vi.waitFor(() => expect(h.sp.pending).toBe(2));
     release();
     await Promise.all([weather.idle(), cities.idle()]);
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { CityPage } from '../city_objects';
 import { HomeScreen } from '../home_objects';
+import { renderedTwice } from '../page_points';
 import { storedCities } from '../search_objects';
 import { storedWeather } from '../store_objects';
 import { addShanghaiAndDistrict, phone, shot, startLocated } from './steps';
@@ -63,7 +64,7 @@ test('with the server gone, the installed app starts from its worker and keeps e
   expect(failures).toEqual([]);
   release();
   await expect.poll(() => failures.length).toBe(cities.length);
-  await page.waitForTimeout(500);
+  await renderedTwice(page);
   for (const [i, city] of cities.entries()) {
     const view = new CityPage(page, city);
     await expect(view.root).toHaveAttribute('data-state', 'success');

@@ -114,14 +114,21 @@ export const CustomPaint = memo(function CustomPaint(props: CustomPaintProps) {
   const animating =
     !picture && onFrame != null && slotActive && hostRunning && inView && docVisible && !reduced;
   useEffect(() => {
-    if (!animating) return;
+    const canvas = canvasRef.current;
+    if (!animating || !canvas) return;
     let last: number | null = null;
-    return env.ticker().subscribe((now) => {
+    const stop = env.ticker().subscribe((now) => {
       const elapsed = frameStep(last, now);
       last = now;
       live.current.onFrame?.(elapsed);
       draw();
     });
+    // Marks the canvas while it is on the ticker, so a test can tell when a canvas has stopped.
+    canvas.dataset.skyvaneAnimating = '';
+    return () => {
+      stop();
+      delete canvas.dataset.skyvaneAnimating;
+    };
   }, [animating, env, draw]);
 
   return (

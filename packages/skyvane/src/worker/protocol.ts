@@ -39,6 +39,14 @@ export type ToWorker =
 
 /**
  * Progress report: frames drawn so far, the time they took in the worker and when the report was
- * made (the worker's clock), all in ms.
+ * made (the worker's clock), all in ms. Sent every 30 frames, and on each config message (with
+ * `config` naming the layer), before the config takes effect: so the count at a pause or a
+ * resume is known exactly.
  */
-export type FromWorker = { type: 'frames'; count: number; busyMs: number; at: number };
+export type FromWorker = {
+  type: 'frames';
+  count: number;
+  busyMs: number;
+  at: number;
+  config?: number;
+};

@@ -251,6 +251,13 @@ scope.onmessage = (event: MessageEvent<ToWorker>) => {
     for (const s of [scene, ...overlaysOf(scene)]) resize(s);
     draw(scene);
   } else if (message.type === 'config') {
+    scope.postMessage({
+      type: 'frames',
+      count: frames,
+      busyMs,
+      at: performance.now(),
+      config: message.id,
+    } satisfies FromWorker);
     const scene = scenes.get(message.id);
     if (!scene) return;
     scene.configure(message.config);
