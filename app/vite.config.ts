@@ -5,6 +5,7 @@ import { cpSync, existsSync, createReadStream, readFileSync } from 'node:fs';
 import { dirname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './vite_precompress';
+import { preactAliases } from './preact_alias';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const skyvaneImages = resolve(here, '../packages/skyvane/images');
@@ -114,7 +115,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(appPackage.version ?? '0.0.0'),
     __APP_BUILD__: JSON.stringify(buildNumber),
   },
-  resolve: { alias: { '@': resolve(here, 'src') } },
+  resolve: { alias: [{ find: '@', replacement: resolve(here, 'src') }, ...preactAliases] },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
   server: {
     proxy: {
