@@ -26,7 +26,7 @@ export default defineConfig({
           root: './app',
           ...preactDeps,
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', '*.test.ts'],
           // Page tests render whole pages in jsdom (up to a second each when idle); on a machine
           // busy with browsers and builds they take several times that.
           testTimeout: 20000,

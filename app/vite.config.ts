@@ -6,6 +6,7 @@ import { dirname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './vite_precompress';
 import { preactAliases } from './preact_alias';
+import { stripLog } from './vite_strip_log';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const skyvaneImages = resolve(here, '../packages/skyvane/images');
@@ -109,7 +110,8 @@ const serverTarget = process.env.VITE_DEV_SERVER_TARGET ?? 'http://127.0.0.1:808
 export default defineConfig({
   root: here,
   base: './',
-  plugins: [react(), skyvaneAssets(), pwa, precompress()],
+  plugins: [react(), stripLog(), skyvaneAssets(), pwa, precompress()],
+  worker: { plugins: () => [stripLog()] },
   define: {
     __APP_NAME__: JSON.stringify(appName),
     __APP_VERSION__: JSON.stringify(appPackage.version ?? '0.0.0'),
