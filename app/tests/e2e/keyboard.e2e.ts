@@ -71,7 +71,8 @@ test("a city page's sheets take the focus, keep it, close with Escape and give i
   const keys = new Keyboard(page);
   await openHome(page, keys);
   const sheets = [
-    { control: /放心出门|下雨|雨/, key: 'Enter', sheet: '分钟级降水' },
+    // The forecast keypoint, in each of its wordings (the demo sky changes with the hour).
+    { control: /放心出门|出门记得带伞|分钟后停止/, key: 'Enter', sheet: '分钟级降水' },
     { control: /^今天.*查看多日天气预报$/, key: 'Space', sheet: '多日天气预报' },
     { control: /^紫外线：/, key: 'Enter', sheet: '紫外线' },
   ];
