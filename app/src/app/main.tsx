@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { WeatherApi } from '@/net/weather_api';
+import { holdUntilFirstPaint } from '@/shared/first_paint';
 import { onAppExit } from '@/platform/exit';
 import { BlocWrapper } from '@/views/app/bloc_wrapper';
-import { holdPanelsUntilFirstPaint } from '@/views/pages/home/first_paint_gate';
 import { AppRoot } from './app_root';
 import './global.css';
 
@@ -12,7 +12,7 @@ export function main(): void {
   const api = new WeatherApi();
   const element = document.getElementById('root');
   if (!element) throw new Error('missing #root element');
-  holdPanelsUntilFirstPaint();
+  holdUntilFirstPaint();
   const root = createRoot(element);
   root.render(
     <StrictMode>

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BelowFirstScreen, holdPanelsUntilFirstPaint } from './first_paint_gate';
+import { afterFirstPaint, firstPaintGateOpen, holdUntilFirstPaint } from '@/shared/first_paint';
+import { BelowFirstScreen } from './first_paint_gate';
 
 afterEach(() => {
   cleanup();
@@ -22,7 +23,7 @@ describe('BelowFirstScreen', () => {
 
   it('keeps the place at its height until the frame after the first paint, then never again', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'queueMicrotask'] });
-    holdPanelsUntilFirstPaint();
+    holdUntilFirstPaint();
     render(
       <>
         {panel(200)}
@@ -40,5 +41,21 @@ describe('BelowFirstScreen', () => {
     cleanup();
     render(panel(200));
     expect(screen.getByText('panel')).toBeTruthy();
+  });
+});
+
+describe('the first-paint gate', () => {
+  it('opens by its fallback timer when no city page paints', async () => {
+    let fallback: (() => void) | undefined;
+    holdUntilFirstPaint(3000, (run) => (fallback = run));
+    let opened = false;
+    void afterFirstPaint().then(() => (opened = true));
+    await Promise.resolve();
+    expect(firstPaintGateOpen()).toBe(false);
+    expect(opened).toBe(false);
+    fallback?.();
+    await afterFirstPaint();
+    expect(opened).toBe(true);
+    expect(firstPaintGateOpen()).toBe(true);
   });
 });
