@@ -6,6 +6,8 @@ import { dirname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build as bundle } from 'esbuild';
 import { precompress } from './vite_precompress';
+import { preactAliases } from './preact_alias';
+import { stripLog } from './vite_strip_log';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const skyvaneImages = resolve(here, '../packages/skyvane/images');
@@ -133,13 +135,14 @@ const serverTarget = process.env.VITE_DEV_SERVER_TARGET ?? 'http://127.0.0.1:808
 export default defineConfig({
   root: here,
   base: './',
-  plugins: [react(), skyvaneAssets(), reminderWorker(), pwa, precompress()],
+  plugins: [react(), stripLog(), skyvaneAssets(), reminderWorker(), pwa, precompress()],
+  worker: { plugins: () => [stripLog()] },
   define: {
     __APP_NAME__: JSON.stringify(appName),
     __APP_VERSION__: JSON.stringify(appPackage.version ?? '0.0.0'),
     __APP_BUILD__: JSON.stringify(buildNumber),
   },
-  resolve: { alias: { '@': resolve(here, 'src') } },
+  resolve: { alias: [{ find: '@', replacement: resolve(here, 'src') }, ...preactAliases] },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
   server: {
     proxy: {

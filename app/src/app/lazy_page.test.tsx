@@ -35,7 +35,7 @@ describe('LazyPage', () => {
     const { container } = render(<>{page.element()}</>);
     expect(container.textContent).toBe('');
     await act(async () => calls[0]?.resolve());
-    expect(screen.getByTestId('page').textContent).toBe('0');
+    expect((await screen.findByTestId('page')).textContent).toBe('0');
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -58,10 +58,10 @@ describe('LazyPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<>{page.element()}</>);
     await act(async () => calls[0]?.reject(new Error('offline')));
-    expect(screen.getByRole('alert').textContent).toContain(lazyPageFailedText);
+    expect((await screen.findByRole('alert')).textContent).toContain(lazyPageFailedText);
     fireEvent.click(screen.getByRole('button', { name: lazyPageRetryText }));
     await act(async () => calls[1]?.resolve());
-    expect(screen.getByTestId('page').textContent).toBe('0');
+    expect((await screen.findByTestId('page')).textContent).toBe('0');
     expect(load).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();
   });

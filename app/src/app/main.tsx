@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { WeatherApi } from '@/net/weather_api';
+import { holdUntilFirstPaint } from '@/shared/first_paint';
 import { onAppExit } from '@/platform/exit';
 import { installAnnouncer } from '@/shared/announce';
 import { BlocWrapper } from '@/views/app/bloc_wrapper';
@@ -13,6 +14,7 @@ export function main(): void {
   installAnnouncer();
   const element = document.getElementById('root');
   if (!element) throw new Error('missing #root element');
+  holdUntilFirstPaint();
   const root = createRoot(element);
   root.render(
     <StrictMode>

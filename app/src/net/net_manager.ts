@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { afterFirstPaint } from '@/shared/first_paint';
 import { Code, NO_RESPONSE_CODE } from './code';
 import { RepResult } from './rep_result';
 import type { NetClient } from './net_client';
@@ -24,8 +25,8 @@ export interface NetManagerOptions {
  * The one HTTP client of the application. Every failure comes back as a `RepResult`.
  *
  * The client itself (axios and its interceptors) is a chunk of its own, fetched with the first
- * request: a start with a stored city paints its page from the store, so the client loads beside
- * that first page instead of before it.
+ * request once the start's first city page has painted (`afterFirstPaint`): a start with a stored
+ * city paints its page from the store, so the client loads after that first paint, not before.
  */
 export class NetManager {
   private static _instance: NetManager | undefined;
@@ -44,14 +45,16 @@ export class NetManager {
   }
 
   private _load(): Promise<NetClient> {
-    this._client ??= import('./net_client').then(
-      ({ NetClient }) => new NetClient(this._options),
-      (error: unknown) => {
-        // Offline before the service worker had the chunk: the next request tries again.
-        this._client = undefined;
-        throw error;
-      },
-    );
+    this._client ??= afterFirstPaint()
+      .then(() => import('./net_client'))
+      .then(
+        ({ NetClient }) => new NetClient(this._options),
+        (error: unknown) => {
+          // Offline before the service worker had the chunk: the next request tries again.
+          this._client = undefined;
+          throw error;
+        },
+      );
     return this._client;
   }
 

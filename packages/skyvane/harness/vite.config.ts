@@ -30,8 +30,18 @@ function skyvaneImages(): Plugin {
   };
 }
 
+// The harness renders as the app does: React's API through preact/compat.
+const preactAliases = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+];
+
 export default defineConfig({
   root: here,
+  resolve: { alias: preactAliases },
   base: './',
   plugins: [react(), skyvaneImages()],
   logLevel: 'warn',

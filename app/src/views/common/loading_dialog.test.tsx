@@ -24,7 +24,11 @@ describe('showAppDialog', () => {
     const navigator = mount();
     act(() => showAppDialog('正在定位'));
     fireEvent.click(screen.getByTestId('nav-barrier'));
-    expect(await act(() => navigator.maybePop())).toBe(false);
+    let popped: boolean | undefined;
+    await act(async () => {
+      popped = await navigator.maybePop();
+    });
+    expect(popped).toBe(false);
     expect(screen.getByText('正在定位')).toBeTruthy();
     act(() => globalKey.currentState?.pop());
     expect(screen.queryByTestId('loading-dialog')).toBeNull();

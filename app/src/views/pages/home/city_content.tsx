@@ -3,13 +3,16 @@ import { useNavigator } from '@/views/app/navigation';
 import type { CityModel } from '@/model/city_model';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
 import { WeatherUtils } from '@/shared/weather_type';
+import { useColumnSize } from '@/views/bg/screen_size';
 import { WeatherAlertLine } from './alerts/weather_alert_line';
 import { AqiChartView } from './charts/aqi_chart_view';
 import { DayForecastView } from './charts/day_forecast_view';
 import { FreshnessLine } from './freshness/freshness_line';
 import { HourForecastView } from './charts/hour_forecast_view';
-import { LifeIndexView } from './life_index_view';
-import { RealTimeDetailView } from './real_time_detail_view';
+import { hourChart } from './charts/my_paint';
+import { BelowFirstScreen } from './first_paint_gate';
+import { LifeIndexView, lifeIndexHeight } from './life_index_view';
+import { RealTimeDetailView, realTimeDetailHeight } from './real_time_detail_view';
 import { RealtimeView } from './realtime_view';
 import { ScrimBlock } from '@/views/common/scrim';
 import { rem } from '@/shared/rem';
@@ -83,7 +86,8 @@ function CreditRow() {
 
 /**
  * The column of panels of one city's record: the warnings in force on top, closed by the links,
- * the credit line and how old the record is.
+ * the credit line and how old the record is. The panels below the first screen join after the
+ * page's first paint, in places of their own height.
  */
 export const CityContent = memo(function CityContent({
   entity,
@@ -95,6 +99,8 @@ export const CityContent = memo(function CityContent({
   const result = entity.result;
   const daily = result?.daily;
   const weatherType = WeatherUtils.convertWeatherType(result?.realtime?.skycon);
+  const screen = useColumnSize();
+  const withArc = (daily?.astro?.length ?? 0) > 0;
   return (
     <div style={column} data-testid="city-content">
       <WeatherAlertLine alert={result?.alert} weatherType={weatherType} />
@@ -111,16 +117,22 @@ export const CityContent = memo(function CityContent({
       {gap(20)}
       {gap(10)}
       {heading('24小时预报')}
-      <HourForecastView resultHourly={result?.hourly} />
+      <BelowFirstScreen height={hourChart.height}>
+        <HourForecastView resultHourly={result?.hourly} />
+      </BelowFirstScreen>
       {gap(30)}
       {heading('日出日落与实时详情')}
-      <RealTimeDetailView entity={entity} />
+      <BelowFirstScreen height={realTimeDetailHeight(screen.width, withArc)}>
+        <RealTimeDetailView entity={entity} />
+      </BelowFirstScreen>
       {gap(30)}
       {heading('生活指数')}
-      <LifeIndexView
-        modelResultDailyLifeIndex={daily?.lifeIndex}
-        skycon={result?.realtime?.skycon}
-      />
+      <BelowFirstScreen height={lifeIndexHeight(screen.width)}>
+        <LifeIndexView
+          modelResultDailyLifeIndex={daily?.lifeIndex}
+          skycon={result?.realtime?.skycon}
+        />
+      </BelowFirstScreen>
       {gap(20)}
       <ScrimBlock weatherType={weatherType} footer>
         <LinksRow />

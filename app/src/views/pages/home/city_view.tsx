@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { offsetNotifier } from '@/shared/app_globals';
 import { WidgetState } from '@/shared/widget_state';
+import { openFirstPaintGate } from '@/shared/first_paint';
 import { weatherPrint } from '@/shared/log';
 import { SPUtil, weatherCacheKey } from '@/shared/store';
 import { useBlocListener } from '@/bloc/use_bloc';
@@ -139,6 +140,8 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
       weatherPrint(`city view: ${key}`);
       const text = all?.get(key);
       const entity = decodeCached(text);
+      // Nothing stored to paint first: the fetch need not wait for a first paint.
+      if (!entity) openFirstPaintGate();
       if (!entity || fresh.current) return;
       setShown({ status: WidgetState.success, entity });
       weatherPrint(`城市页面从缓存获取数据成功 ${text ?? ''}`);

@@ -126,6 +126,11 @@ async function openSheet(
   });
 }
 
+/** Height of the tiles' grid: two rows of tiles a third of the screen less 20 wide, 5 : 4. */
+export function lifeIndexHeight(screenWidth: number): number {
+  return ((screenWidth - 20) / 3) * (5 / 4) * 2;
+}
+
 /** Today's five life indices and the typhoon link, on one frosted panel. */
 export function LifeIndexView({
   modelResultDailyLifeIndex,
@@ -140,7 +145,7 @@ export function LifeIndexView({
     () => buildLifeTiles(modelResultDailyLifeIndex),
     [modelResultDailyLifeIndex],
   );
-  const height = ((screen.width - 20) / 3) * (5 / 4) * 2;
+  const height = lifeIndexHeight(screen.width);
 
   const onTap = (detail: LifeIndexDetail) => {
     if (detail.type === LifeIndexType.typhoon) {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { openFirstPaintGate } from '@/shared/first_paint';
 import { weatherPrint } from '@/shared/log';
 import { CitySuccess } from '@/bloc/city/city_state';
 import { useBlocListener, useBlocState } from '@/bloc/use_bloc';
@@ -62,8 +63,11 @@ export function MainMessage({ onAddCity }: { onAddCity?: () => void }) {
 
   useEffect(() => {
     if (!cityModels) weatherPrint('main-content: 加载中');
-    else if (cityModels.length === 0) weatherPrint('main-content: 暂无数据');
-    else {
+    else if (cityModels.length === 0) {
+      weatherPrint('main-content: 暂无数据');
+      // No city page to wait for.
+      openFirstPaintGate();
+    } else {
       weatherPrint('创建城市列表页面');
       weatherPrint(`main-success, cityModel: [${cityModels.map(String).join(', ')}]`);
     }

@@ -57,10 +57,20 @@ function Item({ item, width }: { item: DetailItem; width: number }) {
   );
 }
 
+const detailItemWidth = (screenWidth: number) => (screenWidth - 30 - 60) / 2;
+
+/** The arc (140), the line of its two times and the space below them. */
+const sunArcBlock = 180;
+
+/** Height of the panel: the arc when the record has one, then three rows of two values. */
+export function realTimeDetailHeight(screenWidth: number, withArc: boolean): number {
+  return (withArc ? sunArcBlock : 0) + 3 * (detailItemWidth(screenWidth) / 2);
+}
+
 /** The sunrise and sunset arc of the first day and six current values, on one frosted panel. */
 export function RealTimeDetailView({ entity }: { entity?: WeatherModelEntity }) {
   const screen = useColumnSize();
-  const width = (screen.width - 30 - 60) / 2;
+  const width = detailItemWidth(screen.width);
   const astro = entity?.result?.daily?.astro;
   const items = detailItems(entity);
   const rows = [items.slice(0, 2), items.slice(2, 4), items.slice(4, 6)];

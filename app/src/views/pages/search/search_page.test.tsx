@@ -98,7 +98,7 @@ async function settle(rounds = 20) {
 }
 
 function type(text: string) {
-  fireEvent.change(screen.getByRole('textbox', { name: '搜索城市天气' }), {
+  fireEvent.input(screen.getByRole('textbox', { name: '搜索城市天气' }), {
     target: { value: text },
   });
 }

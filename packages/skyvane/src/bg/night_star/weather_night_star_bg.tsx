@@ -8,8 +8,8 @@ import { WeatherDataState } from '../weather_data_state';
 import { StarPainter, starSprites } from './star_painter';
 import { NightStarState, starBandHeight } from './star_params';
 
-/** Stars are tiny soft dots: twice the logical resolution is as sharp as the eye tells apart. */
-export const starPixelRatio = 2;
+/** Stars are tiny soft dots: one backing pixel per logical pixel shows them as the device's would. */
+export const starPixelRatio = 1;
 
 /** The same layer drawn on the page's main thread. */
 const MainNightStarBg = memo(function MainNightStarBg(props: { weatherType: WeatherType }) {

@@ -12,11 +12,12 @@ import { RainSnowPainter } from './rain_snow_painter';
 import { RainSnowState } from './rain_snow_params';
 
 /**
- * Backing pixels per logical pixel for the falling particles. Drops and flakes are soft, and a
- * full device-resolution canvas redrawn every frame costs several times the whole page; 1.25
- * draws 200 drops about a sixth cheaper than 1.5 and looks the same on a phone.
+ * Backing pixels per logical pixel for the falling particles. Drops and flakes are soft sprites:
+ * at one backing pixel per logical pixel, scaled up by the compositor, they look the same as at
+ * the device's resolution side by side and in frame strips, and a full-screen canvas redrawn
+ * every frame costs a ninth of its DPR 3 pixels.
  */
-export const particlePixelRatio = 1.25;
+export const particlePixelRatio = 1;
 
 export interface WeatherRainSnowBgProps {
   weatherType: WeatherType;

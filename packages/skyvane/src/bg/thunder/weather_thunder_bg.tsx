@@ -11,8 +11,8 @@ import { WeatherDataState } from '../weather_data_state';
 import { ThunderPainter } from './thunder_painter';
 import { ThunderState } from './thunder_params';
 
-/** Bolts are drawn large and glow softly; beyond this the extra pixels cost more than they show. */
-export const thunderPixelRatio = 1.5;
+/** Bolts are drawn large and glow softly: one backing pixel per logical pixel shows them as sharp. */
+export const thunderPixelRatio = 1;
 
 /** The same layer drawn on the page's main thread. */
 const MainThunderBg = memo(function MainThunderBg(props: { weatherType: WeatherType }) {
