@@ -25,6 +25,9 @@ test('a refresh from the keyboard is announced when it succeeds and when it fail
   const city = new CityPage(page, beijing);
   await expect(city.speak).toBeVisible();
   const region = page.locator(liveRegion);
+  // The location step ends first (refused here, which it says), so its message cannot come
+  // between the refresh and what the test reads.
+  await expect(region).toHaveText('请打开定位权限');
   const keys = new Keyboard(page);
 
   let calls = 0;

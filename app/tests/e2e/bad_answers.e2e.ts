@@ -199,7 +199,7 @@ test.describe('over a good stored forecast', () => {
       const before = JSON.stringify(kept);
       await open(page);
       const view = new CityPage(page, city);
-      await expect.poll(() => toasts(page)).toContain('刷新失败，请稍后重试');
+      await expect.poll(() => toasts(page)).toContain('更新失败，请稍后重试');
       await expect(view.speak).toHaveAttribute('aria-label', /当前温度21°/);
       await expect(view.root).toHaveAttribute('data-state', 'success');
       expect(await storedText(page, city)).toBe(before);

@@ -102,8 +102,8 @@ test('the agreement and privacy pages render their headings', async ({ page }) =
 
 test('a name outside the route table shows the fallback page', async ({ page }) => {
   await seed(page);
-  await page.goto('/#/settings');
-  await expect(page.getByText('没有名为 settings 的页面', { exact: true })).toBeVisible();
+  await page.goto('/#/preferences');
+  await expect(page.getByText('没有名为 preferences 的页面', { exact: true })).toBeVisible();
 });
 
 test('the About page opens the gallery and back closes one page at a time', async ({ page }) => {

@@ -72,7 +72,14 @@ export function showWeatherSheet(navigator: AppNavigator, options: WeatherSheetO
         role="dialog"
         aria-modal="true"
         aria-label={options.label}
-        style={{ position: 'relative', width: '100%' }}
+        // A sheet taller than the window (fifteen days of an index) scrolls inside itself.
+        style={{
+          position: 'relative',
+          width: '100%',
+          maxHeight: '100dvh',
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+        }}
       >
         <SheetClose onClose={() => navigator.pop()} />
         <BlurRectWidget

@@ -44,7 +44,7 @@ const scroller: CSSProperties = {
 };
 
 /** Shown when a refresh fails while the page keeps its last record. */
-export const refreshFailedMessage = '刷新失败，请稍后重试';
+export const refreshFailedMessage = updateFailedText;
 
 /**
  * The record of a cache entry, or undefined when the entry is missing, empty, unreadable or not
