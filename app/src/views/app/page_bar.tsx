@@ -62,6 +62,23 @@ export function BackIcon({ size = 20 }: { size?: number }) {
   );
 }
 
+/** Colour of the icon buttons on a light page. */
+export const lightIconColor = 'rgba(0, 0, 0, 0.54)';
+
+/** The back arrow of a light page's bar (search, manager, settings). */
+export function LightBackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      style={{ ...iconButtonStyle, color: lightIconColor }}
+      onClick={onBack}
+    >
+      <BackIcon size={20} />
+    </button>
+  );
+}
+
 /** A bell (the reminder settings). */
 export function BellIcon({ size = 20 }: { size?: number }) {
   return (

@@ -4,7 +4,14 @@ import { weatherPrint } from '@/shared/log';
 import { SPUtil } from '@/shared/store';
 import { DeleteCityData } from '@/bloc/city/city_event';
 import { ChangeCityEvent, MainBgChangeEvent, UpdateManagerData, eventBus } from '@/event';
-import { BackIcon, BellIcon, PageBar, iconButtonStyle, lightPageStyle } from '@/views/app/page_bar';
+import {
+  BellIcon,
+  LightBackButton,
+  PageBar,
+  iconButtonStyle,
+  lightIconColor,
+  lightPageStyle,
+} from '@/views/app/page_bar';
 import { useCityBloc } from '@/views/app/bloc_wrapper';
 import { useColumnSize } from '@/views/bg/screen_size';
 import { SearchIcon } from '@/views/pages/search/search_icons';
@@ -116,22 +123,13 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
       <PageBar
         title="城市管理"
         color="#000"
-        leading={
-          <button
-            type="button"
-            aria-label="返回"
-            style={{ ...iconButtonStyle, color: 'rgba(0, 0, 0, 0.54)' }}
-            onClick={() => navigator.pop()}
-          >
-            <BackIcon size={20} />
-          </button>
-        }
+        leading={<LightBackButton onBack={() => navigator.pop()} />}
         trailing={
           <button
             type="button"
             aria-label="提醒设置"
             data-testid="open-settings"
-            style={{ ...iconButtonStyle, color: 'rgba(0, 0, 0, 0.54)' }}
+            style={{ ...iconButtonStyle, color: lightIconColor }}
             onClick={() => void navigator.pushNamed('settings')}
           >
             <BellIcon size={22} />

@@ -3,9 +3,10 @@ import type { CityModel } from '@/model/city_model';
 import { notificationService, type NotificationService } from '@/platform/notifications';
 import { reminderService, type ReminderService } from '@/reminders/reminder_service';
 import type { ReminderSettings } from '@/reminders/settings';
+import { rem } from '@/shared/rem';
 import { SPUtil } from '@/shared/store';
 import { weatherPrint } from '@/shared/log';
-import { BackIcon, PageBar, iconButtonStyle, lightPageStyle } from '@/views/app/page_bar';
+import { LightBackButton, PageBar, lightPageStyle } from '@/views/app/page_bar';
 import { useNavigator } from '@/views/app/navigation';
 
 /** Shown when the person refused notifications, or earlier blocked them. */
@@ -25,7 +26,7 @@ export interface SettingsPageProps {
 const body: CSSProperties = {
   flex: 1,
   overflowY: 'auto',
-  padding: '0 16px 24px',
+  padding: '0 1rem 1.5rem',
 };
 
 const section: CSSProperties = {
@@ -35,8 +36,8 @@ const section: CSSProperties = {
 };
 
 const heading: CSSProperties = {
-  margin: '0 0 8px',
-  fontSize: 14,
+  margin: '0 0 0.5rem',
+  fontSize: rem(14),
   fontWeight: 500,
   color: 'rgba(0, 0, 0, 0.6)',
 };
@@ -46,11 +47,15 @@ const row: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'space-between',
   gap: 12,
-  minHeight: 56,
+  minHeight: rem(56),
   borderBottom: '1px solid rgba(0, 0, 0, 0.08)',
 };
 
-const note: CSSProperties = { margin: '4px 0 0', fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' };
+const note: CSSProperties = {
+  margin: '0.25rem 0 0',
+  fontSize: rem(13),
+  color: 'rgba(0, 0, 0, 0.6)',
+};
 
 function Switch({
   label,
@@ -67,7 +72,7 @@ function Switch({
   return (
     <div style={row}>
       <div>
-        <div id={id} style={{ fontSize: 16 }}>
+        <div id={id} style={{ fontSize: rem(16) }}>
           {label}
         </div>
         <div style={note}>{detail}</div>
@@ -97,6 +102,29 @@ function Switch({
         />
       </button>
     </div>
+  );
+}
+
+/** A labelled "HH:MM" field; an emptied field keeps the stored time. */
+function TimeField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (next: string) => void;
+}) {
+  return (
+    <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      {label}
+      <input
+        type="time"
+        value={value}
+        required
+        onChange={(e) => e.target.value && onChange(e.target.value)}
+      />
+    </label>
   );
 }
 
@@ -181,16 +209,7 @@ export function SettingsPage({
       <PageBar
         title="提醒设置"
         color="#000"
-        leading={
-          <button
-            type="button"
-            aria-label="返回"
-            style={{ ...iconButtonStyle, color: 'rgba(0, 0, 0, 0.54)' }}
-            onClick={() => navigator.pop()}
-          >
-            <BackIcon size={20} />
-          </button>
-        }
+        leading={<LightBackButton onBack={() => navigator.pop()} />}
       />
       {settings && (
         <div style={body}>
@@ -218,28 +237,16 @@ export function SettingsPage({
           </Section>
           <Section title="勿扰时段">
             <div style={row}>
-              <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                开始
-                <input
-                  type="time"
-                  value={settings.quietStart}
-                  required
-                  onChange={(e) =>
-                    e.target.value && save({ ...settings, quietStart: e.target.value })
-                  }
-                />
-              </label>
-              <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                结束
-                <input
-                  type="time"
-                  value={settings.quietEnd}
-                  required
-                  onChange={(e) =>
-                    e.target.value && save({ ...settings, quietEnd: e.target.value })
-                  }
-                />
-              </label>
+              <TimeField
+                label="开始"
+                value={settings.quietStart}
+                onChange={(quietStart) => save({ ...settings, quietStart })}
+              />
+              <TimeField
+                label="结束"
+                value={settings.quietEnd}
+                onChange={(quietEnd) => save({ ...settings, quietEnd })}
+              />
             </div>
             <p style={note}>勿扰时段内不发出提醒</p>
           </Section>
@@ -256,7 +263,7 @@ export function SettingsPage({
                         alignItems: 'center',
                         gap: 12,
                         flex: 1,
-                        fontSize: 16,
+                        fontSize: rem(16),
                       }}
                     >
                       <input
