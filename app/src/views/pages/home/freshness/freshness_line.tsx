@@ -24,8 +24,15 @@ export function FreshnessLine({ serverTime }: FreshnessLineProps) {
 
   useEffect(() => {
     if (text === undefined || serverTime === undefined) return undefined;
+    // The effect may run well after the render (a busy or hidden page): words already out of
+    // date are redrawn at once, and the wake-up is counted from the clock as it stands now.
+    const current = clock.now();
+    if (freshnessText(serverTime, current) !== text) {
+      tick();
+      return undefined;
+    }
     // Wakes when the words may change; a page coming back re-reads the clock at once.
-    const timer = setTimeout(tick, nextFreshnessChange(serverTime, now));
+    const timer = setTimeout(tick, nextFreshnessChange(serverTime, current));
     const onVisible = () => {
       if (document.visibilityState === 'visible') tick();
     };
