@@ -144,6 +144,15 @@ async function newPage(browser: Browser): Promise<Page> {
     geolocation: { latitude: 39.904989, longitude: 116.405285 },
   });
   const page = await context.newPage();
+  // A toast is a passing message over the page, not a text of it: the held refreshes end in the
+  // failed-refresh toast after the client's time-out, and it must not count as a text's background.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = '[data-testid="toast"] { display: none !important; }';
+      document.head.append(style);
+    });
+  });
   await page.clock.setFixedTime(now);
   await installCanvasLog(page);
   // CONTRAST_CSS: style rules laid over the build's, to try tints and scrims without a build.
