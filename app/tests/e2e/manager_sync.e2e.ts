@@ -57,10 +57,13 @@ async function deleteCity(page: Page, manager: ManagerScreen, name: string): Pro
 test('a city added from the manager is listed when its slow forecast arrives', async ({ page }) => {
   await seedStore(page, { cities: [beijing] });
   let asked = 0;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(`**/${flag(guangzhou)}/weather.json*`, async (route) => {
     asked += 1;
-    // The service takes its time over the new city's first forecast.
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // The service takes its time over the new city's first forecast: it answers only once the
+    // manager is back on screen without it.
+    await held;
     await route.fallback();
   });
   const home = new HomeScreen(page);
@@ -76,6 +79,8 @@ test('a city added from the manager is listed when its slow forecast arrives', a
   await search.hotCity('广州市').click();
   await expect(search.root).toBeHidden();
   await expect(manager.root).toBeVisible();
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  release();
   await expect(manager.card('广州市')).toBeVisible({ timeout: 10_000 });
   expect(await manager.names()).toEqual(['北京市', '广州市']);
   expect(asked).toBeGreaterThan(0);

@@ -85,11 +85,18 @@ for (const [kind, flashes] of [
     if (flashes) {
       await expect.poll(swelled, { intervals: [100], timeout: 15_000 }).toBe(true);
     } else {
-      // Never is a claim about time: sample over a little more than one lightning cycle, which
-      // the drawing worker measures on its own clock.
+      // Never is a claim about time: sample every six painted frames over a little more than one
+      // lightning cycle at 60 fps (a slower page paints fewer frames, so the samples cover more).
       for (let i = 0; i < 36; i++) {
         expect(await swelled()).toBe(false);
-        await page.waitForTimeout(100);
+        await page.evaluate(
+          () =>
+            new Promise<void>((resolve) => {
+              let left = 6;
+              const step = () => (--left > 0 ? requestAnimationFrame(step) : resolve());
+              requestAnimationFrame(step);
+            }),
+        );
       }
     }
     expect(await painted(page, 'thunder')).toBe(0);
