@@ -123,6 +123,8 @@ test('deleting every city brings back the scene of an empty home', async ({ page
   const manager = await openManager(page);
   await expect(manager.cards).toHaveCount(2);
   await deleteCity(page, manager, '上海市');
+  // The focus moves to the card that took the deleted one's place, before any further key.
+  await expect(manager.card('广州市').getByRole('button', { name: /^广州市/ })).toBeFocused();
   await deleteCity(page, manager, '广州市');
   await manager.root.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('暂无数据')).toBeVisible();

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { useNavigator } from '@/views/app/navigation';
 import { weatherPrint } from '@/shared/log';
 import { SPUtil } from '@/shared/store';
@@ -99,10 +106,11 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
     navigator.pop();
   };
 
-  // After a delete from the keyboard, the focus goes to the card that took the deleted one's place.
+  // After a delete from the keyboard, the focus goes to the card that took the deleted one's place,
+  // in the same commit as the removal: a later move would land after the person's next key.
   const listEl = useRef<HTMLUListElement>(null);
   const refocus = useRef<number | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const index = refocus.current;
     refocus.current = null;
     if (index === null) return;
