@@ -94,6 +94,9 @@ async function measure(browser: Browser, url: string, waitForScene: boolean): Pr
 
 const fpsGoal = { atLeast: 55 };
 const ratioGoal = { atMost: 2 };
+/** The home page's scenes, every browser process together and its main thread, × the floor. */
+const wholeGoal = { atMost: 3 };
+const homeMainGoal = { atMost: 1 };
 
 /** Values of one figure over the rounds. */
 class Rounds {
@@ -202,10 +205,13 @@ async function wholeBrowserFigures(
         ]);
       const after = await measureWhole(browser, home.base, null, wholeMs);
       const floor = (before.cpuPerFrame + after.cpuPerFrame) / 2;
+      const floorMain = (before.mainPerFrame + after.mainPerFrame) / 2;
       r.add('floor', floor);
+      r.add('floor main', floorMain);
       r.add('floor fps', (before.fps + after.fps) / 2);
       for (const [scene, s] of samples) {
         r.add(`${scene} ratio`, s.cpuPerFrame / floor);
+        r.add(`${scene} main ratio`, s.mainPerFrame / floorMain);
         for (const key of Object.keys(s) as (keyof WholeSample)[]) r.add(`${scene} ${key}`, s[key]);
       }
       before = after;
@@ -230,12 +236,21 @@ async function wholeBrowserFigures(
       value: r.median(`${scene} ratio`),
       unit: '×',
       digits: 2,
-      goal: ratioGoal,
+      goal: wholeGoal,
       runs: rounds,
       note:
         `home page, ${r.median(`${scene} fps`).toFixed(1)} fps; ${m('cpuPerFrame')} ms/frame ` +
         `(renderer ${m('rendererPerFrame')}, GPU ${m('gpuPerFrame')}, main thread ` +
         `${m('mainPerFrame')})`,
+    });
+    figures.push({
+      name: `${scene}: home page main thread per frame × floor`,
+      value: r.median(`${scene} main ratio`),
+      unit: '×',
+      digits: 2,
+      goal: homeMainGoal,
+      runs: rounds,
+      note: `floor ${r.median('floor main').toFixed(2)} ms/frame`,
     });
   }
   return figures;

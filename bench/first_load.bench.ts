@@ -181,6 +181,15 @@ export async function run(): Promise<SuiteResult> {
           runs,
           note: `taking turns with the measured build; splash at ${median(otherStarts.map((s) => s.splashMs)).toFixed(0)} ms`,
         },
+        {
+          name: 'cold start: first painted panel × the compared build',
+          value: median(starts.map((s) => s.panelMs)) / median(otherStarts.map((s) => s.panelMs)),
+          unit: '×',
+          digits: 2,
+          goal: { atMost: 0.6 },
+          runs,
+          note: 'medians of the same run, taking turns',
+        },
       );
     }
     const first = starts[0];
@@ -202,7 +211,7 @@ export async function run(): Promise<SuiteResult> {
         name: 'initial JavaScript the city page waited for, as sent',
         value: kb(median(starts.map((s) => s.jsWaited))),
         unit: 'KB',
-        goal: { atMost: 110 },
+        goal: { atMost: 65 },
         runs,
         note: "scripts requested before the city page's temperature stood in the document",
       },
@@ -211,7 +220,7 @@ export async function run(): Promise<SuiteResult> {
         value: median(starts.map((s) => s.panelMs)),
         unit: 'ms',
         digits: 0,
-        goal: { atMost: 800 },
+        goal: { atMost: 700 },
         runs,
         note: `splash shown at ${median(starts.map((s) => s.splashMs)).toFixed(0)} ms and skipped at once`,
       },

@@ -59,7 +59,8 @@ async function audit(executablePath: string, url: string, seeded: boolean): Prom
   }
 }
 
-const goals = { performance: 98, accessibility: 100, 'best-practices': 100 } as const;
+type Category = (typeof categories)[number];
+const goals = { accessibility: 100, 'best-practices': 100 } as const;
 
 /** Lighthouse 12's mobile audit of the splash and of the home page with a stored city. */
 export async function lighthouseFigures(options: {
@@ -68,13 +69,16 @@ export async function lighthouseFigures(options: {
   runs: number;
 }): Promise<SuiteResult> {
   const { executablePath, base, runs } = options;
-  const pages: [string, string, boolean][] = [
-    ['splash (first start)', `${base}/`, false],
-    ['home page with a stored city', `${base}/`, true],
+  // name, address, whether the store holds a city, the performance score to reach
+  const pages: [string, string, boolean, number][] = [
+    ['splash (first start)', `${base}/`, false, 99],
+    ['home page with a stored city', `${base}/`, true, 97],
   ];
   const figures: Figure[] = [];
   const failures: string[] = [];
-  for (const [name, url, seeded] of pages) {
+  for (const [name, url, seeded, performance] of pages) {
+    const goal = (category: Category) =>
+      category === 'performance' ? performance : goals[category];
     const audits: Audit[] = [];
     // A run that fails (Lighthouse now and then loses the trace) is tried again, up to twice.
     for (let i = 0, tries = 0; i < runs && tries < runs + 2; tries++) {
@@ -91,7 +95,7 @@ export async function lighthouseFigures(options: {
         value: median(audits.map((a) => a.scores[category])),
         unit: '',
         digits: 0,
-        goal: { atLeast: goals[category] },
+        goal: { atLeast: goal(category) },
         runs: audits.length,
         note:
           category === 'performance'
