@@ -191,7 +191,8 @@ async function wholeBrowserFigures(
   picked: string[],
   rounds: number,
 ): Promise<Figure[]> {
-  const home = await startHome();
+  // HOME_SCENES_DIST measures a home page built elsewhere (say, another revision).
+  const home = await startHome(process.env.HOME_SCENES_DIST);
   const r = new Rounds();
   const chosen = scenes.filter((s) => picked.includes(s));
   try {

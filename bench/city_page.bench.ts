@@ -2,22 +2,13 @@
 // scrolls over the thunder scene (and over the same scene held still, so the panels' own cost
 // shows), beside a floor page measured in the same run; and the time from navigation to the
 // first painted city page when the record comes from the cache.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumPath } from '../tools/chromium_path';
-import { repeats } from './lib/app_server';
+import { appBuild, repeats, startServer } from './lib/app_server';
 import { mainThreadReader } from './lib/main_thread';
 import { browserCpuMs, cpuBetween } from './proc_cpu';
 import { median, type Figure, type SuiteResult } from './lib/report';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '..');
 const measureMs = 5000;
 const throttle = 4;
 const startRuns = 10;
@@ -37,44 +28,6 @@ interface Sample {
   busyPerFrame: number;
   /** CPU time of every browser process per frame, ms. */
   browserPerFrame: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-async function startServer(staticRoot: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      LOG_LEVEL: 'warn',
-      STATIC_ROOT: staticRoot,
-      DEMO_SKYCON: 'STORM_RAIN',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((done, fail) => {
-    const timer = setTimeout(() => fail(new Error('server did not start')), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('running at')) {
-        clearTimeout(timer);
-        done();
-      }
-    });
-    child.once('exit', () => fail(new Error('server exited')));
-  });
-  return child;
 }
 
 // In-page scripts are plain text: the bundler would wrap named inner functions in a helper the
@@ -273,18 +226,9 @@ async function startSample(browser: Browser, base: string, record: string) {
 
 export async function run(): Promise<SuiteResult> {
   // CITY_BENCH_DIST measures an app built elsewhere (say, another revision) instead of this one.
-  const given = process.env.CITY_BENCH_DIST;
-  const outDir = given ? resolve(given) : mkdtempSync(join(tmpdir(), 'city-bench-'));
-  if (!given) {
-    await build({
-      configFile: resolve(root, 'app/vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  }
-  const port = await freePort();
-  const server = await startServer(outDir, port);
-  const base = `http://127.0.0.1:${port}/`;
+  const app = await appBuild('city-bench', process.env.CITY_BENCH_DIST);
+  const server = await startServer({ STATIC_ROOT: app.dir, DEMO_SKYCON: 'STORM_RAIN' });
+  const base = `${server.base}/`;
   const record = await (await fetch(`${base}v2.5/demo/116.405285,39.904989/weather.json`)).text();
   const browser = await chromium.launch({
     executablePath: chromiumPath() ?? '/usr/bin/chromium',
@@ -328,8 +272,8 @@ export async function run(): Promise<SuiteResult> {
     for (let i = 0; i < runs; i++) starts.push(await startSample(browser, base, record));
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
-    if (!given) rmSync(outDir, { recursive: true, force: true });
+    await server.stop();
+    app.dispose();
   }
   const figures: Figure[] = [
     {

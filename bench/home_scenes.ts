@@ -1,21 +1,12 @@
 // Whole-browser CPU per frame of every background scene as the person sees it: the home page with
 // one followed city whose weather is that scene, on a 390 × 844 phone at DPR 3, beside a floor
 // page measured in the same browser and the same run.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { weatherTypeName } from '@vantelo/skyvane';
 import { sceneSkycons as skyconsByScene } from '../app/src/shared/weather_type';
+import { appBuild, startServer, type RunningServer } from './lib/app_server';
 import { mainThreadReader } from './lib/main_thread';
 import { browserCpuMs, cpuBetween } from './proc_cpu';
-
-const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '..');
 
 /** One sky code per scene (the first that maps to it), by the scene's kind name. */
 export const sceneSkycons: Record<string, string> = Object.fromEntries(
@@ -48,51 +39,18 @@ const floorHtml = `<!doctype html><meta name="viewport" content="width=device-wi
 <script>const x=document.getElementById('c').getContext('2d');let f=0;
 (function t(){x.fillStyle='hsl('+(f++%360)+' 60% 50%)';x.fillRect(0,0,4,4);requestAnimationFrame(t)})();</script>`;
 
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-/** Builds the app and serves it with our server (demo weather) on loopback. */
-export async function startHome(): Promise<{ base: string; stop: () => Promise<void> }> {
-  const outDir = mkdtempSync(join(tmpdir(), 'vantelo-bench-app-'));
-  await build({
-    configFile: join(root, 'app/vite.config.ts'),
-    root: join(root, 'app'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const port = await freePort();
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      LOG_LEVEL: 'warn',
-      STATIC_ROOT: outDir,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((done, fail) => {
-    child.once('exit', () => fail(new Error('server exited')));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('running at')) done();
-    });
-  });
+/**
+ * Builds the app (or takes `given`, a build made elsewhere) and serves it with our server (demo
+ * weather) on loopback.
+ */
+export async function startHome(given?: string): Promise<RunningServer> {
+  const app = await appBuild('bench-app', given);
+  const server = await startServer({ STATIC_ROOT: app.dir });
   return {
-    base: `http://127.0.0.1:${port}/`,
+    base: `${server.base}/`,
     stop: async () => {
-      child.kill('SIGTERM');
-      await new Promise((done) => child.once('exit', done));
-      rmSync(outDir, { recursive: true, force: true });
+      await server.stop();
+      app.dispose();
     },
   };
 }

@@ -3,13 +3,9 @@
 // navigation to the painted panels, to the visible part of the hourly chart painted, and a tap on
 // a day card to the painted multi-day sheet, the tap coming as soon as the page shows (while the
 // hourly chart's tiles are still being painted).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumPath } from '../tools/chromium_path';
-import { repeats, repoRoot, startServer } from './lib/app_server';
+import { appBuild, repeats, startServer } from './lib/app_server';
 import { median, type Figure, type SuiteResult } from './lib/report';
 
 const throttle = 4;
@@ -136,16 +132,8 @@ async function sample(browser: Browser, base: string, record: string): Promise<S
 
 export async function run(): Promise<SuiteResult> {
   // LONG_LISTS_DIST measures an app built elsewhere instead of building this one.
-  const given = process.env.LONG_LISTS_DIST;
-  const outDir = given ? resolve(given) : mkdtempSync(join(tmpdir(), 'long-lists-bench-'));
-  if (!given) {
-    await build({
-      configFile: resolve(repoRoot, 'app/vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  }
-  const server = await startServer({ STATIC_ROOT: outDir });
+  const app = await appBuild('long-lists', process.env.LONG_LISTS_DIST);
+  const server = await startServer({ STATIC_ROOT: app.dir });
   const demo = (await (
     await fetch(`${server.base}/v2.5/demo/116.405285,39.904989/weather.json`)
   ).json()) as Json;
@@ -166,7 +154,7 @@ export async function run(): Promise<SuiteResult> {
   } finally {
     await browser.close();
     await server.stop();
-    if (!given) rmSync(outDir, { recursive: true, force: true });
+    app.dispose();
   }
   const m = (hours: 48 | 360, key: keyof Sample) => median(samples[hours].map((s) => s[key]));
   const figures: Figure[] = [];

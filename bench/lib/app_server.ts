@@ -1,6 +1,9 @@
 import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -35,6 +38,28 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       await exited;
     },
   };
+}
+
+export interface BuiltApp {
+  dir: string;
+  /** Removes the build when the bench made it; a given one is left alone. */
+  dispose: () => void;
+}
+
+/**
+ * The production build to measure: `given` (a folder built elsewhere, say another revision) as
+ * it is, or a fresh build of this tree in a temporary folder named after `label`.
+ */
+export async function appBuild(label: string, given?: string): Promise<BuiltApp> {
+  if (given) return { dir: resolve(given), dispose: () => {} };
+  const dir = mkdtempSync(join(tmpdir(), `vantelo-${label}-`));
+  await build({
+    configFile: join(repoRoot, 'app/vite.config.ts'),
+    root: join(repoRoot, 'app'),
+    logLevel: 'warn',
+    build: { outDir: dir, emptyOutDir: true },
+  });
+  return { dir, dispose: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 /** How many times each measurement is repeated (the figure is their median). */
