@@ -52,8 +52,7 @@ function seed(cities: CityModel[], weather: Record<string, string>) {
 
 /**
  * Waits for the reads started so far (read or failed): the background awaited each before this
- * does, so it has
- * taken in what it read by then.
+ * does, so it has taken in what it read by then.
  */
 async function read() {
   await act(async () => {
