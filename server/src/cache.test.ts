@@ -28,9 +28,16 @@ describe('SharedCache', () => {
   it('shares one producer call among concurrent misses of the same key', async () => {
     const { cache } = setup();
     let release: (v: Produced) => void = () => {};
-    const produce = vi.fn(() => new Promise<Produced>((r) => (release = r)));
+    let started = () => {};
+    const producing = new Promise<void>((r) => (started = r));
+    const produce = vi.fn(() => {
+      started();
+      return new Promise<Produced>((r) => (release = r));
+    });
     const waiting = Promise.all([1, 2, 3, 4, 5].map(() => cache.load('k', 1000, produce)));
-    await new Promise((r) => setTimeout(r, 10));
+    // The five loads read the store in the same rounds of promise jobs: once the first has
+    // reached the producer, the other four have found its call and wait on it.
+    await producing;
     release(ok('{}'));
     const results = await waiting;
     expect(produce).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
 // Upstream mode against a fake service on loopback: the secret swap, and what happens when the
 // service fails.
+import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../src/app';
@@ -237,8 +238,9 @@ describe('upstream faults', () => {
     fake.respond((_q, res) => json(res, 503, { status: 'failed' }));
     expect((await app.inject({ url: staleUrl })).headers['x-cache']).toBe('stale');
     const before = sink.lines.length;
-    // From now on the service hangs (never answers inside the time-out).
-    fake.respond(() => undefined);
+    // From now on the service hangs: the calls it gets are held, unanswered.
+    const held: ServerResponse[] = [];
+    fake.respond((_q, res) => void held.push(res));
     fake.requests.length = 0;
     for (let i = 0; i < 3; i += 1) {
       const res = await app.inject({ url: staleUrl });
@@ -253,15 +255,32 @@ describe('upstream faults', () => {
     const staleLines = sink.lines.slice(before).filter((l) => l.includes('served a stale answer'));
     expect(staleLines).toHaveLength(6);
     expect(fake.requests).toHaveLength(1);
-    // Let the hanging background call run into its time-out before the next test.
-    await new Promise((r) => setTimeout(r, 1100));
+    // The service comes back and the held call is answered (unless it already ran into its
+    // time-out, when a later retry is due): the background call ends by storing the new answer,
+    // so nothing of this test is still running when the next one starts.
+    const back = { status: 'ok', n: 8 };
+    fake.respond((_q, res) => json(res, 200, back));
+    for (const res of held) if (!res.destroyed) json(res, 200, back);
+    await vi.waitFor(
+      async () => {
+        t += 11_000;
+        expect((await app.inject({ url: staleUrl })).json().n).toBe(8);
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it('makes one upstream call for many identical concurrent misses', async () => {
-    fake.respond((_q, res) => setTimeout(() => json(res, 200, { status: 'ok' }), 50));
-    const answers = await Promise.all(
+    const held: ServerResponse[] = [];
+    fake.respond((_q, res) => void held.push(res));
+    const asked = Promise.all(
       Array.from({ length: 8 }, () => app.inject({ url: `/v2.5/x/100,20/minutely.json` })),
     );
+    // The eight identical requests take the same steps in turn: by the time the first one's call
+    // reaches the service, the other seven have found it running and wait for its answer.
+    await vi.waitFor(() => expect(held).toHaveLength(1), { timeout: 10_000 });
+    json(held[0]!, 200, { status: 'ok' });
+    const answers = await asked;
     expect(answers.map((a) => a.statusCode)).toEqual(Array(8).fill(200));
     expect(fake.requests).toHaveLength(1);
   });

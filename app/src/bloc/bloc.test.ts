@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printSink } from '@/shared/log';
 import { Bloc, type BlocOptions, type Emitter } from './bloc';
 import { Equatable, valueEquals } from './equatable';
@@ -13,17 +13,22 @@ class Count extends Equatable {
   }
 }
 
-type Step = { wait?: number; emit?: number[]; fail?: string };
+type Step = { wait?: true; emit?: number[]; fail?: string };
 
-/** Each event is a script: optional wait, states to publish, or an error to throw. */
+/**
+ * Each event is a script: an optional wait (until the test calls `open`), states to publish, or
+ * an error to throw.
+ */
 class ScriptBloc extends Bloc<Step, Count> {
   readonly trace: string[] = [];
+  open: () => void = () => {};
+  private readonly gate = new Promise<void>((resolve) => (this.open = resolve));
   constructor(options?: BlocOptions<Step>) {
     super('ScriptBloc', new Count(0), options);
   }
   protected async onEvent(step: Step, emit: Emitter<Count>) {
     this.trace.push(`start ${JSON.stringify(step)}`);
-    if (step.wait) await new Promise((r) => setTimeout(r, step.wait));
+    if (step.wait) await this.gate;
     for (const n of step.emit ?? []) emit(new Count(n));
     if (step.fail) throw new Error(step.fail);
     this.trace.push(`end ${JSON.stringify(step)}`);
@@ -48,12 +53,14 @@ describe('Bloc', () => {
   it('handles events one after another, an async handler to its end first', async () => {
     const bloc = new ScriptBloc();
     const states = published(bloc);
-    bloc.add({ wait: 20, emit: [1] });
+    bloc.add({ wait: true, emit: [1] });
     bloc.add({ emit: [2] });
+    await vi.waitFor(() => expect(bloc.trace).toContain('start {"wait":true,"emit":[1]}'));
+    bloc.open();
     await bloc.idle();
     expect(bloc.trace).toEqual([
-      'start {"wait":20,"emit":[1]}',
-      'end {"wait":20,"emit":[1]}',
+      'start {"wait":true,"emit":[1]}',
+      'end {"wait":true,"emit":[1]}',
       'start {"emit":[2]}',
       'end {"emit":[2]}',
     ]);
@@ -107,8 +114,12 @@ describe('Bloc', () => {
   it('finishes queued events on close and drops later ones', async () => {
     const errors: unknown[] = [];
     const bloc = new ScriptBloc({ onError: (e) => errors.push(e) });
-    bloc.add({ wait: 5, emit: [1] });
-    await bloc.close();
+    bloc.add({ wait: true, emit: [1] });
+    await vi.waitFor(() => expect(bloc.trace).toHaveLength(1));
+    // Closing while the event still waits: the close ends once the event has.
+    const closing = bloc.close();
+    bloc.open();
+    await closing;
     bloc.add({ emit: [2] });
     await bloc.idle();
     expect(bloc.state.n).toBe(1);

@@ -6,7 +6,10 @@ import { FetchCityDataEvent } from '@/bloc/city/city_event';
 import type { WeatherBloc, WeatherSource } from '@/bloc/weather/weather_bloc';
 import { BlocContainers, BlocWrapper, useCityBloc, useWeatherBloc } from './bloc_wrapper';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function fakes() {
   const city = { add: vi.fn(), close: vi.fn() } as unknown as CityBloc;
@@ -43,7 +46,10 @@ describe('BlocWrapper', () => {
     expect(f.makeWeather.mock.calls).toEqual([[f.api]]);
   });
 
-  it('closes the machines with the wrapper', async () => {
+  // The wrapper closes its machines on a zero-delay timer after unmounting; the tests run it on
+  // a fake clock.
+  it('closes the machines with the wrapper', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const f = fakes();
     const containers = new BlocContainers(f.api, f.makeCity, f.makeWeather);
     function Page() {
@@ -56,11 +62,13 @@ describe('BlocWrapper', () => {
       </BlocWrapper>,
     );
     unmount();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(f.city.close).not.toHaveBeenCalled();
+    vi.runOnlyPendingTimers();
     expect(f.city.close).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the machines open through the remount of strict mode', async () => {
+  it('keeps the machines open through the remount of strict mode', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const f = fakes();
     const containers = new BlocContainers(f.api, f.makeCity, f.makeWeather);
     function Page() {
@@ -74,7 +82,7 @@ describe('BlocWrapper', () => {
         </BlocWrapper>
       </StrictMode>,
     );
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    vi.runOnlyPendingTimers();
     expect(f.city.close).not.toHaveBeenCalled();
   });
 });

@@ -2,10 +2,30 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printSink } from '@/shared/log';
 import { SPUtil } from '@/shared/store';
-import { ChangeMainAppBarIndexEvent, MainBgChangeEvent, eventBus, type AppEvent } from '@/event';
+import {
+  ChangeMainAppBarIndexEvent,
+  MainBgChangeEvent,
+  UpdateManagerData,
+  eventBus,
+  type AppEvent,
+} from '@/event';
 import { CityModel } from '@/model/city_model';
 import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { WeatherMainBg } from './weather_main_bg';
+
+// The background's reads of the store, kept so that a test can wait for them.
+const kindReads = vi.hoisted(() => [] as Promise<unknown>[]);
+vi.mock('./weather_kinds', async (original) => {
+  const actual = await original<typeof import('./weather_kinds')>();
+  return {
+    ...actual,
+    readCityKinds: (...args: Parameters<typeof actual.readCityKinds>) => {
+      const read = actual.readCityKinds(...args);
+      kindReads.push(read);
+      return read;
+    },
+  };
+});
 
 // The scene itself is the library's; here only the kind handed to it matters.
 vi.mock('@vantelo/skyvane', async (original) => {
@@ -30,14 +50,31 @@ function seed(cities: CityModel[], weather: Record<string, string>) {
   store.entries.set('weather_models', JSON.stringify(weather));
 }
 
-async function settle() {
-  // Store reads and bus deliveries are a few microtasks deep.
-  for (let i = 0; i < 10; i++) await act(async () => Promise.resolve());
+/**
+ * Waits for the reads started so far (read or failed): the background awaited each before this
+ * does, so it has taken in what it read by then.
+ */
+async function read() {
+  await act(async () => {
+    await Promise.allSettled(kindReads.splice(0));
+  });
 }
 
+/** Fires `event`, then a marker: once the marker arrives, `event` has been delivered too. */
 async function fire(event: AppEvent) {
-  eventBus.fire(event);
-  await settle();
+  const marker = new UpdateManagerData();
+  await act(async () => {
+    await new Promise<void>((resolve) => {
+      const stop = eventBus.on((e: AppEvent) => {
+        if (e !== marker) return;
+        stop();
+        resolve();
+      });
+      eventBus.fire(event);
+      eventBus.fire(marker);
+    });
+  });
+  await read();
 }
 
 const kind = () => screen.getByTestId('weather-main-bg').dataset.weatherKind;
@@ -45,6 +82,7 @@ const kind = () => screen.getByTestId('weather-main-bg').dataset.weatherKind;
 beforeEach(() => {
   printSink.write = () => {};
   store = new MemoryKeyValueStore();
+  kindReads.length = 0;
   SPUtil.use(new SPUtil(() => store));
 });
 
@@ -53,7 +91,7 @@ afterEach(cleanup);
 describe('WeatherMainBg', () => {
   it('shows sunny with nothing stored', async () => {
     render(<WeatherMainBg />);
-    await settle();
+    await read();
     expect(kind()).toBe('sunny');
     expect(screen.getByTestId('scene').dataset.scene).toBe('sunny');
   });
@@ -65,7 +103,7 @@ describe('WeatherMainBg', () => {
       '113.0,23.5,null': answer('CLEAR_NIGHT'),
     });
     render(<WeatherMainBg />);
-    await settle();
+    await read();
     expect(kind()).toBe('cloudy');
     await fire(new ChangeMainAppBarIndexEvent(1, b.cityFlag));
     expect(kind()).toBe('lightRainy');
@@ -76,7 +114,7 @@ describe('WeatherMainBg', () => {
   it('re-reads the store on a background change event', async () => {
     seed([b], { '116.405285,39.904989,null': answer('PARTLY_CLOUDY_DAY') });
     render(<WeatherMainBg />);
-    await settle();
+    await read();
     seed([b], { '116.405285,39.904989,null': answer('HEAVY_RAIN') });
     expect(kind()).toBe('cloudy');
     await fire(new MainBgChangeEvent());
@@ -90,7 +128,7 @@ describe('WeatherMainBg', () => {
       '113.0,23.5,null': answer('CLEAR_NIGHT'),
     });
     render(<WeatherMainBg />);
-    await settle();
+    await read();
     await fire(new ChangeMainAppBarIndexEvent(2, c.cityFlag));
     seed([a, b], {
       '120.15,30.28,true': answer('PARTLY_CLOUDY_DAY'),
@@ -103,7 +141,7 @@ describe('WeatherMainBg', () => {
   it('keeps its kinds when a stored forecast cannot be read', async () => {
     seed([b], { '116.405285,39.904989,null': answer('PARTLY_CLOUDY_DAY') });
     render(<WeatherMainBg />);
-    await settle();
+    await read();
     seed([b], { '116.405285,39.904989,null': '{not json' });
     await fire(new MainBgChangeEvent());
     expect(kind()).toBe('cloudy');
@@ -112,7 +150,7 @@ describe('WeatherMainBg', () => {
   it('stops listening once removed', async () => {
     seed([b], { '116.405285,39.904989,null': answer('PARTLY_CLOUDY_DAY') });
     const view = render(<WeatherMainBg />);
-    await settle();
+    await read();
     view.unmount();
     const get = vi.spyOn(store, 'getString');
     await fire(new MainBgChangeEvent());

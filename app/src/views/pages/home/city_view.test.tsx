@@ -1,17 +1,29 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type AppNavigator } from '@/views/app/navigation';
 import { printSink } from '@/shared/log';
 import { SPUtil, weatherCacheKey } from '@/shared/store';
 
-// The pages read the app's store instance; each test installs its own.
+// The pages read the app's store instance; each test installs its own, and keeps its reads of
+// the weather cache for `cacheRead`.
 const installSp = SPUtil.use.bind(SPUtil);
-const installStore = (store: MemoryKeyValueStore) => installSp(new SPUtil(() => store));
+let cacheReads: Promise<unknown>[] = [];
+const installStore = (store: MemoryKeyValueStore) => {
+  const sp = new SPUtil(() => store);
+  const read = sp.getAllWeatherModels.bind(sp);
+  sp.getAllWeatherModels = () => {
+    const answer = read();
+    cacheReads.push(answer);
+    return answer;
+  };
+  installSp(sp);
+};
 import type { JsonMap } from '@/json/json_field';
 import { CityModel } from '@/model/city_model';
 import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { weatherFixture } from '@/testing/fixtures';
-import { BlocWrapper } from '@/views/app/bloc_wrapper';
+import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
+import { WeatherFailed, WeatherSuccess } from '@/bloc/weather/weather_state';
 import { ToastUtils } from '@/shared/toast';
 import { CityView, refreshFailedMessage } from './city_view';
 
@@ -37,6 +49,9 @@ function answer(temperature: number): JsonMap {
   return json;
 }
 
+/** Waits until `check` passes: reads, fetches and their outcomes are promise jobs away. */
+const until = (check: () => void) => waitFor(check, { timeout: 10_000 });
+
 /** Weather calls that wait until the test answers them, in order. */
 class PendingApi {
   readonly calls: string[] = [];
@@ -45,20 +60,35 @@ class PendingApi {
     this.calls.push(`${longitude},${latitude}`);
     return new Promise<JsonMap | null>((resolve) => this.waiting.push(resolve));
   };
+  /**
+   * Answers the oldest waiting call, once there is one, and returns when the fetch machine has
+   * published its outcome: the pages listen ahead of this, so they have taken it in by then.
+   */
   async answer(value: JsonMap | null) {
-    await settle();
-    const next = this.waiting.shift();
-    if (!next) throw new Error('no weather call is waiting');
-    next(value);
-    await settle();
+    await until(() => expect(this.waiting.length).toBeGreaterThan(0));
+    const next = this.waiting.shift()!;
+    await act(async () => {
+      const outcome = new Promise<void>((resolve) => {
+        const stop = containers.weather.subscribe((state) => {
+          if (!(state instanceof WeatherSuccess || state instanceof WeatherFailed)) return;
+          stop();
+          resolve();
+        });
+      });
+      next(value);
+      await outcome;
+    });
   }
 }
 
-async function settle() {
-  for (let i = 0; i < 20; i++) await act(async () => Promise.resolve());
-}
-
 let api: PendingApi;
+let containers: BlocContainers;
+
+/** Waits for the pages' reads of the weather cache: they have painted what they found then. */
+const cacheRead = () =>
+  act(async () => {
+    await Promise.all(cacheReads);
+  });
 
 async function mount(cities: CityModel[], cache: Record<string, JsonMap> = {}) {
   const weather = Object.fromEntries(
@@ -73,14 +103,16 @@ async function mount(cities: CityModel[], cache: Record<string, JsonMap> = {}) {
   const navigator = { pushNamed: vi.fn(), push: vi.fn() } as unknown as AppNavigator;
   render(
     <NavigatorContext.Provider value={navigator}>
-      <BlocWrapper api={api}>
+      <BlocWrapper api={api} containers={containers}>
         {cities.map((city) => (
           <CityView key={city.cityFlag} cityModel={city} />
         ))}
       </BlocWrapper>
     </NavigatorContext.Provider>,
   );
-  await settle();
+  await cacheRead();
+  // The first page's fetch is under way (the machine takes one city at a time).
+  await until(() => expect(api.calls.length).toBeGreaterThan(0));
 }
 
 const page = (city: CityModel) =>
@@ -92,6 +124,8 @@ beforeEach(() => {
   printSink.write = () => {};
   HTMLCanvasElement.prototype.getContext = () => null;
   api = new PendingApi();
+  containers = new BlocContainers(api);
+  cacheReads = [];
 });
 
 afterEach(cleanup);
@@ -137,11 +171,13 @@ describe('CityView', () => {
     });
     installStore(store);
     render(
-      <BlocWrapper api={api}>
+      <BlocWrapper api={api} containers={containers}>
         <CityView cityModel={searched} />
       </BlocWrapper>,
     );
-    await settle();
+    // The cache has been read and found wanting, and the fetch is out, not answered.
+    await cacheRead();
+    await until(() => expect(api.calls).toHaveLength(1));
     expect(page(searched).dataset.state).toBe('loading');
     expect(screen.getByText('正在加载中')).toBeTruthy();
   });
@@ -155,22 +191,25 @@ describe('CityView', () => {
     expect(page(searched).dataset.state).toBe('error');
 
     fireEvent.click(screen.getByRole('button', { name: '请求失败，点击重试' }));
-    await settle();
-    expect(api.calls).toHaveLength(3);
-    expect(page(searched).dataset.state).toBe('loading');
+    await until(() => {
+      expect(api.calls).toHaveLength(3);
+      expect(page(searched).dataset.state).toBe('loading');
+    });
     await api.answer(answer(25));
     expect(temperatureOf(searched)).toContain('当前温度25°');
   });
 
   it('fetches again when the browser comes back online after a failure', async () => {
     await mount([searched]);
+    const add = vi.spyOn(containers.weather, 'add');
+    // The page asks for a fetch in the event's own handler, or not at all.
     window.dispatchEvent(new Event('online'));
-    await settle();
-    expect(api.calls).toHaveLength(1); // nothing failed yet
+    expect(add).not.toHaveBeenCalled(); // nothing failed yet
+    expect(api.calls).toHaveLength(1);
     await api.answer(null);
     window.dispatchEvent(new Event('online'));
-    await settle();
-    expect(api.calls).toHaveLength(2);
+    expect(add).toHaveBeenCalledTimes(1);
+    await until(() => expect(api.calls).toHaveLength(2));
   });
 
   it('a completed pull refreshes at once and closes its spinner; the panels wait for the answer', async () => {
@@ -182,10 +221,11 @@ describe('CityView', () => {
     fireEvent.touchMove(scroll, at(200));
     fireEvent.touchMove(scroll, at(400));
     expect(Number(screen.getByTestId('refresh-indicator').dataset.pull)).toBeGreaterThan(64);
+    const add = vi.spyOn(containers.weather, 'add');
     fireEvent.touchEnd(scroll, { touches: [] });
     expect(screen.getByTestId('refresh-indicator').dataset.pull).toBe('0');
-    await settle();
-    expect(api.calls).toHaveLength(2);
+    expect(add).toHaveBeenCalledTimes(1);
+    await until(() => expect(api.calls).toHaveLength(2));
     expect(temperatureOf(searched)).toContain('当前温度22°');
     await api.answer(answer(23));
     expect(temperatureOf(searched)).toContain('当前温度23°');
@@ -194,10 +234,12 @@ describe('CityView', () => {
   it('a short pull does not refresh', async () => {
     await mount([searched], { [weatherCacheKey(searched)]: answer(21) });
     const scroll = screen.getByTestId('city-scroll');
+    const add = vi.spyOn(containers.weather, 'add');
     fireEvent.touchStart(scroll, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(scroll, { touches: [{ clientY: 140 }] });
+    // A pull asks for its refresh as it ends, or not at all.
     fireEvent.touchEnd(scroll, { touches: [] });
-    await settle();
+    expect(add).not.toHaveBeenCalled();
     expect(api.calls).toHaveLength(1);
   });
 });

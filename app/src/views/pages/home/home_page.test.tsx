@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute, RouteSettings } from '@/views/app/navigation';
@@ -89,13 +89,13 @@ function setup({
   return { nav, pushNamed, dialog, location, checkLocation, requestLocation, api };
 }
 
-async function settle(rounds = 30) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
+/** Waits until `check` passes: the start reads the store and runs its steps as promise jobs. */
+const until = <T,>(check: () => T | Promise<T>) => waitFor(check, { timeout: 10_000 });
+
+const consentTitle = '服务协议和隐私政策';
+/** Waits for the consent dialog: from then on nothing is allowed past the gate until "同意". */
+const consentShown = () => until(() => screen.getByText(consentTitle));
+const title = () => screen.queryByTestId('home-title')?.textContent;
 
 beforeEach(() => {
   // The app's store instances read whatever `store` holds at the time of the call.
@@ -108,7 +108,17 @@ beforeEach(() => {
   });
 });
 
+const fakedTimers: NonNullable<Parameters<typeof vi.useFakeTimers>[0]>['toFake'] = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+];
+
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   resetDelay();
   ToastUtils.dismiss();
@@ -118,8 +128,7 @@ afterEach(() => {
 describe('HomePage consent', () => {
   it('asks on first start and cannot be dismissed by back or an outside tap', async () => {
     const { nav } = setup({ consented: false, check: 'denied', stored: [beijing] });
-    await settle();
-    expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
+    await consentShown();
     await act(async () => {
       expect(await nav.maybePop()).toBe(false);
     });
@@ -127,14 +136,13 @@ describe('HomePage consent', () => {
     expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
-    await settle(3);
-    expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
-    expect(store.entries.get('key_counter')).toBe('unShow');
+    await until(() => expect(screen.queryByText('服务协议和隐私政策')).toBeNull());
+    await until(() => expect(store.entries.get('key_counter')).toBe('unShow'));
   });
 
   it('opens the privacy page above the dialog', async () => {
     const { pushNamed } = setup({ consented: false, check: 'denied', stored: [beijing] });
-    await settle();
+    await consentShown();
     fireEvent.click(screen.getByText('《隐私政策》'));
     expect(pushNamed).toHaveBeenCalledWith('privacy');
     expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
@@ -142,7 +150,7 @@ describe('HomePage consent', () => {
 
   it('ends the app on "暂不使用"', async () => {
     setup({ consented: false, check: 'denied', stored: [beijing] });
-    await settle();
+    await consentShown();
     fireEvent.click(screen.getByRole('button', { name: '暂不使用' }));
     expect(exitApp).toHaveBeenCalledWith(0);
   });
@@ -158,8 +166,7 @@ describe('HomePage consent', () => {
         check,
         request,
       });
-      await settle();
-      expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
+      await consentShown();
       expect(checkLocation).not.toHaveBeenCalled();
       expect(requestLocation).not.toHaveBeenCalled();
       expect(location.calls).toBe(0);
@@ -167,10 +174,9 @@ describe('HomePage consent', () => {
       expect(waits).toEqual([]);
 
       fireEvent.click(screen.getByRole('button', { name: '同意' }));
-      await settle();
+      await until(() => expect(title()).toBe('西湖区  文三路'));
       expect(waits).toEqual(delays);
       expect(location.calls).toBe(1);
-      expect(screen.getByTestId('home-title').textContent).toBe('西湖区  文三路');
     },
   );
 
@@ -178,27 +184,26 @@ describe('HomePage consent', () => {
     const { requestLocation } = setup({ consented: false, check: 'prompt' });
     // The person has not answered the location prompt yet.
     requestLocation.mockReturnValue(new Promise(() => {}));
-    await settle();
+    await consentShown();
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
-    await settle();
-    expect(requestLocation).toHaveBeenCalled();
+    await until(() => expect(requestLocation).toHaveBeenCalled());
     expect(screen.getByText('正在定位…')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
   it('fetches no forecast of a stored city before "同意"', async () => {
     const { api } = setup({ consented: false, stored: [beijing] });
-    await settle();
-    expect(screen.getByTestId('home-title').textContent).toBe('北京市');
+    await consentShown();
+    await until(() => expect(title()).toBe('北京市'));
     expect(api.loadWeatherData).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
-    await settle();
-    expect(api.loadWeatherData).toHaveBeenCalledWith('116.405285', '39.904989');
+    await until(() => expect(api.loadWeatherData).toHaveBeenCalledWith('116.405285', '39.904989'));
   });
 
   it('does not ask once agreed', async () => {
-    setup({ consented: true, stored: [beijing] });
-    await settle();
+    const { api } = setup({ consented: true, stored: [beijing] });
+    // The city page asks for its forecast only once consent is known to be given.
+    await until(() => expect(api.loadWeatherData).toHaveBeenCalled());
     expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
   });
 });
@@ -206,32 +211,31 @@ describe('HomePage consent', () => {
 describe('HomePage permission step', () => {
   it('locates once, right after the start delay, when already granted', async () => {
     const { location, dialog, requestLocation } = setup({ check: 'granted' });
-    await settle();
+    await until(() => expect(title()).toBe('西湖区  文三路'));
     expect(waits).toEqual([2000]);
     expect(requestLocation).not.toHaveBeenCalled();
     expect(location.calls).toBe(1);
     expect(dialog.show).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('home-title').textContent).toBe('西湖区  文三路');
   });
 
   it('locates 1 s after a fresh grant', async () => {
     const { location } = setup({ check: 'prompt', request: 'granted' });
-    await settle();
+    await until(() => expect(title()).toBe('西湖区  文三路'));
     expect(waits).toEqual([2000, 1000]);
     expect(location.calls).toBe(1);
   });
 
   it('opens the search and says why when refused with no city', async () => {
     const { location, pushNamed } = setup({ check: 'prompt', request: 'denied' });
-    await settle();
+    // The message is the refusal's last step.
+    await until(() => expect(screen.getByTestId('toast').textContent).toBe('请打开定位权限'));
     expect(location.calls).toBe(0);
     expect(pushNamed).toHaveBeenCalledWith('search');
-    expect(screen.getByTestId('toast').textContent).toBe('请打开定位权限');
   });
 
   it('keeps the add button and a tappable empty card when refused with no city', async () => {
     const { nav, pushNamed } = setup({ check: 'prompt', request: 'denied' });
-    await settle();
+    await until(() => expect(screen.getByTestId('toast').textContent).toBe('请打开定位权限'));
     // Back from the search page: the home page must not be a dead end.
     act(() => nav.pop());
     expect(screen.getByText('暂无数据')).toBeTruthy();
@@ -247,25 +251,28 @@ describe('HomePage permission step', () => {
       request: 'denied',
       stored: [beijing],
     });
-    await settle();
+    await until(() => expect(screen.getByTestId('toast').textContent).toBe('请打开定位权限'));
     expect(location.calls).toBe(0);
     expect(pushNamed).not.toHaveBeenCalledWith('search');
-    expect(screen.getByTestId('home-title').textContent).toBe('北京市');
-    expect(screen.getByTestId('toast').textContent).toBe('请打开定位权限');
+    expect(title()).toBe('北京市');
   });
 
   it('does not locate when a stored list arrives before the grant', async () => {
-    const { location } = setup({ check: 'granted', stored: [beijing] });
-    await settle();
+    // The granted step leaves no mark of its own: the fake clock is run past every step of the
+    // start (the consent check, frames, the permission step) before the check.
+    vi.useFakeTimers({ toFake: fakedTimers });
+    const { location, checkLocation } = setup({ check: 'granted', stored: [beijing] });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(checkLocation).toHaveBeenCalled();
+    expect(title()).toBe('北京市');
     expect(location.calls).toBe(0);
   });
 
   it('offers the search when locating fails after the grant', async () => {
     const failing = new FakeLocationService(new LocationError('no-fix', 'timeout'));
     const { nav, pushNamed } = setup({ check: 'granted', location: failing });
-    await settle();
+    await until(() => expect(pushNamed.mock.calls).toEqual([['search']]));
     expect(failing.calls).toBe(1);
-    expect(pushNamed.mock.calls).toEqual([['search']]);
     // Back from the search page, the home page shows the empty list.
     act(() => nav.pop());
     expect(screen.getByText('暂无数据')).toBeTruthy();

@@ -4,7 +4,13 @@ import { printSink } from '@/shared/log';
 import { SPUtil } from '@/shared/store';
 import { CityBloc } from '@/bloc/city/city_bloc';
 import { DeleteCityData } from '@/bloc/city/city_event';
-import { ChangeCityEvent, ChangeMainAppBarIndexEvent, eventBus, type AppEvent } from '@/event';
+import {
+  ChangeCityEvent,
+  ChangeMainAppBarIndexEvent,
+  UpdateManagerData,
+  eventBus,
+  type AppEvent,
+} from '@/event';
 import { CityModel } from '@/model/city_model';
 import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
@@ -28,8 +34,27 @@ let fired: ChangeMainAppBarIndexEvent[];
 let cancel: () => void;
 let bloc: CityBloc;
 
-async function settle() {
-  for (let i = 0; i < 20; i++) await act(async () => Promise.resolve());
+/** Fires a marker and waits for it: the bus delivers in firing order, so every event fired
+ * before it has been delivered by then. */
+async function passed() {
+  const marker = new UpdateManagerData();
+  await act(async () => {
+    await new Promise<void>((resolve) => {
+      const stop = eventBus.on((e: AppEvent) => {
+        if (e !== marker) return;
+        stop();
+        resolve();
+      });
+      eventBus.fire(marker);
+    });
+  });
+}
+
+/** Waits for what the page did and told: the first marker follows what was fired so far, the
+ * second whatever the page fired on receiving it. */
+async function delivered() {
+  await passed();
+  await passed();
 }
 
 async function mount(cities: CityModel[] | null) {
@@ -44,12 +69,14 @@ async function mount(cities: CityModel[] | null) {
       <MainMessage />
     </BlocWrapper>,
   );
-  await settle();
+  // The list has been read (or found missing) and the pages built.
+  await act(() => bloc.idle());
+  await delivered();
 }
 
 async function fire(event: AppEvent) {
   eventBus.fire(event);
-  await settle();
+  await delivered();
 }
 
 beforeEach(() => {
@@ -79,7 +106,7 @@ describe('MainMessage', () => {
   it('announces every page change with the index and the city flag', async () => {
     await mount([a, b, c]);
     await act(async () => fakePager.swipeTo(1));
-    await settle();
+    await delivered();
     expect(fired.map((e) => [e.index, e.cityFlag])).toEqual([[1, b.cityFlag]]);
   });
 
@@ -100,7 +127,7 @@ describe('MainMessage', () => {
   it('shows the empty view after the last city was deleted', async () => {
     await mount([b]);
     bloc.add(new DeleteCityData(b.cityFlag));
-    await settle();
+    await act(() => bloc.idle());
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 

@@ -1,16 +1,41 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printSink } from '@/shared/log';
 import { TtsState } from '@/event';
 import { FakeSpeechHub, speechEngineFactory, type SpeechEngine } from '@/platform/tts';
 import { RealTimeTempView } from './real_time_temp_view';
 
 let hub: FakeSpeechHub;
+let answers: Promise<number>[];
 const realFactory = speechEngineFactory.current;
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => Promise.resolve());
+/** Keeps each answer the engine gives to speak and stop, for `answered`. */
+function recording(engine: SpeechEngine): SpeechEngine {
+  const { speak, stop } = engine;
+  engine.speak = (text) => {
+    const answer = speak.call(engine, text);
+    answers.push(answer);
+    return answer;
+  };
+  engine.stop = () => {
+    const answer = stop.call(engine);
+    answers.push(answer);
+    return answer;
+  };
+  return engine;
 }
+
+/**
+ * Waits for the engine's answers so far. The control awaited each answer before this does, so
+ * it has acted on them (and told the other pages, on the bus's next microtask) once this returns.
+ */
+const answered = () =>
+  act(async () => {
+    await Promise.all(answers.splice(0));
+  });
+
+/** Waits until `check` passes: the other pages hear of a change over the event bus. */
+const until = (check: () => void) => waitFor(check, { timeout: 10_000 });
 
 /** Two city pages, each with its own control and engine. */
 function twoPages() {
@@ -30,10 +55,12 @@ beforeEach(() => {
   // jsdom has no 2D context; the bars' canvas simply stays empty.
   HTMLCanvasElement.prototype.getContext = () => null;
   hub = new FakeSpeechHub();
-  speechEngineFactory.current = () => hub.engine();
+  answers = [];
+  speechEngineFactory.current = () => recording(hub.engine());
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   speechEngineFactory.current = realFactory;
 });
@@ -42,106 +69,103 @@ describe('RealTimeTempView', () => {
   it('speaks its own text in Chinese and every page shows the speaking state', async () => {
     const engines: SpeechEngine[] = [];
     speechEngineFactory.current = () => {
-      const engine = hub.engine();
+      const engine = recording(hub.engine());
       engines.push(engine);
       return engine;
     };
     const [first] = twoPages();
-    await settle();
     fireEvent.click(first!);
-    await settle();
+    await answered();
     expect(hub.spoken).toEqual(['第一页的播报']);
     expect(engines.every((e) => (e as unknown as { language: string }).language === 'zh')).toBe(
       true,
     );
-    expect(states()).toEqual([TtsState.playing, TtsState.playing]);
+    await until(() => expect(states()).toEqual([TtsState.playing, TtsState.playing]));
 
     act(() => hub.start());
     act(() => hub.complete());
-    await settle();
-    expect(states()).toEqual([TtsState.stopped, TtsState.stopped]);
+    await until(() => expect(states()).toEqual([TtsState.stopped, TtsState.stopped]));
   });
 
   it('shows the bars only while speaking, cross-fading back to the play icon', async () => {
+    // The cross-fade's end is a timer: the test runs it on a fake clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<RealTimeTempView temp="25" content="今天晴" />);
-    await settle();
     const bars = () => document.querySelector('[data-skyvane-canvas="speak-anim"]');
     const icon = () => document.querySelector<HTMLElement>('img[src="assets/images/play.png"]')!;
     expect(bars()).toBeNull();
     fireEvent.click(screen.getByTestId('speak-control'));
-    await settle();
+    await answered();
     expect(bars()).not.toBeNull();
     expect(icon().style.opacity).toBe('0');
     act(() => hub.complete());
-    await settle();
     // Fading out: both are there for the 150 ms of the cross-fade.
     expect(icon().style.opacity).toBe('1');
     expect(bars()).not.toBeNull();
-    await act(() => new Promise((done) => setTimeout(done, 200)));
+    await act(() => vi.advanceTimersByTimeAsync(149));
+    expect(bars()).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(bars()).toBeNull();
   });
 
   it('a tap on another page while speaking stops the speech everywhere', async () => {
     const [first, second] = twoPages();
-    await settle();
     fireEvent.click(first!);
-    await settle();
+    await answered();
+    await until(() => expect(states()).toEqual([TtsState.playing, TtsState.playing]));
     fireEvent.click(second!);
-    await settle();
+    await answered();
+    await until(() => expect(states()).toEqual([TtsState.stopped, TtsState.stopped]));
     expect(hub.stops).toBe(1);
     expect(hub.spoken).toEqual(['第一页的播报']);
-    expect(states()).toEqual([TtsState.stopped, TtsState.stopped]);
   });
 
   it('a refused text leaves every control idle', async () => {
     hub.speakResult = 0;
     const [first] = twoPages();
-    await settle();
     fireEvent.click(first!);
-    await settle();
+    await answered();
     expect(states()).toEqual([TtsState.stopped, TtsState.stopped]);
   });
 
   it('an engine error while speaking ends in stopped everywhere', async () => {
     const [first] = twoPages();
-    await settle();
     fireEvent.click(first!);
-    await settle();
+    await answered();
+    await until(() => expect(states()).toEqual([TtsState.playing, TtsState.playing]));
     act(() => hub.fail('synthesis-failed'));
-    await settle();
-    expect(states()).toEqual([TtsState.stopped, TtsState.stopped]);
+    await until(() => expect(states()).toEqual([TtsState.stopped, TtsState.stopped]));
   });
 
   it('a refused stop keeps the speaking state', async () => {
     const [first] = twoPages();
-    await settle();
     fireEvent.click(first!);
-    await settle();
+    await answered();
+    await until(() => expect(states()).toEqual([TtsState.playing, TtsState.playing]));
     hub.stopResult = 0;
     fireEvent.click(first!);
-    await settle();
+    await answered();
+    expect(hub.stops).toBe(1);
     expect(states()).toEqual([TtsState.playing, TtsState.playing]);
   });
 
   it('an empty text is not spoken', async () => {
     render(<RealTimeTempView temp="25" content="" />);
-    await settle();
     fireEvent.click(screen.getByTestId('speak-control'));
-    await settle();
+    await answered();
     expect(hub.spoken).toEqual([]);
     expect(states()).toEqual([TtsState.stopped]);
   });
 
   it('names the control and gives screen readers the text it reads', async () => {
     render(<RealTimeTempView temp="25" content="今天晴" />);
-    await settle();
     const control = screen.getByRole('button', { name: '当前温度25°，播报天气' });
     expect(control.getAttribute('aria-describedby')).toBeTruthy();
     expect(document.getElementById(control.getAttribute('aria-describedby')!)?.textContent).toBe(
       '今天晴',
     );
     fireEvent.click(control);
-    await settle();
+    await answered();
     expect(screen.getByRole('button', { name: '当前温度25°，停止播报' })).toBeTruthy();
   });
 });

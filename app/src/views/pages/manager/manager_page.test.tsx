@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backupTexts } from '@/testing/store_backups';
 import { WeatherType } from '@vantelo/skyvane';
@@ -84,13 +84,8 @@ function setup() {
   return { nav, sp, bloc };
 }
 
-async function settle(rounds = 20) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
+/** Waits until `check` passes: the cards come from store reads a few promise jobs away. */
+const until = <T,>(check: () => T | Promise<T>) => waitFor(check, { timeout: 10_000 });
 
 const cardNames = () =>
   screen
@@ -182,7 +177,7 @@ describe('ManagerPage', () => {
       ]),
     );
     setup();
-    await settle();
+    await until(() => expect(screen.getAllByTestId('manager-card')).toHaveLength(2));
     const [mine, other] = screen.getAllByTestId('manager-card');
     expect(within(mine!).queryByTestId('located-pin')).toBeTruthy();
     expect(within(mine!).queryByRole('button', { name: /删除/ })).toBeNull();
@@ -203,28 +198,30 @@ describe('ManagerPage', () => {
       ]),
     );
     const { sp } = setup();
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: '删除 上海市' }));
+    fireEvent.click(await until(() => screen.getByRole('button', { name: '删除 上海市' })));
     expect(cardNames()).toEqual(['西湖区  文三路，定位城市，晴，10°']);
-    await settle();
-    expect((await sp.getCityModels())?.map((c) => c.cityFlag)).toEqual([here.cityFlag]);
-    expect([...((await sp.getAllWeatherModels()) ?? new Map()).keys()]).toEqual([
-      weatherCacheKey(here),
-    ]);
+    await until(async () =>
+      expect((await sp.getCityModels())?.map((c) => c.cityFlag)).toEqual([here.cityFlag]),
+    );
+    await until(async () =>
+      expect([...((await sp.getAllWeatherModels()) ?? new Map()).keys()]).toEqual([
+        weatherCacheKey(here),
+      ]),
+    );
+    expect(cardNames()).toEqual(['西湖区  文三路，定位城市，晴，10°']);
   });
 
   it('a tap on a card asks the home page for that city and closes', async () => {
     fill([here, shanghai], new Map([[shanghai, forecast(12, 'CLOUDY')]]));
     const { nav } = setup();
-    await settle();
+    const card = await until(() => screen.getByRole('button', { name: /^上海市/ }));
     const seen: string[] = [];
     const stop = eventBus.on((e: AppEvent) =>
       seen.push(`${e.typeName} ${'cityFlag' in e ? String(e.cityFlag) : ''}`),
     );
-    fireEvent.click(screen.getByRole('button', { name: /^上海市/ }));
-    await settle(2);
+    fireEvent.click(card);
+    await until(() => expect(seen).toEqual([`ChangeCityEvent ${shanghai.cityFlag}`]));
     stop();
-    expect(seen).toEqual([`ChangeCityEvent ${shanghai.cityFlag}`]);
     expect(nav.canPop()).toBe(false);
   });
 
@@ -234,8 +231,7 @@ describe('ManagerPage', () => {
   ])('reloads from the store on %s, without a timer', async (_, event) => {
     fill([here, shanghai], new Map([[here, forecast(10, 'CLEAR_DAY')]]));
     setup();
-    await settle();
-    expect(cardNames()).toHaveLength(1);
+    await until(() => expect(cardNames()).toHaveLength(1));
     fill(
       [here, shanghai, chengdu],
       new Map([
@@ -244,15 +240,15 @@ describe('ManagerPage', () => {
       ]),
     );
     eventBus.fire(event());
-    await settle();
+    await until(() =>
+      expect(cardNames()).toEqual(['西湖区  文三路，定位城市，晴，10°', '成都市，中雨，20°']),
+    );
     expect(waits).toEqual([]);
-    expect(cardNames()).toEqual(['西湖区  文三路，定位城市，晴，10°', '成都市，中雨，20°']);
   });
 
   it('opens the search from its entry', async () => {
     setup();
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: '搜索城市天气' }));
+    fireEvent.click(await until(() => screen.getByRole('button', { name: '搜索城市天气' })));
     expect(screen.getByText('search page')).toBeTruthy();
   });
 });

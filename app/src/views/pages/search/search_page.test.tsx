@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute } from '@/views/app/navigation';
 import { resetDelay, setDelay } from '@/shared/clock';
@@ -60,6 +60,15 @@ function setup({
   store = new MemoryKeyValueStore();
   if (stored) store.entries.set('city_models', JSON.stringify(stored.map((c) => c.toJson())));
   const sp = new SPUtil(() => store);
+  // The page and its popular cities read the followed list on opening; `listsRead` waits for
+  // those reads, whose handlers the components chained first.
+  const reads: Promise<unknown>[] = [];
+  const read = sp.getCityModels.bind(sp);
+  sp.getCityModels = () => {
+    const list = read();
+    reads.push(list);
+    return list;
+  };
   const calls: string[] = [];
   const fullApi: Api = {
     searchCityResult: (keywords) => {
@@ -86,16 +95,15 @@ function setup({
     build: () => <SearchPage api={fullApi} sp={sp} />,
   };
   act(() => void nav.push(route));
-  return { nav, calls, storedCities: () => sp.getCityModels() };
+  const listsRead = () =>
+    act(async () => {
+      await Promise.all(reads);
+    });
+  return { nav, calls, storedCities: read, listsRead };
 }
 
-async function settle(rounds = 20) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
+/** Waits until `check` passes: store reads, answers and bus deliveries are promise jobs away. */
+const until = <T,>(check: () => T | Promise<T>) => waitFor(check, { timeout: 10_000 });
 
 function type(text: string) {
   fireEvent.input(screen.getByRole('textbox', { name: '搜索城市天气' }), {
@@ -136,17 +144,15 @@ afterEach(() => {
 describe('SearchPage typing', () => {
   it('focuses the input and turns the action and clear button with the text', async () => {
     setup({ stored: [shanghai] });
-    await settle();
     const input = screen.getByRole('textbox', { name: '搜索城市天气' });
-    expect(document.activeElement).toBe(input);
+    await until(() => expect(document.activeElement).toBe(input));
     expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
 
     type('杭州');
     expect(screen.getByRole('button', { name: '搜索' })).toBeTruthy();
     expect(screen.queryByTestId('hot-cities')).toBeNull();
-    await settle();
-    expect(rowNames()).toContain('西湖区');
+    await until(() => expect(rowNames()).toContain('西湖区'));
 
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
     expect((input as HTMLInputElement).value).toBe('');
@@ -155,17 +161,26 @@ describe('SearchPage typing', () => {
     expect(screen.queryByTestId('search-results')).toBeNull();
   });
 
-  /** Holds every wait until `release`; `waits` still records them. */
+  /**
+   * Holds every wait until `release`; `waits` still records them. The page chained its own step
+   * onto each wait before `release` runs, so that step has run (and started its search, if it
+   * does) once `release` returns.
+   */
   function holdWaits() {
-    const held: (() => void)[] = [];
+    const held: { end: () => void; ended: Promise<void> }[] = [];
     setDelay((ms) => {
       waits.push(ms);
-      return new Promise<void>((resolve) => held.push(resolve));
+      let end = () => {};
+      const ended = new Promise<void>((resolve) => (end = resolve));
+      held.push({ end, ended });
+      return ended;
     });
-    return async () => {
-      for (const resolve of held.splice(0)) resolve();
-      await settle();
-    };
+    return () =>
+      act(async () => {
+        const now = held.splice(0);
+        for (const { end } of now) end();
+        await Promise.all(now.map(({ ended }) => ended));
+      });
   }
 
   const spinner = () => document.querySelector('[data-view-state="loading"]');
@@ -173,12 +188,12 @@ describe('SearchPage typing', () => {
   it('searches once per pause: only the text typed last before it', async () => {
     const release = holdWaits();
     const { calls } = setup();
-    await settle();
     for (const text of ['杭', '杭州', '杭州市']) type(text);
     await release();
     expect(waits.filter((ms) => ms === 500)).toHaveLength(3);
     expect(calls).toEqual(['searchCity(杭州市)']);
-    expect(rowNames()[0]).toBe('杭州市');
+    await until(() => expect(rowNames()[0]).toBe('杭州市'));
+    expect(calls).toEqual(['searchCity(杭州市)']);
   });
 
   it.each([
@@ -187,7 +202,6 @@ describe('SearchPage typing', () => {
   ])('text %s before the pause ends searches nothing and never shows loading', async (_, undo) => {
     const release = holdWaits();
     const { calls } = setup();
-    await settle();
     type('北');
     type('北京');
     undo();
@@ -199,26 +213,38 @@ describe('SearchPage typing', () => {
 
   it('drops the answer for "杭" that arrives after the text became "杭州"', async () => {
     const pending = new Map<string, (answer: DistrictSearchResult) => void>();
+    const asked = new Map<string, Promise<DistrictSearchResult>>();
     setup({
       api: {
-        searchCity: (keywords) => new Promise((resolve) => pending.set(keywords, resolve)),
+        searchCity: (keywords) => {
+          const answer = new Promise<DistrictSearchResult>((resolve) =>
+            pending.set(keywords, resolve),
+          );
+          asked.set(keywords, answer);
+          return answer;
+        },
       },
     });
+    // Answers the search for `keywords`. The page awaited the answer before this does, so it has
+    // handled it once this returns.
+    const reply = (keywords: string, answer: DistrictSearchResult) =>
+      act(async () => {
+        pending.get(keywords)?.(answer);
+        await asked.get(keywords);
+      });
     type('杭');
-    await settle();
+    await until(() => expect([...pending.keys()]).toEqual(['杭']));
     type('杭州');
-    await settle();
-    expect([...pending.keys()]).toEqual(['杭', '杭州']);
+    await until(() => expect([...pending.keys()]).toEqual(['杭', '杭州']));
 
     const other: JsonMap = {
       status: '1',
       info: 'OK',
       districts: [{ name: '杭锦旗', center: '108.736208,39.833309', level: 'district' }],
     };
-    await act(async () => pending.get('杭州')?.(await answering(districtFixture())('')));
-    await settle();
-    await act(async () => pending.get('杭')?.(await answering(other)('')));
-    await settle();
+    await reply('杭州', await answering(districtFixture())(''));
+    await until(() => expect(rowNames()[0]).toBe('杭州市'));
+    await reply('杭', await answering(other)(''));
     expect(rowNames()[0]).toBe('杭州市');
     expect(rowNames()).not.toContain('杭锦旗');
   });
@@ -226,7 +252,6 @@ describe('SearchPage typing', () => {
   it('searches nothing while an input method composes, then once for the composed text', async () => {
     const release = holdWaits();
     const { calls } = setup();
-    await settle();
     const input = screen.getByRole('textbox', { name: '搜索城市天气' });
     fireEvent.compositionStart(input);
     for (const step of ['b', 'bei', 'beij', 'beijing']) type(step);
@@ -240,14 +265,14 @@ describe('SearchPage typing', () => {
 
   it('does not send a keyword over 64 characters and says why', async () => {
     const { calls } = setup();
-    await settle();
     type('长'.repeat(64));
-    await settle();
-    expect(calls).toHaveLength(1);
+    await until(() => expect(calls).toHaveLength(1));
     type('长'.repeat(65));
-    await settle();
+    // The message is the end of the longer text's handling: no search may have gone out by then.
+    await until(() =>
+      expect(screen.getByTestId('search-message').textContent).toBe('请输入更短的城市名'),
+    );
     expect(calls).toHaveLength(1);
-    expect(screen.getByTestId('search-message').textContent).toBe('请输入更短的城市名');
     expect(lastAnnouncement()).toBe('请输入更短的城市名');
   });
 
@@ -352,9 +377,11 @@ describe('SearchPage typing', () => {
   ])('%s', async (_, keyword, searchCity, rows, shown, announced) => {
     setup({ api: { searchCity } });
     type(keyword);
-    await settle();
-    expect(rowNames()).toEqual(rows);
-    expect(screen.queryByTestId('search-message')?.textContent ?? null).toBe(shown);
+    // Every case ends in rows or a message, neither of which shows before the answer is handled.
+    await until(() => {
+      expect(rowNames()).toEqual(rows);
+      expect(screen.queryByTestId('search-message')?.textContent ?? null).toBe(shown);
+    });
     expect(lastAnnouncement()).toBe(announced ?? shown ?? `找到${rows.length}个结果`);
     expect(spinner()).toBeNull();
   });
@@ -363,18 +390,20 @@ describe('SearchPage typing', () => {
 describe('SearchPage adding a city', () => {
   it('adds a district row with its city name, then closes and switches in order', async () => {
     const { nav, calls, storedCities } = setup({ stored: [located] });
-    await settle();
     type('杭州');
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: '西湖区' }));
-    await settle();
+    fireEvent.click(await until(() => screen.getByRole('button', { name: '西湖区' })));
+    // The update event is the last step of adding; the list is written by the city bloc.
+    await until(() => expect(events).toContain('UpdateManagerData'));
 
     expect(calls).toContain('reGeo(120.130396,30.259242)');
-    const cities = await storedCities();
-    expect(cities?.map((c) => [c.cityFlag, c.displayedName, c.isLocated])).toEqual([
-      ['120.15,30.28', undefined, true],
-      ['120.130396,30.259242', '杭州市 西湖区', undefined],
-    ]);
+    const cities = await until(async () => {
+      const list = await storedCities();
+      expect(list?.map((c) => [c.cityFlag, c.displayedName, c.isLocated])).toEqual([
+        ['120.15,30.28', undefined, true],
+        ['120.130396,30.259242', '杭州市 西湖区', undefined],
+      ]);
+      return list;
+    });
     expect(cities?.[1]).toMatchObject({ country: '中国', province: '浙江省', district: '西湖区' });
     expect(waits.slice(-3)).toEqual([20, 20, 200]);
     expect(nav.canPop()).toBe(false);
@@ -386,14 +415,12 @@ describe('SearchPage adding a city', () => {
 
   it('marks a followed popular city and switches to it without a network call', async () => {
     const { nav, calls } = setup({ stored: [located, shanghai] });
-    await settle();
-    const chip = screen.getByRole('button', { name: '上海市，已添加' });
+    const chip = await until(() => screen.getByRole('button', { name: '上海市，已添加' }));
     expect(chip.style.color).toBe('rgb(10, 110, 190)');
     expect(screen.getByRole('button', { name: '北京市' }).style.color).toBe('rgb(0, 0, 0)');
     fireEvent.click(chip);
-    await settle();
+    await until(() => expect(events).toEqual(['ChangeCityEvent(121.472644,31.231706)']));
     expect(calls).toEqual([]);
-    expect(events).toEqual(['ChangeCityEvent(121.472644,31.231706)']);
     expect(nav.canPop()).toBe(false);
   });
 
@@ -403,20 +430,23 @@ describe('SearchPage adding a city', () => {
       latitude: 42.920415,
       displayedName: '西安市',
     });
-    const { calls, storedCities } = setup({
+    const { calls, storedCities, listsRead } = setup({
       stored: [located, oldXian],
       api: { reGeo: async () => regeo({ country: '中国', province: '陕西省', city: '西安市' }) },
     });
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: '西安市' }));
-    await settle();
+    // The chips are marked once the stored list is read: 西安市 must still read as not added.
+    await listsRead();
+    const xian = screen.getByRole('button', { name: '西安市' });
+    expect(xian.dataset.added).toBe('false');
+    fireEvent.click(xian);
+    await until(async () =>
+      expect((await storedCities())?.map((c) => [c.cityFlag, c.displayedName])).toEqual([
+        ['120.15,30.28', undefined],
+        ['125.151424,42.920415', '西安市'],
+        ['108.948024,34.263161', '西安市'],
+      ]),
+    );
     expect(calls).toEqual(['reGeo(108.948024,34.263161)']);
-    const cities = await storedCities();
-    expect(cities?.map((c) => [c.cityFlag, c.displayedName])).toEqual([
-      ['120.15,30.28', undefined],
-      ['125.151424,42.920415', '西安市'],
-      ['108.948024,34.263161', '西安市'],
-    ]);
   });
 
   it.each<[string, JsonMap | null, string, string[] | null]>([
@@ -440,33 +470,44 @@ describe('SearchPage adding a city', () => {
       ['116.405285,39.904989', '北京市', '北京市', '东城区'],
     ],
   ])('reverse geocoding: %s', async (_, answer, message, added) => {
-    const { nav, storedCities } = setup({ stored: [located], api: { reGeo: async () => answer } });
-    await settle();
+    const { nav, storedCities, listsRead } = setup({
+      stored: [located],
+      api: { reGeo: async () => answer },
+    });
+    await listsRead();
     fireEvent.click(screen.getByRole('button', { name: '上海市' }));
-    await settle();
-    expect(toast() ?? '').toBe(message);
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    const last = (await storedCities())?.at(-1);
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    // The outcome: the message and the dialog closed; an added city also closes the page.
+    await until(() => {
+      expect(toast() ?? '').toBe(message);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      if (added) expect(nav.canPop()).toBe(false);
+    });
     if (added) {
-      expect([last?.cityFlag, last?.displayedName, last?.province, String(last?.district)]).toEqual(
-        added,
-      );
+      await until(async () => {
+        const last = (await storedCities())?.at(-1);
+        expect([
+          last?.cityFlag,
+          last?.displayedName,
+          last?.province,
+          String(last?.district),
+        ]).toEqual(added);
+      });
       expect(nav.canPop()).toBe(false);
     } else {
-      expect(last?.cityFlag).toBe('120.15,30.28');
+      expect((await storedCities())?.at(-1)?.cityFlag).toBe('120.15,30.28');
       expect(screen.getByTestId('search-page')).toBeTruthy();
     }
   });
 
   it('names a district of a municipality (city []) by its province and district', async () => {
     const { storedCities } = setup({ api: { reGeo: async () => regeoFixture() } });
-    await settle();
     type('杭州');
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: '杭州市' }));
-    await settle();
+    fireEvent.click(await until(() => screen.getByRole('button', { name: '杭州市' })));
     // The fixture's address is 北京市东城区 with city [].
-    expect((await storedCities())?.map((c) => c.displayedName)).toEqual(['北京市 东城区']);
+    await until(async () =>
+      expect((await storedCities())?.map((c) => c.displayedName)).toEqual(['北京市 东城区']),
+    );
   });
 });
 
@@ -476,7 +517,6 @@ describe('SearchPage leaving', () => {
     ['on a first start without cities (the home page offers the way on)', undefined],
   ])('取消 closes the page %s', async (_, stored) => {
     const { nav } = setup({ stored });
-    await settle();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(exitApp).not.toHaveBeenCalled();
     expect(nav.canPop()).toBe(false);
@@ -484,11 +524,10 @@ describe('SearchPage leaving', () => {
 
   it('the back button runs the same handling through the route and refuses the plain pop', async () => {
     const { nav } = setup({ stored: [shanghai] });
-    await settle();
     act(() => nav.pop());
     SPUtil.use(new SPUtil(() => store));
     act(() => void nav.push(searchRoute()));
-    await settle();
+    await until(() => screen.getByRole('textbox', { name: '搜索城市天气' }));
     let popped: boolean | undefined;
     await act(async () => {
       popped = await nav.maybePop();

@@ -22,6 +22,9 @@ function Mount() {
 }
 
 let store = new MemoryKeyValueStore();
+let containers: BlocContainers;
+/** The store reads made so far (the refresh reads the cities and the cache). */
+let reads: Promise<unknown>[] = [];
 
 function setup() {
   store = new MemoryKeyValueStore({
@@ -33,7 +36,7 @@ function setup() {
   const api = new FakeWeatherApi({
     weather: () => ({ ...weatherFixture(), server_time: now / 1000 }),
   });
-  const containers = new BlocContainers(api);
+  containers = new BlocContainers(api);
   render(
     <BlocWrapper api={api} containers={containers}>
       <Mount />
@@ -42,11 +45,18 @@ function setup() {
   return api;
 }
 
+/**
+ * Moves the clock on by `minutes` and runs `back`. Returns once whatever it started is over: the
+ * refresh chained its step onto the store reads before this waits for them, and any fetch it
+ * asked for has been handled once the weather machine is idle.
+ */
 async function come(back: () => void, minutes: number) {
   now += minutes * 60_000;
+  reads = [];
   await act(async () => {
     back();
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.all(reads);
+    await containers.weather.idle();
   });
 }
 
@@ -65,7 +75,17 @@ beforeEach(() => {
   setClock(() => new Date(now));
   printSink.write = () => {};
   // The application's store reads whatever `store` holds at the time of the call.
-  SPUtil.use(new SPUtil(() => store));
+  const sp = new SPUtil(() => store);
+  const recorded =
+    <T,>(read: () => Promise<T>) =>
+    () => {
+      const answer = read();
+      reads.push(answer);
+      return answer;
+    };
+  sp.getCityModels = recorded(sp.getCityModels.bind(sp));
+  sp.getAllWeatherModels = recorded(sp.getAllWeatherModels.bind(sp));
+  SPUtil.use(sp);
   Object.defineProperty(document, 'visibilityState', {
     configurable: true,
     get: () => visibility,
