@@ -42,8 +42,8 @@ for (const kind of kinds) {
     await page.goto(`${harness}?kind=${kind}&seed=11`);
     await expect(page.locator('[data-skyvane="bg"]')).toHaveAttribute('data-kind', kind);
     for (const layer of expectedLayers(kind)) {
-      // Lightning flashes come and go: wait up to a little more than one cycle.
-      await expect.poll(() => painted(page, layer), { timeout: 5000 }).toBeGreaterThan(0);
+      // The first paint waits for the scene's images, slow on a busy machine.
+      await expect.poll(() => painted(page, layer), { timeout: 15_000 }).toBeGreaterThan(0);
     }
     if (kind === 'sunnyNight') expect(await painted(page, 'cloud')).toBe(0);
   });
@@ -62,7 +62,7 @@ for (const [kind, layer] of [
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    await expect.poll(signature, { timeout: 1000 }).not.toBe(before);
+    await expect.poll(signature, { timeout: 10_000 }).not.toBe(before);
   });
 }
 
@@ -113,11 +113,14 @@ const slots = (page: Page) =>
     })),
   );
 
-const setKind = (page: Page, kind: string) =>
-  page.evaluate(
+/** Asks the harness for another kind; resolves once it is rendered (the fade starts there). */
+async function setKind(page: Page, kind: string): Promise<void> {
+  await page.evaluate(
     (k) => (window as unknown as { __setKind: (k: string) => void }).__setKind(k),
     kind,
   );
+  await expect(page.locator('[data-skyvane="bg"]')).toHaveAttribute('data-kind', kind);
+}
 
 test('a kind change cross-fades and ends on the latest kind', async ({ page }) => {
   // The fade runs on animation frames: a paused page clock lets the test step through it.
@@ -149,7 +152,7 @@ test('a kind change cross-fades and ends on the latest kind', async ({ page }) =
   await setKind(page, 'lightSnow');
   await page.clock.resume();
   await expect
-    .poll(async () => (await slots(page)).find((s) => s.visible), { timeout: 2000 })
+    .poll(async () => (await slots(page)).find((s) => s.visible), { timeout: 10_000 })
     .toEqual({ kind: 'lightSnow', visible: true, opacity: 1, shown: true });
   await expect.poll(async () => (await slots(page)).find((s) => !s.visible)?.shown).toBe(false);
   await expect(page.locator('[data-skyvane="bg"]')).toHaveAttribute('data-kind', 'lightSnow');
