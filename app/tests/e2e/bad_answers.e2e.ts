@@ -155,9 +155,9 @@ function storedText(page: Page, city: StoredCity): Promise<string | undefined> {
   );
 }
 
-// Within this bound a person still takes the page for responsive; before the tiles painted only
-// their own slice, a sheet over 10,000 hours took 9 s to open.
-const usable = { timeout: 2_000 };
+// The page still answers: a sheet opens and closes and the pager turns. How fast it answers is
+// measured by the long_lists benchmark (a tap on a day card to the painted sheet), not here.
+const usable = { timeout: 15_000 };
 
 /** A sheet opens and closes, and a swipe moves the pager to the next city. */
 async function expectUsable(page: Page, city: CityPage) {
@@ -258,11 +258,23 @@ test.describe('a first start with no record', () => {
       expect(await storedText(page, city)).toBeUndefined();
       // The service is good again: the tap fetches, and the record shows.
       answers.set(city.longitude, { json: good(12) });
+      // Every state the page goes through from the tap on.
+      await view.root.evaluate((el) => {
+        const seen: string[] = [];
+        (window as unknown as { __states: string[] }).__states = seen;
+        new MutationObserver(() => seen.push(el.dataset.state ?? '')).observe(el, {
+          attributeFilter: ['data-state'],
+        });
+      });
+      const states = () =>
+        page.evaluate(() => (window as unknown as { __states: string[] }).__states.join(' '));
       const answered = page.waitForResponse('**/weather.json');
       await card.click();
       await answered;
       if (name === 'a wrong kind deep in realtime' || name === 'result as a list') {
-        // Our server kept that answer (its status said "ok"): the retry meets it again.
+        // Our server kept that answer (its status said "ok"): the retry meets it again, and the
+        // page ends on the error card once more.
+        await expect.poll(states).toBe('loading error');
         await expect(card).toBeVisible();
       } else {
         await expect(view.speak).toHaveAttribute('aria-label', /当前温度12°/);
