@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import weather from '@/testing/fixtures/weather.json' with { type: 'json' };
 import { CityPage, seedCities, seedRecords } from './city_objects';
 import { HomeScreen, cacheKey, type StoredCity } from './home_objects';
+import { recordToasts, shownToasts } from './toast_objects';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -120,26 +121,6 @@ function cityAnswered(answer: Answer): StoredCity {
   return { longitude, latitude: 30.5, isLocated: null, displayedName: `城市${longitude}` };
 }
 
-/** Keeps the text of every toast shown: a later one replaces a message on screen. */
-async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { toasts: string[] }).toasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof HTMLElement && node.dataset.testid === 'toast') {
-            seen.push(node.textContent ?? '');
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
-
 async function open(page: Page) {
   await page.goto(baseURL);
   await page.getByTestId('splash-skip').click();
@@ -199,7 +180,7 @@ test.describe('over a good stored forecast', () => {
       const before = JSON.stringify(kept);
       await open(page);
       const view = new CityPage(page, city);
-      await expect.poll(() => toasts(page)).toContain('更新失败，请稍后重试');
+      await expect.poll(() => shownToasts(page)).toContain('更新失败，请稍后重试');
       await expect(view.speak).toHaveAttribute('aria-label', /当前温度21°/);
       await expect(view.root).toHaveAttribute('data-state', 'success');
       expect(await storedText(page, city)).toBe(before);
