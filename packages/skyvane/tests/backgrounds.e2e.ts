@@ -73,9 +73,19 @@ for (const [kind, flashes] of [
   test(`${kind}: lightning ${flashes ? 'flashes' : 'never flashes'} on the rain's canvas`, async ({
     page,
   }) => {
+    test.setTimeout(60_000);
     // Unseeded: the layers draw in the worker, where the two share one canvas.
     await page.goto(`${harness}?kind=${kind}`);
     await expect.poll(() => painted(page, 'rain-snow')).toBeGreaterThan(0);
+    // The drops start anywhere in the top 800 pixels, so the painted area drifts until each has
+    // fallen through the screen once (the slowest heavy drop takes 225 frames): compare areas only
+    // after the worker has drawn that many frames.
+    const workerFrames = () =>
+      page.evaluate(() => (window as unknown as { __workerFrames: () => number }).__workerFrames());
+    const start = await workerFrames();
+    await expect
+      .poll(async () => (await workerFrames()) - start, { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(240);
     // The painted area swells when a bolt lights up.
     const seen: number[] = [];
     const swelled = async () => {
