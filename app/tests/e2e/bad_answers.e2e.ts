@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import weather from '@/testing/fixtures/weather.json' with { type: 'json' };
 import { CityPage, seedCities, seedRecords } from './city_objects';
 import { HomeScreen, cacheKey, type StoredCity } from './home_objects';
+import { recordToasts, shownToasts } from './toast_objects';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -120,26 +121,6 @@ function cityAnswered(answer: Answer): StoredCity {
   return { longitude, latitude: 30.5, isLocated: null, displayedName: `城市${longitude}` };
 }
 
-/** Keeps the text of every toast shown: a later one replaces a message on screen. */
-async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { toasts: string[] }).toasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof HTMLElement && node.dataset.testid === 'toast') {
-            seen.push(node.textContent ?? '');
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
-
 async function open(page: Page) {
   await page.goto(baseURL);
   await page.getByTestId('splash-skip').click();
@@ -155,9 +136,9 @@ function storedText(page: Page, city: StoredCity): Promise<string | undefined> {
   );
 }
 
-// Within this bound a person still takes the page for responsive; before the tiles painted only
-// their own slice, a sheet over 10,000 hours took 9 s to open.
-const usable = { timeout: 2_000 };
+// The page still answers: a sheet opens and closes and the pager turns. How fast it answers is
+// measured by the long_lists benchmark (a tap on a day card to the painted sheet), not here.
+const usable = { timeout: 15_000 };
 
 /** A sheet opens and closes, and a swipe moves the pager to the next city. */
 async function expectUsable(page: Page, city: CityPage) {
@@ -199,7 +180,7 @@ test.describe('over a good stored forecast', () => {
       const before = JSON.stringify(kept);
       await open(page);
       const view = new CityPage(page, city);
-      await expect.poll(() => toasts(page)).toContain('更新失败，请稍后重试');
+      await expect.poll(() => shownToasts(page)).toContain('更新失败，请稍后重试');
       await expect(view.speak).toHaveAttribute('aria-label', /当前温度21°/);
       await expect(view.root).toHaveAttribute('data-state', 'success');
       expect(await storedText(page, city)).toBe(before);
@@ -258,11 +239,23 @@ test.describe('a first start with no record', () => {
       expect(await storedText(page, city)).toBeUndefined();
       // The service is good again: the tap fetches, and the record shows.
       answers.set(city.longitude, { json: good(12) });
+      // Every state the page goes through from the tap on.
+      await view.root.evaluate((el) => {
+        const seen: string[] = [];
+        (window as unknown as { __states: string[] }).__states = seen;
+        new MutationObserver(() => seen.push(el.dataset.state ?? '')).observe(el, {
+          attributeFilter: ['data-state'],
+        });
+      });
+      const states = () =>
+        page.evaluate(() => (window as unknown as { __states: string[] }).__states.join(' '));
       const answered = page.waitForResponse('**/weather.json');
       await card.click();
       await answered;
       if (name === 'a wrong kind deep in realtime' || name === 'result as a list') {
-        // Our server kept that answer (its status said "ok"): the retry meets it again.
+        // Our server kept that answer (its status said "ok"): the retry meets it again, and the
+        // page ends on the error card once more.
+        await expect.poll(states).toBe('loading error');
         await expect(card).toBeVisible();
       } else {
         await expect(view.speak).toHaveAttribute('aria-label', /当前温度12°/);

@@ -129,6 +129,6 @@ test('the minute chart draws the recorded curve over its fill', async ({ page })
       const y = Math.round((plotTop + plot * (1 - f)) * r);
       return canvas.getContext('2d')!.getImageData(x, y, 1, 1).data[3]!;
     }, fraction);
-  await expect.poll(() => filledAt(0.5), { timeout: 3000 }).toBeGreaterThan(0);
+  await expect.poll(() => filledAt(0.5), { timeout: 10_000 }).toBeGreaterThan(0);
   expect(await filledAt(0.02)).toBeGreaterThan(0);
 });

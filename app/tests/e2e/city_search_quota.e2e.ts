@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { SearchScreen } from './search_objects';
 import { HomeScreen, seedStore } from './home_objects';
+import { recordToasts, shownToasts } from './toast_objects';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -57,13 +58,16 @@ test.afterAll(async () => {
 
 test('the district service quota answer shows the quota message', async ({ page }) => {
   await seedStore(page, {});
+  await recordToasts(page);
   await page.goto(baseURL);
   await page.getByTestId('splash-skip').click();
   await expect(new HomeScreen(page).root).toBeVisible();
   const search = new SearchScreen(page);
   await expect(search.root).toBeVisible({ timeout: 15_000 });
   await search.type('杭州');
-  await expect(page.getByTestId('toast')).toHaveText('由于高德 API 调用次数上限，无法搜索，请见谅');
+  await expect
+    .poll(() => shownToasts(page))
+    .toContain('由于高德 API 调用次数上限，无法搜索，请见谅');
   await expect(search.root.getByTestId('search-message')).toHaveText(
     '由于高德 API 调用次数上限，无法搜索，请见谅',
   );

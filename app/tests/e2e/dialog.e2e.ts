@@ -53,19 +53,26 @@ test('the loading dialog stays through an outside tap and closes once the city i
 });
 
 test('a failed location closes the dialog and shows a transient message', async ({ page }) => {
+  // The message hides on a timer: the page's clock is held while it is checked.
+  await page.clock.install();
   const release = await holdRegeo(page, 'abort');
   await startFresh(page);
 
   const dialog = page.getByTestId('loading-dialog');
   await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   release();
 
   const toast = page.getByTestId('toast');
-  await expect(toast).toHaveText('定位失败，请稍后重试', { timeout: 10_000 });
-  await expect(dialog).toBeHidden();
+  await expect(toast).toHaveText('定位失败，请稍后重试', { timeout: 15_000 });
   await expect(toast).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.667)');
   await expect(toast).toHaveCSS('border-radius', '20px');
-  await expect(toast).toBeHidden({ timeout: 5_000 });
+  // Shown for four seconds of page time, then gone; the dialog has closed by then.
+  await page.clock.runFor(3_900);
+  await expect(dialog).toBeHidden();
+  await expect(toast).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(toast).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('city_models'))).toBeNull();
 });
 

@@ -7,6 +7,7 @@ import {
   watchLocationUse,
   type LocationUse,
 } from './home_objects';
+import { recordToasts, shownToasts } from './toast_objects';
 
 // A first start: nothing stored, consent not given yet. Whatever the location permission, the
 // consent dialog comes first and nothing touches the location until "同意" is pressed.
@@ -58,13 +59,14 @@ test('refused: the prompt comes after "同意", then the search; back leads to a
   page,
 }) => {
   const probe = await watchLocationUse(page);
+  await recordToasts(page);
   const { home, consent } = await startAndWaitUnderDialog(page);
   expect(await probe.use()).toEqual(nothing);
 
   const agreed = await pageNow(page);
   await consent.agree();
   await expect(page).toHaveURL(/#\/search$/, { timeout: 15_000 });
-  await expect(page.getByTestId('toast')).toHaveText('请打开定位权限');
+  await expect.poll(() => shownToasts(page)).toContain('请打开定位权限');
   const use = await probe.use();
   // The position request is the browser's prompt: one, after the agreement, then nothing more.
   expect(use.fixes).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { HomeScreen, seedStore } from './home_objects';
+import { recordToasts, shownToasts } from './toast_objects';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -29,9 +30,10 @@ test.describe('permission granted', () => {
 
 test('refusing the permission with no city opens the search and says why', async ({ page }) => {
   await seedStore(page, {});
+  await recordToasts(page);
   const home = new HomeScreen(page);
   await home.open();
   await expect(page).toHaveURL(/#\/search$/, { timeout: 15_000 });
-  await expect(page.getByTestId('toast')).toHaveText('请打开定位权限');
+  await expect.poll(() => shownToasts(page)).toContain('请打开定位权限');
   expect(await page.evaluate(() => localStorage.getItem('city_models'))).toBeNull();
 });

@@ -119,12 +119,23 @@ export class HomeScreen {
   }
 
   /**
-   * Resolves once both scenes of the background are drawn at one moment: the outgoing one opaque
-   * underneath, the incoming one part-transparent over it (a dissolve shows nothing behind).
+   * Runs `change` (which must change the background's scene) on a held page clock, then moves the
+   * clock one frame at a time until both scenes of the background are drawn at one moment: the
+   * outgoing one opaque underneath, the incoming one part-transparent over it (a dissolve shows
+   * nothing behind). The fade runs on animation frames, so each step moves it by 16 of its 300 ms
+   * however busy the machine is. The test installs the clock (`page.clock.install()`) before
+   * opening the page; it runs on again once the fade has been seen.
    */
-  async waitForCrossFade(): Promise<void> {
-    await this.page.waitForFunction(
-      () => {
+  async crossFadeAfter(change: () => Promise<void>): Promise<void> {
+    const before = await this.background.getAttribute('data-weather-kind');
+    await this.page.clock.pauseAt((await this.page.evaluate(() => Date.now())) + 1000);
+    await change();
+    // The new kind is rendered in the commit that starts the fade.
+    await expect(this.background).not.toHaveAttribute('data-weather-kind', before ?? '', {
+      timeout: 15_000,
+    });
+    const crossFading = () =>
+      this.page.evaluate(() => {
         const slots = [
           ...document.querySelectorAll<HTMLElement>(
             '[data-testid="weather-main-bg"] [data-skyvane-slot]',
@@ -136,10 +147,15 @@ export class HomeScreen {
         return (
           opacities.length === 2 && opacities.includes(1) && opacities.some((o) => o > 0 && o < 1)
         );
-      },
-      undefined,
-      { polling: 'raf', timeout: 15_000 },
-    );
+      });
+    // Twenty frames of page time cover the whole fade: it must show midway in one of them.
+    const seen: boolean[] = [];
+    for (let frame = 0; frame < 20 && !seen.includes(true); frame++) {
+      await this.page.clock.runFor(16);
+      seen.push(await crossFading());
+    }
+    await this.page.clock.resume();
+    expect(seen).toContain(true);
   }
 
   /**

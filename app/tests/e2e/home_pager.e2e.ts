@@ -36,14 +36,14 @@ test('three cities show a pin and two dots, the first one current', async ({ pag
 test('a swipe changes the title through the page event and cross-fades the background', async ({
   page,
 }) => {
+  // The fade is stepped on the page's clock.
+  await page.clock.install();
   const home = new HomeScreen(page);
   await home.open();
   await expect(home.background).toHaveAttribute('data-weather-kind', 'cloudy');
 
-  const fade = home.waitForCrossFade();
-  await home.swipe(-260);
+  await home.crossFadeAfter(() => home.swipe(-260));
   await expect(home.title).toHaveText(beijing.displayedName);
-  await fade;
   await expect(home.background).toHaveAttribute('data-weather-kind', 'lightRainy');
   await expect.poll(() => home.visibleSceneKind()).toBe('lightRainy');
   expect(await home.currentMark()).toBe(1);

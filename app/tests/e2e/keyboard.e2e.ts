@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CityPage, seedCities } from './city_objects';
 import { ConsentDialogScreen, HomeScreen, seedStore, type StoredCity } from './home_objects';
 import { Keyboard, routeLayer, unnamedControls } from './keyboard_objects';
+import { renderedTwice } from './page_points';
 import { beijing } from './test_cities';
 
 // Everything below is done with the keyboard alone: Tab, Shift+Tab, Enter, Space, Escape and
@@ -42,6 +43,8 @@ test.describe('first start', () => {
     }
     expect(seen).toEqual(['同意', '暂不使用', '《隐私政策》', '同意']);
     await keys.press('Escape');
+    // The key and whatever it started have been handled: the dialog is still there.
+    await renderedTwice(page);
     await expect(consent.root).toBeVisible();
 
     // The link opens the privacy page above the dialog; the system back returns to the link.
@@ -89,7 +92,7 @@ test("a city page's sheets take the focus, keep it, close with Escape and give i
     }
     await keys.press('Escape');
     await expect(dialog).toHaveCount(0);
-    expect(await keys.focusedName()).toBe(opener);
+    await expect.poll(() => keys.focusedName()).toBe(opener);
   }
 });
 

@@ -29,12 +29,17 @@ test('the splash counts down and hands over to the home page by pushing "home"',
   await seed(page);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
+  // The countdown runs on the page's clock, held until the advertisement is checked.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
   const skip = page.getByTestId('splash-skip');
   await expect(skip).toHaveText(/跳过 [45]/);
   await expect(page.getByTestId('splash-ad').locator('img')).toBeVisible();
-  // Finishing pushes the home route above the advertisement.
-  await expect(layer(page, 'home')).toBeVisible({ timeout: 10_000 });
+  // Past the five seconds, finishing pushes the home route above the advertisement.
+  await page.clock.runFor(6_000);
+  await page.clock.resume();
+  await expect(layer(page, 'home')).toBeVisible();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('splash-ad')).toBeHidden();
   expect(logs).toContain('到这里AAA {type: onShow, params: {}}');

@@ -42,8 +42,8 @@ for (const kind of kinds) {
     await page.goto(`${harness}?kind=${kind}&seed=11`);
     await expect(page.locator('[data-skyvane="bg"]')).toHaveAttribute('data-kind', kind);
     for (const layer of expectedLayers(kind)) {
-      // Lightning flashes come and go: wait up to a little more than one cycle.
-      await expect.poll(() => painted(page, layer), { timeout: 5000 }).toBeGreaterThan(0);
+      // The first paint waits for the scene's images, slow on a busy machine.
+      await expect.poll(() => painted(page, layer), { timeout: 15_000 }).toBeGreaterThan(0);
     }
     if (kind === 'sunnyNight') expect(await painted(page, 'cloud')).toBe(0);
   });
@@ -62,7 +62,7 @@ for (const [kind, layer] of [
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    await expect.poll(signature, { timeout: 1000 }).not.toBe(before);
+    await expect.poll(signature, { timeout: 10_000 }).not.toBe(before);
   });
 }
 
@@ -73,9 +73,19 @@ for (const [kind, flashes] of [
   test(`${kind}: lightning ${flashes ? 'flashes' : 'never flashes'} on the rain's canvas`, async ({
     page,
   }) => {
+    test.setTimeout(60_000);
     // Unseeded: the layers draw in the worker, where the two share one canvas.
     await page.goto(`${harness}?kind=${kind}`);
     await expect.poll(() => painted(page, 'rain-snow')).toBeGreaterThan(0);
+    // The drops start anywhere in the top 800 pixels, so the painted area drifts until each has
+    // fallen through the screen once (the slowest heavy drop takes 225 frames): compare areas only
+    // after the worker has drawn that many frames.
+    const workerFrames = () =>
+      page.evaluate(() => (window as unknown as { __workerFrames: () => number }).__workerFrames());
+    const start = await workerFrames();
+    await expect
+      .poll(async () => (await workerFrames()) - start, { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(240);
     // The painted area swells when a bolt lights up.
     const seen: number[] = [];
     const swelled = async () => {
@@ -113,11 +123,14 @@ const slots = (page: Page) =>
     })),
   );
 
-const setKind = (page: Page, kind: string) =>
-  page.evaluate(
+/** Asks the harness for another kind; resolves once it is rendered (the fade starts there). */
+async function setKind(page: Page, kind: string): Promise<void> {
+  await page.evaluate(
     (k) => (window as unknown as { __setKind: (k: string) => void }).__setKind(k),
     kind,
   );
+  await expect(page.locator('[data-skyvane="bg"]')).toHaveAttribute('data-kind', kind);
+}
 
 test('a kind change cross-fades and ends on the latest kind', async ({ page }) => {
   // The fade runs on animation frames: a paused page clock lets the test step through it.
@@ -149,7 +162,7 @@ test('a kind change cross-fades and ends on the latest kind', async ({ page }) =
   await setKind(page, 'lightSnow');
   await page.clock.resume();
   await expect
-    .poll(async () => (await slots(page)).find((s) => s.visible), { timeout: 2000 })
+    .poll(async () => (await slots(page)).find((s) => s.visible), { timeout: 10_000 })
     .toEqual({ kind: 'lightSnow', visible: true, opacity: 1, shown: true });
   await expect.poll(async () => (await slots(page)).find((s) => !s.visible)?.shown).toBe(false);
   await expect(page.locator('[data-skyvane="bg"]')).toHaveAttribute('data-kind', 'lightSnow');

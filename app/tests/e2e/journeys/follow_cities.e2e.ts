@@ -12,6 +12,8 @@ test('two more cities, from the popular list and from a search; swiping follows 
   context,
 }) => {
   test.setTimeout(90_000);
+  // The cross-fade is stepped on the page's clock.
+  await page.clock.install();
   const located = await startLocated(page, context);
   await addShanghaiAndDistrict(page);
   const home = new HomeScreen(page);
@@ -41,9 +43,7 @@ test('two more cities, from the popular list and from a search; swiping follows 
   };
   await expectShown(2, cities[2]!);
 
-  const fade = home.waitForCrossFade();
-  await home.swipe(260);
-  await fade;
+  await home.crossFadeAfter(() => home.swipe(260));
   await expectShown(1, cities[1]!);
   await page.screenshot({ path: shot('follow_cities_shanghai') });
   await home.swipe(260);

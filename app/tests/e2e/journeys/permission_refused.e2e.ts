@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { CityPage } from '../city_objects';
 import { ConsentDialogScreen, HomeScreen, SplashScreen, watchLocationUse } from '../home_objects';
 import { SearchScreen, storedCities } from '../search_objects';
+import { recordToasts, shownToasts } from '../toast_objects';
 import { phone, shanghaiName, shot } from './steps';
 
 test.use({ ...phone, serviceWorkers: 'block' });
@@ -10,6 +11,7 @@ test('refusing the location opens the search; back leaves a home page that leads
   page,
 }) => {
   const location = await watchLocationUse(page);
+  await recordToasts(page);
   await page.goto('/');
   await new SplashScreen(page).skip();
   await new ConsentDialogScreen(page).agree();
@@ -17,7 +19,7 @@ test('refusing the location opens the search; back leaves a home page that leads
   const search = new SearchScreen(page);
   await expect(search.root).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/#\/search$/);
-  await expect(page.getByTestId('toast')).toHaveText('请打开定位权限');
+  await expect.poll(() => shownToasts(page)).toContain('请打开定位权限');
   await expect(search.hotCity(shanghaiName)).toBeVisible();
   await page.screenshot({ path: shot('permission_refused_search') });
   const use = await location.use();
