@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedStore } from './home_objects';
 import { SearchScreen } from './search_objects';
+import { announcements, recordAnnouncements } from './toast_objects';
 import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
@@ -41,7 +42,6 @@ async function pauseClock(page: Page): Promise<void> {
 
 const sawLoading = (page: Page) =>
   page.evaluate(() => (window as unknown as { __sawLoading: boolean }).__sawLoading);
-const announced = (page: Page) => page.locator('#app-announcer');
 const message = (page: Page) => page.getByTestId('search-message');
 
 test.beforeEach(async ({ page }) => {
@@ -71,6 +71,7 @@ test('typing 北京 and deleting it before the pause ends shows no spinner', asy
 });
 
 test('200 fast characters make at most two searches', async ({ page }) => {
+  await recordAnnouncements(page);
   const { search, keywords } = await openSearch(page);
   await pauseClock(page);
   await search.input.pressSequentially('hangzhou'.repeat(7).slice(0, 60));
@@ -78,10 +79,14 @@ test('200 fast characters make at most two searches', async ({ page }) => {
   await expect(message(page)).toHaveText('没有找到该城市');
   expect(keywords).toHaveLength(1);
   // On past the longest place name: the rest is not sent at all.
+  const from = (await announcements(page)).length;
   await search.input.pressSequentially('x'.repeat(140));
   await page.clock.runFor(600);
   await expect(message(page)).toHaveText('请输入更短的城市名');
-  await expect(announced(page)).toHaveText('请输入更短的城市名');
+  // The home page beneath may announce a toast of its own in between.
+  await expect
+    .poll(async () => (await announcements(page)).slice(from))
+    .toContain('请输入更短的城市名');
   expect(keywords.length).toBeLessThanOrEqual(2);
   expect(keywords).toHaveLength(1);
 });
@@ -117,7 +122,10 @@ test('over-long input is not sent and says why', async ({ page }) => {
 });
 
 test('each outcome has its own words, shown and announced', async ({ page }) => {
+  await recordAnnouncements(page);
   const { search } = await openSearch(page);
+  // What was announced since `from` (the home page beneath may announce a toast of its own).
+  const saidSince = async (from: number) => (await announcements(page)).slice(from);
   await page.route(`**${districtPath}?**`, async (route) => {
     const keyword = new URL(route.request().url()).searchParams.get('keywords');
     if (keyword === '忙') await route.fulfill({ status: 429, json: { error: 'too many' } });
@@ -133,16 +141,18 @@ test('each outcome has its own words, shown and announced', async ({ page }) => 
     ['😀', '没有找到该城市'],
   ];
   for (const [keyword, text] of cases) {
+    const from = (await announcements(page)).length;
     await search.input.fill(keyword);
     await page.clock.runFor(600);
     await expect(message(page)).toHaveText(text);
-    await expect(announced(page)).toHaveText(text);
+    await expect.poll(() => saidSince(from)).toContain(text);
   }
+  const from = (await announcements(page)).length;
   await search.input.fill('杭州');
   await page.clock.runFor(600);
   await expect(search.result('西湖区')).toBeVisible();
   const count = await search.results.getByRole('button').count();
-  await expect(announced(page)).toHaveText(`找到${count}个结果`);
+  await expect.poll(() => saidSince(from)).toContain(`找到${count}个结果`);
   await expect(message(page)).toHaveCount(0);
 });
 
