@@ -100,8 +100,9 @@ test.describe('rain reminders', () => {
     }, beijingFlag);
     await home.open();
     await expect.poll(() => notifications(page)).toEqual([rainAt12]);
+    // The check records its time once its notifications are out.
+    await expect.poll(() => lastCheck(page)).toBeGreaterThan(0);
     const first = await lastCheck(page);
-    expect(first).toBeGreaterThan(0);
 
     // The next check (the app opened again) finds the same rain: nothing new.
     await notifications(page, true);
