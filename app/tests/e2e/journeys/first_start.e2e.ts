@@ -72,7 +72,8 @@ test('a new user is located in 杭州 and meets the whole city page, its voice a
   await city.keypoint.click();
   const rain = city.sheet('分钟级降水');
   const minutes = rain.locator('[data-chart="rain-chart"]');
-  await expect(minutes).toHaveAttribute('aria-label', /^未来两小时降水强度 /);
+  // The demo sky changes with the hour: the next two hours may be dry.
+  await expect(minutes).toHaveAttribute('aria-label', /^未来两小时(降水强度 |无降水$)/);
   await expect.poll(() => paintedPixels(minutes)).toBeGreaterThan(100);
   await page.goBack();
   await expect(rain).toHaveCount(0);
