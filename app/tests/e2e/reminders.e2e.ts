@@ -21,7 +21,12 @@ function rainSoonAnswer(): string {
   return JSON.stringify(copy);
 }
 
-async function seed(page: Page, reminders: boolean): Promise<void> {
+// No quiet hours (start equals end): the service worker reads the machine's own time zone, not
+// the page's, so any window could hold the moment a run happens. The quiet hours have their
+// own test on a fixed clock.
+const awake = { quietStart: '00:00', quietEnd: '00:00' };
+
+async function seed(page: Page, reminders: boolean, quiet = awake): Promise<void> {
   await seedRawStore(page, {
     key_counter: 'unShow',
     city_models: JSON.stringify([beijing]),
@@ -30,8 +35,7 @@ async function seed(page: Page, reminders: boolean): Promise<void> {
           reminder_settings: JSON.stringify({
             rain: true,
             warning: false,
-            quietStart: '22:00',
-            quietEnd: '07:00',
+            ...quiet,
             cities: [beijingFlag],
           }),
         }
@@ -86,18 +90,20 @@ test.describe('rain reminders', () => {
     await home.open();
     // With the worker in charge, the reminders are switched on and the app opened again.
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.evaluate((flag) => {
-      localStorage.setItem(
-        'reminder_settings',
-        JSON.stringify({
-          rain: true,
-          warning: false,
-          quietStart: '22:00',
-          quietEnd: '07:00',
-          cities: [flag],
-        }),
-      );
-    }, beijingFlag);
+    await page.evaluate(
+      ({ flag, awake }) => {
+        localStorage.setItem(
+          'reminder_settings',
+          JSON.stringify({
+            rain: true,
+            warning: false,
+            ...awake,
+            cities: [flag],
+          }),
+        );
+      },
+      { flag: beijingFlag, awake },
+    );
     await home.open();
     await expect.poll(() => notifications(page)).toEqual([rainAt12]);
     // The check records its time once its notifications are out.
@@ -161,7 +167,7 @@ test.describe('without a service worker', () => {
     const shownTitles = () =>
       page.evaluate(() => (window as unknown as { shownTitles: string[] }).shownTitles);
     await page.clock.setFixedTime(new Date('2026-12-20T23:10:00+08:00'));
-    await seed(page, true);
+    await seed(page, true, { quietStart: '22:00', quietEnd: '07:00' });
     const home = new HomeScreen(page);
     await home.open();
     await expect.poll(() => lastCheck(page)).toBeGreaterThan(0);
