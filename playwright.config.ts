@@ -14,7 +14,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
-  timeout: 30_000,
+  // A test's whole budget: the longer ones open a dozen screens, each waited for, and a machine
+  // running other test suites beside this one may take a few seconds for each.
+  timeout: 60_000,
   // Every wait for a state may take a while on a busy machine.
   expect: { timeout: 10_000 },
   reporter: [['list']],

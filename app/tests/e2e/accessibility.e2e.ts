@@ -31,7 +31,11 @@ test('the splash and the consent dialog', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash-skip')).toBeVisible();
   await expectNoViolations(page);
-  await page.getByTestId('splash-skip').click();
+  // The splash counts down meanwhile, and a slow scan may outlast it: the skip is tapped when it
+  // is still there, in one step in the page (the consent dialog follows either way).
+  await page.evaluate(() =>
+    document.querySelector<HTMLButtonElement>('[data-testid="splash-skip"]')?.click(),
+  );
   const consent = new ConsentDialogScreen(page);
   await expect(consent.root).toBeVisible();
   await expectNoViolations(page);
