@@ -117,8 +117,8 @@ function redisInfo(port: number, section: string, pattern: RegExp): number {
   return Number(m[1]);
 }
 
-/** GET commands Redis has answered so far (INFO commandstats). */
-const redisGets = (port: number) => redisInfo(port, 'commandstats', /^cmdstat_get:calls=(\d+)/m);
+/** Cache reads (HMGET, one per Redis hit) Redis has answered so far (INFO commandstats). */
+const redisGets = (port: number) => redisInfo(port, 'commandstats', /^cmdstat_hmget:calls=(\d+)/m);
 
 /** Every place of the Redis key set asked once, so each is in Redis before the rounds. */
 async function warmRedisKeys(server: Server): Promise<void> {
@@ -194,11 +194,13 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
     ['br (as browsers ask)', BROWSER],
   ] as const;
   const REDIS_CASE = `br, Redis hits (${REDIS_KEYS} places, CACHE_MAX_MB=${REDIS_CACHE_MB})`;
+  const SAME_CASE = 'br, memory-cache hits of the Redis-backed instance';
   const runs = new Map<string, Result[]>(
-    [...cases.map(([name]) => name), REDIS_CASE].map((n) => [n, []]),
+    [...cases.map(([name]) => name), SAME_CASE, REDIS_CASE].map((n) => [n, []]),
   );
   const share: number[] = [];
   const p99s: number[] = [];
+  const shareNoRedis: number[] = [];
   const memoryCpu: number[] = [];
   const redisCpu: number[] = [];
   const redisServerCpu: number[] = [];
@@ -214,6 +216,9 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
         runs.get(name)!.push(mem);
         if (headers === BROWSER) memoryCpu.push(mem.cpuPerAnswer[0] ?? NaN);
       }
+      // The same instance (its rate limit in Redis too) serving one place from its memory.
+      const same = await cachedHits(shared, BROWSER);
+      runs.get(SAME_CASE)!.push(same);
       const red = await withCpu([shared.pid, redisPid], () => redisHits(shared, redis.port));
       redisCpu.push(red.cpuPerAnswer[0] ?? NaN);
       redisServerCpu.push(red.cpuPerAnswer[1] ?? NaN);
@@ -222,8 +227,9 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
       hits += red.hits;
       answered += red.requests.total;
       const mem = runs.get('br (as browsers ask)')!.at(-1)!;
-      share.push((100 * red.requests.average) / mem.requests.average);
-      p99s.push(red.latency.p99 / Math.max(1, mem.latency.p99));
+      share.push((100 * red.requests.average) / same.requests.average);
+      p99s.push(red.latency.p99 / Math.max(1, same.latency.p99));
+      shareNoRedis.push((100 * red.requests.average) / mem.requests.average);
     }
   } finally {
     memory.stop();
@@ -233,7 +239,7 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const [name, r] of runs) {
     const bad = failures(r);
-    const where = name === REDIS_CASE ? '' : ', memory cache';
+    const where = name === REDIS_CASE || name === SAME_CASE ? '' : ', memory cache';
     figures.push(
       {
         name: `cached weather.json, ${name}${where}: req/s`,
@@ -264,13 +270,13 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
       note: `${hits} of ${answered} answers marked x-cache: hit`,
     },
     {
-      name: 'Redis hits: Redis GETs per answered request',
+      name: 'Redis hits: Redis reads per answered request',
       value: gets / Math.max(1, answered),
       unit: '',
       digits: 3,
       goal: { atLeast: 0.99 },
       runs: rounds,
-      note: `${gets} GETs (INFO commandstats) for ${answered} answers; a few requests in flight when a round ends are not counted as answered`,
+      note: `${gets} HMGETs (INFO commandstats) for ${answered} answers; a few requests in flight when a round ends are not counted as answered`,
     },
     {
       name: 'server CPU per answer, br, memory-cache hits',
@@ -295,7 +301,15 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
       digits: 0,
       goal: { atLeast: 60 },
       runs: rounds,
-      note: 'br, each round against the memory-cache run just before it',
+      note: 'br, each round against the same instance serving from memory just before it',
+    },
+    {
+      name: 'Redis hits: req/s as a share of memory-cache hits of an instance without Redis',
+      value: median(shareNoRedis),
+      unit: '%',
+      digits: 0,
+      runs: rounds,
+      note: 'that instance counts its rate limit in its own memory, not in Redis',
     },
     {
       name: 'Redis hits: p99 × memory-cache hits',
@@ -400,9 +414,9 @@ export async function run(): Promise<SuiteResult> {
     figures,
     notes: [
       `cached answers: 50 connections, ${ROUND_SECONDS} s per case and round, loopback, demo mode; ` +
-        'the four cases taken in turns each round; the memory cases ask one place, the Redis case ' +
+        'the five cases taken in turns each round; the memory cases ask one place (three on an instance without Redis, one on the Redis-backed instance), the Redis case ' +
         `asks ${REDIS_KEYS} places in turn from an instance with CACHE_MAX_MB=${REDIS_CACHE_MB} ` +
-        '(every request a Redis GET, beside the rate-limit count Redis keeps for each)',
+        '(every request a Redis read of the one form it sends, beside the rate-limit count Redis keeps for each)',
       `mixed misses: 20 connections for ${MISS_SECONDS} s against a fresh server with ` +
         `CACHE_MAX_MB=${CACHE_MB}, resident memory read from /proc every 250 ms`,
     ],

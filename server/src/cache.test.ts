@@ -115,7 +115,7 @@ describe('MemoryStore', () => {
     const entry = { storedAt: 0, variants: await Variants.of(Buffer.from(body(1))) };
     await store.set('weather:demo:1,2', entry, 60_000);
     const v = entry.variants;
-    const held = [v.identity, v.get('gzip'), v.get('br')];
+    const held = [v.get('identity'), v.get('gzip'), v.get('br')];
     // Each form in a memory block of its own, so its length is what it keeps alive.
     for (const b of held) expect(b.buffer.byteLength).toBe(b.length);
     const bytes = held.reduce((sum, b) => sum + b.length, 0);
@@ -137,43 +137,100 @@ describe('MemoryStore', () => {
 });
 
 describe('RedisStore', () => {
-  // A link over a map standing in for Redis: what `set` wrote is what `get` reads.
+  // A link over a map of hashes standing in for Redis: what `set` wrote is what `get` reads, and
+  // each read records the bytes it carried.
   function store() {
-    const values = new Map<string, Buffer>();
+    const values = new Map<string, Map<string, Buffer>>();
+    const carried: number[] = [];
     const redis = {
-      getBuffer: async (k: string) => values.get(k) ?? null,
-      set: async (k: string, v: Buffer) => void values.set(k, v),
+      hmgetBuffer: async (k: string, ...fields: string[]) => {
+        const got = fields.map((f) => values.get(k)?.get(f) ?? null);
+        carried.push(got.reduce((n, b) => n + (b?.length ?? 0), 0));
+        return got;
+      },
+      multi() {
+        const ops: (() => void)[] = [];
+        const chain = {
+          hset: (k: string, fields: Record<string, string | Buffer>) => {
+            ops.push(() => {
+              const hash = values.get(k) ?? new Map<string, Buffer>();
+              for (const [f, v] of Object.entries(fields)) hash.set(f, Buffer.from(v));
+              values.set(k, hash);
+            });
+            return chain;
+          },
+          pexpire: () => chain,
+          exec: async () => ops.map((op) => (op(), [null, 'OK'])),
+        };
+        return chain;
+      },
     };
     const link = {
       run: async (command: (r: typeof redis) => Promise<unknown>) => ({
         value: await command(redis),
       }),
     };
-    return { values, redisStore: new RedisStore(link as unknown as RedisLink) };
+    return { values, carried, redisStore: new RedisStore(link as unknown as RedisLink) };
   }
   const answer = Buffer.from(JSON.stringify({ text: '晴'.repeat(2000) }));
 
-  it('keeps an answer with its compressed forms and gives the same bytes back', async () => {
-    const { redisStore } = store();
+  it('keeps an answer with its compressed forms and reads back only the form asked for', async () => {
+    const { redisStore, carried } = store();
     const variants = await Variants.of(answer);
     await redisStore.set('k', { storedAt: 1234, variants }, 1000);
-    const got = await redisStore.get('k');
-    expect(got?.storedAt).toBe(1234);
-    for (const encoding of ['identity', 'gzip', 'br'] as const)
+    for (const encoding of ['identity', 'gzip', 'br'] as const) {
+      const got = await redisStore.get('k', encoding);
+      expect(got?.storedAt).toBe(1234);
+      expect(got?.variants.holds(encoding)).toBe(true);
       expect(got?.variants.get(encoding).equals(variants.get(encoding))).toBe(true);
+      // The form and the short head, nothing of the other forms.
+      expect(carried.at(-1)).toBeLessThan(variants.get(encoding).length + 32);
+    }
+  });
+
+  it('serves an answer too small to compress to every request', async () => {
+    const { redisStore } = store();
+    const small = Buffer.from('{"ok":true}');
+    await redisStore.set('k', { storedAt: 1, variants: await Variants.of(small) }, 1000);
+    const got = await redisStore.get('k', 'br');
+    expect(got?.variants.choose('gzip, br')).toBe('identity');
+    expect(got?.variants.get('identity').equals(small)).toBe(true);
   });
 
   it.each([
-    [
-      'an older layout',
-      (v: Buffer) => Buffer.concat([Buffer.from('1234\n'), v.subarray(v.indexOf(10) + 1)]),
-    ],
-    ['a cut-off value', (v: Buffer) => v.subarray(0, v.length - 100)],
-    ['a malformed head', (v: Buffer) => Buffer.concat([Buffer.from('x 1 1\n'), v])],
+    ['a missing head', (h: Map<string, Buffer>) => h.delete('m')],
+    ['a missing form', (h: Map<string, Buffer>) => h.delete('b')],
+    ['a malformed head', (h: Map<string, Buffer>) => h.set('m', Buffer.from('x 1'))],
   ])('reads %s as a miss', async (_n, spoil) => {
     const { values, redisStore } = store();
     await redisStore.set('k', { storedAt: 1, variants: await Variants.of(answer) }, 1000);
-    for (const [k, v] of values) values.set(k, spoil(v));
-    expect(await redisStore.get('k')).toBeUndefined();
+    for (const hash of values.values()) spoil(hash);
+    expect(await redisStore.get('k', 'br')).toBeUndefined();
+  });
+});
+
+describe('SharedCache over a shared store', () => {
+  const answer = Buffer.from(JSON.stringify({ text: '晴'.repeat(2000) }));
+
+  it('keeps the forms read from the shared store in memory, one request at a time', async () => {
+    const whole = await Variants.of(answer);
+    const asked: string[] = [];
+    const shared = {
+      get: async (_k: string, want: 'identity' | 'gzip' | 'br' = 'identity') => {
+        asked.push(want);
+        return { storedAt: 1_000_000, variants: Variants.partial(want, whole.get(want)) };
+      },
+      set: async () => {},
+    };
+    const cache = new SharedCache(new MemoryStore(), { staleMs: 0, now: () => 1_000_500 }, shared);
+    const produce = vi.fn(async () => ok('{}'));
+    for (const want of ['br', 'br', 'gzip', 'br', 'gzip'] as const) {
+      const loaded = await cache.load('k', 1000, produce, undefined, want);
+      expect(loaded.state).toBe('hit');
+      expect(loaded.variants.get(loaded.variants.choose(want)).equals(whole.get(want))).toBe(true);
+    }
+    // Each form crossed once; memory served the repeats.
+    expect(asked).toEqual(['br', 'gzip']);
+    expect(produce).not.toHaveBeenCalled();
   });
 });

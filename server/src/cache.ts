@@ -1,4 +1,4 @@
-import { Variants } from './encoding.js';
+import { Variants, type Encoding } from './encoding.js';
 import type { CacheEntry, CacheStore } from './cache_stores.js';
 
 export { MemoryStore, RedisStore, type CacheEntry, type CacheStore } from './cache_stores.js';
@@ -17,7 +17,7 @@ function loaded(variants: Variants, state: CacheState): Loaded {
     variants,
     state,
     get body() {
-      return variants.identity.toString('utf8');
+      return variants.text();
     },
   };
 }
@@ -69,10 +69,11 @@ export class SharedCache {
 
   /**
    * Starts reading an entry ahead of `load` (which takes the promise as `early`), so a shared
-   * store's read can travel with other commands of the same moment; never rejects.
+   * store's read can travel with other commands of the same moment; never rejects. `want` is
+   * the form the request will be sent (a hit from memory or the shared store holds at least it).
    */
-  lookup(key: string, ttlMs: number): Promise<CacheEntry | undefined> {
-    return this.read(key, ttlMs).catch(() => undefined);
+  lookup(key: string, ttlMs: number, want: Encoding = 'identity'): Promise<CacheEntry | undefined> {
+    return this.read(key, ttlMs, want).catch(() => undefined);
   }
 
   async load(
@@ -80,10 +81,11 @@ export class SharedCache {
     ttlMs: number,
     produce: () => Promise<Produced>,
     early?: Promise<CacheEntry | undefined>,
+    want: Encoding = 'identity',
   ): Promise<Loaded> {
     const running = this.inflight.get(key);
     if (running) return running;
-    const entry = await (early ?? this.read(key, ttlMs));
+    const entry = await (early ?? this.read(key, ttlMs, want));
     if (entry && this.age(entry) < ttlMs) return loaded(entry.variants, 'hit');
     // Another request may have started the same fetch while this one read the store.
     const again = this.inflight.get(key);
@@ -175,20 +177,31 @@ export class SharedCache {
     this.failing.set(key, this.now());
   }
 
-  /** The newest entry of memory and the shared store; a fresh shared one is kept in memory. */
-  private async read(key: string, ttlMs: number): Promise<CacheEntry | undefined> {
+  /**
+   * The newest entry of memory and the shared store, holding the form `want`. A fresh shared
+   * one is kept in memory, beside the forms memory already holds of the same answer.
+   */
+  private async read(key: string, ttlMs: number, want: Encoding): Promise<CacheEntry | undefined> {
     const mine = await this.local.get(key);
-    if (!this.shared || (mine && this.age(mine) < ttlMs)) return mine;
+    const mineServes = mine !== undefined && mine.variants.holds(want);
+    if (!this.shared || (mineServes && this.age(mine) < ttlMs)) return mine;
     let theirs: CacheEntry | undefined;
     try {
-      theirs = await this.shared.get(key);
+      theirs = await this.shared.get(key, want);
     } catch (err) {
       // A cache outage must not take the service down: treat it as a miss.
       this.options.onStoreError?.(err);
     }
-    if (!theirs || (mine && mine.storedAt >= theirs.storedAt)) return mine;
+    if (!theirs || (mine && mineServes && mine.storedAt >= theirs.storedAt)) {
+      // A stale fallback must hold the form too; one that does not counts as no entry.
+      return mineServes ? mine : undefined;
+    }
     if (this.age(theirs) < ttlMs) {
-      await this.local.set(key, theirs, ttlMs + this.options.staleMs - this.age(theirs));
+      const kept =
+        mine && mine.storedAt === theirs.storedAt
+          ? { storedAt: theirs.storedAt, variants: mine.variants.with(theirs.variants) }
+          : theirs;
+      await this.local.set(key, kept, ttlMs + this.options.staleMs - this.age(theirs));
     }
     return theirs;
   }

@@ -1,7 +1,7 @@
 // Where cached answers live: this process's memory, and optionally a Redis shared by several
 // servers.
 import { LRUCache } from 'lru-cache';
-import { Variants, owned } from './encoding.js';
+import { Variants, owned, type Encoding } from './encoding.js';
 import type { RedisLink } from './redis_link.js';
 
 /** One cached answer: its bytes in every form it is served in, and when it was fetched. */
@@ -11,7 +11,11 @@ export interface CacheEntry {
 }
 
 export interface CacheStore {
-  get(key: string): Promise<CacheEntry | undefined>;
+  /**
+   * The entry under `key`. A store may give only the form `want` names (with the answer's
+   * time), so that a read carries no more bytes than the request will send.
+   */
+  get(key: string, want?: Encoding): Promise<CacheEntry | undefined>;
   /** Keeps the entry for `keepMs` (its lifetime plus the stale window), then forgets it. */
   set(key: string, entry: CacheEntry, keepMs: number): Promise<void>;
 }
@@ -48,51 +52,52 @@ export class MemoryStore implements CacheStore {
   }
 }
 
-const PREFIX = 'vantelo:cache:';
-const NEWLINE = 0x0a;
-
-/** A whole number as Redis values spell it, or NaN. */
-function whole(text: string | undefined): number {
-  return text !== undefined && /^\d{1,16}$/.test(text) ? Number(text) : NaN;
-}
+// A hash per answer: "m" is "<storedAt> <1 if compressed, else 0>", and "i", "g" and "b" hold
+// the answer, its gzip and its brotli form (an answer too small to compress is in all three).
+// Values of the earlier single-string layout lie under the old prefix and expire on their own.
+const PREFIX = 'vantelo:cache:v2:';
+const FIELD: Record<Encoding, string> = { identity: 'i', gzip: 'g', br: 'b' };
 
 /**
  * Answers in Redis with their compressed forms, so a hit sends stored bytes and compresses
- * nothing: "<storedAt> <answer bytes> <gzip bytes>\n" then the answer, its gzip and its brotli
- * form. Nothing is read or written while the link is unusable; a value of another shape (an
- * older layout) reads as a miss and is written anew.
+ * nothing, and reads back only the form its request will send. Nothing is read or written while
+ * the link is unusable; a hash missing its fields reads as a miss and is written anew.
  */
 export class RedisStore implements CacheStore {
   constructor(private readonly link: RedisLink) {}
 
-  async get(key: string): Promise<CacheEntry | undefined> {
-    const got = await this.link.run((redis) => redis.getBuffer(PREFIX + key));
-    const raw = got?.value;
-    if (!raw) return undefined;
-    const cut = raw.indexOf(NEWLINE);
-    if (cut <= 0 || cut > 64) return undefined;
-    const head = raw.subarray(0, cut).toString('latin1').split(' ').map(whole);
-    if (head.length !== 3 || head.some(Number.isNaN)) return undefined;
-    const [storedAt = 0, plainBytes = 0, gzipBytes = 0] = head;
-    const gzipAt = cut + 1 + plainBytes;
-    const brAt = gzipAt + gzipBytes;
-    if (brAt > raw.length) return undefined;
+  async get(key: string, want: Encoding = 'identity'): Promise<CacheEntry | undefined> {
+    const got = await this.link.run((redis) => redis.hmgetBuffer(PREFIX + key, 'm', FIELD[want]));
+    const [meta, bytes] = got?.value ?? [];
+    if (!meta || !bytes) return undefined;
+    const head = /^(\d{1,16}) ([01])$/.exec(meta.toString('latin1'));
+    if (!head) return undefined;
     // Copied out of the reply buffer, which may be a view into a larger socket buffer.
-    const part = (from: number, to: number) => owned(raw.subarray(from, to));
-    const br = part(brAt, raw.length);
-    const gz = part(gzipAt, brAt);
-    const identity = part(cut + 1, gzipAt);
-    const compressed = gz.length > 0 && br.length > 0;
+    const form = owned(bytes);
     return {
-      storedAt,
-      variants: compressed ? new Variants(identity, gz, br) : new Variants(identity),
+      storedAt: Number(head[1]),
+      variants: head[2] === '1' ? Variants.partial(want, form) : Variants.whole(form),
     };
   }
 
   async set(key: string, entry: CacheEntry, keepMs: number): Promise<void> {
-    const { identity, compressed } = entry.variants;
-    const head = Buffer.from(`${entry.storedAt} ${identity.length} ${compressed.gzip.length}\n`);
-    const value = Buffer.concat([head, identity, compressed.gzip, compressed.br]);
-    await this.link.run((redis) => redis.set(PREFIX + key, value, 'PX', Math.ceil(keepMs)));
+    const { variants } = entry;
+    if (!variants.isWhole) throw new Error('only a whole answer is written to Redis');
+    const k = PREFIX + key;
+    const fields = {
+      m: `${entry.storedAt} ${variants.compressible ? 1 : 0}`,
+      i: variants.get('identity'),
+      g: variants.get('gzip'),
+      b: variants.get('br'),
+    };
+    const done = await this.link.run((redis) =>
+      redis
+        .multi()
+        .hset(k, fields)
+        .pexpire(k, Math.max(1, Math.ceil(keepMs)))
+        .exec(),
+    );
+    const failed = done?.value?.find(([err]) => err)?.[0];
+    if (failed) throw failed;
   }
 }

@@ -1,5 +1,5 @@
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliDecompressSync, constants, gunzipSync, gzip } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -26,20 +26,21 @@ const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
 
 /**
- * One answer with every form it is served in. The compressed forms are made once, when the
- * answer is fetched, on zlib's thread pool: a large answer never holds up the event loop, and
- * serving (from memory or from Redis) only ever sends bytes made before.
+ * One answer in the forms it is served in. The compressed forms are made once, when the answer
+ * is fetched, on zlib's thread pool: a large answer never holds up the event loop, and serving
+ * (from memory or from Redis) only ever sends bytes made before. An answer read back from Redis
+ * may hold only the form one request asked for; `holds` tells which forms are here.
  */
 export class Variants {
-  constructor(
-    readonly identity: Buffer,
-    private readonly gz?: Buffer,
-    private readonly brotli?: Buffer,
+  private constructor(
+    private readonly forms: Partial<Record<Encoding, Buffer>>,
+    /** False for an answer too small to compress: its one form serves every request. */
+    readonly compressible: boolean,
   ) {}
 
   /** The answer with its gzip and brotli forms (none below `MIN_COMPRESS_BYTES`). */
   static async of(identity: Buffer): Promise<Variants> {
-    if (identity.length < MIN_COMPRESS_BYTES) return new Variants(identity);
+    if (identity.length < MIN_COMPRESS_BYTES) return Variants.whole(identity);
     const [gz, br] = await Promise.all([
       gzipAsync(identity, { level: 6 }),
       brotliAsync(identity, {
@@ -56,34 +57,76 @@ export class Variants {
         },
       }),
     ]);
-    return new Variants(identity, owned(gz), owned(br));
+    return Variants.whole(identity, owned(gz), owned(br));
   }
 
-  /** The encoding to send for a request's Accept-Encoding header, among the forms held. */
+  /** Every form of an answer; with no compressed forms, the answer alone serves every request. */
+  static whole(identity: Buffer, gz?: Buffer, br?: Buffer): Variants {
+    return gz && br
+      ? new Variants({ identity, gzip: gz, br }, true)
+      : new Variants({ identity }, false);
+  }
+
+  /** One form of an answer that has all three. */
+  static partial(encoding: Encoding, bytes: Buffer): Variants {
+    return new Variants({ [encoding]: bytes }, true);
+  }
+
+  /**
+   * The encoding to send for a request's Accept-Encoding header: the best one it accepts when
+   * that form is here, else the answer as it is.
+   */
   choose(acceptEncoding: string | undefined): Encoding {
-    if (!this.gz || !this.brotli) return 'identity';
-    return pickEncoding(acceptEncoding);
+    if (!this.compressible) return 'identity';
+    const best = pickEncoding(acceptEncoding);
+    return this.forms[best] ? best : 'identity';
   }
 
-  /** Bytes held by every form. */
+  /** Whether the form `choose` gives for this encoding is here. */
+  holds(encoding: Encoding): boolean {
+    return this.forms[this.compressible ? encoding : 'identity'] !== undefined;
+  }
+
+  /** True when every form is here (what may be written to a shared store). */
+  get isWhole(): boolean {
+    return this.holds('identity') && this.holds('gzip') && this.holds('br');
+  }
+
+  /** The answer as it is, when that form is here. */
+  get identity(): Buffer | undefined {
+    return this.forms.identity;
+  }
+
+  /** Bytes held by every form here. */
   get byteSize(): number {
-    return this.identity.length + (this.gz?.length ?? 0) + (this.brotli?.length ?? 0);
+    const { identity, gzip, br } = this.forms;
+    return (identity?.length ?? 0) + (gzip?.length ?? 0) + (br?.length ?? 0);
   }
 
-  /** The bytes of one form; a form not held is the answer as it is. */
+  /**
+   * The bytes of one form (the answer itself when it has no compressed forms). The answer as it
+   * is can always be had: when only a compressed form is here, it is unpacked.
+   */
   get(encoding: Encoding): Buffer {
-    if (encoding === 'gzip') return this.gz ?? this.identity;
-    if (encoding === 'br') return this.brotli ?? this.identity;
-    return this.identity;
+    const form = this.forms[this.compressible ? encoding : 'identity'];
+    if (form) return form;
+    const { gzip, br } = this.forms;
+    if (encoding === 'identity' && br) return brotliDecompressSync(br);
+    if (encoding === 'identity' && gzip) return gunzipSync(gzip);
+    throw new Error(`the ${encoding} form of this answer is not held`);
   }
 
-  /** The compressed forms, empty when none are held (for storing beside the answer). */
-  get compressed(): { gzip: Buffer; br: Buffer } {
-    return { gzip: this.gz ?? EMPTY, br: this.brotli ?? EMPTY };
+  /** These forms and those of `other`, the same answer read another time. */
+  with(other: Variants): Variants {
+    if (!this.compressible || !other.compressible) return this.compressible ? other : this;
+    return new Variants({ ...this.forms, ...other.forms }, true);
+  }
+
+  /** The answer as text, from whichever form is here. */
+  text(): string {
+    return this.get('identity').toString('utf8');
   }
 }
-
-const EMPTY = Buffer.alloc(0);
 
 /**
  * The bytes in a memory block of their own. Small buffers share a pooled block and zlib's

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CacheEntry, Loaded, Produced, SharedCache } from './cache.js';
 import type { Services } from './services.js';
+import { pickEncoding } from './encoding.js';
 import {
   coordinateText,
   optionPairs,
@@ -40,6 +41,9 @@ function send(req: FastifyRequest, reply: FastifyReply, loaded: Loaded): Fastify
     .send(variants.get(encoding));
 }
 
+/** The form a request will be sent, so that a shared store's read carries only that one. */
+const wanted = (req: FastifyRequest) => pickEncoding(req.headers['accept-encoding']);
+
 type Query = Record<string, unknown>;
 
 /** What one service request asks of the cache: the key, its lifetime and how to fetch it. */
@@ -71,12 +75,13 @@ export async function registerServiceRoutes(app: FastifyInstance, deps: RouteDep
           } catch {
             return; // a malformed request: the handler answers it
           }
-          early.set(req, cache.lookup(job.key, job.ttl));
+          early.set(req, cache.lookup(job.key, job.ttl, wanted(req)));
         },
       },
       async (req, reply) => {
         const job = jobOf(req);
-        return send(req, reply, await cache.load(job.key, job.ttl, job.produce, early.get(req)));
+        const loaded = await cache.load(job.key, job.ttl, job.produce, early.get(req), wanted(req));
+        return send(req, reply, loaded);
       },
     );
 

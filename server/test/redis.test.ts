@@ -66,14 +66,12 @@ describe('shared cache in Redis', () => {
     expect(hit.headers).toMatchObject({ 'x-cache': 'hit', 'content-encoding': 'br' });
     expect(JSON.parse(brotliDecompressSync(hit.rawPayload).toString('utf8'))).toEqual(body);
     expect(compressions).not.toHaveBeenCalled();
-    // The brotli form is the tail of the stored value.
+    // The brotli form is the one stored beside the answer.
     const client = new Redis(redis.url);
-    const [key] = await client.keys('vantelo:cache:weather:*121.47,31.23*');
-    const stored = key ? await client.getBuffer(key) : null;
+    const [key] = await client.keys('vantelo:cache:*weather:*121.47,31.23*');
+    const stored = key ? await client.hgetBuffer(key, 'b') : null;
     await client.quit();
-    expect(stored?.subarray(stored.length - hit.rawPayload.length).equals(hit.rawPayload)).toBe(
-      true,
-    );
+    expect(stored?.equals(hit.rawPayload)).toBe(true);
   });
 
   it('counts one client across both instances', async () => {
