@@ -13,6 +13,8 @@ export interface BlurredSprite {
 export interface SpriteFactory {
   tinted(image: SkyImage, factors: ColorFactors): SkyImage;
   blurred(image: SkyImage, sigma: number): BlurredSprite;
+  /** The image resampled to `width` × `height` pixels, to be drawn 1 : 1 at whole pixels. */
+  scaled(image: SkyImage, width: number, height: number): SkyImage;
 }
 
 type Surface = HTMLCanvasElement | OffscreenCanvas;
@@ -81,13 +83,21 @@ export function blurImage(image: SkyImage, sigma: number): BlurredSprite {
   return { source: surface, pad };
 }
 
+/** Resamples the image to `width` × `height` pixels once (the same filtering a scaled draw uses). */
+export function scaleImage(image: SkyImage, width: number, height: number): SkyImage {
+  const surface = createSurface(width, height);
+  context(surface).drawImage(image, 0, 0, surface.width, surface.height);
+  return surface;
+}
+
 /**
- * Caches tinted and blurred copies per source image, so each (image, matrix) pair is computed
+ * Caches tinted, blurred and resampled copies per source image, so each (image, matrix) pair is computed
  * once; the cache entries go away with their images.
  */
 export class SpriteCache implements SpriteFactory {
   private readonly tints = new WeakMap<SkyImage, Map<string, SkyImage>>();
   private readonly blurs = new WeakMap<SkyImage, Map<number, BlurredSprite>>();
+  private readonly sizes = new WeakMap<SkyImage, Map<string, SkyImage>>();
 
   tinted(image: SkyImage, factors: ColorFactors): SkyImage {
     const key = factors.join(',');
@@ -103,6 +113,15 @@ export class SpriteCache implements SpriteFactory {
     if (!bySigma) this.blurs.set(image, (bySigma = new Map()));
     let sprite = bySigma.get(sigma);
     if (!sprite) bySigma.set(sigma, (sprite = blurImage(image, sigma)));
+    return sprite;
+  }
+
+  scaled(image: SkyImage, width: number, height: number): SkyImage {
+    const key = `${width}x${height}`;
+    let bySize = this.sizes.get(image);
+    if (!bySize) this.sizes.set(image, (bySize = new Map()));
+    let sprite = bySize.get(key);
+    if (!sprite) bySize.set(key, (sprite = scaleImage(image, width, height)));
     return sprite;
   }
 }

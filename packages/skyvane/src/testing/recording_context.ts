@@ -60,6 +60,10 @@ export class RecordingContext {
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     this.m = [a, b, c, d, e, f];
   }
+  getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
+    const [a, b, c, d, e, f] = this.m;
+    return { a, b, c, d, e, f };
+  }
   clearRect(): void {}
 
   drawImage(image: SkyImage, x: number, y: number, w?: number, h?: number): void {
@@ -88,7 +92,7 @@ export function fakeImage(name: string, width: number, height: number): SkyImage
   return { name, width, height } as unknown as SkyImage;
 }
 
-/** Sprites that only label what they stand for: "tint(cloud:0.19,0.2,0.22,1)". */
+/** Sprites that only label what they stand for: "tint(cloud:0.19,0.2,0.22,1)", "scaled(bolt:336x624)". */
 export const labelSprites: SpriteFactory = {
   tinted(image: SkyImage, factors: ColorFactors): SkyImage {
     const name = (image as unknown as { name: string }).name;
@@ -101,6 +105,10 @@ export const labelSprites: SpriteFactory = {
       source: fakeImage(`blur(${name}:${sigma})`, image.width + 2 * pad, image.height + 2 * pad),
       pad,
     };
+  },
+  scaled(image: SkyImage, width: number, height: number): SkyImage {
+    const name = (image as unknown as { name: string }).name;
+    return fakeImage(`scaled(${name}:${width}x${height})`, width, height);
   },
 };
 

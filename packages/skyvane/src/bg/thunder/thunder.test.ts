@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { printSink } from '../../utils/print_utils';
-import { RecordingContext, fakeImage, nameOf, sequence } from '../../testing/recording_context';
+import {
+  RecordingContext,
+  fakeImage,
+  labelSprites,
+  nameOf,
+  sequence,
+} from '../../testing/recording_context';
 import { WeatherDataState } from '../weather_data_state';
 import { ThunderPainter } from './thunder_painter';
 import { ThunderState, flashAlpha, flashIntervals } from './thunder_params';
@@ -129,16 +135,33 @@ describe('thunder flashes', () => {
 });
 
 describe('ThunderPainter', () => {
-  it('draws lit bolts at 1.2 × the width ratio with their alpha, and skips dark ones', () => {
-    const { state } = thunder();
-    play(state, 700);
-    const rec = new RecordingContext();
-    new ThunderPainter(state).paint(rec.ctx, { width: 392, height: 800 });
-    expect(rec.draws).toHaveLength(2); // the third bolt has not started yet
-    const bolt = state.thunderParams[0]!;
-    expect(rec.draws[0]).toMatchObject({ x: bolt.x * 1.2, y: bolt.y * 1.2, width: 280 * 1.2 });
-    expect(rec.draws[0]!.alpha).toBeCloseTo(bolt.alpha);
-  });
+  it.each([1, 3])(
+    'draws lit bolts at 1.2 × the width ratio with their alpha, resampled once for pixel ratio %s',
+    (ratio) => {
+      const { state } = thunder();
+      play(state, 700);
+      const rec = new RecordingContext();
+      rec.setTransform(ratio, 0, 0, ratio, 0, 0);
+      const painter = new ThunderPainter(state, labelSprites);
+      painter.paint(rec.ctx, { width: 392, height: 800 });
+      expect(rec.draws).toHaveLength(2); // the third bolt has not started yet
+      const bolt = state.thunderParams[0]!;
+      const s = 1.2 * ratio;
+      const [w, h] = [Math.round(280 * s), Math.round(520 * s)];
+      // Drawn 1 : 1 in backing pixels at a whole pixel, where the scaled bolt would land.
+      expect(rec.draws[0]).toMatchObject({
+        x: Math.round(bolt.x * s),
+        y: Math.round(bolt.y * s),
+        width: w,
+        height: h,
+      });
+      expect(nameOf(rec.draws[0]!.image)).toBe(`scaled(${nameOf(bolt.image)}:${w}x${h})`);
+      expect(Math.abs(rec.draws[0]!.x - bolt.x * s)).toBeLessThanOrEqual(0.5);
+      expect(rec.draws[0]!.alpha).toBeCloseTo(bolt.alpha);
+      // The canvas's own transform is back for whatever draws next.
+      expect(rec.getTransform()).toMatchObject({ a: ratio, d: ratio, e: 0, f: 0 });
+    },
+  );
 
   it('is blank between cycles', () => {
     const { state } = thunder();

@@ -22,7 +22,7 @@ const MainThunderBg = memo(function MainThunderBg(props: { weatherType: WeatherT
   sizeRef.current = size;
   const [version, setVersion] = useState(0);
   const [state] = useState(() => new ThunderState(env.random, () => sizeRef.current, env.timers));
-  const [painter] = useState(() => new ThunderPainter(state));
+  const [painter] = useState(() => new ThunderPainter(state, env.sprites));
 
   useEffect(() => {
     let alive = true;
