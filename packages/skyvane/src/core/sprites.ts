@@ -91,13 +91,17 @@ export function scaleImage(image: SkyImage, width: number, height: number): SkyI
 }
 
 /**
- * Caches tinted, blurred and resampled copies per source image, so each (image, matrix) pair is computed
- * once; the cache entries go away with their images.
+ * Caches tinted and blurred copies per source image, so each (image, matrix) pair is computed
+ * once, and the last resampled copy of each image; the cache entries go away with their images.
  */
 export class SpriteCache implements SpriteFactory {
   private readonly tints = new WeakMap<SkyImage, Map<string, SkyImage>>();
   private readonly blurs = new WeakMap<SkyImage, Map<number, BlurredSprite>>();
-  private readonly sizes = new WeakMap<SkyImage, Map<string, SkyImage>>();
+  /** One size per image: a new size (the window changed) replaces the old copy. */
+  private readonly sizes = new WeakMap<
+    SkyImage,
+    { width: number; height: number; sprite: SkyImage }
+  >();
 
   tinted(image: SkyImage, factors: ColorFactors): SkyImage {
     const key = factors.join(',');
@@ -117,11 +121,10 @@ export class SpriteCache implements SpriteFactory {
   }
 
   scaled(image: SkyImage, width: number, height: number): SkyImage {
-    const key = `${width}x${height}`;
-    let bySize = this.sizes.get(image);
-    if (!bySize) this.sizes.set(image, (bySize = new Map()));
-    let sprite = bySize.get(key);
-    if (!sprite) bySize.set(key, (sprite = scaleImage(image, width, height)));
+    const last = this.sizes.get(image);
+    if (last && last.width === width && last.height === height) return last.sprite;
+    const sprite = scaleImage(image, width, height);
+    this.sizes.set(image, { width, height, sprite });
     return sprite;
   }
 }
