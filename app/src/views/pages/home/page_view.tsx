@@ -211,6 +211,8 @@ export function PageView({
       ref={setViewport}
       style={{ ...viewport, outline: 'none', ...style }}
       data-testid={testId}
+      // Whether the pager follows drags yet (it takes them once a start's first frame is up).
+      data-live={embla ? 'true' : 'false'}
       role="region"
       aria-label={label}
       tabIndex={0}
