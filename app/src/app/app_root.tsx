@@ -7,6 +7,7 @@ import { consentGate } from '@/views/app/consent_gate';
 import { HomePage } from '@/views/pages/home/home_page';
 import { AppAnalysis } from './app_analysis';
 import { fetchWeatherImages } from '@/shared/app_globals';
+import { afterFirstPaint } from '@/shared/first_paint';
 import { adConfig } from '@/shared/config';
 import type { AppNavigator } from '@/views/app/navigation';
 import { Router } from './router';
@@ -160,9 +161,11 @@ export function AppRoot({
     });
   }, [sdk]);
 
-  // Every build of the root starts the icon preload again.
+  // Every build of the root starts the icon preload again, once a start's first city page has
+  // painted: the charts that draw the icons are below the first screen and repaint as each lands.
   useEffect(() => {
-    void fetchWeatherImages();
+    // In a task of its own, after the panels that join at the first paint.
+    void afterFirstPaint().then(() => setTimeout(() => void fetchWeatherImages(), 0));
   });
 
   const callBack = useMemo(

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { WeatherApi } from '@/net/weather_api';
 import { holdUntilFirstPaint } from '@/shared/first_paint';
 import { onAppExit } from '@/platform/exit';
+import { warmUpFonts } from '@/platform/font_warmup';
 import { installAnnouncer } from '@/shared/announce';
 import { BlocWrapper } from '@/views/app/bloc_wrapper';
 import { AppRoot } from './app_root';
@@ -15,6 +16,7 @@ export function main(): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('missing #root element');
   holdUntilFirstPaint();
+  warmUpFonts();
   const root = createRoot(element);
   root.render(
     <StrictMode>

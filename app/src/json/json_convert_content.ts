@@ -51,6 +51,12 @@ interface Field {
   readonly key: string;
   readonly kind: Kind;
   readonly of?: () => AnyRecordClass;
+  /**
+   * Worked out on the field's first decoding (a nested class may be declared after the table
+   * naming it) and kept: whether the field reads leniently, and the decoder of its records.
+   */
+  lenient?: boolean;
+  decode?: (json: JsonMap) => object;
 }
 
 interface RecordTable {
@@ -138,8 +144,13 @@ function tableOf(record: object): RecordTable {
   return table;
 }
 
-function decodeAs(of: () => AnyRecordClass): (json: JsonMap) => object {
-  return (json) => decodeInto(new (of())(), json);
+/** The decoder of a record or record-list field's records. */
+function decodeAs(field: Field): (json: JsonMap) => object {
+  if (!field.decode) {
+    const ctor = field.of!();
+    field.decode = (json) => decodeInto(new ctor(), json);
+  }
+  return field.decode;
 }
 
 function readField(json: JsonMap, field: Field, current: unknown): unknown {
@@ -156,9 +167,9 @@ function readField(json: JsonMap, field: Field, current: unknown): unknown {
     case 'doubleList':
       return readDoubleList(json, key, current as (number | null)[] | undefined);
     case 'record':
-      return readRecord(json, key, current as object | undefined, decodeAs(field.of!));
+      return readRecord(json, key, current as object | undefined, decodeAs(field));
     case 'recordList':
-      return readRecordList(json, key, current as object[] | undefined, decodeAs(field.of!));
+      return readRecordList(json, key, current as object[] | undefined, decodeAs(field));
     case 'raw':
       return readRawList(json, key, current as unknown[] | undefined);
   }
@@ -170,14 +181,15 @@ function readLenient(json: JsonMap, field: Field, current: unknown): unknown {
     if (field.kind !== 'recordList') return readField(json, field, current);
     const value = json[field.key];
     if (!Array.isArray(value)) return current;
-    return (value as unknown[]).filter(isJsonMap).map(decodeAs(field.of!));
+    return (value as unknown[]).filter(isJsonMap).map(decodeAs(field));
   } catch {
     return undefined;
   }
 }
 
 function isLenient(table: RecordTable, field: Field): boolean {
-  return table.lenient || (field.of !== undefined && field.of()[TABLE].lenient);
+  field.lenient ??= table.lenient || (field.of !== undefined && field.of()[TABLE].lenient);
+  return field.lenient;
 }
 
 function decodeInto<T extends object>(record: T, json: JsonMap): T {

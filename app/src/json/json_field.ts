@@ -127,12 +127,11 @@ export function readRecordList<T>(
   if (!Array.isArray(value)) throw new JsonFormatError(key, 'a list', value);
   const list: T[] = [];
   value.forEach((element: unknown, i) => {
-    const at = `${key}[${i}]`;
-    if (!isJsonMap(element)) throw new JsonFormatError(at, 'a map', element);
+    if (!isJsonMap(element)) throw new JsonFormatError(`${key}[${i}]`, 'a map', element);
     try {
       list.push(decode(element));
     } catch (e) {
-      throw e instanceof JsonFormatError ? e.within(at) : e;
+      throw e instanceof JsonFormatError ? e.within(`${key}[${i}]`) : e;
     }
   });
   return list;

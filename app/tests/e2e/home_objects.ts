@@ -106,6 +106,8 @@ export class HomeScreen {
 
   /** Resolves once a page of the pager stands exactly in place (no drag or snap under way). */
   async settled(): Promise<void> {
+    // The pager takes drags once the start's first frame has painted.
+    await expect(this.pager).toHaveAttribute('data-live', 'true');
     await expect
       .poll(() =>
         this.pager.evaluate((el) => {
@@ -128,6 +130,9 @@ export class HomeScreen {
    */
   async crossFadeAfter(change: () => Promise<void>): Promise<void> {
     const before = await this.background.getAttribute('data-weather-kind');
+    // A pager is set up on the page's clock too: it must be up before the clock stops.
+    if ((await this.pager.count()) > 0)
+      await expect(this.pager).toHaveAttribute('data-live', 'true');
     await this.page.clock.pauseAt((await this.page.evaluate(() => Date.now())) + 1000);
     await change();
     // The new kind is rendered in the commit that starts the fade.

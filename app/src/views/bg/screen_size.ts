@@ -34,8 +34,10 @@ function read(): ScreenSize {
   return cached;
 }
 
-// Read while the document is still nearly empty, so the first render does not force a layout.
+// Read while the document is still nearly empty, so the first render does not force a layout
+// (nor, for the column, a style pass over the whole page: the root font size is the browser's).
 read();
+readColumn();
 
 function subscribe(onChange: () => void): () => void {
   read();

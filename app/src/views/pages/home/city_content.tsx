@@ -122,12 +122,12 @@ export const CityContent = memo(function CityContent({
       </BelowFirstScreen>
       {gap(30)}
       {heading('日出日落与实时详情')}
-      <BelowFirstScreen height={realTimeDetailHeight(screen.width, withArc)}>
+      <BelowFirstScreen height={realTimeDetailHeight(screen.width, withArc)} order={1}>
         <RealTimeDetailView entity={entity} />
       </BelowFirstScreen>
       {gap(30)}
       {heading('生活指数')}
-      <BelowFirstScreen height={lifeIndexHeight(screen.width)}>
+      <BelowFirstScreen height={lifeIndexHeight(screen.width)} order={2}>
         <LifeIndexView
           modelResultDailyLifeIndex={daily?.lifeIndex}
           skycon={result?.realtime?.skycon}

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { offsetNotifier } from '@/shared/app_globals';
 import { WidgetState } from '@/shared/widget_state';
 import { openFirstPaintGate } from '@/shared/first_paint';
@@ -127,9 +134,12 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
     }
   });
 
-  // Once per page: the cache read and the first fetch start together.
+  // Once per page: the cache read, then the first fetch. The read starts before the page's first
+  // paint: the store read and the decode settle in promise jobs of the same task, so the stored
+  // record is in the first frame that shows the page, with no loading card painted first. The
+  // fetch starts once that frame is up.
   const created = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (created.current) return;
     created.current = true;
     weatherPrint(`city view create: ${flag}`);
@@ -146,9 +156,14 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
       setShown({ status: WidgetState.success, entity });
       weatherPrint(`城市页面从缓存获取数据成功 ${text ?? ''}`);
     })();
+  }, [flag]);
+  const fetched = useRef(false);
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
     refresh();
     weatherPrint(`init-value: ${offsetNotifier.value}`);
-  }, [flag, refresh]);
+  }, [refresh]);
 
   useEffect(
     () =>

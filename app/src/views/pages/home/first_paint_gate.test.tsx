@@ -1,6 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstPaint, firstPaintGateOpen, holdUntilFirstPaint } from '@/shared/first_paint';
+import {
+  afterFirstPaint,
+  firstPaintGateOpen,
+  holdUntilFirstPaint,
+  openFirstPaintGate,
+} from '@/shared/first_paint';
 import { BelowFirstScreen } from './first_paint_gate';
 
 afterEach(() => {
@@ -41,6 +46,34 @@ describe('BelowFirstScreen', () => {
     cleanup();
     render(panel(200));
     expect(screen.getByText('panel')).toBeTruthy();
+  });
+
+  it('joins a later panel tasks after the earlier one, not in the same task', async () => {
+    // Promise jobs run; tasks and frames wait for the test.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    holdUntilFirstPaint();
+    render(
+      <>
+        <BelowFirstScreen height={100}>
+          <p>hours</p>
+        </BelowFirstScreen>
+        <BelowFirstScreen height={100} order={1}>
+          <p>details</p>
+        </BelowFirstScreen>
+      </>,
+    );
+    await act(async () => {
+      openFirstPaintGate();
+      for (let job = 0; job < 10; job++) await Promise.resolve();
+    });
+    expect(screen.getByText('hours')).toBeTruthy();
+    expect(screen.queryByText('details')).toBeNull();
+    expect(screen.getAllByTestId('panel-placeholder')).toHaveLength(1);
+    await act(async () => {
+      await vi.advanceTimersToNextTimerAsync();
+    });
+    expect(screen.getByText('details')).toBeTruthy();
+    expect(screen.queryByTestId('panel-placeholder')).toBeNull();
   });
 });
 

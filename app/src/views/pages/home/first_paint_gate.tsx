@@ -9,13 +9,25 @@ import { afterFirstPaint, firstPaintGateOpen, openFirstPaintGate } from '@/share
  */
 let scheduled = false;
 
-/** Whether the panels below the first screen may render now. */
-export function usePanelsJoined(): boolean {
+/** Settles after `tasks` more tasks: each panel's work then runs in a task of its own. */
+function afterTasks(tasks: number): Promise<void> {
+  return tasks <= 0
+    ? Promise.resolve()
+    : new Promise((done) => setTimeout(() => void afterTasks(tasks - 1).then(done), 0));
+}
+
+/**
+ * Whether the panels below the first screen may render now. With `order` n, a panel joins n
+ * tasks after the gate opened, so the panels of a start do not all build in one long task.
+ */
+export function usePanelsJoined(order = 0): boolean {
   const [joined, setJoined] = useState(firstPaintGateOpen);
   useEffect(() => {
     if (joined) return;
     let live = true;
-    void afterFirstPaint().then(() => live && setJoined(true));
+    void afterFirstPaint()
+      .then(() => afterTasks(order))
+      .then(() => live && setJoined(true));
     if (!scheduled) {
       scheduled = true;
       // Effects run once the page has been committed; the next frame has painted it.
@@ -24,13 +36,24 @@ export function usePanelsJoined(): boolean {
     return () => {
       live = false;
     };
-  }, [joined]);
+  }, [joined, order]);
   return joined;
 }
 
-/** A panel below the first screen: its content once the gate is open, its height until then. */
-export function BelowFirstScreen({ height, children }: { height: number; children: ReactNode }) {
-  const joined = usePanelsJoined();
+/**
+ * A panel below the first screen: its content once the gate is open (`order` tasks later, see
+ * `usePanelsJoined`), its height until then.
+ */
+export function BelowFirstScreen({
+  height,
+  order = 0,
+  children,
+}: {
+  height: number;
+  order?: number;
+  children: ReactNode;
+}) {
+  const joined = usePanelsJoined(order);
   if (joined) return children;
   return <div style={{ height, flex: 'none' }} data-testid="panel-placeholder" />;
 }

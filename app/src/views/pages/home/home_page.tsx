@@ -1,6 +1,14 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { prefetchLazyRoutes } from '@/app/lazy_routes';
 import { globalKey } from '@/views/app/navigation';
+import { firstPaintGateOpen } from '@/shared/first_paint';
 import { weatherPrint } from '@/shared/log';
 import { LocalData, counterAccepted } from '@/shared/local_data';
 import { consentGate as routeGate } from '@/views/app/consent_gate';
@@ -79,6 +87,17 @@ export function HomePage() {
     const opened = new Promise<void>((resolve) => (open = resolve));
     return { opened, open };
   });
+
+  // A start waiting for its first city page to paint (see `@/shared/first_paint`): consent given
+  // earlier lets the city pages join the first frame instead of one after the check below.
+  useLayoutEffect(() => {
+    if (firstPaintGateOpen()) return;
+    let live = true;
+    void routeGate.read().then((status) => live && status === 'given' && setConsented(true));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     alive.current = true;

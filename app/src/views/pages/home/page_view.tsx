@@ -13,6 +13,7 @@ import {
 import { visuallyHidden } from '@/views/common/visually_hidden';
 import { usePrefersReducedMotion } from '@/shared/reduced_motion';
 import { announce } from '@/shared/announce';
+import { afterFirstPaint, firstPaintGateOpen } from '@/shared/first_paint';
 
 /** What the owner of a pager can ask of it. */
 export interface PageViewHandle {
@@ -135,13 +136,18 @@ export function PageView({
     onChanged.current?.(index);
   }, []);
 
+  // A start's first city page paints before the pager measures itself (see
+  // `@/shared/first_paint`): the carousel takes its viewport once that frame is up.
   const setViewport = useCallback(
     (node: HTMLDivElement | null) => {
       viewportEl.current = node;
-      emblaRef(node);
+      if (!node || firstPaintGateOpen()) emblaRef(node);
+      else void afterFirstPaint().then(() => viewportEl.current === node && emblaRef(node));
     },
     [emblaRef],
   );
+  // A jump asked for before the carousel was up is made when it is.
+  const pendingJump = useRef<number | undefined>(undefined);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
@@ -158,6 +164,11 @@ export function PageView({
   useEffect(() => {
     if (!embla) return undefined;
     const onSelect = () => report(embla.selectedScrollSnap());
+    if (pendingJump.current !== undefined) {
+      embla.scrollTo(pendingJump.current, true);
+      pendingJump.current = undefined;
+      onSelect();
+    }
     embla.on('select', onSelect);
     // A shorter page list moves the pager back to its last page; that is a page change too.
     embla.on('reInit', onSelect);
@@ -171,7 +182,10 @@ export function PageView({
     ref,
     () => ({
       jumpToPage(index: number) {
-        if (!embla) return;
+        if (!embla) {
+          pendingJump.current = index;
+          return;
+        }
         // A page added in this very render may not be measured yet.
         if (embla.slideNodes().length !== pageCount.current) embla.reInit();
         embla.scrollTo(index, true);
@@ -197,6 +211,8 @@ export function PageView({
       ref={setViewport}
       style={{ ...viewport, outline: 'none', ...style }}
       data-testid={testId}
+      // Whether the pager follows drags yet (it takes them once a start's first frame is up).
+      data-live={embla ? 'true' : 'false'}
       role="region"
       aria-label={label}
       tabIndex={0}
