@@ -92,11 +92,6 @@ export class Variants {
     return this.holds('identity') && this.holds('gzip') && this.holds('br');
   }
 
-  /** The answer as it is, when that form is here. */
-  get identity(): Buffer | undefined {
-    return this.forms.identity;
-  }
-
   /** Bytes held by every form here. */
   get byteSize(): number {
     const { identity, gzip, br } = this.forms;
