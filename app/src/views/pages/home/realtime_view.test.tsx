@@ -92,7 +92,7 @@ describe('RealtimeView', () => {
     expect(sheet.querySelector<HTMLElement>('[data-blur-rect]')!.style.backgroundColor).toBe(
       'rgba(85, 103, 130, 0.235)',
     );
-    expect(screen.getByTestId('rain-sheet').style.height).toBe(`${0.3 * 844}px`);
+    expect(screen.getByTestId('rain-sheet').style.minHeight).toBe(`${0.3 * 844}px`);
     expect(screen.getByTestId('rain-detail').textContent).toBe(
       '39.904989,116.405285|20分钟后开始下小雨，但你出门不会湿身的',
     );

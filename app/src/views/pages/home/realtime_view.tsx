@@ -90,7 +90,11 @@ export function RealtimeView({ entity, city }: { entity?: WeatherModelEntity; ci
       weatherType: WeatherUtils.convertWeatherType(realtime.skycon),
       label: '分钟级降水',
       build: () => (
-        <div style={{ height: 0.3 * screen.height }} data-testid="rain-sheet">
+        // Its height, or more when a long title wraps at a large text size.
+        <div
+          style={{ minHeight: 0.3 * screen.height, display: 'flex', flexDirection: 'column' }}
+          data-testid="rain-sheet"
+        >
           <RainDetailView location={entity?.location ?? undefined} title={title} />
         </div>
       ),

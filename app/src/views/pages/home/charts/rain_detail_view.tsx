@@ -16,22 +16,26 @@ export type RainLocation = readonly (number | null)[] | string;
 export const riseDelayMs = 200;
 export const riseMs = 250;
 
+// The title's least height; a long title at a large text size wraps and takes more.
 const titleHeight = 60;
-
-const column: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
+// The chart's least height under a title that grew: the sheet grows instead of crushing it.
+const chartMinHeight = 100;
 
 /** Paints the chart in the area under the title, with the title's room above it to draw into. */
 class BelowTitle implements Painter {
-  constructor(readonly chart: RainPainter) {}
+  constructor(
+    readonly chart: RainPainter,
+    readonly top: number,
+  ) {}
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    ctx.translate(0, titleHeight);
-    this.chart.paint(ctx, { width: size.width, height: Math.max(0, size.height - titleHeight) });
+    ctx.translate(0, this.top);
+    this.chart.paint(ctx, { width: size.width, height: Math.max(0, size.height - this.top) });
   }
 }
 
 const titleBox: CSSProperties = {
   position: 'relative',
-  height: titleHeight,
+  minHeight: titleHeight,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -58,6 +62,22 @@ export function rainLabel(list: readonly number[]): string {
   return `未来两小时降水强度 ${items.join('，')}`;
 }
 
+/** The height a title's text takes (its scroll height), following changes of the text's size. */
+function useTitleHeight() {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!el) return;
+    const read = () => setHeight(el.scrollHeight);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return [setEl, height] as const;
+}
+
 function reducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
@@ -82,6 +102,8 @@ export function RainDetailView({
   const [risen, setRisen] = useState(false);
   const [source] = useState<MinuteSource>(() => api ?? new WeatherApi());
   const [boxRef, box] = useBoxSize();
+  const [titleRef, titleTaken] = useTitleHeight();
+  const top = Math.max(titleHeight, titleTaken);
 
   useEffect(() => {
     let live = true;
@@ -107,7 +129,7 @@ export function RainDetailView({
     () => (list && list.length > 0 ? new RainPainter(list, 0) : null),
     [list],
   );
-  const shifted = useMemo(() => painter && new BelowTitle(painter), [painter]);
+  const shifted = useMemo(() => painter && new BelowTitle(painter, top), [painter, top]);
   const elapsed = useRef(0);
   useEffect(() => {
     if (!rising || !painter) return;
@@ -148,12 +170,23 @@ export function RainDetailView({
           name="rain-chart"
           style={{ position: 'absolute', left: 0, top: 0 }}
         />
-        <div style={titleBox}>{title ?? ''}</div>
+        <div ref={titleRef} style={titleBox}>
+          {title ?? ''}
+        </div>
       </>
     );
   }
   return (
-    <div ref={boxRef} style={column} data-testid="rain-detail">
+    <div
+      ref={boxRef}
+      style={{
+        position: 'relative',
+        width: '100%',
+        flex: '1 0 auto',
+        minHeight: top + chartMinHeight,
+      }}
+      data-testid="rain-detail"
+    >
       {body}
     </div>
   );
