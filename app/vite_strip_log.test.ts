@@ -25,6 +25,11 @@ describe('stripLogCalls', () => {
       'const s = "城市";weatherPrint(s);const t = "𝌆";weatherPrint(t, "x");done(s, t);',
       'const s = "城市";void 0;const t = "𝌆";void 0;done(s, t);',
     ],
+    [
+      "the HTTP client's log",
+      'installLogInterceptor(this.client, options.secrets ?? (() => secretsOf()));\nnext();',
+      'void 0;\nnext();',
+    ],
   ])('replaces %s', (_, code, expected) => {
     expect(stripLogCalls(code)).toBe(expected);
   });

@@ -3,7 +3,9 @@
 // builds made with VANTELO_DEBUG_LOG=1 (the browser tests read log lines) keep every line.
 import { parseAst, type Plugin } from 'vite';
 
-const LOG_CALLS = ['weatherPrint'];
+// The debug log line by line, and the HTTP client's log of every request and answer (headers and
+// errors on the console, nothing else reads them).
+const LOG_CALLS = ['weatherPrint', 'installLogInterceptor'];
 
 interface Node {
   type: string;

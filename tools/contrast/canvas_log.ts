@@ -14,34 +14,49 @@ export async function installCanvasLog(page: Page): Promise<void> {
   // tsx names the functions it compiles through a helper the page lacks.
   await page.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
   await page.addInitScript(() => {
-    const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
     const maxEntries = 50000;
     const logOf = (ctx: CanvasRenderingContext2D): Entry[] | undefined => {
+      // An off-screen canvas has no place in the document: it is always logged.
       const canvas = ctx.canvas as HTMLCanvasElement & Logged;
       if (canvas.isConnected) return undefined;
       const log = (canvas.contrastLog ??= []);
       return log.length < maxEntries ? log : undefined;
     };
-    for (const name of Object.getOwnPropertyNames(proto)) {
-      const d = Object.getOwnPropertyDescriptor(proto, name);
-      if (!d || name === 'constructor' || name === 'canvas') continue;
-      if (typeof d.value === 'function') {
-        const fn = d.value as (...a: unknown[]) => unknown;
-        if (/^(get|is|measure|create)/.test(name)) continue;
-        proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-          logOf(this)?.push([1, name, args]);
-          return fn.apply(this, args);
-        };
-      } else if (d.set) {
-        const set = d.set;
-        Object.defineProperty(proto, name, {
-          ...d,
-          set(this: CanvasRenderingContext2D, v: unknown) {
-            logOf(this)?.push([0, name, v]);
-            set.call(this, v);
-          },
-        });
+    // Tiles are painted on off-screen canvases where the browser has them, on detached page
+    // canvases elsewhere: both contexts are logged alike.
+    const protos = [CanvasRenderingContext2D.prototype];
+    if (typeof OffscreenCanvasRenderingContext2D === 'function')
+      protos.push(OffscreenCanvasRenderingContext2D.prototype as never);
+    for (const proto of protos as unknown as Record<string, unknown>[]) {
+      for (const name of Object.getOwnPropertyNames(proto)) {
+        const d = Object.getOwnPropertyDescriptor(proto, name);
+        if (!d || name === 'constructor' || name === 'canvas') continue;
+        if (typeof d.value === 'function') {
+          const fn = d.value as (...a: unknown[]) => unknown;
+          if (/^(get|is|measure|create)/.test(name)) continue;
+          proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+            logOf(this)?.push([1, name, args]);
+            return fn.apply(this, args);
+          };
+        } else if (d.set) {
+          const set = d.set;
+          Object.defineProperty(proto, name, {
+            ...d,
+            set(this: CanvasRenderingContext2D, v: unknown) {
+              logOf(this)?.push([0, name, v]);
+              set.call(this, v);
+            },
+          });
+        }
       }
+    }
+    if (typeof OffscreenCanvas === 'function') {
+      const take = OffscreenCanvas.prototype.transferToImageBitmap;
+      OffscreenCanvas.prototype.transferToImageBitmap = function (this: OffscreenCanvas) {
+        const bitmap = take.call(this);
+        (bitmap as unknown as Logged).contrastLog = (this as unknown as Logged).contrastLog;
+        return bitmap;
+      };
     }
     // A tile's bitmap carries the log of the canvas it was made from.
     const make = window.createImageBitmap.bind(window) as (...a: unknown[]) => Promise<ImageBitmap>;

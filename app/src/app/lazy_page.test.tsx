@@ -68,14 +68,16 @@ describe('LazyPage', () => {
 });
 
 describe('prefetchLazyRoutes', () => {
-  it('loads every lazy screen and sheet in one scheduled task, once per process', async () => {
+  it('loads every lazy screen and sheet, one per scheduled task, once per process', async () => {
     const tasks: (() => void)[] = [];
     const all = [...Object.values(lazyRoutes), ...Object.values(sheetModules)];
     prefetchLazyRoutes((task) => tasks.push(task));
     prefetchLazyRoutes((task) => tasks.push(task));
     expect(tasks).toHaveLength(1);
     expect(all.some((lazy) => lazy.loaded)).toBe(false);
-    tasks[0]?.();
+    // Each task asks for one module and schedules the next.
+    for (let i = 0; i < all.length; i++) tasks[i]?.();
+    expect(tasks).toHaveLength(all.length);
     await vi.waitFor(() => expect(all.every((lazy) => lazy.loaded)).toBe(true), {
       timeout: 10_000,
     });

@@ -39,16 +39,23 @@ const whenIdle: Schedule = (task) => {
 let prefetched = false;
 
 /**
- * Fetches every lazily loaded screen and the city page's sheets in idle time, once per process, so none of them waits when
- * it opens. The home page calls it when its first city page has painted.
+ * Fetches every lazily loaded screen and the city page's sheets in idle time, once per process, so
+ * none of them waits when it opens: one module per idle task, each asked for when the one before
+ * has been, so no single task of the page's holds it for long. The home page calls it when its
+ * first city page has painted.
  */
 export function prefetchLazyRoutes(schedule: Schedule = whenIdle): void {
   if (prefetched) return;
   prefetched = true;
-  schedule(() => {
-    // A failed fetch is retried when the page or sheet opens.
-    for (const lazy of [...Object.values(lazyRoutes), ...Object.values(sheetModules)]) {
+  const modules = [...Object.values(lazyRoutes), ...Object.values(sheetModules)];
+  const next = (i: number) => {
+    const lazy = modules[i];
+    if (!lazy) return;
+    schedule(() => {
+      // A failed fetch is retried when the page or sheet opens.
       lazy.preload().catch(() => undefined);
-    }
-  });
+      next(i + 1);
+    });
+  };
+  next(0);
 }

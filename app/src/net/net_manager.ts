@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { afterFirstPaint } from '@/shared/first_paint';
+import { afterFirstPaint, yieldToPage } from '@/shared/first_paint';
 import { Code, NO_RESPONSE_CODE } from './code';
 import { RepResult } from './rep_result';
 import type { NetClient } from './net_client';
@@ -45,10 +45,17 @@ export class NetManager {
   }
 
   private _load(): Promise<NetClient> {
+    // Loading the client's code, making the client and the first request each take a task of
+    // their own, so none of them holds the page for long.
     this._client ??= afterFirstPaint()
       .then(() => import('./net_client'))
       .then(
-        ({ NetClient }) => new NetClient(this._options),
+        async ({ NetClient }) => {
+          await yieldToPage();
+          const client = new NetClient(this._options);
+          await yieldToPage();
+          return client;
+        },
         (error: unknown) => {
           // Offline before the service worker had the chunk: the next request tries again.
           this._client = undefined;

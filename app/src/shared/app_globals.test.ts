@@ -1,8 +1,9 @@
 import { WeatherType, allWeatherTypes } from '@vantelo/skyvane';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   ValueNotifier,
   fetchWeatherImages,
+  iconBatchMs,
   offsetNotifier,
   weatherImages,
   weatherImagesVersion,
@@ -26,8 +27,8 @@ describe('fetchWeatherImages', () => {
     expect(asked[0]).toBe(WeatherUtils.getWeatherIcon(WeatherType.heavyRainy));
     expect(weatherImages.has(WeatherType.sunny)).toBe(false);
     expect(weatherImages.size).toBe(14);
-    // Each stored icon bumps the version once, so charts repaint as icons arrive.
-    expect(weatherImagesVersion.value - version).toBe(14);
+    // The batch is told once: every change repaints each chart that draws icons.
+    expect(weatherImagesVersion.value - version).toBe(1);
     expect(weatherImages.get(WeatherType.dusty)).toEqual({
       name: WeatherUtils.getWeatherIcon(WeatherType.dusty),
     });
@@ -51,6 +52,39 @@ describe('fetchWeatherImages', () => {
     arrive();
     await Promise.all([first, second]);
     expect(weatherImages.size).toBe(15);
+  });
+
+  it('tells what has landed after a while when the rest of the batch is slow', async () => {
+    vi.useFakeTimers();
+    try {
+      weatherImages.clear();
+      const version = weatherImagesVersion.value;
+      const sunnyIcon = WeatherUtils.getWeatherIcon(WeatherType.sunny);
+      let arrive = () => {};
+      const done = fetchWeatherImages((name) =>
+        name === sunnyIcon
+          ? new Promise<ImageBitmap>((land) => (arrive = () => land({} as ImageBitmap)))
+          : Promise.resolve({} as ImageBitmap),
+      );
+      await vi.advanceTimersByTimeAsync(iconBatchMs - 1);
+      expect(weatherImages.size).toBe(14);
+      expect(weatherImagesVersion.value).toBe(version);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(weatherImagesVersion.value).toBe(version + 1);
+      arrive();
+      await done;
+      expect(weatherImages.has(WeatherType.sunny)).toBe(true);
+      expect(weatherImagesVersion.value).toBe(version + 2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells nothing when no icon landed', async () => {
+    weatherImages.clear();
+    const version = weatherImagesVersion.value;
+    await fetchWeatherImages(() => Promise.reject(new Error('offline')));
+    expect(weatherImagesVersion.value).toBe(version);
   });
 });
 

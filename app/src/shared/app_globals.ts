@@ -33,16 +33,35 @@ export const offsetNotifier = new ValueNotifier<number>(0.0);
 /** Decoded weather icons for the charts; a kind has no entry until its icon has loaded. */
 export const weatherImages = new Map<WeatherType, SkyImage>();
 
-/** Counts the icons that have landed in `weatherImages`, so charts can repaint when one does. */
+/**
+ * Changes when icons have landed in `weatherImages`, so charts can repaint with them. Icons that
+ * land close together are told as one change: each change repaints every chart that draws icons.
+ */
 export const weatherImagesVersion = new ValueNotifier<number>(0);
+
+/** Icons landing within this long of the first one untold are told together. */
+export const iconBatchMs = 300;
 
 /** Kinds whose icon is on its way. */
 const loadingIcons = new Set<WeatherType>();
 
+let untold = 0;
+let tellTimer: ReturnType<typeof setTimeout> | undefined;
+
+function tellLanded(): void {
+  clearTimeout(tellTimer);
+  tellTimer = undefined;
+  if (untold === 0) return;
+  untold = 0;
+  weatherImagesVersion.value += 1;
+}
+
 /**
  * Starts loading the fifteen weather icons side by side and returns at once. Each one lands in
- * `weatherImages` when it arrives; an icon already loaded or still on its way is not asked for
- * again, and a failed one is left out until the next call.
+ * `weatherImages` when it arrives; listeners of `weatherImagesVersion` hear once when the whole
+ * batch has settled, or `iconBatchMs` after the first arrival if the rest are slower (and again
+ * when they land). An icon already loaded or still on its way is not asked for again, and a
+ * failed one is left out until the next call.
  */
 export function fetchWeatherImages(
   getImage: (name: string) => Promise<SkyImage> = AppImageUtils.getImage,
@@ -54,11 +73,12 @@ export function fetchWeatherImages(
       .then(
         (image) => {
           weatherImages.set(kind, image);
-          weatherImagesVersion.value += 1;
+          untold += 1;
+          tellTimer ??= setTimeout(tellLanded, iconBatchMs);
         },
         () => undefined,
       )
       .finally(() => loadingIcons.delete(kind));
   });
-  return Promise.all(loads).then(() => undefined);
+  return Promise.all(loads).then(tellLanded);
 }

@@ -37,3 +37,12 @@ export function firstPaintGateOpen(): boolean {
 export function afterFirstPaint(): Promise<void> {
   return opened;
 }
+
+/**
+ * Settles in a new task where the browser can yield to one (`scheduler.yield`), so a frame or an
+ * input may run between two pieces of work; elsewhere (and in the tests) at once.
+ */
+export function yieldToPage(): Promise<void> {
+  const yielder = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof yielder?.yield === 'function' ? yielder.yield() : Promise.resolve();
+}

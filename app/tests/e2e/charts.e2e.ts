@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import minutely from '@/testing/fixtures/minutely.json' with { type: 'json' };
+import { maxTileBacking } from '@/views/pages/home/charts/chart_tiles';
 import { CityPage, seedCities, swipeAt } from './city_objects';
 import type { StoredCity } from './home_objects';
 import { beijing } from './test_cities';
@@ -85,12 +86,11 @@ test('every chart of the page is painted at three backing pixels per logical pix
     const stats = await tileStats(chart);
     for (const { backing, css } of stats.sizes) {
       expect(backing).toEqual(css.map((v) => Math.round(v * 3)));
-      // No tile needs a texture wider than small phones' GPUs take.
-      expect(backing[0]).toBeLessThanOrEqual(2048);
+      // No tile wider than the bound: small phones' GPUs take it, and one tile paints quickly.
+      expect(backing[0]).toBeLessThanOrEqual(maxTileBacking);
     }
-    // As few tiles as that bound allows (the 48-hour strip takes four), reaching side by side
-    // to the chart's far edge.
-    expect(stats.sizes).toHaveLength(Math.ceil(Math.round(stats.width * 3) / 2048));
+    // As few tiles as that bound allows, reaching side by side to the chart's far edge.
+    expect(stats.sizes).toHaveLength(Math.ceil(Math.round(stats.width * 3) / maxTileBacking));
     expect(stats.reach).toBeCloseTo(stats.width, 0);
   }
   await expect(city.root.locator('[data-chart="hour-forecast"]')).toHaveAttribute(

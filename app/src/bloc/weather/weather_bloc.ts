@@ -1,5 +1,6 @@
 import { LocationUtil } from '@/shared/location_util';
 import { weatherPrint } from '@/shared/log';
+import { yieldToPage } from '@/shared/first_paint';
 import { SPUtil, weatherCacheKey } from '@/shared/store';
 import { MainBgChangeEvent } from '@/event/app_event';
 import { eventBus, type EventBus } from '@/event/event_bus';
@@ -65,6 +66,9 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
       emit(new WeatherFailed(city));
       return;
     }
+    // Decoding, keeping and showing the record each take a task of their own, so none of them
+    // holds the page for long.
+    await yieldToPage();
     const key = weatherCacheKey(city);
     // The cache is read, changed and written as one store step together with the city list, so
     // a deletion cannot slip between. An answer for a city no longer followed (deleted while
@@ -94,6 +98,7 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
       weatherPrint(`城市已不在列表中，丢弃其天气数据 key: ${key}`);
       return;
     }
+    await yieldToPage();
     const entity = checked.entity;
     weatherPrint('城市获取成功');
     this.bus.fire(new MainBgChangeEvent());

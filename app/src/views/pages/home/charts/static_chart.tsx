@@ -37,10 +37,15 @@ export interface RegionPainter extends Painter {
  * chart is shifted to the tile, clipped to it, and the painter is told the region.
  */
 export function paintTile(painter: RegionPainter, tile: ChartTile, size: Size, ratio: number) {
-  const canvas = document.createElement('canvas');
+  // An off-screen canvas hands its picture over without a copy; a page canvas is copied into one.
+  const canvas =
+    typeof OffscreenCanvas === 'function'
+      ? new OffscreenCanvas(tile.width, tile.height)
+      : document.createElement('canvas');
   canvas.width = tile.width;
   canvas.height = tile.height;
-  const ctx = canvas.getContext('2d');
+  // Both contexts draw alike; the painters use nothing the off-screen one lacks.
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
   if (!ctx) return null;
   ctx.setTransform(ratio, 0, 0, ratio, -tile.x, 0);
   const region = tileRegion(tile, ratio);
@@ -99,7 +104,10 @@ export const StaticChart = memo(function StaticChart(props: StaticChartProps) {
       if (!tile) return;
       painted.add(i);
       const source = target && paintTile(painter, tile, { width, height }, ratio);
-      if (source && typeof createImageBitmap === 'function') {
+      if (source && 'transferToImageBitmap' in source) {
+        target.dataset.shown = '1';
+        show(target, source.transferToImageBitmap());
+      } else if (source && typeof createImageBitmap === 'function') {
         createImageBitmap(source).then(
           (bitmap) => {
             if (!live) return bitmap.close();
