@@ -80,6 +80,29 @@ describe('fetchWeatherImages', () => {
     }
   });
 
+  it('starts one request now and each further one after the page had a turn', async () => {
+    weatherImages.clear();
+    const turns: (() => void)[] = [];
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((go) => turns.push(go)) });
+    try {
+      const asked: string[] = [];
+      const done = fetchWeatherImages((name) => {
+        asked.push(name);
+        return Promise.resolve({} as ImageBitmap);
+      });
+      expect(asked).toHaveLength(1);
+      for (let i = 1; i < allWeatherTypes.length; i++) {
+        await vi.waitFor(() => expect(turns).toHaveLength(i));
+        turns[i - 1]!();
+        await vi.waitFor(() => expect(asked).toHaveLength(i + 1));
+      }
+      await done;
+      expect(weatherImages.size).toBe(allWeatherTypes.length);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('tells nothing when no icon landed', async () => {
     weatherImages.clear();
     const version = weatherImagesVersion.value;

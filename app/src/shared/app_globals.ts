@@ -1,4 +1,5 @@
 import { AppImageUtils, allWeatherTypes, type SkyImage, type WeatherType } from '@vantelo/skyvane';
+import { yieldToPage } from './first_paint';
 import { WeatherUtils } from './weather_type';
 
 /** An observable value: listeners hear every change of `value`. */
@@ -57,19 +58,20 @@ function tellLanded(): void {
 }
 
 /**
- * Starts loading the fifteen weather icons side by side and returns at once. Each one lands in
- * `weatherImages` when it arrives; listeners of `weatherImagesVersion` hear once when the whole
- * batch has settled, or `iconBatchMs` after the first arrival if the rest are slower (and again
- * when they land). An icon already loaded or still on its way is not asked for again, and a
- * failed one is left out until the next call.
+ * Starts loading the fifteen weather icons side by side and returns at once: the first request
+ * now, each further one in a task of its own (fifteen requests started together hold the page's
+ * thread for long). Each icon lands in `weatherImages` when it arrives; listeners of
+ * `weatherImagesVersion` hear once when the whole batch has settled, or `iconBatchMs` after the
+ * first arrival if the rest are slower (and again when they land). An icon already loaded or
+ * still on its way is not asked for again, and a failed one is left out until the next call.
  */
 export function fetchWeatherImages(
   getImage: (name: string) => Promise<SkyImage> = AppImageUtils.getImage,
 ): Promise<void> {
   const wanted = allWeatherTypes.filter((k) => !weatherImages.has(k) && !loadingIcons.has(k));
-  const loads = wanted.map((kind) => {
-    loadingIcons.add(kind);
-    return getImage(WeatherUtils.getWeatherIcon(kind))
+  for (const kind of wanted) loadingIcons.add(kind);
+  const load = (kind: WeatherType) =>
+    getImage(WeatherUtils.getWeatherIcon(kind))
       .then(
         (image) => {
           weatherImages.set(kind, image);
@@ -79,6 +81,11 @@ export function fetchWeatherImages(
         () => undefined,
       )
       .finally(() => loadingIcons.delete(kind));
+  let turn = Promise.resolve();
+  const loads = wanted.map((kind, i) => {
+    if (i === 0) return load(kind);
+    turn = turn.then(yieldToPage);
+    return turn.then(() => load(kind));
   });
   return Promise.all(loads).then(tellLanded);
 }
