@@ -143,19 +143,7 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(buildNumber),
   },
   resolve: { alias: [{ find: '@', replacement: resolve(here, 'src') }, ...preactAliases] },
-  build: {
-    outDir: 'dist',
-    emptyOutDir: true,
-    target: 'es2022',
-    modulePreload: {
-      // The page's own first scripts are announced to the browser in the HTML. A script loaded
-      // later (a screen, a sheet, the HTTP client) brings its imports itself: announcing them
-      // from the page, link by link, costs the page's thread more than it saves, since the side
-      // screens load in idle time and every chunk is precached. Style sheets are still linked.
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
-    },
-  },
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
   server: {
     proxy: {
       '/v2.5': serverTarget,
