@@ -162,7 +162,7 @@ export function AppRoot({
   }, [sdk]);
 
   // Every build of the root starts the icon preload again, once a start's first city page has
-  // painted: the charts that draw the icons are below the first screen and repaint as each lands.
+  // painted: the charts that draw the icons are below the first screen and repaint as they land.
   useEffect(() => {
     // In a task of its own, after the panels that join at the first paint.
     void afterFirstPaint().then(() => setTimeout(() => void fetchWeatherImages(), 0));

@@ -24,4 +24,5 @@ export { SkyvaneEnvContext, defaultEnv, type SkyvaneEnv } from './view/env';
 export { FrameTicker, sharedFrameTicker } from './core/frame_ticker';
 export type { Painter, Size, SkyImage, RandomSource } from './core/painter';
 export { seededRandom } from './core/random';
+export { createSurface } from './core/sprites';
 export { workerFrameCount, workerStats, type WorkerStats } from './worker/worker_layer';

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
-import type { Painter, Size } from '@vantelo/skyvane';
+import { createSurface, type Painter, type Size } from '@vantelo/skyvane';
 import { afterNextPaint } from './after_paint';
 import { chartTiles, tileRegion, type ChartTile, type PaintRegion } from './chart_tiles';
 
@@ -37,14 +37,9 @@ export interface RegionPainter extends Painter {
  * chart is shifted to the tile, clipped to it, and the painter is told the region.
  */
 export function paintTile(painter: RegionPainter, tile: ChartTile, size: Size, ratio: number) {
-  // An off-screen canvas hands its picture over without a copy; a page canvas is copied into one.
-  const canvas =
-    typeof OffscreenCanvas === 'function'
-      ? new OffscreenCanvas(tile.width, tile.height)
-      : document.createElement('canvas');
-  canvas.width = tile.width;
-  canvas.height = tile.height;
-  // Both contexts draw alike; the painters use nothing the off-screen one lacks.
+  // An off-screen canvas where the browser has one: it hands its picture over without a copy; a
+  // page canvas is copied into one. Both contexts draw alike for the painters.
+  const canvas = createSurface(tile.width, tile.height);
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
   if (!ctx) return null;
   ctx.setTransform(ratio, 0, 0, ratio, -tile.x, 0);
