@@ -220,6 +220,8 @@ test.describe('over a good stored forecast', () => {
           await view.dayCard(0).click();
           await expect(page.locator(`[data-chart="${chart}"]`)).toHaveCSS('width', `${width}px`);
           await page.goBack();
+          // Closed before the next look opens it again: a sheet still leaving would be a second one.
+          await expect(view.sheet('多日天气预报')).toHaveCount(0, usable);
         }
         await expectUsable(page, view);
       });
