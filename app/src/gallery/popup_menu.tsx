@@ -89,9 +89,17 @@ export function PopupMenu<T>({
     else if (event.key === 'ArrowUp') moveTo(at - 1);
     else if (event.key === 'Home') moveTo(0);
     else if (event.key === 'End') moveTo(items.length - 1);
-    else if (event.key === 'Escape' || event.key === 'Tab') close();
+    else if (event.key === 'Tab') close();
     else return;
     if (event.key !== 'Tab') event.preventDefault();
+  };
+
+  // Escape closes an open menu wherever the focus is in it, the button included: a key pressed
+  // before the menu has taken the focus is not lost.
+  const onRootKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!open || event.key !== 'Escape') return;
+    event.preventDefault();
+    close();
   };
 
   useEffect(() => {
@@ -104,7 +112,7 @@ export function PopupMenu<T>({
   }, [open]);
 
   return (
-    <div ref={root} style={{ position: 'relative' }}>
+    <div ref={root} style={{ position: 'relative' }} onKeyDown={onRootKey}>
       <button
         ref={button}
         type="button"
