@@ -115,6 +115,10 @@ test('deleting another city keeps the visible one, title and scene', async ({ pa
 });
 
 test('deleting every city brings back the scene of an empty home', async ({ page }) => {
+  // The home page's location permission step starts at launch and ends two seconds later; refused
+  // and finding no city by then, it opens the search, which would race the deletes below. Granted,
+  // it ends quietly whenever it ends.
+  await page.context().grantPermissions(['geolocation']);
   await seedStore(page, { cities: [shanghai, guangzhou] });
   await answerSkies(page, { [flag(shanghai)]: 'HEAVY_RAIN', [flag(guangzhou)]: 'FOG' });
   const home = new HomeScreen(page);
