@@ -6,6 +6,7 @@ import { onAppExit } from '@/platform/exit';
 import { warmUpFonts } from '@/platform/font_warmup';
 import { installAnnouncer } from '@/shared/announce';
 import { BlocWrapper } from '@/views/app/bloc_wrapper';
+import { statusBarHeight } from '@/views/pages/home/status_bar';
 import { AppRoot } from './app_root';
 import './global.css';
 
@@ -16,6 +17,10 @@ export function main(): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('missing #root element');
   holdUntilFirstPaint();
+  // Measured while the document is still empty: its style lookup forces the browser to work out
+  // the styles of everything in the document first, and in the first city page's rendering that
+  // was the whole half-built page.
+  statusBarHeight();
   warmUpFonts();
   const root = createRoot(element);
   root.render(
