@@ -8,6 +8,7 @@ import { build as bundle } from 'esbuild';
 import { precompress } from './vite_precompress';
 import { preactAliases } from './preact_alias';
 import { stripLog } from './vite_strip_log';
+import { compileHints } from './vite_compile_hints';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const skyvaneImages = resolve(here, '../packages/skyvane/images');
@@ -135,7 +136,15 @@ const serverTarget = process.env.VITE_DEV_SERVER_TARGET ?? 'http://127.0.0.1:808
 export default defineConfig({
   root: here,
   base: './',
-  plugins: [react(), stripLog(), skyvaneAssets(), reminderWorker(), pwa, precompress()],
+  plugins: [
+    react(),
+    stripLog(),
+    skyvaneAssets(),
+    reminderWorker(),
+    compileHints(['net_client']),
+    pwa,
+    precompress(),
+  ],
   worker: { plugins: () => [stripLog()] },
   define: {
     __APP_NAME__: JSON.stringify(appName),
@@ -143,7 +152,11 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(buildNumber),
   },
   resolve: { alias: [{ find: '@', replacement: resolve(here, 'src') }, ...preactAliases] },
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+  },
   server: {
     proxy: {
       '/v2.5': serverTarget,
