@@ -73,7 +73,8 @@ test("a sheet's close control comes first and closes it from the keyboard", asyn
   await expect(city.speak).toBeVisible();
   const keys = new Keyboard(page);
   for (const [control, sheet] of [
-    [/^(?!.*查看多日)(?=.*(雨|雪|出门))/, '分钟级降水'],
+    // The keypoint line; a warning line above it ("暴雨橙色预警…") also names the rain.
+    [/^(?!.*(查看多日|预警))(?=.*(雨|雪|出门))/, '分钟级降水'],
     [/^今天.*查看多日天气预报$/, '多日天气预报'],
   ] as const) {
     await keys.tabTo(control);
