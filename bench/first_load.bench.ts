@@ -14,7 +14,7 @@ import { chromiumPath } from '../tools/chromium_path';
 import { repoRoot, repeats, startServer } from './lib/app_server';
 import { lighthouseFigures } from './lib/lighthouse';
 import { median, type Figure, type SuiteResult } from './lib/report';
-import { firstLoadInitScript, type FirstLoadMarks } from './lib/seed';
+import { firstLoadInitScript, seedForecastPath, type FirstLoadMarks } from './lib/seed';
 
 const throttle = 4;
 
@@ -31,7 +31,7 @@ interface ColdStart {
   scripts: string[];
 }
 
-async function coldStart(browser: Browser, base: string): Promise<ColdStart> {
+async function coldStart(browser: Browser, base: string, forecast: string): Promise<ColdStart> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -44,7 +44,7 @@ async function coldStart(browser: Browser, base: string): Promise<ColdStart> {
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(firstLoadInitScript());
+    await page.addInitScript(firstLoadInitScript(forecast));
     const scripts: { url: string; start: number; done: Promise<[number, number, string]> }[] = [];
     page.on('request', (request) => {
       if (request.resourceType() !== 'script' && !request.url().endsWith('.js')) return;
@@ -137,6 +137,11 @@ export async function run(): Promise<SuiteResult> {
     });
   }
   const server = await startServer({ STATIC_ROOT: dist, RATE_LIMIT_PER_MINUTE: '1000000' });
+  // The stored forecast is the one the server gives for the city, as after an earlier visit, so
+  // the start's fresh answer brings the same scene and warnings. (The unit tests' recorded
+  // forecast is another day: with it, every start changed its scene, and the warning line that
+  // came with the fresh answer pushed the page down.)
+  const forecast = await (await fetch(`${server.base}${seedForecastPath}`)).text();
   const executablePath = chromiumPath() ?? '/usr/bin/chromium';
   const figures: Figure[] = [];
   const notes: string[] = [];
@@ -154,11 +159,11 @@ export async function run(): Promise<SuiteResult> {
     const otherStarts: ColdStart[] = [];
     try {
       // Warms the servers and the disk cache, not counted.
-      await coldStart(browser, server.base);
-      if (other) await coldStart(browser, other.base);
+      await coldStart(browser, server.base, forecast);
+      if (other) await coldStart(browser, other.base, forecast);
       for (let i = 0; i < runs; i++) {
-        starts.push(await coldStart(browser, server.base));
-        if (other) otherStarts.push(await coldStart(browser, other.base));
+        starts.push(await coldStart(browser, server.base, forecast));
+        if (other) otherStarts.push(await coldStart(browser, other.base, forecast));
       }
     } finally {
       await browser.close();
@@ -227,13 +232,14 @@ export async function run(): Promise<SuiteResult> {
     );
     notes.push(
       `first visit (no HTTP cache, no service worker) at 390 × 844, DPR 3, CPU throttled ${throttle}× ` +
-        'via CDP; the store holds one city and its forecast; the panel is the first frame showing ' +
-        `the city page's temperature; scripts before it: ${first?.scripts.join(', ') ?? ''}`,
+        'via CDP; the store holds one city and the forecast our server answers for it; the panel ' +
+        `is the first frame showing the city page's temperature; scripts before it: ${first?.scripts.join(', ') ?? ''}`,
     );
     try {
       const audited = await lighthouseFigures({
         executablePath,
         base: server.base,
+        forecast,
         runs: repeats(3),
       });
       figures.push(...audited.figures);

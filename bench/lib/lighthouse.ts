@@ -10,11 +10,17 @@ interface Audit {
   scores: Record<(typeof categories)[number], number>;
   fcp: number;
   lcp: number;
+  tbt: number;
+  cls: number;
   unusedJs: number;
 }
 
 /** One mobile audit (Lighthouse's default: a mid-range phone, simulated slow 4G and CPU). */
-async function audit(executablePath: string, url: string, seeded: boolean): Promise<Audit> {
+async function audit(
+  executablePath: string,
+  url: string,
+  forecast: string | undefined,
+): Promise<Audit> {
   const chrome = await chromeLauncher.launch({
     chromePath: executablePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking'],
@@ -23,7 +29,7 @@ async function audit(executablePath: string, url: string, seeded: boolean): Prom
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const page = await browser.newPage();
     // The stored city must be there before the app's first script, and kept by the audit.
-    if (seeded) await page.evaluateOnNewDocument(firstLoadInitScript());
+    if (forecast !== undefined) await page.evaluateOnNewDocument(firstLoadInitScript(forecast));
     const result = await lighthouse(
       url,
       {
@@ -31,7 +37,7 @@ async function audit(executablePath: string, url: string, seeded: boolean): Prom
         output: 'json',
         logLevel: 'error',
         onlyCategories: [...categories],
-        disableStorageReset: seeded,
+        disableStorageReset: forecast !== undefined,
       },
       undefined,
       page,
@@ -50,6 +56,8 @@ async function audit(executablePath: string, url: string, seeded: boolean): Prom
       },
       fcp: numeric('first-contentful-paint'),
       lcp: numeric('largest-contentful-paint'),
+      tbt: numeric('total-blocking-time'),
+      cls: numeric('cumulative-layout-shift'),
       unusedJs:
         (lhr.audits['unused-javascript']?.details as { overallSavingsBytes?: number })
           ?.overallSavingsBytes ?? 0,
@@ -66,24 +74,26 @@ const goals = { accessibility: 100, 'best-practices': 100 } as const;
 export async function lighthouseFigures(options: {
   executablePath: string;
   base: string;
+  /** The stored city's forecast in the home page audit. */
+  forecast: string;
   runs: number;
 }): Promise<SuiteResult> {
-  const { executablePath, base, runs } = options;
-  // name, address, whether the store holds a city, the performance score to reach
-  const pages: [string, string, boolean, number][] = [
-    ['splash (first start)', `${base}/`, false, 99],
-    ['home page with a stored city', `${base}/`, true, 97],
+  const { executablePath, base, forecast, runs } = options;
+  // name, address, the stored city's forecast (none: an empty store), the performance score to reach
+  const pages: [string, string, string | undefined, number][] = [
+    ['splash (first start)', `${base}/`, undefined, 99],
+    ['home page with a stored city', `${base}/`, forecast, 97],
   ];
   const figures: Figure[] = [];
   const failures: string[] = [];
-  for (const [name, url, seeded, performance] of pages) {
+  for (const [name, url, stored, performance] of pages) {
     const goal = (category: Category) =>
       category === 'performance' ? performance : goals[category];
     const audits: Audit[] = [];
     // A run that fails (Lighthouse now and then loses the trace) is tried again, up to twice.
     for (let i = 0, tries = 0; i < runs && tries < runs + 2; tries++) {
       try {
-        audits.push(await audit(executablePath, url, seeded));
+        audits.push(await audit(executablePath, url, stored));
         i++;
       } catch (error) {
         failures.push(`${name}: ${String(error)}`);
@@ -101,6 +111,8 @@ export async function lighthouseFigures(options: {
           category === 'performance'
             ? `FCP ${(median(audits.map((a) => a.fcp)) / 1000).toFixed(1)} s, ` +
               `LCP ${(median(audits.map((a) => a.lcp)) / 1000).toFixed(1)} s, ` +
+              `TBT ${median(audits.map((a) => a.tbt)).toFixed(0)} ms, ` +
+              `CLS ${median(audits.map((a) => a.cls)).toFixed(2)}, ` +
               `unused JS ${(median(audits.map((a) => a.unusedJs)) / 1024).toFixed(0)} KiB`
             : undefined,
       });

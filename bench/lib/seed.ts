@@ -10,7 +10,6 @@ export interface FirstLoadMarks {
   panel?: number;
 }
 
-// The recorded Beijing forecast the unit tests use, stored as the app stores it.
 const city = {
   latitude: 39.904989,
   longitude: 116.405285,
@@ -22,8 +21,13 @@ const city = {
 };
 const cacheKey = '116.405285,39.904989,null';
 
-function store(): Record<string, string> {
-  const weather = readFileSync(join(repoRoot, 'app/src/testing/fixtures/weather.json'), 'utf8');
+/** Where our server's demo answers the forecast of the stored city. */
+export const seedForecastPath = '/v2.5/demo/116.405285,39.904989/weather.json';
+
+/** The forecast of the stored city: the recorded one of the unit tests unless another is given. */
+function store(forecast?: string): Record<string, string> {
+  const weather =
+    forecast ?? readFileSync(join(repoRoot, 'app/src/testing/fixtures/weather.json'), 'utf8');
   return {
     key_counter: 'unShow',
     city_models: JSON.stringify([city]),
@@ -32,18 +36,18 @@ function store(): Record<string, string> {
 }
 
 /**
- * A script for every new document: fills the store once (consent given, one city with its
- * forecast), taps the splash's skip button the moment it appears, and records in
+ * A script for every new document: fills the store once (consent given, one city with
+ * `forecast`, as our server answered it, or the recorded one), taps the splash's skip button the moment it appears, and records in
  * `window.__firstLoad` when the splash showed and the first frame that painted the city page's
  * temperature.
  */
-export function firstLoadInitScript(): string {
+export function firstLoadInitScript(forecast?: string): string {
   return `(() => {
   const marks = (window.__firstLoad = {});
   try {
     if (!sessionStorage.getItem('bench-seeded')) {
       localStorage.clear();
-      for (const [k, v] of Object.entries(${JSON.stringify(store())})) localStorage.setItem(k, v);
+      for (const [k, v] of Object.entries(${JSON.stringify(store(forecast))})) localStorage.setItem(k, v);
       sessionStorage.setItem('bench-seeded', '1');
     }
   } catch {}
