@@ -1,7 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { repoRoot } from './app_server';
-
 /** Times (ms after navigation start) a page records for the first-load figures. */
 export interface FirstLoadMarks {
   splash?: number;
@@ -24,24 +20,22 @@ const cacheKey = '116.405285,39.904989,null';
 /** Where our server's demo answers the forecast of the stored city. */
 export const seedForecastPath = '/v2.5/demo/116.405285,39.904989/weather.json';
 
-/** The forecast of the stored city: the recorded one of the unit tests unless another is given. */
-function store(forecast?: string): Record<string, string> {
-  const weather =
-    forecast ?? readFileSync(join(repoRoot, 'app/src/testing/fixtures/weather.json'), 'utf8');
+/** The store with one city and its forecast (an answer's text). */
+function store(forecast: string): Record<string, string> {
   return {
     key_counter: 'unShow',
     city_models: JSON.stringify([city]),
-    weather_models: JSON.stringify({ [cacheKey]: JSON.stringify(JSON.parse(weather)) }),
+    weather_models: JSON.stringify({ [cacheKey]: JSON.stringify(JSON.parse(forecast)) }),
   };
 }
 
 /**
  * A script for every new document: fills the store once (consent given, one city with
- * `forecast`, as our server answered it, or the recorded one), taps the splash's skip button the moment it appears, and records in
- * `window.__firstLoad` when the splash showed and the first frame that painted the city page's
- * temperature.
+ * `forecast`, as our server answered it), taps the splash's skip button the moment it appears,
+ * and records in `window.__firstLoad` when the splash showed and the first frame that painted
+ * the city page's temperature.
  */
-export function firstLoadInitScript(forecast?: string): string {
+export function firstLoadInitScript(forecast: string): string {
   return `(() => {
   const marks = (window.__firstLoad = {});
   try {
