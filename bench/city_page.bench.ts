@@ -8,6 +8,7 @@ import { appBuild, repeats, startServer } from './lib/app_server';
 import { mainThreadReader } from './lib/main_thread';
 import { browserCpuMs, cpuBetween } from './proc_cpu';
 import { median, type Figure, type SuiteResult } from './lib/report';
+import { seedForecastPath } from './lib/seed';
 
 const measureMs = 5000;
 const throttle = 4;
@@ -229,7 +230,7 @@ export async function run(): Promise<SuiteResult> {
   const app = await appBuild('city-bench', process.env.CITY_BENCH_DIST);
   const server = await startServer({ STATIC_ROOT: app.dir, DEMO_SKYCON: 'STORM_RAIN' });
   const base = `${server.base}/`;
-  const record = await (await fetch(`${base}v2.5/demo/116.405285,39.904989/weather.json`)).text();
+  const record = await (await fetch(`${server.base}${seedForecastPath}`)).text();
   const browser = await chromium.launch({
     executablePath: chromiumPath() ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update'],
