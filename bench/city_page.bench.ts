@@ -1,7 +1,9 @@
 // The city page on a throttled phone-sized screen: frame rate and cost per frame while the page
 // scrolls over the thunder scene (and over the same scene held still, so the panels' own cost
-// shows), beside a floor page measured in the same run; and the time from navigation to the
-// first painted city page when the record comes from the cache.
+// shows), beside a floor page measured in the same run, and beside a plain page of text dragged
+// the same way (the frame rate any scrolling page reaches on this machine under this gesture);
+// and the time from navigation to the first painted city page when the record comes from the
+// cache.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../tools/chromium_path';
 import { appBuild, repeats, startServer } from './lib/app_server';
@@ -144,6 +146,39 @@ async function floorSample(browser: Browser): Promise<Sample> {
   }
 }
 
+/** A finger dragging the page up and down for `measureMs`, measured. */
+async function dragSample(page: Page, what: string): Promise<Sample> {
+  const cdp = await page.context().newCDPSession(page);
+  // Synthetic touch scroll gestures do not scroll here: touch events do.
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y, id: 1 }],
+    });
+  const gesture = async (yDistance: number) => {
+    const y0 = yDistance < 0 ? 700 : 150;
+    await touch('touchStart', y0);
+    for (let i = 1; i <= 20; i++) {
+      await touch('touchMove', y0 + (yDistance * i) / 20);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', y0 + yDistance);
+    // Let the fling run out.
+    await page.waitForTimeout(400);
+  };
+  const sample = await measure(page, async (until) => {
+    while (Date.now() < until) {
+      await gesture(-500);
+      if (Date.now() >= until) break;
+      await gesture(500);
+    }
+  });
+  const scrolls = await page.evaluate(() => (window as unknown as { __scrolls: number }).__scrolls);
+  // A run in which the page did not move measures nothing.
+  if (scrolls < 50) throw new Error(`${what} hardly scrolled (${scrolls} scroll events)`);
+  return sample;
+}
+
 async function scrollSample(
   browser: Browser,
   base: string,
@@ -161,37 +196,34 @@ async function scrollSample(
     await page.getByTestId('splash-skip').click();
     await page.getByTestId('city-content').waitFor();
     await page.waitForTimeout(2000);
-    const cdp = await context.newCDPSession(page);
-    // A finger dragging the column (synthetic touch scroll gestures do not scroll here).
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y, id: 1 }],
-      });
-    const gesture = async (yDistance: number) => {
-      const y0 = yDistance < 0 ? 700 : 150;
-      await touch('touchStart', y0);
-      for (let i = 1; i <= 20; i++) {
-        await touch('touchMove', y0 + (yDistance * i) / 20);
-        await page.waitForTimeout(16);
-      }
-      await touch('touchEnd', y0 + yDistance);
-      // Let the fling run out.
-      await page.waitForTimeout(400);
-    };
-    const sample = await measure(page, async (until) => {
-      while (Date.now() < until) {
-        await gesture(-500);
-        if (Date.now() >= until) break;
-        await gesture(500);
-      }
-    });
-    const scrolls = await page.evaluate(
-      () => (window as unknown as { __scrolls: number }).__scrolls,
+    return await dragSample(page, 'the city page');
+  } finally {
+    await context.close();
+  }
+}
+
+// Rows of text in a full-height column that scrolls, as the city page's does, and nothing else
+// (no canvases, no layers, no listeners but the frame counter both pages carry).
+const plainPage = `<!doctype html><html lang="zh-CN"><body style="margin:0;background:#234;color:#fff">
+<div style="height:100vh;overflow-y:auto">${Array.from(
+  { length: 80 },
+  (_, i) =>
+    `<p style="margin:0;padding:12px 16px;font-size:16px">第 ${i + 1} 行：多云转小雨，气温 3~9°C</p>`,
+).join('')}</div></body></html>`;
+
+async function plainSample(browser: Browser, base: string): Promise<Sample> {
+  const context = await phone(browser);
+  await context.addInitScript(countFrames);
+  const page = await context.newPage();
+  try {
+    // Loaded as a document of its own, so the frame counter's script runs in it as in the app.
+    const address = `${base}plain-scrolling-page`;
+    await page.route(address, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: plainPage }),
     );
-    // A run in which the page did not move measures nothing.
-    if (scrolls < 50) throw new Error(`the city page hardly scrolled (${scrolls} scroll events)`);
-    return sample;
+    await page.goto(address);
+    await page.waitForTimeout(1000);
+    return await dragSample(page, 'the plain page');
   } finally {
     await context.close();
   }
@@ -253,6 +285,7 @@ export async function run(): Promise<SuiteResult> {
       const samples = [];
       for (const [key, , still] of cases)
         samples.push([key, await scrollSample(browser, base, record, still)] as const);
+      add('plain fps', (await plainSample(browser, base)).fps);
       const after = await floorSample(browser);
       const floor: Sample = {
         fps: (before.fps + after.fps) / 2,
@@ -286,6 +319,13 @@ export async function run(): Promise<SuiteResult> {
       note: `whole browser ${m('floor browser').toFixed(2)} ms/frame`,
     },
   ];
+  figures.push({
+    name: 'plain page of text, dragged the same way: frames per second',
+    value: m('plain fps'),
+    unit: 'fps',
+    runs: rounds,
+    note: 'what any scrolling page reaches here under this gesture and throttling',
+  });
   for (const [key, name] of cases) {
     figures.push(
       {
@@ -349,7 +389,8 @@ export async function run(): Promise<SuiteResult> {
     notes: [
       `scrolling: 390 × 844 at DPR 3, CPU throttled ${throttle}× via CDP, ${measureMs / 1000} s ` +
         'per case, a finger dragging the page up and down; the still case is the same page under ' +
-        'reduced motion; the floor page only repaints a tiny canvas',
+        'reduced motion; the floor page only repaints a tiny canvas; the plain page is 80 rows of ' +
+        'text in a scrolling column, dragged by the same finger in each round',
       `cold start: CPU throttled ${throttle}×, the cached record shown, fresh answers held back, ` +
         'the splash skipped the moment it appears',
     ],

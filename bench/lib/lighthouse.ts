@@ -13,6 +13,8 @@ interface Audit {
   tbt: number;
   cls: number;
   unusedJs: number;
+  /** Lighthouse's own measure of this machine's speed at the time of the audit. */
+  benchmarkIndex: number;
 }
 
 /** One mobile audit (Lighthouse's default: a mid-range phone, simulated slow 4G and CPU). */
@@ -61,6 +63,7 @@ async function audit(
       unusedJs:
         (lhr.audits['unused-javascript']?.details as { overallSavingsBytes?: number })
           ?.overallSavingsBytes ?? 0,
+      benchmarkIndex: lhr.environment?.benchmarkIndex ?? Number.NaN,
     };
   } finally {
     chrome.kill();
@@ -68,6 +71,15 @@ async function audit(
 }
 
 type Category = (typeof categories)[number];
+
+// The simulation multiplies the CPU time it observed, so the same build scores lower when the
+// machine is slower: the index says how fast it was during each audit.
+function benchmarkRange(audits: Audit[]): string {
+  const values = audits.map((a) => a.benchmarkIndex).filter((v) => Number.isFinite(v));
+  if (values.length === 0) return 'not reported';
+  return `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
+}
+
 const goals = { accessibility: 100, 'best-practices': 100 } as const;
 
 /** Lighthouse 12's mobile audit of the splash and of the home page with a stored city. */
@@ -113,7 +125,8 @@ export async function lighthouseFigures(options: {
               `LCP ${(median(audits.map((a) => a.lcp)) / 1000).toFixed(1)} s, ` +
               `TBT ${median(audits.map((a) => a.tbt)).toFixed(0)} ms, ` +
               `CLS ${median(audits.map((a) => a.cls)).toFixed(2)}, ` +
-              `unused JS ${(median(audits.map((a) => a.unusedJs)) / 1024).toFixed(0)} KiB`
+              `unused JS ${(median(audits.map((a) => a.unusedJs)) / 1024).toFixed(0)} KiB, ` +
+              `benchmark index ${benchmarkRange(audits)}`
             : undefined,
       });
     }
