@@ -36,19 +36,39 @@ function context(surface: Surface, willReadFrequently = false): Ctx2D {
   return ctx;
 }
 
+/** `factor` × every byte value, rounded and clamped as a pixel array stores it. */
+function scaledBytes(factor: number): Uint8ClampedArray {
+  const table = new Uint8ClampedArray(256);
+  for (let v = 0; v < 256; v++) table[v] = v * factor;
+  return table;
+}
+
+/**
+ * Multiplies each channel of RGBA pixels by its factor, in place. A byte has 256 values, so each
+ * channel looks its result up in a table: the same bytes as multiplying, in a loop that runs
+ * once per sprite on the page's thread at a start.
+ */
+export function tintPixels(data: Uint8ClampedArray, [r, g, b, a]: ColorFactors): void {
+  const red = scaledBytes(r);
+  const green = scaledBytes(g);
+  const blue = scaledBytes(b);
+  for (let i = 0; i < data.length; i += 4) {
+    data[i] = red[data[i]!]!;
+    data[i + 1] = green[data[i + 1]!]!;
+    data[i + 2] = blue[data[i + 2]!]!;
+  }
+  if (a === 1) return;
+  const alpha = scaledBytes(a);
+  for (let i = 3; i < data.length; i += 4) data[i] = alpha[data[i]!]!;
+}
+
 /** Applies the diagonal colour matrix to every (unpremultiplied) pixel, once. */
-export function tintImage(image: SkyImage, [r, g, b, a]: ColorFactors): SkyImage {
+export function tintImage(image: SkyImage, factors: ColorFactors): SkyImage {
   const surface = createSurface(image.width, image.height);
   const ctx = context(surface, true);
   ctx.drawImage(image, 0, 0);
   const pixels = ctx.getImageData(0, 0, surface.width, surface.height);
-  const data = pixels.data;
-  for (let i = 0; i < data.length; i += 4) {
-    data[i] = data[i]! * r;
-    data[i + 1] = data[i + 1]! * g;
-    data[i + 2] = data[i + 2]! * b;
-    data[i + 3] = data[i + 3]! * a;
-  }
+  tintPixels(pixels.data, factors);
   ctx.putImageData(pixels, 0, 0);
   return surface;
 }
