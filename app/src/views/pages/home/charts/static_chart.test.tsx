@@ -73,7 +73,7 @@ it('in a sideways scroll view paints the tiles near what shows, the others as a 
     </div>,
   );
   const view = container.firstElementChild as HTMLElement;
-  Object.defineProperty(view, 'clientWidth', { value: 400 });
+  Object.defineProperty(view, 'clientWidth', { value: 400, configurable: true });
   act(() => void vi.runAllTimers());
   expect(painted).toEqual([0]);
   view.scrollLeft = 3 * 1024 + 100;
@@ -83,4 +83,11 @@ it('in a sideways scroll view paints the tiles near what shows, the others as a 
   });
   // Within a view's width on either side of what shows: the tile under it and the one before.
   expect(painted).toEqual([0, 2 * 1024, 3 * 1024]);
+  // A wider window widens the view: the tiles it now brings near are painted without a scroll.
+  Object.defineProperty(view, 'clientWidth', { value: 2200, configurable: true });
+  act(() => {
+    window.dispatchEvent(new Event('resize'));
+    vi.runAllTimers();
+  });
+  expect(painted).toEqual([0, 2 * 1024, 3 * 1024, 1024, 4 * 1024, 5 * 1024, 6 * 1024, 7 * 1024]);
 });

@@ -83,11 +83,19 @@ export const StaticChart = memo(function StaticChart(props: StaticChartProps) {
     // In a sideways scroll view only the tiles within a view's width of what shows are painted,
     // the others when a scroll brings them near: a long chart costs what its visible part costs.
     const scroller = canvases[0]?.closest<HTMLElement>('[data-horizontal-scroll]') ?? null;
+    // The view's width and offset, read when first needed (the first tile's task comes right
+    // after a paint) and kept: read in every tile's task, they made the browser lay out the page
+    // other panels had just changed, inside that task. A scroll moves the offset; a resize makes
+    // them be read again.
+    let geometry: { view: number; offset: number } | undefined;
+    const measured = (element: HTMLElement) =>
+      (geometry ??= { view: element.clientWidth, offset: element.scrollLeft });
     const near = (tile: ChartTile) => {
-      if (!scroller || scroller.clientWidth === 0) return true;
+      if (!scroller) return true;
+      const { view, offset } = measured(scroller);
+      if (view === 0) return true;
       const { left, right } = tileRegion(tile, ratio);
-      const view = scroller.clientWidth;
-      return right >= scroller.scrollLeft - view && left <= scroller.scrollLeft + 2 * view;
+      return right >= offset - view && left <= offset + 2 * view;
     };
     const nextTile = () => tiles.findIndex((tile, i) => !painted.has(i) && near(tile));
     // One tile per task, left to right: a wide chart never holds a frame for long.
@@ -115,15 +123,22 @@ export const StaticChart = memo(function StaticChart(props: StaticChartProps) {
       if (nextTile() >= 0) timer = setTimeout(paintNext, 0);
     };
     const onScroll = () => {
+      if (geometry && scroller) geometry.offset = scroller.scrollLeft;
       if (live && timer === undefined && nextTile() >= 0) timer = setTimeout(paintNext, 0);
     };
+    const onResize = () => {
+      geometry = undefined;
+      onScroll();
+    };
     scroller?.addEventListener('scroll', onScroll, { passive: true });
+    if (scroller) window.addEventListener('resize', onResize);
     const cancel = afterNextPaint(paintNext);
     return () => {
       live = false;
       cancel();
       clearTimeout(timer);
       scroller?.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onResize);
     };
   }, [painter, version, width, height, ratio, tiles]);
 
