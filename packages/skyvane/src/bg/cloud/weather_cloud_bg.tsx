@@ -10,6 +10,15 @@ import { useSizeInherited } from '../size_inherited';
 import { BgPainter } from './bg_painter';
 import { widthRatioOf } from '../../core/width_ratio';
 
+/**
+ * Backing pixels per logical pixel for the cloud layer. Its pictures have less detail than that:
+ * the cloud is drawn at 0.8 of its 640 image pixels over a 392-wide screen (about 1.25 image
+ * pixels per logical pixel; the veils at 2, a fifth of that), the sun under a 40-pixel blur. Two
+ * backing pixels keep every image pixel, and the layer is painted and handed over at 4/9 of the
+ * DPR 3 pixels, in the task after the first paint.
+ */
+export const cloudPixelRatio = 2;
+
 /** The static cloud layer: tinted clouds, a veil, or the soft sun; nothing at clear night. */
 export const WeatherCloudBg = memo(function WeatherCloudBg(props: { weatherType: WeatherType }) {
   const env = useSkyvaneEnv();
@@ -49,5 +58,14 @@ export const WeatherCloudBg = memo(function WeatherCloudBg(props: { weatherType:
   // Clouds hang from the top: a canvas only as tall as they reach leaves the compositor less to
   // blend under the falling rain or snow every frame.
   const height = Math.min(size.height, painter.drawnHeight() ?? size.height);
-  return <CustomPaint still name="cloud" painter={painter} width={size.width} height={height} />;
+  return (
+    <CustomPaint
+      still
+      name="cloud"
+      painter={painter}
+      width={size.width}
+      height={height}
+      maxPixelRatio={cloudPixelRatio}
+    />
+  );
 });
