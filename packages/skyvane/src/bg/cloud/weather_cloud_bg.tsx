@@ -12,10 +12,11 @@ import { widthRatioOf } from '../../core/width_ratio';
 
 /**
  * Backing pixels per logical pixel for the cloud layer. Its pictures have less detail than that:
- * the cloud is drawn at 0.8 of its 640 image pixels over a 392-wide screen (about 1.25 image
- * pixels per logical pixel; the veils at 2, a fifth of that), the sun under a 40-pixel blur. Two
- * backing pixels keep every image pixel, and the layer is painted and handed over at 4/9 of the
- * DPR 3 pixels, in the task after the first paint.
+ * the 640-pixel cloud is drawn at 0.8 × (screen width ÷ 392), so 1.25 image pixels per logical
+ * pixel on a 392-wide screen and about 1.5 on the narrowest; the veils, drawn at twice its size,
+ * carry 0.5; the sun lies under a 40-pixel blur. Two backing pixels keep every image pixel, and
+ * the layer is painted and handed over at 4/9 of the DPR 3 pixels, in a task after the first
+ * paint.
  */
 export const cloudPixelRatio = 2;
 
