@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CityPage, seedCities } from './city_objects';
+import { CityPage, seedCities, seedRecords, weatherRecord } from './city_objects';
+import { ICE, WIND, alertOf } from './fixtures/alerts';
 import { HomeScreen } from './home_objects';
 import { layoutFaults, screenSizes, settled } from './layout_objects';
 import { beijing } from './test_cities';
@@ -144,5 +145,22 @@ test('with the default text size doubled, the city page grows and still holds', 
   await shoot(page, 'large-text-city');
   // The texts are twice their size: the keypoint's 15 pixels are 30.
   await expect(city.keypoint).toHaveCSS('font-size', '30px');
+  await expectWholeLayout(page);
+});
+
+test('with the default text size doubled, a long warning name wraps and its count stays on the line', async ({
+  page,
+}) => {
+  // The longest warning name, and a second warning for the count beside it.
+  const record = weatherRecord({ skycon: 'HEAVY_SNOW', alert: alertOf(ICE, WIND) });
+  await page.route('**/weather.json', (route) => route.fulfill({ json: record }));
+  await seedRecords(page, [beijing], [{ city: beijing, record }]);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await new HomeScreen(page).open();
+  const city = new CityPage(page, beijing);
+  await expect(city.alertLine).toHaveText(/^道路结冰红色预警等2条/);
+  await settled(page);
+  await shoot(page, 'large-text-warning');
   await expectWholeLayout(page);
 });

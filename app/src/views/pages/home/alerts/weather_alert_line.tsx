@@ -82,9 +82,15 @@ export function WeatherAlertLine({ alert, weatherType }: WeatherAlertLineProps) 
       }}
     >
       <WarningSign colour={colours.foreground} />
-      <span style={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{alertWords(first)}</span>
-      {more ? <span style={{ whiteSpace: 'nowrap' }}>{more}</span> : null}
-      <span aria-hidden="true" style={{ marginLeft: 'auto', fontSize: rem(18), lineHeight: 1 }}>
+      {/* A long name wraps at large text sizes; the count and the arrow stay on the chip. */}
+      <span style={{ fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>
+        {alertWords(first)}
+      </span>
+      {more ? <span style={{ whiteSpace: 'nowrap', flex: 'none' }}>{more}</span> : null}
+      <span
+        aria-hidden="true"
+        style={{ flex: 'none', marginLeft: 'auto', fontSize: rem(18), lineHeight: 1 }}
+      >
         ›
       </span>
     </button>
