@@ -38,7 +38,9 @@ interface Sample {
 const countFrames = `
   window.__frames = 0;
   window.__scrolls = 0;
+  window.__scrollEnds = 0;
   addEventListener('scroll', () => { window.__scrolls += 1; }, true);
+  addEventListener('scrollend', () => { window.__scrollEnds += 1; }, true);
   requestAnimationFrame(function tick() {
     window.__frames += 1;
     requestAnimationFrame(tick);
@@ -155,16 +157,26 @@ async function dragSample(page: Page, what: string): Promise<Sample> {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y, id: 1 }],
     });
+  const scrollEnds = () =>
+    page.evaluate(() => (window as unknown as { __scrollEnds: number }).__scrollEnds);
+  // The finger moves once per frame the page draws.
+  const nextFrame = () =>
+    page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   const gesture = async (yDistance: number) => {
     const y0 = yDistance < 0 ? 700 : 150;
+    const ended = await scrollEnds();
     await touch('touchStart', y0);
     for (let i = 1; i <= 20; i++) {
       await touch('touchMove', y0 + (yDistance * i) / 20);
-      await page.waitForTimeout(16);
+      await nextFrame();
     }
     await touch('touchEnd', y0 + yDistance);
-    // Let the fling run out.
-    await page.waitForTimeout(400);
+    // The fling has run out when the column says its scroll ended.
+    await page.waitForFunction(
+      (before) => (window as unknown as { __scrollEnds: number }).__scrollEnds > before,
+      ended,
+      { timeout: 10_000 },
+    );
   };
   const sample = await measure(page, async (until) => {
     while (Date.now() < until) {
@@ -222,7 +234,8 @@ async function plainSample(browser: Browser, base: string): Promise<Sample> {
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: plainPage }),
     );
     await page.goto(address);
-    await page.waitForTimeout(1000);
+    // Laid out and drawing frames.
+    await page.waitForFunction(() => (window as unknown as { __frames: number }).__frames >= 3);
     return await dragSample(page, 'the plain page');
   } finally {
     await context.close();
