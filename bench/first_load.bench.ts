@@ -4,11 +4,11 @@
 // FIRST_LOAD_DIST=<folder> measures an existing build instead of building one;
 // FIRST_LOAD_COMPARE=<folder> also starts another build, taking turns with this one, and reports
 // its cold start beside (the two measured side by side in one run).
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../tools/chromium_path';
 import { repoRoot, repeats, startServer } from './lib/app_server';
@@ -31,17 +31,63 @@ interface ColdStart {
   scripts: string[];
 }
 
-async function coldStart(browser: Browser, base: string, forecast: string): Promise<ColdStart> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    // A first visit: nothing cached, no service worker yet.
-    serviceWorkers: 'block',
-  });
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  // A first visit: nothing cached, no service worker yet.
+  serviceWorkers: 'block',
+} as const;
+
+/** Waits for the first frame that painted the city page's temperature. */
+async function panelPainted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __firstLoad?: FirstLoadMarks }).__firstLoad?.panel,
+    undefined,
+    { timeout: 30_000, polling: 50 },
+  );
+}
+
+/** Where the first screen saved by `saveFirstScreen` is served from, beside the build. */
+const firstScreenPage = 'first-screen.html';
+
+/**
+ * Saves the city page's first screen as the build at `base` draws it into a copy of the build at
+ * `dist`, as a page with no script: the document once its first panel painted, with the scripts
+ * and module preloads taken out and the styles, pictures and text kept. Its cold start and audit
+ * are what this machine gives a start that has nothing to run. Returns the copy's folder.
+ */
+async function saveFirstScreen(
+  browser: Browser,
+  base: string,
+  forecast: string,
+  dist: string,
+): Promise<string> {
+  const folder = mkdtempSync(join(tmpdir(), 'vantelo-first-screen-'));
+  cpSync(dist, folder, { recursive: true });
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(firstLoadInitScript(forecast));
+    await page.goto(base);
+    await panelPainted(page);
+    const html = await page.evaluate(() => {
+      const root = document.documentElement.cloneNode(true) as HTMLElement;
+      for (const node of root.querySelectorAll('script, link[rel="modulepreload"]')) node.remove();
+      return `<!doctype html>\n${root.outerHTML}`;
+    });
+    writeFileSync(join(folder, firstScreenPage), html);
+    return folder;
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldStart(browser: Browser, address: string, forecast: string): Promise<ColdStart> {
+  const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     await page.addInitScript(firstLoadInitScript(forecast));
@@ -65,12 +111,8 @@ async function coldStart(browser: Browser, base: string, forecast: string): Prom
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.goto(base);
-    await page.waitForFunction(
-      () => (window as unknown as { __firstLoad?: FirstLoadMarks }).__firstLoad?.panel,
-      undefined,
-      { timeout: 30_000, polling: 50 },
-    );
+    await page.goto(address);
+    await panelPainted(page);
     const marks = await page.evaluate(() => {
       const m = (window as unknown as { __firstLoad: FirstLoadMarks }).__firstLoad;
       return { ...m, origin: performance.timeOrigin };
@@ -145,6 +187,8 @@ export async function run(): Promise<SuiteResult> {
   const executablePath = chromiumPath() ?? '/usr/bin/chromium';
   const figures: Figure[] = [];
   const notes: string[] = [];
+  let screenFolder: string | undefined;
+  let screen: Awaited<ReturnType<typeof startServer>> | undefined;
   try {
     const browser = await chromium.launch({
       executablePath,
@@ -157,13 +201,19 @@ export async function run(): Promise<SuiteResult> {
       ? await startServer({ STATIC_ROOT: compared, RATE_LIMIT_PER_MINUTE: '1000000' })
       : undefined;
     const otherStarts: ColdStart[] = [];
+    const screenStarts: ColdStart[] = [];
     try {
       // Warms the servers and the disk cache, not counted.
       await coldStart(browser, server.base, forecast);
       if (other) await coldStart(browser, other.base, forecast);
+      screenFolder = await saveFirstScreen(browser, server.base, forecast, dist);
+      screen = await startServer({ STATIC_ROOT: screenFolder, RATE_LIMIT_PER_MINUTE: '1000000' });
+      const screenAddress = `${screen.base}/${firstScreenPage}`;
+      await coldStart(browser, screenAddress, forecast);
       for (let i = 0; i < runs; i++) {
         starts.push(await coldStart(browser, server.base, forecast));
         if (other) otherStarts.push(await coldStart(browser, other.base, forecast));
+        screenStarts.push(await coldStart(browser, screenAddress, forecast));
       }
     } finally {
       await browser.close();
@@ -229,6 +279,16 @@ export async function run(): Promise<SuiteResult> {
         runs,
         note: `splash shown at ${median(starts.map((s) => s.splashMs)).toFixed(0)} ms and skipped at once`,
       },
+      {
+        name: '(the first screen as a page without script) cold start: first painted panel',
+        value: median(screenStarts.map((s) => s.panelMs)),
+        unit: 'ms',
+        digits: 0,
+        runs,
+        note:
+          "the city page's first screen saved from this build once it painted, scripts taken out, " +
+          'taking turns with the build: what this machine gives a start with nothing to run',
+      },
     );
     notes.push(
       `first visit (no HTTP cache, no service worker) at 390 × 844, DPR 3, CPU throttled ${throttle}× ` +
@@ -241,6 +301,7 @@ export async function run(): Promise<SuiteResult> {
         base: server.base,
         forecast,
         runs: repeats(3),
+        firstScreen: screen && `${screen.base}/${firstScreenPage}`,
       });
       figures.push(...audited.figures);
       notes.push(...(audited.notes ?? []));
@@ -249,6 +310,8 @@ export async function run(): Promise<SuiteResult> {
     }
   } finally {
     await server.stop();
+    await screen?.stop();
+    if (screenFolder) rmSync(screenFolder, { recursive: true, force: true });
     if (!given) rmSync(dist, { recursive: true, force: true });
   }
   return { figures, notes };

@@ -82,25 +82,35 @@ function benchmarkRange(audits: Audit[]): string {
 
 const goals = { accessibility: 100, 'best-practices': 100 } as const;
 
-/** Lighthouse 12's mobile audit of the splash and of the home page with a stored city. */
+/**
+ * Lighthouse 12's mobile audit of the splash and of the home page with a stored city, and of
+ * `firstScreen` (an address) where given: a page to read the others against, whose performance
+ * alone is reported, with no goal.
+ */
 export async function lighthouseFigures(options: {
   executablePath: string;
   base: string;
   /** The stored city's forecast in the home page audit. */
   forecast: string;
   runs: number;
+  firstScreen?: string;
 }): Promise<SuiteResult> {
-  const { executablePath, base, forecast, runs } = options;
-  // name, address, the stored city's forecast (none: an empty store), the performance score to reach
-  const pages: [string, string, string | undefined, number][] = [
+  const { executablePath, base, forecast, runs, firstScreen } = options;
+  // name, address, the stored city's forecast (none: an empty store), the performance score to
+  // reach (none: a reference, reported for its performance only)
+  const pages: [string, string, string | undefined, number | undefined][] = [
     ['splash (first start)', `${base}/`, undefined, 99],
     ['home page with a stored city', `${base}/`, forecast, 97],
   ];
+  if (firstScreen) {
+    pages.push(['the first screen as a page without script', firstScreen, undefined, undefined]);
+  }
   const figures: Figure[] = [];
   const failures: string[] = [];
   for (const [name, url, stored, performance] of pages) {
     const goal = (category: Category) =>
       category === 'performance' ? performance : goals[category];
+    const reported = performance === undefined ? (['performance'] as const) : categories;
     const audits: Audit[] = [];
     // A run that fails (Lighthouse now and then loses the trace) is tried again, up to twice.
     for (let i = 0, tries = 0; i < runs && tries < runs + 2; tries++) {
@@ -111,13 +121,14 @@ export async function lighthouseFigures(options: {
         failures.push(`${name}: ${String(error)}`);
       }
     }
-    for (const category of categories) {
+    for (const category of reported) {
+      const atLeast = goal(category);
       figures.push({
         name: `Lighthouse ${name}: ${category}`,
         value: median(audits.map((a) => a.scores[category])),
         unit: '',
         digits: 0,
-        goal: { atLeast: goal(category) },
+        ...(atLeast === undefined ? {} : { goal: { atLeast } }),
         runs: audits.length,
         note:
           category === 'performance'
