@@ -3,21 +3,22 @@ import type { CityModel } from '@/model/city_model';
 import type { WeatherModelResultDaily } from '@/model/weather_model_entity';
 import { formatInt } from './number_format';
 import { clock } from './clock';
-
-const pad = (n: number): string => String(n).padStart(2, '0');
+import { offsetOf, wallClock } from './time_util';
 
 /**
  * Whether a service date ("2026-12-20T00:00+08:00") is today where it was written: the offset
- * it carries is the forecast place's, which need not be the device's.
+ * it carries is the forecast place's, which need not be the device's. False without one.
  */
 function isTodayThere(date: string | undefined, now: Date): boolean {
-  const found = /^(\d{4}-\d{2}-\d{2})T.*([+-])(\d{2}):(\d{2})$/.exec(date ?? '');
-  if (!found) return false;
-  const [, day, sign, hours, minutes] = found;
-  const offset = (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes));
-  const there = new Date(now.getTime() + offset * 60_000);
-  const today = `${there.getUTCFullYear()}-${pad(there.getUTCMonth() + 1)}-${pad(there.getUTCDate())}`;
-  return day === today;
+  const day = /^(\d{4})-(\d{2})-(\d{2})T/.exec(date ?? '');
+  const offset = offsetOf(date);
+  if (!day || offset === undefined) return false;
+  const there = wallClock(now, offset);
+  return (
+    Number(day[1]) === there.year &&
+    Number(day[2]) === there.month + 1 &&
+    Number(day[3]) === there.day
+  );
 }
 
 export { WeatherType, WeatherUtil };

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { HomeHost } from '@/views/app/home_host';
-import type { AppRoute, RouteSettings } from '@/views/app/navigation';
+import type { AppNavigator, AppRoute, RouteSettings } from '@/views/app/navigation';
 import { AppNavigatorView } from '@/views/app/navigator';
 import { NavigatorController } from '@/views/app/navigator_controller';
 
@@ -36,4 +36,14 @@ export function renderInNavigator(
     ),
   );
   return controller;
+}
+
+/** A navigator that only keeps the routes pushed on it, in `pushed`, for panels that open sheets. */
+export function recordingNavigator(pushed: AppRoute[]): AppNavigator {
+  return {
+    push: (route: AppRoute) => {
+      pushed.push(route);
+      return Promise.resolve(undefined);
+    },
+  } as unknown as AppNavigator;
 }

@@ -92,3 +92,22 @@ test('the scroll offset carries over when swiping to another city', async ({ pag
   await expect(home.title).toHaveText(beijing.displayedName);
   await expect.poll(() => first.scrollTop()).toBe(250);
 });
+
+test.describe('on a device in another time zone', () => {
+  // A zone whose calendar day is not Beijing's at this moment: Honolulu (−10 h) is a day behind
+  // until 18:00 in Beijing, Kiritimati (+14 h) a day ahead from then on.
+  const beijingHour = (new Date().getUTCHours() + 8) % 24;
+  test.use({ timezoneId: beijingHour < 18 ? 'Pacific/Honolulu' : 'Pacific/Kiritimati' });
+
+  test("the city page names its days and picks its life indices by the city's today", async ({
+    page,
+  }) => {
+    await seedCities(page, [beijing]);
+    await new HomeScreen(page).open();
+    const city = new CityPage(page, beijing);
+    await expect(city.dayCard(0)).toContainText('今天');
+    await expect(city.dayCard(1)).toContainText('明天');
+    await city.lifeTiles.last().scrollIntoViewIfNeeded();
+    await expect(city.lifeTiles).toHaveCount(6);
+  });
+});

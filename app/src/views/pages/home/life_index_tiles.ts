@@ -1,6 +1,7 @@
 import { LifeIndexType } from '@/shared/weather_type';
 import { dateTime } from '@/shared/common_extension';
 import { clock } from '@/shared/clock';
+import { todayThere } from '@/shared/time_util';
 import type { WeatherModelResultDailyLifeIndex } from '@/model/weather_model_entity';
 
 /** One tile: its kind, its main text and the date text of its entry (empty for the typhoon). */
@@ -27,6 +28,7 @@ const lists: readonly [
   [LifeIndexType.coldRisk, (l) => l.coldRisk],
 ];
 
+/** Whether a service date is today where it was written (see `todayThere`). */
 function isToday(date: string | undefined, now: Date): boolean {
   if (!date) return false;
   let day: Date;
@@ -35,10 +37,11 @@ function isToday(date: string | undefined, now: Date): boolean {
   } catch {
     return false;
   }
+  const today = todayThere(date, now);
   return (
-    day.getFullYear() === now.getFullYear() &&
-    day.getMonth() === now.getMonth() &&
-    day.getDate() === now.getDate()
+    day.getFullYear() === today.getFullYear() &&
+    day.getMonth() === today.getMonth() &&
+    day.getDate() === today.getDate()
   );
 }
 

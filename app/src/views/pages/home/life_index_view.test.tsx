@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
-import { NavigatorContext, type AppNavigator, type AppRoute } from '@/views/app/navigation';
+import { NavigatorContext, type AppRoute } from '@/views/app/navigation';
+import { recordingNavigator } from '@/testing/navigator_host';
 import { resetClock, setClock } from '@/shared/clock';
 import { printSink } from '@/shared/log';
 import { WeatherModelResultDailyLifeIndex } from '@/model/weather_model_entity';
@@ -20,21 +21,26 @@ vi.mock('@/shared/config', async (original) => ({
 }));
 
 const days = ['2024-05-01', '2024-05-02', '2024-05-03', '2024-05-04', '2024-05-05'];
-const list = (prefix: string) =>
-  days.map((day, i) => ({ date: `${day}T00:00+08:00`, index: String(i), desc: `${prefix}${i}` }));
+// Service dates of five days, written with the forecast place's offset.
+const list = (prefix: string, offset = '+08:00') =>
+  days.map((day, i) => ({
+    date: `${day}T00:00${offset}`,
+    index: String(i),
+    desc: `${prefix}${i}`,
+  }));
 
-function lifeIndex(overrides: Record<string, unknown> = {}) {
+function lifeIndex(overrides: Record<string, unknown> = {}, offset?: string) {
   return new WeatherModelResultDailyLifeIndex().fromJson({
-    ultraviolet: list('紫'),
-    carWashing: list('洗'),
-    dressing: list('穿'),
-    comfort: list('舒'),
-    coldRisk: list('感'),
+    ultraviolet: list('紫', offset),
+    carWashing: list('洗', offset),
+    dressing: list('穿', offset),
+    comfort: list('舒', offset),
+    coldRisk: list('感', offset),
     ...overrides,
   });
 }
 
-const may1 = new Date(2024, 4, 1, 8, 0);
+const may1 = new Date('2024-05-01T08:00+08:00');
 
 describe('life index tiles', () => {
   it.each([
@@ -47,11 +53,11 @@ describe('life index tiles', () => {
     [
       'the third day',
       lifeIndex(),
-      new Date(2024, 4, 3, 23, 59),
+      new Date('2024-05-03T23:59+08:00'),
       ['紫2', '洗2', '穿2', '舒2', '感2', '详情'],
     ],
     // Same day of the month, a month later: nothing of May is today's.
-    ['a record from an earlier month', lifeIndex(), new Date(2024, 5, 1, 8), ['详情']],
+    ['a record from an earlier month', lifeIndex(), new Date('2024-06-01T08:00+08:00'), ['详情']],
     [
       'a list without today moves the typhoon up',
       lifeIndex({ dressing: list('穿').slice(1) }),
@@ -83,12 +89,7 @@ describe('LifeIndexView', () => {
     urlOpener.current = opener;
     Object.assign(window, { innerWidth: 390, innerHeight: 844 });
     window.dispatchEvent(new Event('resize'));
-    const navigator = {
-      push: (route: AppRoute) => {
-        pushed.push(route);
-        return Promise.resolve(undefined);
-      },
-    } as unknown as AppNavigator;
+    const navigator = recordingNavigator(pushed);
     render(
       <NavigatorContext.Provider value={navigator}>
         <LifeIndexView modelResultDailyLifeIndex={lifeIndex()} skycon="LIGHT_RAIN" />
@@ -147,5 +148,50 @@ describe('LifeIndexView', () => {
     await act(async () => {});
     expect(opener.asked).toHaveLength(1);
     expect(opener.opened).toEqual([]);
+  });
+});
+
+describe("LifeIndexView for a city on another zone's clock", () => {
+  afterEach(() => {
+    cleanup();
+    resetClock();
+  });
+
+  // Each instant falls on another calendar day in the city than on the device, whether the device
+  // runs on UTC or on Beijing time.
+  it.each([
+    [
+      'New York (−5 h), still May 1 there',
+      Date.UTC(2024, 4, 2, 2, 0),
+      '-05:00',
+      '0',
+      ['今天', '明天'],
+    ],
+    [
+      'Kiritimati (+14 h), already May 2 there',
+      Date.UTC(2024, 4, 1, 12, 0),
+      '+14:00',
+      '1',
+      ['昨天', '今天'],
+    ],
+  ])("shows the city's today: %s", async (_, instant, offset, today, sheetDays) => {
+    printSink.write = () => {};
+    setClock(new Date(instant));
+    const pushed: AppRoute[] = [];
+    const navigator = recordingNavigator(pushed);
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <LifeIndexView modelResultDailyLifeIndex={lifeIndex({}, offset)} />
+      </NavigatorContext.Provider>,
+    );
+    const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(names.slice(0, 2)).toEqual([`紫外线：紫${today}`, `洗车指数：洗${today}`]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^穿衣指数/ })));
+    render(<>{pushed[0]!.build()}</>);
+    const tiles = within(screen.getByRole('dialog', { name: '穿衣指数' })).getAllByRole('listitem');
+    expect(tiles.slice(0, 2).map((t) => t.textContent)).toEqual([
+      `穿0${sheetDays[0]}`,
+      `穿1${sheetDays[1]}`,
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
-import { NavigatorContext, type AppNavigator, type AppRoute } from '@/views/app/navigation';
+import { NavigatorContext, type AppRoute } from '@/views/app/navigation';
+import { recordingNavigator } from '@/testing/navigator_host';
 import { printSink } from '@/shared/log';
 import { WeatherModelEntity } from '@/model/weather_model_entity';
 import { weatherFixture } from '@/testing/fixtures';
@@ -21,12 +22,7 @@ vi.mock('./charts/rain_detail_view', () => ({
 let pushed: AppRoute[];
 
 function renderPanel(entity: WeatherModelEntity) {
-  const navigator = {
-    push: (route: AppRoute) => {
-      pushed.push(route);
-      return Promise.resolve(undefined);
-    },
-  } as unknown as AppNavigator;
+  const navigator = recordingNavigator(pushed);
   render(
     <NavigatorContext.Provider value={navigator}>
       <RealtimeView entity={entity} />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChartRecordingContext, pointsOf } from './chart_recording_context';
+import { wallClock } from '@/shared/time_util';
 import { SunSetRisePainter, daylightRatio, getMinute } from './sun_set_rise_painter';
 
 const at = (h: number, m: number) => () => new Date(2024, 4, 1, h, m);
@@ -77,5 +78,29 @@ describe('daylightRatio', () => {
     ['19:20', 1160],
   ])('getMinute(%j) = %i', (text, minutes) => {
     expect(getMinute(text)).toBe(minutes);
+  });
+});
+
+describe("the city's clock", () => {
+  // 12:30 UTC: 20:30 in Beijing, 07:30 in New York, 18:00 in New Delhi, whatever the device's zone.
+  const instant = () => new Date(Date.UTC(2024, 4, 1, 12, 30));
+
+  it.each([
+    ['Beijing (+8 h): after sunset', 480, 1, '20:30'],
+    ['New York (−5 h): early morning', -300, 0.125, '7:30'],
+    ['New Delhi (+5.5 h): at sunset', 330, 1, '18:0'],
+    ['UTC: half past noon', 0, 6.5 / 12, '12:30'],
+  ])('places the sun and its label on the city time of %s', (_, offset, ratio, label) => {
+    const painter = new SunSetRisePainter('06:00', '18:00', instant, offset);
+    expect(painter.ratio).toBeCloseTo(ratio, 9);
+    const rec = new ChartRecordingContext();
+    painter.paint(rec.ctx, size);
+    expect(rec.labels().map((l) => l.text)).toEqual([label]);
+  });
+
+  it("reads the device's clock without an offset", () => {
+    const local = new Date(2024, 4, 1, 9, 0);
+    expect(wallClock(local)).toMatchObject({ hours: 9, minutes: 0 });
+    expect(daylightRatio('06:00', '18:00', local)).toBe(0.25);
   });
 });

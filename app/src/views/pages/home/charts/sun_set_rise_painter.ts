@@ -1,5 +1,6 @@
 import type { Painter, Size } from '@vantelo/skyvane';
 import { clock } from '@/shared/clock';
+import { wallClock } from '@/shared/time_util';
 import { weatherPrint } from '@/shared/log';
 import { UiUtils } from '@/shared/ui_utils';
 
@@ -25,13 +26,21 @@ export function getMinute(text: string | null | undefined): number {
 }
 
 /**
- * The share of the daylight span passed at `now`, clamped to [0, 1]. A span of no length or a
+ * The share of the daylight span passed at `now`, clamped to [0, 1]. The sunrise and sunset
+ * texts are on the city's clock, so `now` is read on it too: `offsetMinutes` is the city's
+ * offset from UTC (see `wallClock`; without one, the device's clock). A span of no length or a
  * time that does not read as HH:mm gives 0, the sun at the left end.
  */
-export function daylightRatio(sunrise: string, sunset: string, now: Date): number {
+export function daylightRatio(
+  sunrise: string,
+  sunset: string,
+  now: Date,
+  offsetMinutes?: number,
+): number {
   const r = getMinute(sunrise);
   const s = getMinute(sunset);
-  const n = now.getHours() * 60 + now.getMinutes();
+  const { hours, minutes } = wallClock(now, offsetMinutes);
+  const n = hours * 60 + minutes;
   const p = Math.max(r, Math.min(n, s));
   const ratio = s > r ? (p - r) / (s - r) : 0;
   weatherPrint(`SunSetRisePainter || ${r}, ${s}, ${n}, ratio: ${ratio}`);
@@ -79,7 +88,7 @@ export function pointAtLengthFraction([a, c, b]: [Pt, Pt, Pt], fraction: number)
 
 /**
  * The day's sun path: a dashed white arch, solid up to the sun, the sun at the share of the
- * arch's length that the day has passed, and the clock time under it.
+ * arch's length that the day has passed, and the city's clock time under it.
  */
 export class SunSetRisePainter implements Painter {
   readonly ratio: number;
@@ -88,8 +97,10 @@ export class SunSetRisePainter implements Painter {
     readonly sunrise: string,
     readonly sunset: string,
     private readonly now: () => Date = () => clock.now(),
+    /** The city's offset from UTC in minutes, as its day's date carries it. */
+    readonly offsetMinutes?: number,
   ) {
-    this.ratio = daylightRatio(sunrise, sunset, this.now());
+    this.ratio = daylightRatio(sunrise, sunset, this.now(), offsetMinutes);
   }
 
   /** Where the sun stands on a canvas of `size`. */
@@ -125,8 +136,8 @@ export class SunSetRisePainter implements Painter {
     ctx.arc(sun.x, sun.y, sunArc.sunRadius, 0, Math.PI * 2);
     ctx.fill();
 
-    const now = this.now();
-    const label = UiUtils.getParagraph(`${now.getHours()}:${now.getMinutes()}`, sunArc.fontSize);
+    const { hours, minutes } = wallClock(this.now(), this.offsetMinutes);
+    const label = UiUtils.getParagraph(`${hours}:${minutes}`, sunArc.fontSize);
     // Near the ends the label would run off the canvas bottom; there it stands above the sun.
     const below = sun.y + sunArc.labelGap;
     const top =

@@ -5,6 +5,7 @@ import { ChartCanvas } from './chart_canvas';
 import { SunSetRisePainter } from './sun_set_rise_painter';
 import { useBoxSize } from './use_box_size';
 import { rem } from '@/shared/rem';
+import { offsetOf } from '@/shared/time_util';
 
 const ends: CSSProperties = {
   display: 'flex',
@@ -14,14 +15,18 @@ const ends: CSSProperties = {
   fontSize: rem(14),
 };
 
-/** The sunrise and sunset arc of one day, with the two times under its ends. */
+/**
+ * The sunrise and sunset arc of one day, with the two times under its ends. The sun stands at
+ * the city's time of day: the day's date carries the city's offset from UTC.
+ */
 export function SunSetRiseView({ astro }: { astro?: WeatherModelResultDailyAstro }) {
   const screen = useColumnSize();
   const sunrise = astro?.sunrise?.time;
   const sunset = astro?.sunset?.time;
+  const offset = offsetOf(astro?.date);
   const painter = useMemo(
-    () => (sunrise && sunset ? new SunSetRisePainter(sunrise, sunset) : null),
-    [sunrise, sunset],
+    () => (sunrise && sunset ? new SunSetRisePainter(sunrise, sunset, undefined, offset) : null),
+    [sunrise, sunset, offset],
   );
   const [boxRef, box] = useBoxSize();
   if (!painter || !sunrise || !sunset) return <div />;
