@@ -3,7 +3,8 @@ import { clock } from './clock';
 
 const weekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 
-function sameDay(a: Date, b: Date): boolean {
+/** Whether two dates fall on the same calendar day, by their own (local) fields. */
+export function sameDay(a: Date, b: Date): boolean {
   return (
     a.getFullYear() === b.getFullYear() &&
     a.getMonth() === b.getMonth() &&

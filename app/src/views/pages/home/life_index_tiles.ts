@@ -1,7 +1,7 @@
 import { LifeIndexType } from '@/shared/weather_type';
 import { dateTime } from '@/shared/common_extension';
 import { clock } from '@/shared/clock';
-import { todayThere } from '@/shared/time_util';
+import { sameDay, todayThere } from '@/shared/time_util';
 import type { WeatherModelResultDailyLifeIndex } from '@/model/weather_model_entity';
 
 /** One tile: its kind, its main text and the date text of its entry (empty for the typhoon). */
@@ -37,12 +37,7 @@ function isToday(date: string | undefined, now: Date): boolean {
   } catch {
     return false;
   }
-  const today = todayThere(date, now);
-  return (
-    day.getFullYear() === today.getFullYear() &&
-    day.getMonth() === today.getMonth() &&
-    day.getDate() === today.getDate()
-  );
+  return sameDay(day, todayThere(date, now));
 }
 
 const hasData = (lifeIndex: WeatherModelResultDailyLifeIndex | undefined) =>
