@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
 import { PageRoute } from '@/views/app/fade_router';
 import { resetClock, resetDelay, setClock, setDelay } from '@/shared/clock';
@@ -102,10 +102,13 @@ describe('RainDetailView', () => {
     const api = { loadMinuteData: async () => minutelyFixture() };
     render(<RainDetailView location={[39.9, 116.4]} title="t" api={api} />);
     await screen.findByRole('img');
-    await act(async () => {});
+    // The risen repaint comes with the chart's next render; wait for that paint, not a tick.
     // Plot 0…193 under the 60-high title; the peak of 1.2 at minute 60 stands above its top.
-    const curve = paints.at(-1)!.shapes.find((s) => s.kind === 'stroke')!;
-    expect(pointsOf(curve.path)[60]!.y).toBeCloseTo(60 + 193 * (1 - 1.2), 6);
+    await waitFor(() => {
+      const curve = paints.at(-1)?.shapes.find((s) => s.kind === 'stroke');
+      expect(curve).toBeDefined();
+      expect(pointsOf(curve!.path)[60]!.y).toBeCloseTo(60 + 193 * (1 - 1.2), 6);
+    });
   });
 
   it.each([
