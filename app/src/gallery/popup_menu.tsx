@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -63,8 +64,10 @@ export function PopupMenu<T>({
   const button = useRef<HTMLButtonElement>(null);
   const list = useRef<HTMLUListElement>(null);
 
-  // An opened menu takes the focus on its chosen item (or its first).
-  useEffect(() => {
+  // An opened menu takes the focus on its chosen item (or its first), as it is committed: run
+  // after paint, a key that closed the menu first (Escape right after Space) would find this
+  // still pending, and it would move the focus into the list being removed, losing it.
+  useLayoutEffect(() => {
     if (!open) return;
     const items = [...(list.current?.querySelectorAll<HTMLElement>('[role^="menuitem"]') ?? [])];
     (items.find((el) => el.getAttribute('aria-checked') === 'true') ?? items[0])?.focus();

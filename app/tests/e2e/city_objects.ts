@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openDialog } from './route_objects';
 import weather from '@/testing/fixtures/weather.json' with { type: 'json' };
 import { cacheKey, type StoredCity } from './home_objects';
 import { touchSwipe } from './page_points';
@@ -118,7 +119,7 @@ export class CityPage {
   }
 
   sheet(name: string): Locator {
-    return this.page.getByRole('dialog', { name });
+    return openDialog(this.page, name);
   }
 }
 

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { touchSwipe } from './page_points';
+import { routeLayer } from './route_objects';
 import { CONSENTED, seedRawStore } from './store_objects';
 
 /** A followed city as the store keeps it. */
@@ -72,11 +73,11 @@ export class HomeScreen {
   readonly background: Locator;
 
   constructor(private readonly page: Page) {
-    this.root = page.getByTestId('home-page');
-    this.title = page.getByTestId('home-title');
-    this.marks = page.getByTestId('page-marks').locator('[data-mark]');
-    this.pager = page.getByTestId('city-pager');
-    this.background = page.getByTestId('weather-main-bg');
+    this.root = routeLayer(page, '/').getByTestId('home-page');
+    this.title = this.root.getByTestId('home-title');
+    this.marks = this.root.getByTestId('page-marks').locator('[data-mark]');
+    this.pager = this.root.getByTestId('city-pager');
+    this.background = this.root.getByTestId('weather-main-bg');
   }
 
   /** Opens the app and skips the splash. */

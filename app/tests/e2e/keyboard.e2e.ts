@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CityPage, seedCities } from './city_objects';
 import { ConsentDialogScreen, HomeScreen, seedStore, type StoredCity } from './home_objects';
 import { Keyboard, routeLayer, unnamedControls } from './keyboard_objects';
+import { openDialog } from './route_objects';
 import { renderedTwice } from './page_points';
 import { beijing } from './test_cities';
 
@@ -83,7 +84,7 @@ test("a city page's sheets take the focus, keep it, close with Escape and give i
     await keys.tabTo(control);
     const opener = await keys.focusedName();
     await keys.press(key);
-    const dialog = page.getByRole('dialog', { name: sheet });
+    const dialog = openDialog(page, sheet);
     await expect(dialog).toBeVisible();
     await keys.expectFocusIn(dialog);
     for (let i = 0; i < 3; i += 1) {

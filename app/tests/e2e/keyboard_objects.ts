@@ -51,10 +51,7 @@ export class Keyboard {
   }
 }
 
-/** The route layer of a named route ("/" for the root page). */
-export function routeLayer(page: Page, name: string): Locator {
-  return page.locator(`.nav-route[data-route="${name}"]:not([data-status="exiting"])`);
-}
+export { routeLayer } from './route_objects';
 
 /** Lines of the accessibility tree naming a control that has no accessible name. */
 export async function unnamedControls(root: Locator): Promise<string[]> {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StoredCity } from './home_objects';
+import { routeLayer } from './route_objects';
 
 /** The city search page. */
 export class SearchScreen {
@@ -9,10 +10,10 @@ export class SearchScreen {
   readonly hotCities: Locator;
 
   constructor(private readonly page: Page) {
-    this.root = page.getByTestId('search-page');
+    this.root = routeLayer(page, 'search').getByTestId('search-page');
     this.input = this.root.getByRole('textbox', { name: '搜索城市天气' });
-    this.results = page.getByTestId('search-results');
-    this.hotCities = page.getByTestId('hot-cities');
+    this.results = this.root.getByTestId('search-results');
+    this.hotCities = this.root.getByTestId('hot-cities');
   }
 
   async type(text: string): Promise<void> {
@@ -34,7 +35,7 @@ export class ManagerScreen {
   readonly cards: Locator;
 
   constructor(private readonly page: Page) {
-    this.root = page.getByTestId('manager-page');
+    this.root = routeLayer(page, 'manager').getByTestId('manager-page');
     this.cards = this.root.getByTestId('manager-card');
   }
 
