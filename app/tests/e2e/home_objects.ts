@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { touchSwipe } from './page_points';
-import { routeLayer } from './route_objects';
 import { CONSENTED, seedRawStore } from './store_objects';
 
 /** A followed city as the store keeps it. */
@@ -73,7 +72,8 @@ export class HomeScreen {
   readonly background: Locator;
 
   constructor(private readonly page: Page) {
-    this.root = routeLayer(page, '/').getByTestId('home-page');
+    // The root page is never pushed twice, and the first screen draws it before its route.
+    this.root = page.getByTestId('home-page');
     this.title = this.root.getByTestId('home-title');
     this.marks = this.root.getByTestId('page-marks').locator('[data-mark]');
     this.pager = this.root.getByTestId('city-pager');
