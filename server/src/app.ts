@@ -21,6 +21,7 @@ export interface BuildOptions {
 }
 
 const ERROR_LOG_EVERY_MS = 10_000;
+const LOAD_MARGIN_MS = 500;
 
 /**
  * A list trusts the proxies at those addresses; a hop count trusts that many hops nearest the
@@ -113,10 +114,26 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           { err: { message: err instanceof Error ? err.message : String(err) } },
           'cache store error',
         ),
-      onStale: (kind) => app.log.warn({ cache: kind }, 'served a stale answer'),
+      // The deadline of the upstream call, with room to compress what came just before it.
+      loadTimeoutMs: config.upstreamTimeoutMs + LOAD_MARGIN_MS,
+      // Serving an expired answer while it is refreshed is routine; after a failure it is news.
+      onStale: (kind, failing) =>
+        failing
+          ? app.log.warn({ cache: kind }, 'served a stale answer')
+          : app.log.debug({ cache: kind }, 'served a stale answer while refreshing it'),
+      onRefreshError: (kind, err) =>
+        app.log.warn(
+          { cache: kind, err: { message: err instanceof Error ? err.message : String(err) } },
+          'background refresh failed',
+        ),
     },
     link && new RedisStore(link),
   );
+
+  // Before the requests in flight are waited for: a load still waiting on the upstream is ended
+  // now (its requests get their stale answer or a 502), so a stalled service cannot hold the
+  // shutdown.
+  app.addHook('preClose', async () => cache.close());
 
   await app.register(rateLimit, {
     global: false,

@@ -59,6 +59,52 @@ describe('SharedCache', () => {
     await expect(cache.load('k', 1000, failing)).rejects.toThrow('down');
   });
 
+  it('serves an expired entry at once while one background load refreshes it', async () => {
+    const { cache, clock } = setup();
+    await cache.load('k', 1000, async () => ok('{"v":1}'));
+    clock.advance(1500);
+    let release: (v: Produced) => void = () => {};
+    const refresh = vi.fn(() => new Promise<Produced>((r) => (release = r)));
+    const answers = await Promise.all([1, 2, 3].map(() => cache.load('k', 1000, refresh)));
+    expect(answers.map((a) => [a.state, a.body])).toEqual(Array(3).fill(['stale', '{"v":1}']));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    release(ok('{"v":2}'));
+    await vi.waitFor(async () =>
+      expect(await cache.load('k', 1000, refresh)).toMatchObject({ state: 'hit', body: '{"v":2}' }),
+    );
+  });
+
+  it('ends a load whose producer never answers at its deadline, freeing the key', async () => {
+    const cache = new SharedCache(new MemoryStore(), { staleMs: 0, loadTimeoutMs: 50 });
+    const signals: AbortSignal[] = [];
+    const deaf = (signal: AbortSignal) => {
+      signals.push(signal);
+      return new Promise<Produced>(() => undefined);
+    };
+    const waiting = [cache.load('k', 1000, deaf), cache.load('k', 1000, deaf)];
+    for (const w of waiting) await expect(w).rejects.toMatchObject({ reason: 'deadline' });
+    expect(signals).toHaveLength(1);
+    expect(signals[0]?.aborted).toBe(true);
+    expect(cache.loading).toBe(0);
+    expect((await cache.load('k', 1000, async () => ok('{}'))).state).toBe('miss');
+  });
+
+  it('ends running loads at once when closed', async () => {
+    const cache = new SharedCache(new MemoryStore(), { staleMs: 0, loadTimeoutMs: 60_000 });
+    let started = () => {};
+    const producing = new Promise<void>((r) => (started = r));
+    const waiting = cache.load('k', 1000, () => {
+      started();
+      return new Promise<Produced>(() => undefined);
+    });
+    await producing;
+    cache.close();
+    await expect(waiting).rejects.toMatchObject({ reason: 'closed' });
+    await expect(cache.load('j', 1000, async () => ok('{}'))).rejects.toMatchObject({
+      reason: 'closed',
+    });
+  });
+
   it('serves but never stores a service error answer', async () => {
     const { cache } = setup();
     const err = { body: '{"status":"0"}', cacheable: false };
@@ -225,7 +271,7 @@ describe('SharedCache over a shared store', () => {
     const cache = new SharedCache(new MemoryStore(), { staleMs: 0, now: () => 1_000_500 }, shared);
     const produce = vi.fn(async () => ok('{}'));
     for (const want of ['br', 'br', 'gzip', 'br', 'gzip'] as const) {
-      const loaded = await cache.load('k', 1000, produce, undefined, want);
+      const loaded = await cache.load('k', 1000, produce, { want });
       expect(loaded.state).toBe('hit');
       expect(loaded.variants.get(loaded.variants.choose(want)).equals(whole.get(want))).toBe(true);
     }

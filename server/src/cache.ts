@@ -24,39 +24,79 @@ function loaded(variants: Variants, state: CacheState): Loaded {
 
 /** What a producer hands back; `cacheable` is false for error answers of a service. */
 export interface Produced {
-  body: string;
+  body: string | Buffer;
   cacheable: boolean;
 }
 
+/**
+ * Fetches an answer. `signal` aborts once the load has passed its deadline or the cache is
+ * closing: whatever the producer still does then is no longer waited for.
+ */
+export type Producer = (signal: AbortSignal) => Promise<Produced>;
+
+/** Why a load was ended before its producer answered. */
+export class LoadAborted extends Error {
+  override readonly name = 'LoadAborted';
+  constructor(readonly reason: 'deadline' | 'closed') {
+    super(reason === 'deadline' ? 'the load passed its deadline' : 'the cache is closing');
+  }
+}
+
+export interface LoadOptions {
+  /** A read started ahead by `lookup`. */
+  early?: Promise<CacheEntry | undefined>;
+  /** The form the request will be sent (a hit from memory or the shared store holds it). */
+  want?: Encoding;
+  /**
+   * Called when this request is about to start a load of its own (the only case that reaches
+   * the producer: hits, stale answers and requests joining a running load never call it); it
+   * throws to refuse the request.
+   */
+  admit?: () => Promise<void>;
+}
+
 export interface SharedCacheOptions {
-  /** How long past its lifetime an entry may still be served when the upstream fails. */
+  /** How long past its lifetime an entry may still be served while it is refreshed. */
   staleMs: number;
   /** After a failed refresh, how long the stale answer is served without asking again. */
   retryMs?: number;
+  /** Longest a load may take (producer and compression); then it is ended and forgotten. */
+  loadTimeoutMs?: number;
   now?: () => number;
   onStoreError?: (err: unknown) => void;
-  /** Called for each stale answer served, with the key's kind (the part before ":"). */
-  onStale?: (kind: string) => void;
+  /**
+   * Called for each stale answer served, with the key's kind (the part before ":") and whether
+   * the last refresh of the key failed.
+   */
+  onStale?: (kind: string, failing: boolean) => void;
+  /** Called when a refresh nobody waits for fails (a background one). */
+  onRefreshError?: (kind: string, err: unknown) => void;
 }
 
 const MAX_FAILING_KEYS = 10_000;
 
+interface Job {
+  promise: Promise<Loaded>;
+  abort: AbortController;
+}
+
 /**
  * Read-through cache over this process's memory and an optional shared store: fresh entries are
  * served as they are (from memory first, then the shared store; both hold each answer with its
- * compressed forms, so no hit compresses anything); a miss calls the producer once however many
- * requests wait for the same key; a failed producer falls back to the last good answer within
- * the stale window, else the failure reaches the caller. After a failure the stale answer is
- * served at once, and one background call at a time retries once `retryMs` has passed since the
- * last try.
+ * compressed forms, so no hit compresses anything). An expired entry still inside the stale
+ * window is served at once, marked stale, while one background load refreshes it; after a
+ * failed refresh the next one waits `retryMs`. A miss calls the producer once however many
+ * requests wait for the same key. Every load ends by its deadline, and then leaves the in-flight
+ * map, so a producer that never answers never holds its key.
  */
 export class SharedCache {
-  private readonly inflight = new Map<string, Promise<Loaded>>();
+  private readonly inflight = new Map<string, Job>();
   /** Keys whose last refresh failed, with the time of that try. */
   private readonly failing = new Map<string, number>();
-  private readonly retrying = new Set<string>();
   private readonly now: () => number;
   private readonly retryMs: number;
+  private readonly loadTimeoutMs: number;
+  private closed = false;
 
   constructor(
     private readonly local: CacheStore,
@@ -65,6 +105,7 @@ export class SharedCache {
   ) {
     this.now = options.now ?? Date.now;
     this.retryMs = options.retryMs ?? 10_000;
+    this.loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
   }
 
   /**
@@ -79,25 +120,33 @@ export class SharedCache {
   async load(
     key: string,
     ttlMs: number,
-    produce: () => Promise<Produced>,
-    early?: Promise<CacheEntry | undefined>,
-    want: Encoding = 'identity',
+    produce: Producer,
+    options: LoadOptions = {},
   ): Promise<Loaded> {
-    const running = this.inflight.get(key);
-    if (running) return running;
-    const entry = await (early ?? this.read(key, ttlMs, want));
+    const entry = await (options.early ?? this.read(key, ttlMs, options.want ?? 'identity'));
     if (entry && this.age(entry) < ttlMs) return loaded(entry.variants, 'hit');
-    // Another request may have started the same fetch while this one read the store.
-    const again = this.inflight.get(key);
-    if (again) return again;
-    const failedAt = this.failing.get(key);
-    if (failedAt !== undefined && this.usable(entry, ttlMs)) {
-      if (this.now() - failedAt >= this.retryMs) this.retryInBackground(key, ttlMs, produce);
+    if (this.usable(entry, ttlMs)) {
+      this.revalidate(key, ttlMs, produce);
       return this.stale(key, entry);
     }
-    const job = this.refresh(key, ttlMs, entry, produce).finally(() => this.inflight.delete(key));
-    this.inflight.set(key, job);
-    return job;
+    let job = this.inflight.get(key);
+    if (!job) {
+      await options.admit?.();
+      // Another request may have started the same load meanwhile.
+      job = this.inflight.get(key) ?? this.start(key, ttlMs, produce);
+    }
+    return job.promise;
+  }
+
+  /** Ends every running load at once (their waiters get `LoadAborted`); no new one starts. */
+  close(): void {
+    this.closed = true;
+    for (const job of this.inflight.values()) job.abort.abort(new LoadAborted('closed'));
+  }
+
+  /** Loads running now (each ends by its deadline). */
+  get loading(): number {
+    return this.inflight.size;
   }
 
   private age(entry: CacheEntry): number {
@@ -109,63 +158,74 @@ export class SharedCache {
   }
 
   private stale(key: string, entry: CacheEntry): Loaded {
-    this.options.onStale?.(key.slice(0, key.indexOf(':')));
+    this.options.onStale?.(kindOf(key), this.failing.has(key));
     return loaded(entry.variants, 'stale');
   }
 
-  private async refresh(
-    key: string,
-    ttlMs: number,
-    previous: CacheEntry | undefined,
-    produce: () => Promise<Produced>,
-  ): Promise<Loaded> {
-    const usable = this.usable(previous, ttlMs);
-    let produced: Produced;
-    try {
-      produced = await produce();
-    } catch (err) {
-      if (!usable) throw err;
-      this.markFailing(key);
-      return this.stale(key, previous);
-    }
-    if (!produced.cacheable) {
-      // A service's own error answer (quota, bad key): the last good answer is more useful.
-      if (usable) {
-        this.markFailing(key);
-        return this.stale(key, previous);
-      }
-      return loaded(await Variants.of(Buffer.from(produced.body, 'utf8')), 'miss');
-    }
-    this.failing.delete(key);
-    const entry: CacheEntry = {
-      storedAt: this.now(),
-      variants: await Variants.of(Buffer.from(produced.body, 'utf8')),
-    };
-    await this.write(key, entry, ttlMs + this.options.staleMs);
-    return loaded(entry.variants, 'miss');
+  /** One background load for an expired key, unless one runs or the last one failed lately. */
+  private revalidate(key: string, ttlMs: number, produce: Producer): void {
+    if (this.closed || this.inflight.has(key)) return;
+    const failedAt = this.failing.get(key);
+    if (failedAt !== undefined && this.now() - failedAt < this.retryMs) return;
+    this.start(key, ttlMs, produce).promise.catch((err: unknown) =>
+      this.options.onRefreshError?.(kindOf(key), err),
+    );
   }
 
-  private retryInBackground(key: string, ttlMs: number, produce: () => Promise<Produced>): void {
-    if (this.retrying.has(key)) return;
-    this.retrying.add(key);
-    this.failing.set(key, this.now());
-    void (async () => {
-      try {
-        const produced = await produce();
-        if (!produced.cacheable) return;
-        this.failing.delete(key);
-        const entry: CacheEntry = {
-          storedAt: this.now(),
-          variants: await Variants.of(Buffer.from(produced.body, 'utf8')),
-        };
-        await this.write(key, entry, ttlMs + this.options.staleMs);
-      } catch {
-        // Still failing: the stale answer keeps being served.
-      } finally {
-        if (this.failing.has(key)) this.failing.set(key, this.now());
-        this.retrying.delete(key);
-      }
-    })();
+  private start(key: string, ttlMs: number, produce: Producer): Job {
+    const abort = new AbortController();
+    if (this.closed) abort.abort(new LoadAborted('closed'));
+    const timer = setTimeout(() => abort.abort(new LoadAborted('deadline')), this.loadTimeoutMs);
+    const ended = new Promise<never>((_resolve, reject) => {
+      const fail = () => reject(abort.signal.reason as Error);
+      if (abort.signal.aborted) fail();
+      else abort.signal.addEventListener('abort', fail, { once: true });
+    });
+    const work = this.produceAndStore(key, ttlMs, produce, abort.signal);
+    // The loser of the race below settles unheard.
+    work.catch(() => undefined);
+    ended.catch(() => undefined);
+    const job: Job = {
+      abort,
+      promise: Promise.race([work, ended]).then(
+        (result) => {
+          if (result.stored) this.failing.delete(key);
+          else this.markFailing(key);
+          return result.loaded;
+        },
+        (err: unknown) => {
+          this.markFailing(key);
+          throw err;
+        },
+      ),
+    };
+    void job.promise
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        // Tells a producer still running (one that ignores deadlines) that nobody listens.
+        abort.abort(new LoadAborted('deadline'));
+        if (this.inflight.get(key) === job) this.inflight.delete(key);
+      });
+    this.inflight.set(key, job);
+    return job;
+  }
+
+  private async produceAndStore(
+    key: string,
+    ttlMs: number,
+    produce: Producer,
+    signal: AbortSignal,
+  ): Promise<{ loaded: Loaded; stored: boolean }> {
+    const produced = await produce(signal);
+    const bytes = typeof produced.body === 'string' ? Buffer.from(produced.body) : produced.body;
+    const variants = await Variants.of(bytes);
+    if (signal.aborted) throw signal.reason;
+    // A service's own error answer (quota, bad key) is passed on, never kept.
+    if (!produced.cacheable) return { loaded: loaded(variants, 'miss'), stored: false };
+    const entry: CacheEntry = { storedAt: this.now(), variants };
+    await this.write(key, entry, ttlMs + this.options.staleMs);
+    return { loaded: loaded(entry.variants, 'miss'), stored: true };
   }
 
   private markFailing(key: string): void {
@@ -215,4 +275,8 @@ export class SharedCache {
       this.options.onStoreError?.(err);
     }
   }
+}
+
+function kindOf(key: string): string {
+  return key.slice(0, Math.max(0, key.indexOf(':')));
 }

@@ -8,6 +8,7 @@ describe('loadConfig', () => {
       host: '127.0.0.1',
       port: 8080,
       upstreamTimeoutMs: 10_000,
+      upstreamMaxBytes: 1024 * 1024,
       rateLimitPerMinute: 120,
       staleMs: 3_600_000,
       trustProxy: false,

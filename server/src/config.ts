@@ -21,6 +21,8 @@ export interface ServerConfig {
   /** Where the update document is fetched from; unset means the built-in one. */
   otaUrl?: string;
   upstreamTimeoutMs: number;
+  /** Longest upstream answer accepted, in bytes. */
+  upstreamMaxBytes: number;
   redisUrl?: string;
   rateLimitPerMinute: number;
   /** Forces one skycon code in every demo answer (to show a chosen scene). */
@@ -115,6 +117,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     amapBaseUrl: baseUrl(env, 'AMAP_BASE_URL', 'https://restapi.amap.com'),
     otaUrl: otaUrl === undefined ? undefined : httpUrl('OTA_URL', otaUrl).href,
     upstreamTimeoutMs: integer(env, 'UPSTREAM_TIMEOUT_MS', 10_000, 1, 120_000),
+    upstreamMaxBytes: integer(env, 'UPSTREAM_MAX_KB', 1024, 16, 64 * 1024) * 1024,
     redisUrl: text(env, 'REDIS_URL'),
     rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 120, 1, 1_000_000),
     demoSkycon,

@@ -4,6 +4,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { LoadAborted } from './cache.js';
 import { SECURITY_HEADERS } from './security_headers.js';
 import { UpstreamError } from './upstream.js';
 import { BadRequest } from './validation.js';
@@ -33,6 +34,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (err instanceof BadRequest) return sendError(reply, 400, err.message);
     if (err instanceof UpstreamError) {
       req.log.warn({ kind: err.kind, upstreamStatus: err.upstreamStatus }, 'upstream failed');
+      return sendError(reply, 502, 'the upstream service is unavailable');
+    }
+    if (err instanceof LoadAborted) {
+      req.log.warn({ kind: err.reason }, 'upstream load ended unanswered');
       return sendError(reply, 502, 'the upstream service is unavailable');
     }
     const status = statusOf(err);

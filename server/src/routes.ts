@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { CacheEntry, Loaded, Produced, SharedCache } from './cache.js';
+import type { CacheEntry, Loaded, Producer, SharedCache } from './cache.js';
 import type { Services } from './services.js';
 import { pickEncoding } from './encoding.js';
 import {
@@ -50,7 +50,7 @@ type Query = Record<string, unknown>;
 interface Job {
   key: string;
   ttl: number;
-  produce: () => Promise<Produced>;
+  produce: Producer;
 }
 
 /** The service paths, exactly as the app calls them. */
@@ -80,7 +80,10 @@ export async function registerServiceRoutes(app: FastifyInstance, deps: RouteDep
       },
       async (req, reply) => {
         const job = jobOf(req);
-        const loaded = await cache.load(job.key, job.ttl, job.produce, early.get(req), wanted(req));
+        const loaded = await cache.load(job.key, job.ttl, job.produce, {
+          early: early.get(req),
+          want: wanted(req),
+        });
         return send(req, reply, loaded);
       },
     );
@@ -92,7 +95,7 @@ export async function registerServiceRoutes(app: FastifyInstance, deps: RouteDep
     return {
       key: `weather:${services.weatherMode}:${coordinateText(c)}?${suffix(options)}`,
       ttl: CACHE_TTL.weather,
-      produce: () => services.weather(c, options),
+      produce: (signal) => services.weather(c, options, signal),
     };
   });
 
@@ -101,7 +104,7 @@ export async function registerServiceRoutes(app: FastifyInstance, deps: RouteDep
     return {
       key: `minutely:${services.weatherMode}:${coordinateText(c)}`,
       ttl: CACHE_TTL.minutely,
-      produce: () => services.minutely(c),
+      produce: (signal) => services.minutely(c, signal),
     };
   });
 
@@ -111,7 +114,7 @@ export async function registerServiceRoutes(app: FastifyInstance, deps: RouteDep
     return {
       key: `regeo:${services.placeMode}:${coordinateText(location)}?${suffix(rest)}`,
       ttl: CACHE_TTL.regeo,
-      produce: () => services.regeo(q),
+      produce: (signal) => services.regeo(q, signal),
     };
   });
 
@@ -120,14 +123,14 @@ export async function registerServiceRoutes(app: FastifyInstance, deps: RouteDep
     return {
       key: `district:${services.placeMode}:${suffix(q)}`,
       ttl: CACHE_TTL.district,
-      produce: () => services.district(q),
+      produce: (signal) => services.district(q, signal),
     };
   });
 
   route('/config/ota/', () => ({
     key: `ota:${services.otaMode}`,
     ttl: CACHE_TTL.ota,
-    produce: () => services.ota(),
+    produce: (signal) => services.ota(signal),
   }));
 }
 

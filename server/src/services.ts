@@ -20,11 +20,12 @@ export interface Services {
   readonly weatherMode: 'demo' | 'live';
   readonly placeMode: 'demo' | 'live';
   readonly otaMode: 'demo' | 'live';
-  weather(c: Coordinate, options: WeatherOptions): Promise<Produced>;
-  minutely(c: Coordinate): Promise<Produced>;
-  regeo(q: RegeoQuery): Promise<Produced>;
-  district(q: DistrictQuery): Promise<Produced>;
-  ota(): Promise<Produced>;
+  // `signal` ends a call to the real service early (the cache's deadline, or shutdown).
+  weather(c: Coordinate, options: WeatherOptions, signal?: AbortSignal): Promise<Produced>;
+  minutely(c: Coordinate, signal?: AbortSignal): Promise<Produced>;
+  regeo(q: RegeoQuery, signal?: AbortSignal): Promise<Produced>;
+  district(q: DistrictQuery, signal?: AbortSignal): Promise<Produced>;
+  ota(signal?: AbortSignal): Promise<Produced>;
 }
 
 /** Days of forecast every weather answer carries: the most the service gives. */
@@ -32,44 +33,45 @@ const FORECAST_DAYS = 15;
 
 const good = (value: unknown): Produced => ({ body: JSON.stringify(value), cacheable: true });
 
-/** The services' bodies report errors with 200; those are served but never cached. */
-function statusIs(body: string, member: string, expected: string): boolean {
-  try {
-    const parsed = JSON.parse(body) as Record<string, unknown>;
-    return String(parsed[member]) === expected;
-  } catch {
-    return false;
-  }
-}
-
 export function createServices(config: ServerConfig, now: () => number): Services {
   const secrets = [config.caiyunToken, config.amapKey].filter((s): s is string => !!s);
-  const fetchOptions = { timeoutMs: config.upstreamTimeoutMs, secrets };
+  const fetchOptions = (signal?: AbortSignal) => ({
+    timeoutMs: config.upstreamTimeoutMs,
+    maxBytes: config.upstreamMaxBytes,
+    secrets,
+    signal,
+  });
   const skycon = config.demoSkycon && isSkycon(config.demoSkycon) ? config.demoSkycon : undefined;
 
   const caiyun = async (
     c: Coordinate,
     file: string,
     options: WeatherOptions,
+    signal?: AbortSignal,
   ): Promise<Produced> => {
     const token = encodeURIComponent(config.caiyunToken ?? '');
     // Built only from validated numbers and our own token: nothing the client sent is copied.
     const url = new URL(`${config.caiyunBaseUrl}/v2.5/${token}/${coordinateText(c)}/${file}`);
     for (const [k, v] of optionPairs(options)) url.searchParams.set(k, v);
-    const body = await fetchJsonText(url, fetchOptions);
+    const answer = await fetchJsonText(url, fetchOptions(signal));
     // The weather service reports its errors (bad token, quota) in a 200 body: that is a failed
     // call, so the last good answer is served stale, or a 502; never the error body as data.
-    if (!statusIs(body, 'status', 'ok')) throw new UpstreamError('error-answer');
-    return { body, cacheable: true };
+    if (answer.status !== 'ok') throw new UpstreamError('error-answer');
+    return { body: answer.text, cacheable: true };
   };
 
-  const amap = async (path: string, params: [string, string][]): Promise<Produced> => {
+  const amap = async (
+    path: string,
+    params: [string, string][],
+    signal?: AbortSignal,
+  ): Promise<Produced> => {
     const url = new URL(`${config.amapBaseUrl}${path}`);
     url.searchParams.set('key', config.amapKey ?? '');
     for (const [k, v] of params) url.searchParams.set(k, v);
     url.searchParams.set('output', 'JSON');
-    const body = await fetchJsonText(url, fetchOptions);
-    return { body, cacheable: statusIs(body, 'status', '1') };
+    // The map service reports its errors with 200 too: those are served but never cached.
+    const answer = await fetchJsonText(url, fetchOptions(signal));
+    return { body: answer.text, cacheable: answer.status === '1' };
   };
 
   return {
@@ -77,12 +79,12 @@ export function createServices(config: ServerConfig, now: () => number): Service
     placeMode: config.amapKey ? 'live' : 'demo',
     otaMode: config.otaUrl ? 'live' : 'demo',
 
-    async weather(c, options) {
+    async weather(c, options, signal) {
       // Warnings and the 15-day forecast come only when asked for; the app's own request asks
       // for neither, so the server asks for both (a client's own number of days stands).
       const dailysteps = options.dailysteps ?? FORECAST_DAYS;
       if (config.caiyunToken) {
-        return caiyun(c, 'weather.json', { ...options, alert: 'true', dailysteps });
+        return caiyun(c, 'weather.json', { ...options, alert: 'true', dailysteps }, signal);
       }
       return good(
         demoWeather({
@@ -96,31 +98,32 @@ export function createServices(config: ServerConfig, now: () => number): Service
       );
     },
 
-    async minutely(c) {
-      if (config.caiyunToken) return caiyun(c, 'minutely.json', {});
+    async minutely(c, signal) {
+      if (config.caiyunToken) return caiyun(c, 'minutely.json', {}, signal);
       return good(demoMinutely({ ...c, now: now(), skycon }));
     },
 
-    async regeo(q) {
+    async regeo(q, signal) {
       if (config.amapKey) {
         const { location, ...rest } = q;
-        return amap('/v3/geocode/regeo', [
-          ['location', coordinateText(location)],
-          ...optionPairs(rest),
-        ]);
+        return amap(
+          '/v3/geocode/regeo',
+          [['location', coordinateText(location)], ...optionPairs(rest)],
+          signal,
+        );
       }
       return good(reverseGeocode(q.location.lng, q.location.lat));
     },
 
-    async district(q) {
-      if (config.amapKey) return amap('/v3/config/district', optionPairs(q));
+    async district(q, signal) {
+      if (config.amapKey) return amap('/v3/config/district', optionPairs(q), signal);
       return good(searchDistricts(q));
     },
 
-    async ota() {
+    async ota(signal) {
       if (config.otaUrl) {
-        const body = await fetchJsonText(new URL(config.otaUrl), fetchOptions);
-        return { body, cacheable: true };
+        const answer = await fetchJsonText(new URL(config.otaUrl), fetchOptions(signal));
+        return { body: answer.text, cacheable: true };
       }
       return good(demoOta());
     },

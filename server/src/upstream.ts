@@ -16,44 +16,81 @@ export class UpstreamError extends Error {
   }
 }
 
-const MAX_BODY_BYTES = 4 * 1024 * 1024;
-
 export interface FetchOptions {
+  /** One deadline for the whole exchange: connecting, the headers and every byte of the body. */
   timeoutMs: number;
+  /** Longest body accepted; a longer one is refused without reading the rest. */
+  maxBytes: number;
   /** Secrets to scrub from the body in case a service echoes them back. */
   secrets: readonly string[];
+  /** Ends the exchange early (the caller's own deadline, or shutdown). */
+  signal?: AbortSignal;
+}
+
+/** A checked answer: its text (secrets scrubbed) and its top-level "status" member as text. */
+export interface JsonAnswer {
+  text: string;
+  status?: string;
 }
 
 /**
- * GETs a JSON document and returns its text. The answer must be a JSON object of at most 4 MB;
- * anything else (HTML error pages, truncated or oversized bodies) counts as a failure.
+ * GETs a JSON document. The answer must be a JSON object of at most `maxBytes`; anything else
+ * (HTML error pages, truncated or oversized bodies) counts as a failure. The deadline ends the
+ * exchange however far it got: the request is aborted and the body stream cancelled, and the
+ * caller is answered at the deadline even if the stream never reports its end (a pending body
+ * read is not always ended by the abort signal alone).
  */
-export async function fetchJsonText(url: URL, options: FetchOptions): Promise<string> {
+export async function fetchJsonText(url: URL, options: FetchOptions): Promise<JsonAnswer> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(new TimeoutFailure()), options.timeoutMs);
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let onOuterAbort: (() => void) | undefined;
+  const ended = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new UpstreamError('timeout')), options.timeoutMs);
+    onOuterAbort = () => reject(new UpstreamError('timeout'));
+    if (options.signal?.aborted) onOuterAbort();
+    else options.signal?.addEventListener('abort', onOuterAbort, { once: true });
+  });
+  const exchange = (async () => {
+    let res: Response;
+    try {
+      res = await fetch(url, {
+        headers: { accept: 'application/json' },
+        redirect: 'error',
+        signal: abort.signal,
+      });
+    } catch {
+      throw new UpstreamError('network');
+    }
+    if (Number(res.headers.get('content-length') ?? 0) > options.maxBytes) {
+      throw new UpstreamError('invalid');
+    }
+    if (!res.body) return { status: res.status, bytes: Buffer.alloc(0) };
+    reader = res.body.getReader();
+    return { status: res.status, bytes: await readLimited(reader, options.maxBytes) };
+  })();
+  // Whichever of the two loses is left to settle on its own, unheard.
+  exchange.catch(() => undefined);
+  ended.catch(() => undefined);
   let status: number;
   let bytes: Buffer;
   try {
-    const res = await fetch(url, {
-      headers: { accept: 'application/json' },
-      redirect: 'error',
-      signal: abort.signal,
-    });
-    status = res.status;
-    if (Number(res.headers.get('content-length') ?? 0) > MAX_BODY_BYTES) {
-      throw new UpstreamError('invalid');
-    }
-    bytes = await readLimited(res, MAX_BODY_BYTES);
+    ({ status, bytes } = await Promise.race([exchange, ended]));
   } catch (err) {
-    if (err instanceof UpstreamError) {
-      abort.abort();
-      throw err;
-    }
-    throw new UpstreamError(isTimeout(err, abort.signal) ? 'timeout' : 'network');
+    throw err instanceof UpstreamError ? err : new UpstreamError('network');
   } finally {
     clearTimeout(timer);
+    if (onOuterAbort) options.signal?.removeEventListener('abort', onOuterAbort);
+    // Done or not, nothing more is read: the socket goes back or is destroyed.
+    abort.abort();
+    reader?.cancel().catch(() => undefined);
   }
   if (status < 200 || status > 299) throw new UpstreamError('status', status);
+  return decodeAnswer(bytes, options.secrets);
+}
+
+/** Checks and scrubs the bytes of an answer. */
+export function decodeAnswer(bytes: Buffer, secrets: readonly string[]): JsonAnswer {
   const text = bytes.toString('utf8');
   let parsed: unknown;
   try {
@@ -64,13 +101,18 @@ export async function fetchJsonText(url: URL, options: FetchOptions): Promise<st
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new UpstreamError('invalid');
   }
-  return scrubJson(text, parsed, options.secrets);
+  const member = (parsed as Record<string, unknown>).status;
+  return {
+    text: scrubJson(text, parsed, secrets),
+    status: member === undefined ? undefined : String(member),
+  };
 }
 
 /** Reads a body, counting bytes as they arrive; past `limit` the stream is cancelled. */
-async function readLimited(res: Response, limit: number): Promise<Buffer> {
-  if (!res.body) return Buffer.alloc(0);
-  const reader = res.body.getReader();
+async function readLimited(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  limit: number,
+): Promise<Buffer> {
   const chunks: Uint8Array[] = [];
   let total = 0;
   for (;;) {
@@ -126,13 +168,4 @@ function holdsSecret(value: unknown, secrets: readonly string[]): boolean {
     }
   }
   return false;
-}
-
-class TimeoutFailure extends Error {
-  override readonly name = 'TimeoutError';
-}
-
-function isTimeout(err: unknown, signal: AbortSignal): boolean {
-  if (signal.reason instanceof TimeoutFailure) return true;
-  return err instanceof Error && (err.name === 'TimeoutError' || err.name === 'AbortError');
 }

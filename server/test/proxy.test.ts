@@ -236,7 +236,12 @@ describe('upstream faults', () => {
     await app.inject({ url: staleUrl });
     t += 10 * 60_000;
     fake.respond((_q, res) => json(res, 503, { status: 'failed' }));
+    const refreshFailures = () =>
+      sink.lines.filter((l) => l.includes('background refresh failed')).length;
+    const failedBefore = refreshFailures();
+    // Served at once; the refresh it started fails in the background.
     expect((await app.inject({ url: staleUrl })).headers['x-cache']).toBe('stale');
+    await vi.waitFor(() => expect(refreshFailures()).toBe(failedBefore + 1));
     const before = sink.lines.length;
     // From now on the service hangs: the calls it gets are held, unanswered.
     const held: ServerResponse[] = [];
