@@ -36,6 +36,14 @@ export function record<S>(bloc: StateSource<S>): string[] {
   return out;
 }
 
+/** The device time at which the harness's weather machine receives every answer. */
+export const receivedAt = Date.UTC(2027, 0, 3, 8, 0);
+
+/** How the weather machine stores `answer`: with its time of receipt. */
+export function kept(answer: Record<string, unknown>): string {
+  return JSON.stringify({ ...answer, received_at: receivedAt });
+}
+
 export function harness(entries: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore(entries);
   const sp = new SPUtil(() => store);
@@ -56,7 +64,13 @@ export function harness(entries: Record<string, string> = {}) {
       onError: (error) => errors.push(error),
     });
   const weatherBloc = (api: WeatherSource) =>
-    new WeatherBloc(api, { sp, bus, onError: (error) => errors.push(error) });
+    new WeatherBloc(api, {
+      sp,
+      bus,
+      now: () => receivedAt,
+      toast: (message, duration) => toasts.push([message, duration]),
+      onError: (error) => errors.push(error),
+    });
   const cities = () => JSON.parse(store.entries.get('city_models') ?? 'null') as unknown;
   const cache = () =>
     JSON.parse(store.entries.get('weather_models') ?? 'null') as Record<string, string> | null;

@@ -179,6 +179,7 @@ describe('encoding rules', () => {
       timezone: null,
       server_time: null,
       location: null,
+      received_at: null,
     });
   });
 

@@ -25,6 +25,12 @@ export class WeatherModelEntity extends jsonRecord({
   serverTime: int('server_time'),
   location: doubleList(),
   result: record(() => WeatherModelResult),
+  /**
+   * Not the service's: when this device received the answer (epoch milliseconds on its own
+   * clock), written in when the answer is kept. Freshness is counted from it, so a wrong device
+   * clock or a "server_time" ahead of it cannot misstate a record's age.
+   */
+  receivedAt: int('received_at'),
 }) {}
 
 export class WeatherModelResult extends jsonRecord({

@@ -59,6 +59,12 @@ function wrongKindInRealtime(): Json {
   return json;
 }
 
+function withoutRealtime(): Json {
+  const json = good(42) as Json & { result: Json };
+  delete json.result.realtime;
+  return json;
+}
+
 const errorBody = { status: 'failed', error: "'token is invalid'", api_version: 'v2.5' };
 
 // The fake answers by longitude: each test has a city of its own.
@@ -127,6 +133,15 @@ async function open(page: Page) {
   await expect(new HomeScreen(page).root).toBeVisible();
 }
 
+/** The stored forecast of a city without the time this device received it (which must be there). */
+async function storedAnswer(page: Page, city: StoredCity): Promise<Json | undefined> {
+  const text = await storedText(page, city);
+  if (text === undefined) return undefined;
+  const { received_at: receivedAt, ...answer } = JSON.parse(text) as Json;
+  expect(typeof receivedAt).toBe('number');
+  return answer;
+}
+
 /** The stored text of a city's forecast, exactly as kept. */
 function storedText(page: Page, city: StoredCity): Promise<string | undefined> {
   return page.evaluate(
@@ -158,7 +173,19 @@ const failures: [string, Answer][] = [
   ['status "failed" with 200', { json: errorBody }],
   ['an HTML body', { raw: '<html><body>502 Bad Gateway</body></html>', type: 'text/html' }],
   ['an empty object', { json: {} }],
+  ['"ok" with no result', { json: { status: 'ok' } }],
+  ['"ok" with an empty result', { json: { status: 'ok', result: {} } }],
+  ['"ok" without realtime', { json: withoutRealtime() }],
 ];
+
+/** Answers our server keeps (their status says "ok"): a retry meets the same answer again. */
+const keptByServer = new Set([
+  'a wrong kind deep in realtime',
+  'result as a list',
+  '"ok" with no result',
+  '"ok" with an empty result',
+  '"ok" without realtime',
+]);
 
 test.describe('over a good stored forecast', () => {
   const other: StoredCity = {
@@ -211,8 +238,13 @@ test.describe('over a good stored forecast', () => {
           new RegExp(`当前温度${temperature}°`),
           { timeout: 15_000 },
         );
-        // A good answer, however long, is what is kept.
-        await expect.poll(() => storedText(page, city)).toBe(JSON.stringify(big));
+        // A good answer is kept with its lists cut to what the page shows.
+        const lengths = async () => {
+          const result = (await storedAnswer(page, city))?.result as
+            { hourly: { temperature: unknown[] }; daily: { temperature: unknown[] } } | undefined;
+          return [result?.hourly.temperature.length, result?.daily.temperature.length];
+        };
+        await expect.poll(lengths).toEqual(name === 'hours' ? [360, 5] : [48, 15]);
         if (chart === 'hour-forecast') {
           await expect(view.chart(chart)).toHaveCSS('width', `${width}px`);
         }
@@ -254,14 +286,14 @@ test.describe('a first start with no record', () => {
       const answered = page.waitForResponse('**/weather.json');
       await card.click();
       await answered;
-      if (name === 'a wrong kind deep in realtime' || name === 'result as a list') {
+      if (keptByServer.has(name)) {
         // Our server kept that answer (its status said "ok"): the retry meets it again, and the
         // page ends on the error card once more.
         await expect.poll(states).toBe('loading error');
         await expect(card).toBeVisible();
       } else {
         await expect(view.speak).toHaveAttribute('aria-label', /当前温度12°/);
-        expect(await storedText(page, city)).toBe(JSON.stringify(good(12)));
+        expect(await storedAnswer(page, city)).toEqual(good(12));
       }
     });
   }

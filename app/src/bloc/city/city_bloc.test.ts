@@ -158,6 +158,48 @@ describe('CityBloc', () => {
     expect(states).toEqual(['CitySuccess[116.405285,39.904989]', 'CitySuccess[]']);
   });
 
+  describe('a store that refuses the write', () => {
+    it.each([
+      [
+        'a searched city',
+        (bloc: ReturnType<ReturnType<typeof harness>['cityBloc']>) => {
+          bloc.add(new InsertCityData(D));
+        },
+      ],
+      [
+        'the located city',
+        (bloc: ReturnType<ReturnType<typeof harness>['cityBloc']>) => {
+          bloc.add(new RequestLocationEvent());
+        },
+      ],
+    ])('does not show %s as added, and says so', async (_n, add) => {
+      const h = harness({ city_models: stored(B) });
+      const bloc = h.cityBloc(new FakeLocationService(located(120.15, 30.28)));
+      const states = record(bloc);
+      bloc.add(new FetchCityDataEvent());
+      await bloc.idle();
+      h.store.failWrites = true;
+      add(bloc);
+      await bloc.idle();
+      expect(states.at(-1)).toBe('CitySuccess[116.405285,39.904989]');
+      expect(h.toasts).toContainEqual(['存储空间不足，城市未能保存', 3]);
+      expect(h.cities()).toEqual([B.toJson()]);
+    });
+
+    it('keeps showing a city whose deletion could not be written', async () => {
+      const h = harness({ city_models: stored(A, B) });
+      const bloc = h.cityBloc();
+      const states = record(bloc);
+      bloc.add(new FetchCityDataEvent());
+      await bloc.idle();
+      h.store.failWrites = true;
+      bloc.add(new DeleteCityData(B.cityFlag));
+      await bloc.idle();
+      expect(states).toEqual(['CitySuccess[120.15,30.28 | 116.405285,39.904989]']);
+      expect(h.toasts).toEqual([['存储空间不足，城市未能删除', 2]]);
+    });
+  });
+
   describe('a failed location request', () => {
     it('closes the dialog, tells the user and publishes CityLocationFailed', async () => {
       const h = harness();

@@ -42,6 +42,12 @@ export const defaultCityMessage = '高德 API 调用上限, 默认添加北京�
 /** Shown when the device could not be located at all. */
 export const locationFailedMessage = '定位失败，请稍后重试';
 
+/** Shown when the store refused to keep an added city (full, or storage disabled). */
+export const cityNotSavedMessage = '存储空间不足，城市未能保存';
+
+/** Shown when the store refused to write the list without a deleted city. */
+export const cityNotDeletedMessage = '存储空间不足，城市未能删除';
+
 /** The list of followed cities: loads it, adds the located or a searched city, deletes one. */
 export class CityBloc extends Bloc<CityEvent, CityState> {
   private readonly sp: SPUtil;
@@ -143,12 +149,13 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
 
   private async _delete(cityFlag: string, emit: Emitter<CityState>): Promise<void> {
     weatherPrint(`开始删除城市 ${cityFlag}`);
-    const found: { city?: CityModel } = {};
-    const { value: list } = await this.sp.updateCityModels((stored) => {
+    const found: { city?: CityModel; before?: CityModel[] } = {};
+    const { value: list, saved } = await this.sp.updateCityModels((stored) => {
       const city = stored?.findLast((c) => c.cityFlag === cityFlag);
       if (!stored || !city) return undefined;
       weatherPrint('从 cityModels 删除成功!!');
       found.city = city;
+      found.before = stored;
       const next = [...stored];
       next.splice(
         next.findIndex((c) => c.equals(city)),
@@ -157,6 +164,13 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
       return next;
     });
     if (!found.city || !list) return;
+    if (!saved) {
+      // The city is still stored: the pages go on showing it, and the person is told.
+      weatherPrint(`城市列表写入失败，未删除 ${cityFlag}`);
+      this.toast(cityNotDeletedMessage, 2);
+      emit(new CitySuccess(found.before ?? list));
+      return;
+    }
     const key = weatherCacheKey(found.city);
     const { value: cache } = await this.sp.updateAllWeatherModels((stored) => {
       if (!stored || !stored.has(key)) return undefined;
@@ -168,11 +182,17 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
     emit(new CitySuccess(list));
   }
 
-  /** Stores `cityModel` (a located city at the head, replacing the old one; others at the end). */
+  /**
+   * Stores `cityModel` (a located city at the head, replacing the old one; others at the end) and
+   * returns the list as it is stored. When the store refuses the write, the person is told and
+   * the list without the new city is returned, so no page shows a city that a reload would lose.
+   */
   async insertCityMode(cityModel: CityModel): Promise<CityModel[]> {
     weatherPrint(`开始插入城市数据 ${cityModel.toString()}`);
     const located = cityModel.isLocated === true;
-    const { value } = await this.sp.updateCityModels((stored) => {
+    let before: CityModel[] = [];
+    const { value, saved } = await this.sp.updateCityModels((stored) => {
+      before = stored ?? [];
       const list = [...(stored ?? [])];
       if (list.length > 0 && located) {
         const at = list.findLastIndex((c) => c.isLocated === true);
@@ -185,6 +205,11 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
       else list.push(cityModel);
       return list;
     });
+    if (!saved) {
+      weatherPrint(`城市列表写入失败，未添加 ${cityModel.cityFlag}`);
+      this.toast(cityNotSavedMessage, 3);
+      return before;
+    }
     const list = value ?? [];
     weatherPrint(`插入成功后 size: ${list.length}`);
     return list;

@@ -3,7 +3,7 @@ import { printSink } from '@/shared/log';
 import type { JsonMap } from '@/json/json_field';
 import { weatherFixture } from '@/testing/fixtures';
 import { DeleteCityData } from '@/bloc/city/city_event';
-import { city, flush, harness, record, stored } from '@/bloc/test_harness';
+import { city, flush, harness, kept, record, stored } from '@/bloc/test_harness';
 import { FetchWeatherDataEvent } from './weather_event';
 import { WeatherSuccess } from './weather_state';
 import { backupTexts } from '@/testing/store_backups';
@@ -30,6 +30,9 @@ function service(answers: Record<string, JsonMap | null>) {
   };
 }
 
+/** A full answer, with `extra` members (a time, a mark) to tell answers apart. */
+const ok = (extra: JsonMap = {}): JsonMap => ({ ...weatherFixture(), ...extra });
+
 const searched = city(120.0, 30.5, undefined, '杭州');
 const here = city(116.405285, 39.904989, true, '北京');
 
@@ -44,7 +47,7 @@ describe('WeatherBloc', () => {
     expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherSuccess(120.0,30.5)']);
     expect(api.calls).toEqual(['120.0,30.5']);
     expect(Object.keys(h.cache()!)).toEqual(['120.0,30.5,null']);
-    expect(JSON.parse(h.cache()!['120.0,30.5,null']!)).toEqual(weatherFixture());
+    expect(h.cache()!['120.0,30.5,null']).toBe(kept(weatherFixture()));
     const success = bloc.state as WeatherSuccess;
     expect(success.entity.result?.realtime?.skycon).toBe(
       (weatherFixture().result as { realtime: { skycon: string } }).realtime.skycon,
@@ -60,12 +63,12 @@ describe('WeatherBloc', () => {
       city_models: stored(here, searched),
       weather_models: JSON.stringify({ '120.15,30.28,true': '{}', '120.0,30.5,null': '{}' }),
     });
-    const bloc = h.weatherBloc(service({ '116.405285,39.904989': { status: 'ok' } }));
+    const bloc = h.weatherBloc(service({ '116.405285,39.904989': ok() }));
     bloc.add(new FetchWeatherDataEvent(here));
     await bloc.idle();
     expect(h.cache()).toEqual({
       '120.0,30.5,null': '{}',
-      '116.405285,39.904989,true': '{"status":"ok"}',
+      '116.405285,39.904989,true': kept(ok()),
     });
     expect(lines).toContain('vantelo: : 需要先移除定位城市 key: 120.15,30.28,true');
   });
@@ -85,18 +88,18 @@ describe('WeatherBloc', () => {
     ]);
   });
 
-  it('serves two pages in order, each state carrying its own city', async () => {
+  it('serves two pages, each state carrying its own city', async () => {
     const h = harness({ city_models: stored(searched, here) });
-    const bloc = h.weatherBloc(service({ '120.0,30.5': { status: 'ok' } }));
+    const bloc = h.weatherBloc(service({ '120.0,30.5': ok() }));
     const states = record(bloc);
     bloc.add(new FetchWeatherDataEvent(searched));
     bloc.add(new FetchWeatherDataEvent(here));
     await bloc.idle();
     expect(states).toEqual([
       'WeatherLoading(120.0,30.5)',
-      'WeatherSuccess(120.0,30.5)',
       'WeatherLoading(116.405285,39.904989)',
       'WeatherFailed(116.405285,39.904989)',
+      'WeatherSuccess(120.0,30.5)',
     ]);
   });
 
@@ -107,6 +110,17 @@ describe('WeatherBloc', () => {
       '应答无法解析',
     ],
     ['result as a list', { status: 'ok', result: [] }, '应答无法解析'],
+    ['an "ok" with no result', { status: 'ok' }, '应答缺少数据: realtime, hourly, daily'],
+    ['an "ok" with an empty result', { status: 'ok', result: {} }, '应答缺少数据'],
+    [
+      'an "ok" without realtime',
+      (() => {
+        const answer = weatherFixture() as { result: Record<string, unknown> };
+        delete answer.result.realtime;
+        return answer;
+      })(),
+      '应答缺少数据: realtime',
+    ],
     [
       'an error body',
       { status: 'failed', error: "'token is invalid'", api_version: 'v2.5' },
@@ -153,6 +167,66 @@ describe('WeatherBloc', () => {
     expect(lines).toContain('vantelo: : 城市获取失败: bus down');
   });
 
+  it('keeps an answer with its lists cut to the bounds the page shows', async () => {
+    const answer = weatherFixture() as {
+      result: { hourly: { temperature: unknown[] }; daily: { temperature: unknown[] } };
+    };
+    const hour = answer.result.hourly.temperature[0];
+    const day = answer.result.daily.temperature[0];
+    answer.result.hourly.temperature = Array.from({ length: 10_000 }, () => hour);
+    answer.result.daily.temperature = Array.from({ length: 400 }, () => day);
+    const h = harness({ city_models: stored(searched) });
+    const bloc = h.weatherBloc(service({ '120.0,30.5': answer as unknown as JsonMap }));
+    bloc.add(new FetchWeatherDataEvent(searched));
+    await bloc.idle();
+    const keptAnswer = JSON.parse(h.cache()!['120.0,30.5,null']!) as typeof answer;
+    expect(keptAnswer.result.hourly.temperature).toHaveLength(360);
+    expect(keptAnswer.result.daily.temperature).toHaveLength(15);
+    expect((bloc.state as WeatherSuccess).entity.result?.hourly?.temperature).toHaveLength(360);
+  });
+
+  it("answers one city while another city's request is still hanging", async () => {
+    const h = harness({ city_models: stored(searched, here) });
+    let answerHangs!: (value: JsonMap | null) => void;
+    const calls: string[] = [];
+    const api = {
+      loadWeatherData(longitude: string, latitude: string) {
+        calls.push(`${longitude},${latitude}`);
+        if (longitude === '116.405285')
+          return new Promise<JsonMap | null>((resolve) => (answerHangs = resolve));
+        return Promise.resolve(ok());
+      },
+    };
+    const bloc = h.weatherBloc(api);
+    const states = record(bloc);
+    bloc.add(new FetchWeatherDataEvent(here));
+    bloc.add(new FetchWeatherDataEvent(searched));
+    await vi.waitFor(() => expect(states).toContain('WeatherSuccess(120.0,30.5)'));
+    expect(bloc.isFetching(here)).toBe(true);
+    expect(bloc.isFetching(searched)).toBe(false);
+    // A second ask for the hanging city shares its request.
+    bloc.add(new FetchWeatherDataEvent(here));
+    answerHangs(null);
+    await bloc.idle();
+    expect(calls).toEqual(['116.405285,39.904989', '120.0,30.5']);
+    expect(states.at(-1)).toBe('WeatherFailed(116.405285,39.904989)');
+    expect(bloc.isFetching(here)).toBe(false);
+  });
+
+  it('shows a good answer the store refuses, telling it once', async () => {
+    const h = harness({ city_models: stored(searched) });
+    h.store.failWrites = true;
+    const bloc = h.weatherBloc(service({ '120.0,30.5': weatherFixture() }));
+    const states = record(bloc);
+    bloc.add(new FetchWeatherDataEvent(searched));
+    await bloc.idle();
+    bloc.add(new FetchWeatherDataEvent(searched));
+    await bloc.idle();
+    expect(states.filter((s) => s.startsWith('WeatherSuccess'))).toHaveLength(2);
+    expect(h.toasts).toEqual([['存储空间不足，天气数据未能保存', 3]]);
+    expect(h.store.entries.has('weather_models')).toBe(false);
+  });
+
   it('still shows a good answer when the store cannot keep it', async () => {
     const h = harness({ city_models: stored(searched) });
     h.store.gate = (op) => (op === 'set' ? Promise.reject(new Error('quota')) : Promise.resolve());
@@ -166,12 +240,12 @@ describe('WeatherBloc', () => {
 
   it('recovers from an unreadable cache, keeping its text under a backup key', async () => {
     const h = harness({ city_models: stored(searched), weather_models: '{"120.0,30.5,null":' });
-    const bloc = h.weatherBloc(service({ '120.0,30.5': { status: 'ok' } }));
+    const bloc = h.weatherBloc(service({ '120.0,30.5': ok() }));
     const states = record(bloc);
     bloc.add(new FetchWeatherDataEvent(searched));
     await bloc.idle();
     expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherSuccess(120.0,30.5)']);
-    expect(h.cache()).toEqual({ '120.0,30.5,null': '{"status":"ok"}' });
+    expect(h.cache()).toEqual({ '120.0,30.5,null': kept(ok()) });
     expect(backupTexts(h.store, 'weather_models')).toEqual(['{"120.0,30.5,null":']);
   });
 
@@ -179,18 +253,18 @@ describe('WeatherBloc', () => {
     ['no list', undefined],
     ['a list without it', [here]],
     ['the searched twin of a located city', [city(120.0, 30.5, true)]],
-  ])('drops an answer for a city not followed (%s)', async (_n, list) => {
+  ])('drops an answer for a city not followed (%s), ending the wait for it', async (_n, list) => {
     const before = JSON.stringify({ '120.0,30.5,null': 'day-old' });
     const h = harness({
       weather_models: before,
       ...(list ? { city_models: stored(...list) } : {}),
     });
-    const bloc = h.weatherBloc(service({ '120.0,30.5': { status: 'ok' } }));
+    const bloc = h.weatherBloc(service({ '120.0,30.5': ok() }));
     const states = record(bloc);
     bloc.add(new FetchWeatherDataEvent(searched));
     await bloc.idle();
     await flush();
-    expect(states).toEqual(['WeatherLoading(120.0,30.5)']);
+    expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherFailed(120.0,30.5)']);
     expect(h.store.entries.get('weather_models')).toBe(before);
     expect(h.fired).toEqual([]);
     expect(lines).toContain('vantelo: : 城市已不在列表中，丢弃其天气数据 key: 120.0,30.5,null');
@@ -216,7 +290,7 @@ describe('WeatherBloc', () => {
     await cities.idle();
     expect(h.cache()).toEqual({ '116.405285,39.904989,true': 'x' });
 
-    answer({ status: 'ok', server_time: 2 });
+    answer(ok({ server_time: 2 }));
     await weather.idle();
     expect(h.cache()).toEqual({ '116.405285,39.904989,true': 'x' });
     expect(h.cities()).toEqual([here.toJson()]);
@@ -231,7 +305,7 @@ describe('WeatherBloc', () => {
       city_models: stored(searched, other),
       weather_models: JSON.stringify({ '120.0,30.5,null': 'old', '113.0,23.5,null': 'old' }),
     });
-    const weather = h.weatherBloc(service({ '120.0,30.5': { status: 'ok', server_time: 3 } }));
+    const weather = h.weatherBloc(service({ '120.0,30.5': ok({ server_time: 3 }) }));
     const cities = h.cityBloc();
 
     // Hold the first read of the weather cache: it returns the value it read before waiting.
@@ -264,7 +338,7 @@ describe('WeatherBloc', () => {
     release();
     await Promise.all([weather.idle(), cities.idle()]);
 
-    expect(h.cache()).toEqual({ '120.0,30.5,null': '{"status":"ok","server_time":3}' });
+    expect(h.cache()).toEqual({ '120.0,30.5,null': kept(ok({ server_time: 3 })) });
     expect(h.cities()).toEqual([searched.toJson()]);
   });
 });

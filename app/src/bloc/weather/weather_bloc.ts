@@ -1,14 +1,16 @@
+import { clock } from '@/shared/clock';
 import { LocationUtil } from '@/shared/location_util';
 import { weatherPrint } from '@/shared/log';
 import { yieldToPage } from '@/shared/first_paint';
 import { SPUtil, weatherCacheKey } from '@/shared/store';
+import { ToastUtils } from '@/shared/toast';
 import { MainBgChangeEvent } from '@/event/app_event';
 import { eventBus, type EventBus } from '@/event/event_bus';
-import type { JsonMap } from '@/json/json_field';
+import { isJsonMap, type JsonMap } from '@/json/json_field';
 import type { CityModel } from '@/model/city_model';
 import { Bloc, type BlocErrorReporter, type Emitter } from '@/bloc/bloc';
 import { checkWeatherAnswer } from './weather_answer';
-import { FetchWeatherDataEvent, type WeatherEvent } from './weather_event';
+import { FetchWeatherDataEvent, WeatherFetchEnded, type WeatherEvent } from './weather_event';
 import { WeatherFailed, WeatherLoading, WeatherSuccess, type WeatherState } from './weather_state';
 
 /** The one call of the weather service this machine needs. */
@@ -19,16 +21,28 @@ export interface WeatherSource {
 export interface WeatherBlocDeps {
   sp?: SPUtil;
   bus?: EventBus;
+  /** Epoch milliseconds on this device (the application clock). */
+  now?: () => number;
+  /** Shows a transient message for `duration` seconds. */
+  toast?: (message: string, duration: number) => void;
   onError?: BlocErrorReporter<WeatherEvent>;
 }
 
+/** Told once per session when a good forecast could not be kept (it is still shown). */
+export const forecastNotSavedMessage = '存储空间不足，天气数据未能保存';
+
 /**
- * Fetches the forecast of one city at a time, checks it, caches it and publishes it. Every fetch
- * ends in `WeatherSuccess` or `WeatherFailed` for its city (unless the city was deleted meanwhile).
+ * Fetches the forecast of each city, checks it, caches it and publishes it. Every fetch ends in
+ * `WeatherSuccess` or `WeatherFailed` for its city. Cities fetch independently: a stalled request
+ * never delays another city's; a second ask for a city already in flight shares that request.
  */
 export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
   private readonly sp: SPUtil;
   private readonly bus: EventBus;
+  private readonly now: () => number;
+  private readonly toast: (message: string, duration: number) => void;
+  private readonly _inFlight = new Map<string, Promise<void>>();
+  private _toldNotSaved = false;
 
   constructor(
     private readonly api: WeatherSource,
@@ -37,34 +51,62 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
     super('WeatherBloc', new WeatherLoading(), { onError: deps.onError });
     this.sp = deps.sp ?? SPUtil.instance;
     this.bus = deps.bus ?? eventBus;
+    this.now = deps.now ?? (() => clock.now().getTime());
+    this.toast =
+      deps.toast ?? ((message, duration) => ToastUtils.show(message, 'WeatherBloc', duration));
   }
 
-  protected async onEvent(event: WeatherEvent, emit: Emitter<WeatherState>): Promise<void> {
-    if (!(event instanceof FetchWeatherDataEvent)) return;
-    const city = event.cityModel;
-    const flag = city.cityFlag;
-    weatherPrint(`开始请求 ${city.city ?? 'null'} 城市的数据....flag: ${flag}`);
-    emit(new WeatherLoading(city));
-    try {
-      await this._fetch(city, emit);
-    } catch (error) {
-      // Whatever went wrong, the page must not wait for this fetch forever.
-      weatherPrint(`城市获取失败: ${error instanceof Error ? error.message : String(error)}`);
-      emit(new WeatherFailed(city));
-      throw error;
+  /** Whether a fetch for this city is under way (the refresh control shows it busy). */
+  isFetching(city: Pick<CityModel, 'cityFlag' | 'isLocated'>): boolean {
+    return this._inFlight.has(weatherCacheKey(city));
+  }
+
+  /** Resolves once the events added so far and every fetch they started have been handled. */
+  override async idle(): Promise<void> {
+    for (;;) {
+      await super.idle();
+      if (this._inFlight.size === 0) return;
+      await Promise.all(this._inFlight.values());
     }
   }
 
-  private async _fetch(city: CityModel, emit: Emitter<WeatherState>): Promise<void> {
+  protected onEvent(event: WeatherEvent, emit: Emitter<WeatherState>): void {
+    if (event instanceof WeatherFetchEnded) {
+      emit(event.outcome);
+      return;
+    }
+    if (!(event instanceof FetchWeatherDataEvent)) return;
+    const city = event.cityModel;
+    const key = weatherCacheKey(city);
+    weatherPrint(`开始请求 ${city.city ?? 'null'} 城市的数据....flag: ${city.cityFlag}`);
+    emit(new WeatherLoading(city));
+    if (this._inFlight.has(key)) return;
+    const run = this._fetch(city)
+      .catch((error: unknown) => {
+        // Whatever went wrong, the page must not wait for this fetch forever.
+        weatherPrint(`城市获取失败: ${error instanceof Error ? error.message : String(error)}`);
+        this.onError(error, event);
+        return new WeatherFailed(city) as WeatherState;
+      })
+      .then((outcome) => {
+        this._inFlight.delete(key);
+        if (!this.isClosed) this.add(new WeatherFetchEnded(outcome));
+      });
+    this._inFlight.set(key, run);
+  }
+
+  private async _fetch(city: CityModel): Promise<WeatherState> {
     const [longitude = '', latitude = ''] = LocationUtil.parseFlag(city.cityFlag);
     const answer = await this.api.loadWeatherData(longitude, latitude).catch(() => null);
-    // Decoded and checked before anything is kept: an error body or an answer that does not
-    // decode must never replace the good forecast in the store or on screen.
-    const checked = checkWeatherAnswer(answer);
+    // The time of receipt on this device goes in with the answer: freshness is counted from it.
+    const stamped = isJsonMap(answer) ? { ...answer, received_at: this.now() } : answer;
+    // Decoded and checked before anything is kept: an error body, an answer that does not
+    // decode or one without the blocks the page reads must never replace the good forecast in
+    // the store or on screen.
+    const checked = checkWeatherAnswer(stamped);
     if (!checked.ok) {
       weatherPrint(`城市获取失败: ${checked.reason}`);
-      emit(new WeatherFailed(city));
-      return;
+      return new WeatherFailed(city);
     }
     // Decoding, keeping and showing the record each take a task of their own, so none of them
     // holds the page for long.
@@ -72,11 +114,12 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
     const key = weatherCacheKey(city);
     // The cache is read, changed and written as one store step together with the city list, so
     // a deletion cannot slip between. An answer for a city no longer followed (deleted while
-    // the request was in flight) is dropped: written back, it would show as fresh if the city
+    // the request was in flight) is not kept: written back, it would show as fresh if the city
     // came back.
     let followed = true;
+    let saved = false;
     try {
-      await this.sp.updateAllWeatherModelsOfCities((stored, cities) => {
+      ({ saved } = await this.sp.updateAllWeatherModelsOfCities((stored, cities) => {
         followed = cities?.some((c) => weatherCacheKey(c) === key) ?? false;
         if (!followed) return undefined;
         const cache = stored ?? new Map<string, string>();
@@ -89,19 +132,28 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
         }
         cache.set(key, checked.json);
         return cache;
-      });
+      }));
     } catch (error) {
-      // The record is good: it is shown even if the store could not keep it.
       weatherPrint(`天气数据保存失败: ${error instanceof Error ? error.message : String(error)}`);
     }
     if (!followed) {
+      // Nothing waits on this answer for long: a page still showing the city (a deletion in
+      // flight) ends its loading as after a failed fetch.
       weatherPrint(`城市已不在列表中，丢弃其天气数据 key: ${key}`);
-      return;
+      return new WeatherFailed(city);
+    }
+    if (!saved) {
+      // The record is good: it is shown even if the store could not keep it, and the person is
+      // told once that forecasts are not being kept.
+      weatherPrint(`天气数据保存失败 key: ${key}`);
+      if (!this._toldNotSaved) {
+        this._toldNotSaved = true;
+        this.toast(forecastNotSavedMessage, 3);
+      }
     }
     await yieldToPage();
-    const entity = checked.entity;
     weatherPrint('城市获取成功');
     this.bus.fire(new MainBgChangeEvent());
-    emit(new WeatherSuccess(entity, city));
+    return new WeatherSuccess(checked.entity, city);
   }
 }

@@ -1,3 +1,4 @@
+import { FetchWeatherDataEvent } from '@/bloc/weather/weather_event';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type AppNavigator } from '@/views/app/navigation';
@@ -202,13 +203,14 @@ describe('CityView', () => {
   it('fetches again when the browser comes back online after a failure', async () => {
     await mount([searched]);
     const add = vi.spyOn(containers.weather, 'add');
+    const asked = () => add.mock.calls.filter(([e]) => e instanceof FetchWeatherDataEvent);
     // The page asks for a fetch in the event's own handler, or not at all.
     window.dispatchEvent(new Event('online'));
-    expect(add).not.toHaveBeenCalled(); // nothing failed yet
+    expect(asked()).toHaveLength(0); // nothing failed yet
     expect(api.calls).toHaveLength(1);
     await api.answer(null);
     window.dispatchEvent(new Event('online'));
-    expect(add).toHaveBeenCalledTimes(1);
+    expect(asked()).toHaveLength(1);
     await until(() => expect(api.calls).toHaveLength(2));
   });
 

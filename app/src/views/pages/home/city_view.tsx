@@ -23,7 +23,7 @@ import { ChangeMainAppBarIndexEvent, RefreshCityEvent, eventBus } from '@/event'
 import { announce } from '@/shared/announce';
 import type { CityModel } from '@/model/city_model';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
-import { checkWeatherAnswer } from '@/bloc/weather/weather_answer';
+import { decodeWeatherAnswer } from '@/bloc/weather/weather_answer';
 import { ToastUtils } from '@/shared/toast';
 import { useWeatherBloc } from '@/views/app/bloc_wrapper';
 import { StateView, ViewState } from '@/views/common/loading_view';
@@ -66,7 +66,7 @@ export function decodeCached(text: string | undefined): WeatherModelEntity | und
     weatherPrint('city view: 缓存数据无法解析');
     return undefined;
   }
-  const checked = checkWeatherAnswer(json);
+  const checked = decodeWeatherAnswer(json);
   if (checked.ok) return checked.entity;
   weatherPrint(`city view: 缓存数据不可用: ${checked.reason}`);
   return undefined;

@@ -1,11 +1,12 @@
 import { weatherPrint } from '@/shared/log';
+import { answerBounds } from '@/model/answer_bounds';
 
 /**
  * The most entries of each forecast list that a chart shows: the weather service's own maxima
  * (15 days, 360 hours, the two hours of minute precipitation). A longer list is a fault of the
  * answer; its first entries are shown and the rest is left out, so the work stays bounded.
  */
-export const displayCaps = { hourly: 360, daily: 15, minute: 120 } as const;
+export const displayCaps = answerBounds;
 
 export type CappedList = keyof typeof displayCaps;
 
