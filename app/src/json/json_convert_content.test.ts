@@ -52,6 +52,13 @@ describe('decoding rules', () => {
       [0, null, 2],
     ],
     [
+      'hourly precipitation keeps a rate below 1 mm/h',
+      () => new WeatherModelEntity(),
+      { result: { hourly: { precipitation: [{ value: 0.35 }] } } },
+      (r: WeatherModelEntity) => r.result?.hourly?.precipitation?.[0]?.value,
+      0.35,
+    ],
+    [
       'double list keeps values',
       () => new WeatherModelEntity(),
       { location: [39.9, 116.4] },

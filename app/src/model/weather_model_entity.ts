@@ -42,7 +42,19 @@ export class WeatherModelResult extends jsonRecord({
   forecastKeypoint: text('forecast_keypoint'),
   /** Official warnings; only in answers to a request that asked for them. */
   alert: record(() => WeatherModelResultAlert),
+  /** Yesterday's range at this place, added by our server when it kept yesterday's answer. */
+  yesterday: record(() => WeatherModelResultYesterday),
 }) {}
+
+/** Yesterday's high and low; an answer without them simply has no comparison. */
+export class WeatherModelResultYesterday extends jsonRecord(
+  {
+    date: text(),
+    max: double(),
+    min: double(),
+  },
+  { lenient: true },
+) {}
 
 /** Current conditions. "temperature" is an integer field (a fraction is cut toward zero); "apparent_temperature" keeps it. */
 export class WeatherModelResultRealtime extends jsonRecord({
@@ -145,9 +157,13 @@ export class WeatherModelResultHourly extends jsonRecord({
   airQuality: record(() => WeatherModelResultHourlyAirQuality, 'air_quality'),
 }) {}
 
+/**
+ * Millimetres per hour. Kept as a decimal: most rain falls below 1 mm/h, which an integer would
+ * read as none at all.
+ */
 export class WeatherModelResultHourlyPrecipitation extends jsonRecord({
   datetime: text(),
-  value: int(),
+  value: double(),
 }) {}
 
 export class WeatherModelResultHourlyTemperature extends jsonRecord({
@@ -244,11 +260,12 @@ export class WeatherModelResultDailyAstroSunset extends jsonRecord({
   time: text(),
 }) {}
 
+/** The day's rate of precipitation in mm/h, as decimals for the same reason as the hourly one. */
 export class WeatherModelResultDailyPrecipitation extends jsonRecord({
   date: text(),
-  max: int(),
-  min: int(),
-  avg: int(),
+  max: double(),
+  min: double(),
+  avg: double(),
 }) {}
 
 export class WeatherModelResultDailyTemperature extends jsonRecord({

@@ -11,6 +11,7 @@ import { FreshnessLine } from './freshness/freshness_line';
 import { HourForecastView } from './charts/hour_forecast_view';
 import { hourChart } from './charts/my_paint';
 import { BelowFirstScreen } from './first_paint_gate';
+import { DayListView, dayListHeight } from './days/day_list_view';
 import { LifeIndexView, lifeIndexHeight } from './life_index_view';
 import { RealTimeDetailView, realTimeDetailHeight } from './real_time_detail_view';
 import { RealtimeView } from './realtime_view';
@@ -119,6 +120,11 @@ export const CityContent = memo(function CityContent({
       {heading('24小时预报')}
       <BelowFirstScreen height={hourChart.height}>
         <HourForecastView resultHourly={result?.hourly} />
+      </BelowFirstScreen>
+      {gap(20)}
+      {heading('逐日预报')}
+      <BelowFirstScreen height={dayListHeight(entity)} order={1}>
+        <DayListView entity={entity} />
       </BelowFirstScreen>
       {gap(30)}
       {heading('日出日落与实时详情')}

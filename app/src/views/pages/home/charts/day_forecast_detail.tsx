@@ -25,8 +25,17 @@ export function daysLabel(days: readonly DaysData[]): string {
   return `多日天气 ${items.join('；')}`;
 }
 
-/** The multi-day chart: one 100-wide column per forecast day, scrolled sideways. */
-export function DayForecastDetail({ daily }: { daily?: WeatherModelResultDaily }) {
+/**
+ * The multi-day chart: one 100-wide column per forecast day, scrolled sideways; opened at
+ * `startDay`'s column when one is given.
+ */
+export function DayForecastDetail({
+  daily,
+  startDay,
+}: {
+  daily?: WeatherModelResultDaily;
+  startDay?: number;
+}) {
   const { height: screenHeight } = useColumnSize();
   const days = useMemo(() => buildDaysData(daily), [daily]);
   const painter = useMemo(() => new DayPainter(days, screenHeight), [days, screenHeight]);
@@ -35,7 +44,10 @@ export function DayForecastDetail({ daily }: { daily?: WeatherModelResultDaily }
     [days],
   );
   return (
-    <HorizontalScroll label="多日预报，可左右滚动">
+    <HorizontalScroll
+      label="多日预报，可左右滚动"
+      startAt={startDay != null ? startDay * dayChart.columnWidth : undefined}
+    >
       <ChartCanvas
         painter={painter}
         width={days.length * dayChart.columnWidth}

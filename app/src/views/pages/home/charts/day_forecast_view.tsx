@@ -1,12 +1,8 @@
 import type { CSSProperties } from 'react';
-import { WeatherUtils } from '@/shared/weather_type';
-import { useNavigator } from '@/views/app/navigation';
 import type { WeatherModelEntity, WeatherModelResultDaily } from '@/model/weather_model_entity';
-import { useColumnSize } from '@/views/bg/screen_size';
 import { BlurRectWidget } from '@/views/common/blur_rect';
-import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { dayCardTexts } from './day_texts';
-import { loadSheet, sheetModules } from '@/views/pages/home/sheet_modules';
+import { useDaySheet } from './day_sheet';
 import { rem } from '@/shared/rem';
 
 // Side by side while each card has 8 rem; on a narrower column (a large zoom) one above the other.
@@ -91,24 +87,8 @@ export function DayForecastView({
   daily?: WeatherModelResultDaily;
   entity?: WeatherModelEntity;
 }) {
-  const navigator = useNavigator();
-  const screen = useColumnSize();
-
-  const open = async () => {
-    const all = entity?.result?.daily ?? daily;
-    const sheet = await loadSheet(sheetModules.dayForecast);
-    if (!sheet) return;
-    const { DayForecastDetail, dayChartHeight } = sheet;
-    void showWeatherSheet(navigator, {
-      weatherType: WeatherUtils.convertWeatherType(entity?.result?.realtime?.skycon),
-      label: '多日天气预报',
-      build: () => (
-        <div style={{ height: dayChartHeight(screen.height) }}>
-          <DayForecastDetail daily={all} />
-        </div>
-      ),
-    });
-  };
+  const openSheet = useDaySheet(entity?.result?.daily ?? daily, entity?.result?.realtime?.skycon);
+  const open = () => openSheet();
 
   return (
     <div style={row}>

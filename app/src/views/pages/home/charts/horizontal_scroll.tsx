@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 const scroller: CSSProperties = {
   overflowX: 'auto',
@@ -16,12 +16,19 @@ const scroller: CSSProperties = {
 export function HorizontalScroll({
   children,
   label = '可左右滚动的图表',
+  startAt,
 }: {
   children: ReactNode;
   /** Accessible name of the scroll view, which the keyboard reaches to scroll it. */
   label?: string;
+  /** Scroll offset to open at (clamped by the browser to what the content allows). */
+  startAt?: number;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Before the first paint, so the view never shows its start and then jumps.
+  useLayoutEffect(() => {
+    if (startAt != null && ref.current) ref.current.scrollLeft = startAt;
+  }, [startAt]);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;

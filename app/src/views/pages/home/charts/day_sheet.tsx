@@ -1,0 +1,36 @@
+import { useCallback } from 'react';
+import type { WeatherModelResultDaily } from '@/model/weather_model_entity';
+import { WeatherUtils } from '@/shared/weather_type';
+import { useNavigator } from '@/views/app/navigation';
+import { useColumnSize } from '@/views/bg/screen_size';
+import { showWeatherSheet } from '@/views/common/bottom_sheet';
+import { loadSheet, sheetModules } from '@/views/pages/home/sheet_modules';
+
+/**
+ * Opens the multi-day chart of `daily` in a sheet tinted for the realtime `skycon`; with `day`,
+ * scrolled so that day's column is the first one seen.
+ */
+export function useDaySheet(
+  daily: WeatherModelResultDaily | undefined,
+  skycon: string | undefined,
+) {
+  const navigator = useNavigator();
+  const screen = useColumnSize();
+  return useCallback(
+    async (day?: number) => {
+      const sheet = await loadSheet(sheetModules.dayForecast);
+      if (!sheet) return;
+      const { DayForecastDetail, dayChartHeight } = sheet;
+      void showWeatherSheet(navigator, {
+        weatherType: WeatherUtils.convertWeatherType(skycon),
+        label: '多日天气预报',
+        build: () => (
+          <div style={{ height: dayChartHeight(screen.height) }}>
+            <DayForecastDetail daily={daily} startDay={day} />
+          </div>
+        ),
+      });
+    },
+    [daily, skycon, navigator, screen.height],
+  );
+}
