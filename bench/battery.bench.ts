@@ -1,0 +1,335 @@
+// What the phone pays while the person reads: CPU-seconds a minute of every browser process with
+// the city page open and untouched, for every scene with particles, at the top of the page and
+// scrolled down to the details, and with the page hidden; beside the floor (a 4 × 4 canvas
+// repainted every frame) and a blank page, measured in the same rounds. Unthrottled: the CPU
+// time is what it is, and a throttled renderer would only spread it out.
+// BATTERY_SCENES=thunder,heavySnow picks scenes; BATTERY_COMPARE=<folder> measures a build made
+// elsewhere (say, the same tree without a change) taking turns with this one, case by case.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { weatherTypeName, WeatherType } from '@vantelo/skyvane';
+import { chromiumPath } from '../tools/chromium_path';
+import { sceneSkycons } from './home_scenes';
+import { appBuild, repeats, startServer, type RunningServer } from './lib/app_server';
+import { median, type Figure, type SuiteResult } from './lib/report';
+import { browserCpuMs, cpuBetween } from './proc_cpu';
+import { seedForecastPath } from './lib/seed';
+
+const measureMs = 6000;
+
+/** The scenes that draw particles (rain, snow, lightning, stars). */
+const particleScenes = [
+  WeatherType.heavyRainy,
+  WeatherType.heavySnow,
+  WeatherType.middleSnow,
+  WeatherType.thunder,
+  WeatherType.lightRainy,
+  WeatherType.lightSnow,
+  WeatherType.sunnyNight,
+  WeatherType.middleRainy,
+].map(weatherTypeName);
+
+const city = {
+  latitude: 39.904989,
+  longitude: 116.405285,
+  isLocated: null,
+  displayedName: '北京市',
+  city: '北京市',
+};
+const cacheKey = '116.405285,39.904989,null';
+
+type Where = 'top' | 'details' | 'hidden';
+
+const floorHtml = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
+<body style="margin:0;background:#000"><canvas id="c" width="4" height="4" style="width:4px;height:4px"></canvas>
+<script>const x=document.getElementById('c').getContext('2d');let f=0;
+(function t(){x.fillStyle='hsl('+(f++%360)+' 60% 50%)';x.fillRect(0,0,4,4);requestAnimationFrame(t)})();</script>`;
+
+const blankHtml = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
+<body style="margin:0;background:#234"></body>`;
+
+// As text: the bench's compiler wraps named functions in a helper the page does not have.
+// Headless Chromium never hides a page; this is what a phone's browser reports when it does.
+const hidePage = `(() => {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+  document.dispatchEvent(new Event('visibilitychange'));
+})()`;
+
+// Scrolls the city page's column so the details' heading stands at the top of the screen, and
+// resolves once the column has stopped there.
+const scrollToDetails = `new Promise((done, fail) => {
+  const scroller = document.querySelector('[data-testid="city-scroll"]');
+  const heading = [...document.querySelectorAll('h2')].find((h) => h.textContent === '日出日落与实时详情');
+  // The heading itself is kept out of sight; the panel after it is what the person sees.
+  const panel = heading && heading.nextElementSibling;
+  if (!scroller || !panel) return fail(new Error('no details on the city page'));
+  const by = panel.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  scroller.scrollTop += by;
+  const settle = () => requestAnimationFrame(() => requestAnimationFrame(() => done(scroller.scrollTop)));
+  setTimeout(settle, 0);
+})`;
+
+function phone(browser: Browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
+}
+
+interface Cost {
+  /** CPU-seconds a minute of every browser process. */
+  total: number;
+  /** Of them, the renderers' (with their workers) and the GPU process's (compositing). */
+  renderer: number;
+  gpu: number;
+}
+
+/** What every browser process spends while `page` stays as it is for `measureMs`. */
+async function cpuPerMinute(page: Page): Promise<Cost> {
+  const c0 = browserCpuMs();
+  const start = Date.now();
+  await page.waitForTimeout(measureMs);
+  const c1 = browserCpuMs();
+  const seconds = (Date.now() - start) / 1000;
+  const spent = cpuBetween(c0, c1);
+  // ms per s × 60 s ÷ 1000 ms.
+  const perMinute = (ms: number) => (ms / seconds) * 0.06;
+  return {
+    total: perMinute(spent.total),
+    renderer: perMinute(spent.renderer),
+    gpu: perMinute(spent.gpu),
+  };
+}
+
+/** A page of our own (the floor canvas or the blank page) served beside the app. */
+async function staticSample(browser: Browser, base: string, html: string): Promise<Cost> {
+  const context = await phone(browser);
+  const page = await context.newPage();
+  try {
+    const address = `${base}__battery_page`;
+    await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    await page.goto(address);
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(1000);
+    return await cpuPerMinute(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function citySample(
+  browser: Browser,
+  base: string,
+  forecast: string,
+  scene: string,
+  where: Where,
+): Promise<Cost> {
+  const skycon = sceneSkycons[scene]!;
+  const context = await phone(browser);
+  const page = await context.newPage();
+  try {
+    const record = JSON.parse(forecast) as { result: { realtime: { skycon: string } } };
+    record.result.realtime.skycon = skycon;
+    await page.addInitScript(
+      ({ city, key, record }) => {
+        localStorage.setItem('key_counter', 'unShow');
+        localStorage.setItem('city_models', JSON.stringify([city]));
+        localStorage.setItem('weather_models', JSON.stringify({ [key]: record }));
+      },
+      { city, key: cacheKey, record: JSON.stringify(record) },
+    );
+    // Fresh answers keep the scene: the demo forecast with this scene's sky code.
+    await page.route('**/weather.json*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { result?: { realtime?: { skycon?: string } } };
+      if (body.result?.realtime) body.result.realtime.skycon = skycon;
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto(base);
+    await page.getByTestId('splash-skip').click({ timeout: 15_000 });
+    await page.getByTestId('city-content').waitFor({ timeout: 15_000 });
+    await page.waitForSelector(`[data-skyvane="bg"][data-kind="${scene}"]`, { timeout: 15_000 });
+    // Every panel below the first screen in place, the fresh answer landed, pictures decoded.
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('h2')].some((h) => h.textContent === '生活指数'),
+      undefined,
+      { timeout: 15_000 },
+    );
+    await page.waitForTimeout(2500);
+    if (where === 'details') await page.evaluate(scrollToDetails);
+    if (where === 'hidden') await page.evaluate(hidePage);
+    // The page settles into what it does when left alone (a fade ends, the fling stops).
+    await page.waitForTimeout(1000);
+    return await cpuPerMinute(page);
+  } finally {
+    await context.close();
+  }
+}
+
+interface Build {
+  label: string;
+  server: RunningServer;
+  dispose: () => void;
+}
+
+async function startBuild(label: string, given?: string): Promise<Build> {
+  const app = await appBuild(`battery-${label}`, given);
+  const server = await startServer({ STATIC_ROOT: app.dir, RATE_LIMIT_PER_MINUTE: '1000000' });
+  return { label, server, dispose: app.dispose };
+}
+
+export async function run(): Promise<SuiteResult> {
+  const picked = process.env.BATTERY_SCENES?.split(',') ?? particleScenes;
+  const chosen = particleScenes.filter((s) => picked.includes(s));
+  const compared = process.env.BATTERY_COMPARE;
+  const builds = [await startBuild('this')];
+  if (compared) builds.push(await startBuild('compared', compared));
+  const forecast = await (await fetch(`${builds[0]!.server.base}${seedForecastPath}`)).text();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath() ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update'],
+  });
+  const rounds = repeats(3);
+  const values = new Map<string, number[]>();
+  const add = (key: string, value: number) => values.set(key, [...(values.get(key) ?? []), value]);
+  const m = (key: string) => median(values.get(key) ?? []);
+  const hiddenScene = chosen.includes('thunder') ? 'thunder' : (chosen[0] ?? 'thunder');
+  try {
+    const base = `${builds[0]!.server.base}/`;
+    let before = await staticSample(browser, base, floorHtml);
+    for (let round = 0; round < rounds; round++) {
+      const measured = new Map<string, Cost>();
+      for (const scene of chosen)
+        for (const where of ['top', 'details'] as const)
+          for (const b of builds)
+            measured.set(
+              `${b.label} ${scene} ${where}`,
+              await citySample(browser, `${b.server.base}/`, forecast, scene, where),
+            );
+      for (const b of builds)
+        measured.set(
+          `${b.label} hidden`,
+          await citySample(browser, `${b.server.base}/`, forecast, hiddenScene, 'hidden'),
+        );
+      add('blank', (await staticSample(browser, base, blankHtml)).total);
+      const after = await staticSample(browser, base, floorHtml);
+      const floor = (before.total + after.total) / 2;
+      add('floor', floor);
+      for (const [key, value] of measured) {
+        add(key, value.total);
+        add(`${key} renderer`, value.renderer);
+        add(`${key} gpu`, value.gpu);
+        add(`${key} floor ratio`, value.total / floor);
+      }
+      for (const b of builds) {
+        for (const scene of chosen)
+          add(
+            `${b.label} ${scene} details ratio`,
+            measured.get(`${b.label} ${scene} details`)!.total /
+              measured.get(`${b.label} ${scene} top`)!.total,
+          );
+      }
+      if (compared)
+        for (const key of measured.keys())
+          if (key.startsWith('this '))
+            add(
+              `${key} build ratio`,
+              measured.get(key)!.total / measured.get(key.replace(/^this /, 'compared '))!.total,
+            );
+      before = after;
+    }
+  } finally {
+    await browser.close();
+    for (const b of builds) {
+      await b.server.stop();
+      b.dispose();
+    }
+  }
+  const cpu = (v: number) => `${v.toFixed(2)} CPU-s/min`;
+  const split = (key: string) =>
+    `${cpu(m(key))} (renderers ${m(`${key} renderer`).toFixed(2)}, GPU ${m(`${key} gpu`).toFixed(2)})`;
+  const figures: Figure[] = [
+    {
+      name: 'floor canvas (4 × 4, every frame): CPU-seconds a minute',
+      value: m('floor'),
+      unit: 'CPU-s/min',
+      digits: 2,
+      runs: rounds,
+    },
+    {
+      name: 'blank page: CPU-seconds a minute',
+      value: m('blank'),
+      unit: 'CPU-s/min',
+      digits: 2,
+      runs: rounds,
+      note: 'a page with nothing to do: the noise of an open browser',
+    },
+  ];
+  for (const b of builds) {
+    const prefix = b.label === 'this' ? '' : '(compared build) ';
+    for (const scene of chosen) {
+      figures.push(
+        {
+          name: `${prefix}${scene}, top of the city page: CPU-s a minute × floor`,
+          value: m(`${b.label} ${scene} top floor ratio`),
+          unit: '×',
+          digits: 2,
+          goal: b.label === 'this' ? { atMost: 2 } : undefined,
+          runs: rounds,
+          note: `${split(`${b.label} ${scene} top`)}; floor ${cpu(m('floor'))}`,
+        },
+        {
+          name: `${prefix}${scene}, scrolled to the details: CPU-s a minute × the top`,
+          value: m(`${b.label} ${scene} details ratio`),
+          unit: '×',
+          digits: 2,
+          goal: b.label === 'this' ? { atMost: 1 } : undefined,
+          runs: rounds,
+          note: `${split(`${b.label} ${scene} details`)}; top ${cpu(m(`${b.label} ${scene} top`))}`,
+        },
+      );
+    }
+    figures.push({
+      name: `${prefix}${hiddenScene}, page hidden: CPU-seconds a minute`,
+      value: m(`${b.label} hidden`),
+      unit: 'CPU-s/min',
+      digits: 2,
+      // Within the noise of an open browser doing nothing.
+      goal: b.label === 'this' ? { atMost: Math.round((m('blank') + 0.1) * 100) / 100 } : undefined,
+      runs: rounds,
+      note: `blank page ${cpu(m('blank'))}; the page told it is hidden (visibilityState); goal: the blank page's + 0.1`,
+    });
+  }
+  if (compared) {
+    for (const scene of chosen)
+      for (const where of ['top', 'details'] as const)
+        figures.push({
+          name: `${scene}, ${where === 'top' ? 'top of the city page' : 'scrolled to the details'}: this build × the compared build`,
+          value: m(`this ${scene} ${where} build ratio`),
+          unit: '×',
+          digits: 2,
+          runs: rounds,
+          note: `taking turns; ${compared}`,
+        });
+    figures.push({
+      name: `${hiddenScene}, page hidden: this build × the compared build`,
+      value: m('this hidden build ratio'),
+      unit: '×',
+      digits: 2,
+      runs: rounds,
+    });
+  }
+  return {
+    figures,
+    notes: [
+      `390 × 844 at DPR 3, unthrottled, ${measureMs / 1000} s per case; CPU summed over every ` +
+        'browser process from the operating system counters; the city page untouched after it ' +
+        'settled, at the top or with the details heading scrolled to the top of the screen; ' +
+        'each round between two floor measurements, whose mean is its floor',
+    ],
+  };
+}
