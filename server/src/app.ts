@@ -4,7 +4,7 @@ import { MemoryStore, RedisStore, SharedCache } from './cache.js';
 import { type ServerConfig, loadConfig } from './config.js';
 import { answerClientError, frameworkErrors, installErrorHandling, sendError } from './errors.js';
 import { loggerOptions } from './logging.js';
-import { clientBucketStore } from './rate_store.js';
+import { clientBucketStore, clientCounter } from './rate_store.js';
 import { RedisLink } from './redis_link.js';
 import { isServicePath, registerServiceRoutes } from './routes.js';
 import { SECURITY_HEADERS } from './security_headers.js';
@@ -135,19 +135,24 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // shutdown.
   app.addHook('preClose', async () => cache.close());
 
-  await app.register(rateLimit, {
-    global: false,
-    store: clientBucketStore(link),
-    // A counting failure must not lock everyone out.
-    skipOnError: true,
-  });
+  const count = clientCounter(link);
+  if (config.hitRateLimitPerMinute !== undefined) {
+    await app.register(rateLimit, {
+      global: false,
+      store: clientBucketStore(count, 'all:'),
+      // A counting failure must not lock everyone out.
+      skipOnError: true,
+    });
+  }
 
   installErrorHandling(app);
 
   await registerServiceRoutes(app, {
     cache,
     services: createServices(config, now),
-    rateLimitPerMinute: config.rateLimitPerMinute,
+    count,
+    missesPerMinute: config.rateLimitPerMinute,
+    hitsPerMinute: config.hitRateLimitPerMinute,
   });
   await registerStatic(app, config.staticRoot);
 

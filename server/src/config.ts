@@ -24,7 +24,10 @@ export interface ServerConfig {
   /** Longest upstream answer accepted, in bytes. */
   upstreamMaxBytes: number;
   redisUrl?: string;
+  /** Requests per client and minute that may reach the upstream (cache misses). */
   rateLimitPerMinute: number;
+  /** Service requests of any kind per client and minute, hits included; unset means none. */
+  hitRateLimitPerMinute?: number;
   /** Forces one skycon code in every demo answer (to show a chosen scene). */
   demoSkycon?: string;
   /** Extra time, after its lifetime, during which an answer may still be served if upstream fails. */
@@ -60,6 +63,10 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
     throw new ConfigError(`${name} must be a whole number from ${min} to ${max}`);
   }
   return n;
+}
+
+function optionalInteger(env: Env, name: string, min: number, max: number): number | undefined {
+  return text(env, name) === undefined ? undefined : integer(env, name, 0, min, max);
 }
 
 function httpUrl(name: string, raw: string): URL {
@@ -120,6 +127,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     upstreamMaxBytes: integer(env, 'UPSTREAM_MAX_KB', 1024, 16, 64 * 1024) * 1024,
     redisUrl: text(env, 'REDIS_URL'),
     rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 120, 1, 1_000_000),
+    hitRateLimitPerMinute: optionalInteger(env, 'HIT_RATE_LIMIT_PER_MINUTE', 1, 10_000_000),
     demoSkycon,
     staleMs: integer(env, 'STALE_IF_ERROR_SECONDS', 3600, 0, 7 * 24 * 3600) * 1000,
     trustProxy: trustProxy(env),

@@ -5,6 +5,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LoadAborted } from './cache.js';
+import { RateLimited } from './rate_store.js';
 import { SECURITY_HEADERS } from './security_headers.js';
 import { UpstreamError } from './upstream.js';
 import { BadRequest } from './validation.js';
@@ -35,6 +36,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (err instanceof UpstreamError) {
       req.log.warn({ kind: err.kind, upstreamStatus: err.upstreamStatus }, 'upstream failed');
       return sendError(reply, 502, 'the upstream service is unavailable');
+    }
+    if (err instanceof RateLimited) {
+      reply.header('retry-after', String(Math.max(1, Math.ceil(err.retryAfterMs / 1000))));
+      return sendError(reply, 429);
     }
     if (err instanceof LoadAborted) {
       req.log.warn({ kind: err.reason }, 'upstream load ended unanswered');

@@ -1,5 +1,5 @@
-// The rate limit's counters: one bucket per client, shared by every route and method that
-// uses it, kept in Redis when it is usable and in this process's memory otherwise.
+// The rate limits' counters: one bucket per client and limit, kept in Redis when it is usable
+// (so every instance counts together) and in this process's memory otherwise.
 import type { RedisLink } from './redis_link.js';
 
 type Result = { current: number; ttl: number };
@@ -48,13 +48,28 @@ export class LocalCounters {
   }
 }
 
-/** A store class for @fastify/rate-limit over an optional Redis link. */
-export function clientBucketStore(link: RedisLink | undefined, now: () => number = Date.now) {
+/** Counts one hit of `key` in its window: the count so far and the time left, in ms. */
+export type Counter = (key: string, windowMs: number) => Promise<Result>;
+
+/** Counters in Redis while the link is usable, else in this process's memory. */
+export function clientCounter(link: RedisLink | undefined, now: () => number = Date.now): Counter {
   const local = new LocalCounters(now);
   link?.client.defineCommand('vanteloRateHit', { numberOfKeys: 1, lua: INCR_SCRIPT });
+  return async (key, windowMs) => {
+    const shared = await link?.run(async (redis) => {
+      const scripted = redis as unknown as RateCommand;
+      const [current, ttl] = await scripted.vanteloRateHit(PREFIX + key, windowMs);
+      return { current, ttl };
+    });
+    return shared?.value ?? local.hit(key, windowMs);
+  };
+}
+
+/** A store class for @fastify/rate-limit counting into `prefix` of a counter. */
+export function clientBucketStore(count: Counter, prefix: string) {
   return class ClientBucketStore {
     incr(key: string, callback: Callback, timeWindow: number): void {
-      void this.count(key, timeWindow).then(
+      void count(prefix + key, timeWindow).then(
         (result) => callback(null, result),
         (err: Error) => callback(err),
       );
@@ -64,14 +79,14 @@ export function clientBucketStore(link: RedisLink | undefined, now: () => number
     child(): ClientBucketStore {
       return this;
     }
-
-    private async count(key: string, windowMs: number): Promise<Result> {
-      const shared = await link?.run(async (redis) => {
-        const scripted = redis as unknown as RateCommand;
-        const [current, ttl] = await scripted.vanteloRateHit(PREFIX + key, windowMs);
-        return { current, ttl };
-      });
-      return shared?.value ?? local.hit(key, windowMs);
-    }
   };
+}
+
+/** A request refused because its client has used its budget; `retryAfterMs` till it refills. */
+export class RateLimited extends Error {
+  override readonly name = 'RateLimited';
+  readonly statusCode = 429;
+  constructor(readonly retryAfterMs: number) {
+    super('rate limit reached');
+  }
 }

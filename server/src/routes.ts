@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CacheEntry, Loaded, Producer, SharedCache } from './cache.js';
+import { type Counter, RateLimited } from './rate_store.js';
 import type { Services } from './services.js';
 import { pickEncoding } from './encoding.js';
 import {
@@ -24,7 +25,12 @@ export const CACHE_TTL = {
 export interface RouteDeps {
   cache: SharedCache;
   services: Services;
-  rateLimitPerMinute: number;
+  /** Counts per client (by address) what a limit counts. */
+  count: Counter;
+  /** Requests per client and minute that may reach the upstream. */
+  missesPerMinute: number;
+  /** Service requests of any kind per client and minute (counted by the rate-limit plugin). */
+  hitsPerMinute?: number;
 }
 
 // Sends the form the client accepts, as the cache holds it: nothing is compressed per request
@@ -59,15 +65,31 @@ export async function registerServiceRoutes(app: FastifyInstance, deps: RouteDep
   const suffix = (options: object): string => new URLSearchParams(optionPairs(options)).toString();
   const early = new WeakMap<FastifyRequest, Promise<CacheEntry | undefined>>();
 
+  // Only what reaches the upstream is counted against a client: a hit (or a request that joins a
+  // load already running) costs no quota, so it is never refused, however many clients share
+  // one address.
+  const admit = (req: FastifyRequest) => async () => {
+    let counted;
+    try {
+      counted = await deps.count(`miss:${req.ip}`, MINUTE);
+    } catch {
+      return; // a counting failure must not lock everyone out
+    }
+    if (counted.current > deps.missesPerMinute) throw new RateLimited(counted.ttl);
+  };
+
   const route = (path: string, jobOf: (req: FastifyRequest) => Job) =>
     app.get(
       path,
       {
-        // Every service route (and its HEAD twin) counts into one bucket per client.
-        config: { rateLimit: { max: deps.rateLimitPerMinute, timeWindow: MINUTE } },
-        // Runs before the rate-limit count (whose hook is added after the route's own): the
-        // cache read starts here, so with Redis the count and the read go out in one batch
-        // rather than one round trip after the other. Nothing is fetched before the count.
+        // With a limit on every request set, each service route (and its HEAD twin) counts into
+        // one bucket per client.
+        config: deps.hitsPerMinute
+          ? { rateLimit: { max: deps.hitsPerMinute, timeWindow: MINUTE } }
+          : {},
+        // Runs before that count (whose hook is added after the route's own): the cache read
+        // starts here, so with Redis the count and the read go out in one batch rather than one
+        // round trip after the other. Nothing is fetched before the count.
         onRequest: async (req: FastifyRequest) => {
           let job: Job;
           try {
@@ -83,6 +105,7 @@ export async function registerServiceRoutes(app: FastifyInstance, deps: RouteDep
         const loaded = await cache.load(job.key, job.ttl, job.produce, {
           early: early.get(req),
           want: wanted(req),
+          admit: admit(req),
         });
         return send(req, reply, loaded);
       },

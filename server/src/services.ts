@@ -28,9 +28,6 @@ export interface Services {
   ota(signal?: AbortSignal): Promise<Produced>;
 }
 
-/** Days of forecast every weather answer carries: the most the service gives. */
-const FORECAST_DAYS = 15;
-
 const good = (value: unknown): Produced => ({ body: JSON.stringify(value), cacheable: true });
 
 export function createServices(config: ServerConfig, now: () => number): Services {
@@ -46,7 +43,7 @@ export function createServices(config: ServerConfig, now: () => number): Service
   const caiyun = async (
     c: Coordinate,
     file: string,
-    options: WeatherOptions,
+    options: WeatherOptions | Record<string, never>,
     signal?: AbortSignal,
   ): Promise<Produced> => {
     const token = encodeURIComponent(config.caiyunToken ?? '');
@@ -80,19 +77,16 @@ export function createServices(config: ServerConfig, now: () => number): Service
     otaMode: config.otaUrl ? 'live' : 'demo',
 
     async weather(c, options, signal) {
-      // Warnings and the 15-day forecast come only when asked for; the app's own request asks
-      // for neither, so the server asks for both (a client's own number of days stands).
-      const dailysteps = options.dailysteps ?? FORECAST_DAYS;
-      if (config.caiyunToken) {
-        return caiyun(c, 'weather.json', { ...options, alert: 'true', dailysteps }, signal);
-      }
+      // The options carry every member (warnings and fifteen days unless the client asked for
+      // fewer), so the answer is the same whichever way the client spelt its request.
+      if (config.caiyunToken) return caiyun(c, 'weather.json', options, signal);
       return good(
         demoWeather({
           ...c,
           now: now(),
           skycon,
           hourlysteps: options.hourlysteps,
-          dailysteps,
+          dailysteps: options.dailysteps,
           alert: true,
         }),
       );

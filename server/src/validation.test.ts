@@ -9,7 +9,7 @@ import {
 
 describe('parseCoordinate', () => {
   it.each([
-    ['116.405285,39.904989', 116.405285, 39.904989],
+    ['116.405285,39.904989', 116.4053, 39.905],
     ['-180,-90', -180, -90],
     ['180.0,90.0', 180, 90],
     ['120.0,30.5', 120, 30.5],
@@ -36,9 +36,12 @@ describe('parseCoordinate', () => {
 
   it.each([
     ['116.40,39.900', '116.4,39.9'],
-    ['0.0000001,-0.0000001', '0.0000001,-0.0000001'],
+    ['0.0000001,-0.0000001', '0,0'],
     ['-0.000,007.50', '0,7.5'],
-  ])('writes %s as plain decimal text %s', (raw, text) => {
+    ['116.40528,39.90495', '116.4053,39.905'],
+    ['-120.00005,30.000049999999', '-120.0001,30'],
+    ['179.99996,-89.99995', '180,-90'],
+  ])('writes %s rounded to four decimals as plain decimal text %s', (raw, text) => {
     expect(coordinateText(parseCoordinate(raw))).toBe(text);
   });
 });
@@ -71,10 +74,13 @@ describe('query members', () => {
     expect(() => parseDistrictQuery({ keywords: 'a\u0000b' })).toThrow(BadRequest);
   });
 
-  it('defaults to one level of sub-districts', () => {
+  it('makes the defaults explicit: one level of sub-districts, the first page of twenty', () => {
     expect(parseDistrictQuery({ keywords: ' 杭州 ', key: 'x' })).toEqual({
       keywords: '杭州',
       subdistrict: 1,
+      page: 1,
+      offset: 20,
+      extensions: 'base',
     });
   });
 });

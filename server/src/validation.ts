@@ -8,13 +8,20 @@ export class BadRequest extends Error {
 export interface Coordinate {
   lng: number;
   lat: number;
-  /** The client's decimal text of each, trimmed of redundant zeros (never an exponent form). */
+  /** Each as plain decimal text, rounded to `COORDINATE_DECIMALS` (never an exponent form). */
   lngText: string;
   latText: string;
 }
 
 // Plain decimals only: no exponent, no hex, no spaces, at most 12 decimals.
 const DECIMAL = /^-?\d{1,3}(?:\.\d{1,12})?$/;
+
+/**
+ * Decimals a coordinate keeps: 0.0001° is about 11 m of latitude (less of longitude), closer
+ * than a weather or place answer can tell apart, so every request within it is one cache entry
+ * and one upstream call.
+ */
+export const COORDINATE_DECIMALS = 4;
 
 /** Parses "lng,lat" (the order both services use). */
 export function parseCoordinate(raw: unknown, what = 'location'): Coordinate {
@@ -25,26 +32,42 @@ export function parseCoordinate(raw: unknown, what = 'location'): Coordinate {
   if (!DECIMAL.test(lngText) || !DECIMAL.test(latText)) {
     throw new BadRequest(`${what} must be two decimal numbers`);
   }
-  const lng = Number(lngText);
-  const lat = Number(latText);
-  if (lng < -180 || lng > 180) throw new BadRequest('longitude must be from -180 to 180');
-  if (lat < -90 || lat > 90) throw new BadRequest('latitude must be from -90 to 90');
-  return { lng, lat, lngText: trimDecimal(lngText), latText: trimDecimal(latText) };
+  if (Number(lngText) < -180 || Number(lngText) > 180) {
+    throw new BadRequest('longitude must be from -180 to 180');
+  }
+  if (Number(latText) < -90 || Number(latText) > 90) {
+    throw new BadRequest('latitude must be from -90 to 90');
+  }
+  const lngRounded = roundDecimal(lngText, COORDINATE_DECIMALS);
+  const latRounded = roundDecimal(latText, COORDINATE_DECIMALS);
+  return {
+    lng: Number(lngRounded),
+    lat: Number(latRounded),
+    lngText: lngRounded,
+    latText: latRounded,
+  };
 }
 
-/** "-007.500" → "-7.5", "-0.0" → "0": the same decimal, in its shortest plain text. */
-function trimDecimal(text: string): string {
+/**
+ * A decimal text (at most 12 decimals) rounded half away from zero to `decimals`, in its
+ * shortest plain text: "-007.50004" → "-7.5", "-0.00001" → "0". Worked on the digits, so no
+ * binary fraction moves a value across a rounding boundary.
+ */
+function roundDecimal(text: string, decimals: number): string {
   const negative = text.startsWith('-');
   const [whole = '0', fraction = ''] = (negative ? text.slice(1) : text).split('.');
-  const int = whole.replace(/^0+(?=\d)/, '');
-  const frac = fraction.replace(/0+$/, '');
+  const scaled = BigInt(whole + fraction.padEnd(12, '0'));
+  const unit = 10n ** BigInt(12 - decimals);
+  const digits = ((scaled + unit / 2n) / unit).toString().padStart(decimals + 1, '0');
+  const int = digits.slice(0, -decimals);
+  const frac = digits.slice(-decimals).replace(/0+$/, '');
   const body = frac ? `${int}.${frac}` : int;
   return negative && body !== '0' ? `-${body}` : body;
 }
 
 /**
- * The canonical "lng,lat" text of a coordinate, made from the client's validated text rather
- * than from the numbers (whose default string form can be "1e-7"), so 116.40 and 116.4 share a
+ * The canonical "lng,lat" text of a coordinate, made from the rounded decimal text rather than
+ * from the numbers (whose default string form can be "1e-7"), so 116.40 and 116.400001 share a
  * cache entry and the upstream sees a plain decimal.
  */
 export function coordinateText(c: Coordinate): string {
@@ -83,47 +106,57 @@ function choice<T extends string>(
   return v as T;
 }
 
-/** Query members of a weather call that are passed on; anything else is dropped. */
+/**
+ * What a weather call asks the service, every member explicit, so that a request naming a
+ * default and one leaving it out are one cache entry. Anything else the client sent is dropped.
+ */
 export interface WeatherOptions {
-  alert?: 'true' | 'false';
-  dailysteps?: number;
-  hourlysteps?: number;
+  /** Always "true": warnings come only when asked for, and every answer carries them. */
+  alert: 'true';
+  dailysteps: number;
+  hourlysteps: number;
 }
+
+/**
+ * The defaults: the most days the service gives (the app's own request names no number, and
+ * shows fifteen), and the service's own default of hours.
+ */
+export const WEATHER_DEFAULTS = { dailysteps: 15, hourlysteps: 48 } as const;
 
 export function parseWeatherOptions(query: Query): WeatherOptions {
-  const out: WeatherOptions = {};
-  const alert = choice(query, 'alert', ['true', 'false'] as const);
-  if (alert) out.alert = alert;
-  const daily = intMember(query, 'dailysteps', 1, 15);
-  if (daily !== undefined) out.dailysteps = daily;
-  const hourly = intMember(query, 'hourlysteps', 1, 360);
-  if (hourly !== undefined) out.hourlysteps = hourly;
-  return out;
+  // Checked though not used: a malformed member is still the client's mistake.
+  choice(query, 'alert', ['true', 'false'] as const);
+  return {
+    alert: 'true',
+    dailysteps: intMember(query, 'dailysteps', 1, 15) ?? WEATHER_DEFAULTS.dailysteps,
+    hourlysteps: intMember(query, 'hourlysteps', 1, 360) ?? WEATHER_DEFAULTS.hourlysteps,
+  };
 }
 
+/** A reverse-geocoding call, with the map service's defaults made explicit. */
 export interface RegeoQuery {
   location: Coordinate;
-  extensions?: 'base' | 'all';
-  radius?: number;
+  extensions: 'base' | 'all';
+  radius: number;
 }
 
 export function parseRegeoQuery(query: Query): RegeoQuery {
-  const out: RegeoQuery = { location: parseCoordinate(single(query, 'location')) };
-  const extensions = choice(query, 'extensions', ['base', 'all'] as const);
-  if (extensions) out.extensions = extensions;
-  const radius = intMember(query, 'radius', 0, 3000);
-  if (radius !== undefined) out.radius = radius;
-  return out;
+  return {
+    location: parseCoordinate(single(query, 'location')),
+    extensions: choice(query, 'extensions', ['base', 'all'] as const) ?? 'base',
+    radius: intMember(query, 'radius', 0, 3000) ?? 1000,
+  };
 }
 
 export const MAX_KEYWORD_LENGTH = 64;
 
+/** A district search, with the map service's defaults made explicit. */
 export interface DistrictQuery {
   keywords: string;
   subdistrict: number;
-  page?: number;
-  offset?: number;
-  extensions?: 'base' | 'all';
+  page: number;
+  offset: number;
+  extensions: 'base' | 'all';
 }
 
 export function parseDistrictQuery(query: Query): DistrictQuery {
@@ -133,17 +166,13 @@ export function parseDistrictQuery(query: Query): DistrictQuery {
     throw new BadRequest(`keywords must be at most ${MAX_KEYWORD_LENGTH} characters`);
   }
   if (/\p{Cc}/u.test(keywords)) throw new BadRequest('keywords must not hold control characters');
-  const out: DistrictQuery = {
+  return {
     keywords,
     subdistrict: intMember(query, 'subdistrict', 0, 3) ?? 1,
+    page: intMember(query, 'page', 1, 1000) ?? 1,
+    offset: intMember(query, 'offset', 1, 100) ?? 20,
+    extensions: choice(query, 'extensions', ['base', 'all'] as const) ?? 'base',
   };
-  const page = intMember(query, 'page', 1, 1000);
-  if (page !== undefined) out.page = page;
-  const offset = intMember(query, 'offset', 1, 100);
-  if (offset !== undefined) out.offset = offset;
-  const extensions = choice(query, 'extensions', ['base', 'all'] as const);
-  if (extensions) out.extensions = extensions;
-  return out;
 }
 
 /** Stable text of validated options, for cache keys and upstream queries (sorted by name). */

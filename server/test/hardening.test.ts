@@ -139,8 +139,9 @@ describe('client address behind proxies', () => {
       });
       const seen: number[] = [];
       for (let i = 0; i < codes.length; i += 1) {
+        // A new place each time: only what reaches the upstream counts.
         const res = await server.inject({
-          url: '/config/ota/',
+          url: `/v2.5/t/${110 + i},30/minutely.json`,
           remoteAddress: '198.51.100.1',
           headers: { 'x-forwarded-for': `192.0.2.${i}` },
         });
@@ -160,11 +161,13 @@ describe('client address behind proxies', () => {
       config: { trustProxy: 1, rateLimitPerMinute: 5 },
       logger: false,
     });
-    // The balancer appends the address it saw; the client wrote whatever comes before it.
+    // The balancer appends the address it saw; the client wrote whatever comes before it. Each
+    // call asks for a new place, so each one counts.
+    let place = 0;
     const call = async (xff: string) =>
       (
         await server.inject({
-          url: '/config/ota/',
+          url: `/v2.5/t/${120 + (place += 1)},30/minutely.json`,
           remoteAddress: '10.0.0.2',
           headers: { 'x-forwarded-for': xff },
         })
@@ -178,24 +181,52 @@ describe('client address behind proxies', () => {
 });
 
 describe('rate limit', () => {
-  it('counts one client across every service route and method', async () => {
-    const server = await buildServer({ config: { rateLimitPerMinute: 5 }, logger: false });
-    const calls: [string, string][] = [
-      ['GET', `/v2.5/${TOKEN}/120,30/weather.json`],
-      ['HEAD', `/v2.5/${TOKEN}/120,30/weather.json`],
-      ['GET', `/v2.5/${TOKEN}/120,30/minutely.json`],
-      ['GET', '/v3/geocode/regeo?location=120,30'],
-      ['GET', '/v3/config/district?keywords=x'],
-      ['GET', '/config/ota/'],
-      ['HEAD', '/config/ota/'],
-    ];
+  const weather = `/v2.5/${TOKEN}/120,30/weather.json`;
+  const calls: [string, string, number][] = [
+    // Three misses on three routes use the budget; a HEAD of a cached answer is a hit.
+    ['GET', weather, 200],
+    ['HEAD', weather, 200],
+    ['GET', `/v2.5/${TOKEN}/120,30/minutely.json`, 200],
+    ['GET', '/v3/geocode/regeo?location=120,30', 200],
+    // Past it, what would reach the upstream is refused…
+    ['GET', '/v3/config/district?keywords=x', 429],
+    ['GET', '/config/ota/', 429],
+    // …and what is cached, or a file of the app, never is.
+    ['GET', weather, 200],
+    ['HEAD', weather, 200],
+    ['GET', '/v3/geocode/regeo?location=120.00001,30', 200],
+    ['GET', '/', 200],
+  ];
+
+  it('counts what reaches the upstream, across routes, and never refuses a cached answer', async () => {
+    const server = await buildServer({
+      config: { rateLimitPerMinute: 3, staticRoot },
+      logger: false,
+    });
     const codes: number[] = [];
+    let retryAfter: string | undefined;
     for (const [method, url] of calls) {
       const res = await server.inject({ method: method as 'GET', url, remoteAddress: '10.5.0.1' });
       codes.push(res.statusCode);
+      if (res.statusCode === 429) retryAfter = String(res.headers['retry-after']);
     }
-    expect(codes).toEqual([200, 200, 200, 200, 200, 429, 429]);
+    // Another client behind another address has its own budget.
+    const other = await server.inject({ url: '/config/ota/', remoteAddress: '10.5.0.2' });
     await server.close();
+    expect(codes).toEqual(calls.map(([, , code]) => code));
+    expect(Number(retryAfter)).toBeGreaterThanOrEqual(1);
+    expect(other.statusCode).toBe(200);
+  });
+
+  it('limits every service request too when a hit rate is set', async () => {
+    const server = await buildServer({
+      config: { rateLimitPerMinute: 100, hitRateLimitPerMinute: 2 },
+      logger: false,
+    });
+    const codes: number[] = [];
+    for (let i = 0; i < 3; i += 1) codes.push((await server.inject({ url: weather })).statusCode);
+    await server.close();
+    expect(codes).toEqual([200, 200, 429]);
   });
 });
 

@@ -70,9 +70,9 @@ describe('secret swap', () => {
     await app.inject({ url: `/v2.5/${CLIENT_TOKEN}/116.4,39.9/minutely.json` });
     await app.inject({ url: `/v2.5/${CLIENT_TOKEN}/120,30/weather.json?alert=false` });
     expect(fake.requests).toEqual([
-      `/v2.5/${CAIYUN_TOKEN}/116.4,39.9/weather.json?alert=true&dailysteps=15`,
+      `/v2.5/${CAIYUN_TOKEN}/116.4,39.9/weather.json?alert=true&dailysteps=15&hourlysteps=48`,
       `/v2.5/${CAIYUN_TOKEN}/116.4,39.9/minutely.json`,
-      `/v2.5/${CAIYUN_TOKEN}/120,30/weather.json?alert=true&dailysteps=15`,
+      `/v2.5/${CAIYUN_TOKEN}/120,30/weather.json?alert=true&dailysteps=15&hourlysteps=48`,
     ]);
   });
 
@@ -111,13 +111,9 @@ describe('secret swap', () => {
   });
 
   it.each([
-    ['weather', '/v2.5/t/0.0000001,-0.0000001/weather.json', '/0.0000001,-0.0000001/weather.json'],
-    [
-      'regeo',
-      '/v3/geocode/regeo?location=-0.00000010,89.9999999',
-      'location=-0.0000001%2C89.9999999',
-    ],
-  ])('forwards tiny %s coordinates as plain decimals', async (_n, url, expected) => {
+    ['weather', '/v2.5/t/0.00005,-0.0000001/weather.json', '/0.0001,0/weather.json'],
+    ['regeo', '/v3/geocode/regeo?location=-0.00012,89.99996', 'location=-0.0001%2C90&'],
+  ])('forwards tiny %s coordinates rounded, as plain decimals', async (_n, url, expected) => {
     echo('ok');
     await app.inject({ url });
     expect(fake.requests[0]).toContain(expected);

@@ -45,7 +45,11 @@ describe('shared cache in Redis', () => {
     const url = '/v2.5/t/116.4,39.9/weather.json';
     const first = await a.inject({ url, remoteAddress: '10.1.0.1' });
     expect(first.headers['x-cache']).toBe('miss');
-    const second = await b.inject({ url, remoteAddress: '10.1.0.2' });
+    // The same place and request, spelt another way: one entry in Redis too.
+    const second = await b.inject({
+      url: '/v2.5/t/116.400001,39.90000/weather.json?dailysteps=15&alert=true',
+      remoteAddress: '10.1.0.2',
+    });
     expect(second.headers['x-cache']).toBe('hit');
     expect(second.json()).toEqual({ status: 'ok', from: 'upstream' });
     expect(fake.requests).toHaveLength(1);
@@ -76,11 +80,13 @@ describe('shared cache in Redis', () => {
 
   it('counts one client across both instances', async () => {
     fake.respond((_q, res) => json(res, 200, { status: 'ok' }));
-    const url = '/v2.5/t/120,30/minutely.json';
     const client = { remoteAddress: '10.9.9.9' };
     const codes: number[] = [];
-    for (const server of [a, b, a, b, a])
+    // A new place each time, so each request reaches the upstream and counts.
+    for (const [i, server] of [a, b, a, b, a].entries()) {
+      const url = `/v2.5/t/${130 + i},30/minutely.json`;
       codes.push((await server.inject({ url, ...client })).statusCode);
+    }
     expect(codes).toEqual([200, 200, 200, 200, 429]);
   });
 });

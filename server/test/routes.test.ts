@@ -77,6 +77,49 @@ describe('service routes (demo)', () => {
     expect(again.body).toBe(first.body);
   });
 
+  it.each([
+    [
+      'coordinates 1e-12° apart',
+      '/v2.5/t/101.5,25.5/weather.json',
+      '/v2.5/t/101.500000000001,25.499999999999/weather.json',
+    ],
+    [
+      'coordinates 2 m apart',
+      '/v2.5/t/101.60001,25.6/minutely.json',
+      '/v2.5/t/101.59999,25.60002/minutely.json',
+    ],
+    [
+      'the default days named',
+      '/v2.5/t/101.7,25.7/weather.json',
+      '/v2.5/t/101.7,25.7/weather.json?dailysteps=15&hourlysteps=48',
+    ],
+    [
+      'warnings asked for or not',
+      '/v2.5/t/101.8,25.8/weather.json?alert=true',
+      '/v2.5/t/101.8,25.8/weather.json?alert=false',
+    ],
+    [
+      'the default radius named',
+      '/v3/geocode/regeo?location=101.9,25.9',
+      '/v3/geocode/regeo?location=101.9,25.90001&radius=1000&extensions=base',
+    ],
+    [
+      'the first page named',
+      `/v3/config/district?keywords=${encodeURIComponent('昆明')}`,
+      `/v3/config/district?keywords=${encodeURIComponent('昆明')}&page=1&offset=20&subdistrict=1`,
+    ],
+  ])('keeps one entry for %s', async (_n, first, second) => {
+    expect((await app.inject({ url: first })).headers['x-cache']).toBe('miss');
+    const again = await app.inject({ url: second });
+    expect([again.statusCode, again.headers['x-cache']]).toEqual([200, 'hit']);
+  });
+
+  it('keeps places 20 m apart apart', async () => {
+    await app.inject({ url: '/v2.5/t/102.1,26.1/minutely.json' });
+    const next = await app.inject({ url: '/v2.5/t/102.1002,26.1/minutely.json' });
+    expect(next.headers['x-cache']).toBe('miss');
+  });
+
   it('honours the known steps members', async () => {
     const res = await app.inject({
       url: `/v2.5/${TOKEN}/104.065735,30.659462/weather.json?alert=true&dailysteps=3&hourlysteps=24`,
@@ -145,14 +188,16 @@ describe('service routes (demo)', () => {
       config: { rateLimitPerMinute: 2, staticRoot: root },
       logger: false,
     });
-    const url = '/v3/geocode/regeo?location=120,30';
-    expect((await limited.inject({ url })).statusCode).toBe(200);
-    expect((await limited.inject({ url })).statusCode).toBe(200);
-    const third = await limited.inject({ url });
+    const url = (lng: number) => `/v3/geocode/regeo?location=${lng},30`;
+    expect((await limited.inject({ url: url(120) })).statusCode).toBe(200);
+    expect((await limited.inject({ url: url(121) })).statusCode).toBe(200);
+    const third = await limited.inject({ url: url(122) });
     expect(third.statusCode).toBe(429);
-    expect(third.json()).toEqual({ error: expect.any(String) });
+    expect(third.json()).toEqual({ error: 'too many requests' });
     expect((await limited.inject({ url: '/', remoteAddress: '127.0.0.1' })).statusCode).toBe(200);
-    expect((await limited.inject({ url, remoteAddress: '10.0.0.9' })).statusCode).toBe(200);
+    expect((await limited.inject({ url: url(122), remoteAddress: '10.0.0.9' })).statusCode).toBe(
+      200,
+    );
     await limited.close();
   });
 });
