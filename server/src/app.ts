@@ -1,5 +1,9 @@
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 import { MemoryStore, RedisStore, SharedCache } from './cache.js';
 import { type ServerConfig, loadConfig } from './config.js';
 import { answerClientError, frameworkErrors, installErrorHandling, sendError } from './errors.js';
@@ -30,6 +34,24 @@ const LOAD_MARGIN_MS = 500;
 function trustedProxies(setting: ServerConfig['trustProxy']) {
   if (typeof setting !== 'number') return setting;
   return (_address: string, hop: number) => hop < setting;
+}
+
+/**
+ * Says at start whether Redis can grow without bound: the cache writes an entry per place and
+ * the rate limit one per client, so with no memory cap (or a policy that evicts nothing) a
+ * busy Redis fills its machine, or refuses every write once full.
+ */
+async function checkRedisMemory(link: RedisLink, log: FastifyBaseLogger): Promise<void> {
+  const limit = await link.memoryLimit();
+  if (!limit) return;
+  if (limit.maxBytes === 0 || limit.policy === 'noeviction') {
+    log.warn(
+      { maxmemory: limit.maxBytes, policy: limit.policy },
+      'redis has no memory cap that evicts: set maxmemory and maxmemory-policy allkeys-lru (or volatile-ttl)',
+    );
+  } else {
+    log.info({ maxmemory: limit.maxBytes, policy: limit.policy }, 'redis memory cap');
+  }
 }
 
 /** Builds the whole server (not listening yet). */
@@ -102,7 +124,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     const closing = link;
     app.addHook('onClose', async () => closing.close());
     // A Redis that is up is used from the first request; one that is not does not delay start.
-    await link.waitUntilReady(1000);
+    const checkLimit = () => void checkRedisMemory(closing, app.log);
+    if (await link.waitUntilReady(1000)) await checkRedisMemory(link, app.log);
+    else link.client.once('ready', checkLimit);
   }
   const cache = new SharedCache(
     new MemoryStore(config.cacheMaxBytes),

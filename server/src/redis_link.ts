@@ -107,6 +107,20 @@ export class RedisLink {
     return this.usable;
   }
 
+  /**
+   * Redis's memory cap and eviction policy (INFO memory), or undefined when it cannot be read
+   * now. A cap of 0 means none.
+   */
+  async memoryLimit(): Promise<{ maxBytes: number; policy: string } | undefined> {
+    const info = await this.run((redis) => redis.info('memory'));
+    if (!info) return undefined;
+    const max = /^maxmemory:(\d+)\r?$/m.exec(info.value)?.[1];
+    const policy = /^maxmemory_policy:(\S+?)\r?$/m.exec(info.value)?.[1];
+    return max === undefined || policy === undefined
+      ? undefined
+      : { maxBytes: Number(max), policy };
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     this.stopProbe();

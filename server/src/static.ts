@@ -3,8 +3,12 @@ import { basename, join, relative } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-// The page itself and the service worker pieces (a cached worker would keep an old app alive).
-const ALWAYS_FRESH = /^(index\.html|sw\.js|registerSW\.js|manifest\.webmanifest)$/;
+// The page itself and the manifest, and every script at the root of the build that is not named
+// by its hash: the service worker, its registration and the scripts it imports (reminders-sw.js
+// and any other). The browser checks the worker for updates, but a script it imports is fetched
+// through the HTTP cache: kept for an hour, a new worker would run an old copy of it.
+const ALWAYS_FRESH = /^(index\.html|manifest\.webmanifest)$/;
+const ROOT_SCRIPT = /^[^\\/]+\.m?js$/;
 
 // What the build names by content hash: "assets/index-Cxtxhx3T.js" (Vite's chunks and assets,
 // straight under assets/) and "workbox-63c18b4d.js". Images copied as they are (assets/images/…,
@@ -19,10 +23,10 @@ function servedName(path: string): string {
 /** Cache lifetime of a file of the build, by its path relative to the root. */
 export function cacheControlFor(relativePath: string): string {
   const path = servedName(relativePath);
-  // Files that must be revalidated on every load.
-  if (ALWAYS_FRESH.test(basename(path))) return 'no-cache';
   // A hashed name never changes content, so it may be kept for good.
   if (HASHED.test(path)) return 'public, max-age=31536000, immutable';
+  // Files that must be revalidated on every load.
+  if (ALWAYS_FRESH.test(basename(path)) || ROOT_SCRIPT.test(path)) return 'no-cache';
   return 'public, max-age=3600';
 }
 

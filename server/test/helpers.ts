@@ -59,8 +59,14 @@ export interface RedisProcess {
   stop(): Promise<void>;
 }
 
-/** Starts a throwaway redis-server (no persistence) on a free loopback port, or the one given. */
-export async function startRedis(wantedPort?: number): Promise<RedisProcess> {
+/**
+ * Starts a throwaway redis-server (no persistence) on a free loopback port, or the one given,
+ * with any further settings (`['--maxmemory', '64mb']`).
+ */
+export async function startRedis(
+  wantedPort?: number,
+  settings: string[] = [],
+): Promise<RedisProcess> {
   const found = spawnSync('redis-server', ['--version'], { encoding: 'utf8' });
   if (found.error || found.status !== 0) {
     throw new Error(
@@ -70,7 +76,17 @@ export async function startRedis(wantedPort?: number): Promise<RedisProcess> {
   const port = wantedPort ?? (await freePort());
   const child: ChildProcess = spawn(
     'redis-server',
-    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+    [
+      '--port',
+      String(port),
+      '--bind',
+      '127.0.0.1',
+      '--save',
+      '',
+      '--appendonly',
+      'no',
+      ...settings,
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   await new Promise<void>((resolve, reject) => {

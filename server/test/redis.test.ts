@@ -5,10 +5,12 @@ import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../src/app';
 import { Variants } from '../src/encoding';
+import { loggerOptions } from '../src/logging';
 import {
   type FakeUpstream,
   type RedisProcess,
   json,
+  logSink,
   startFakeUpstream,
   startRedis,
 } from './helpers';
@@ -74,8 +76,12 @@ describe('shared cache in Redis', () => {
     const client = new Redis(redis.url);
     const [key] = await client.keys('vantelo:cache:*weather:*121.47,31.23*');
     const stored = key ? await client.hgetBuffer(key, 'b') : null;
+    // Kept for its lifetime and stale window, then Redis forgets it on its own.
+    const ttl = key ? await client.pttl(key) : -1;
     await client.quit();
     expect(stored?.equals(hit.rawPayload)).toBe(true);
+    expect(ttl).toBeGreaterThan(0);
+    expect(ttl).toBeLessThanOrEqual(5 * 60_000 + 3_600_000);
   });
 
   it('counts one client across both instances', async () => {
@@ -88,5 +94,29 @@ describe('shared cache in Redis', () => {
       codes.push((await server.inject({ url, ...client })).statusCode);
     }
     expect(codes).toEqual([200, 200, 200, 200, 429]);
+  });
+});
+
+describe('Redis memory', () => {
+  it.each([
+    ['no memory cap', [], true],
+    ['a cap that evicts nothing', ['--maxmemory', '64mb'], true],
+    [
+      'a cap with LRU eviction',
+      ['--maxmemory', '64mb', '--maxmemory-policy', 'allkeys-lru'],
+      false,
+    ],
+  ])('warns at start about a Redis with %s', async (_n, settings, warned) => {
+    const own = await startRedis(undefined, settings);
+    const sink = logSink();
+    const server = await buildServer({
+      config: { redisUrl: own.url },
+      logger: { ...loggerOptions('info'), stream: sink.stream },
+    });
+    await server.close();
+    await own.stop();
+    const logs = sink.lines.join('\n');
+    expect(logs).toMatch(warned ? /redis has no memory cap/ : /redis memory cap/);
+    expect(logs.includes('redis has no memory cap')).toBe(warned);
   });
 });

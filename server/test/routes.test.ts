@@ -25,6 +25,11 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets/images/weather/sunny.png'), Buffer.from([0x89, 0x50]));
   writeFileSync(join(root, 'workbox-63c18b4d.js'), 'self.workbox = 1;');
   writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(
+    join(root, 'reminders-sw.js'),
+    `self.reminders = ${JSON.stringify('r'.repeat(2000))};`,
+  );
+  writeFileSync(join(root, 'registerSW.js'), 'navigator.serviceWorker.register("/sw.js");');
   // Under 1 KB: still worth its compressed copies.
   const icons = Array.from({ length: 4 }, (_, i) => ({ src: `icon-${i}.png`, sizes: '192x192' }));
   writeFileSync(join(root, 'manifest.webmanifest'), JSON.stringify({ name: 'Vantelo', icons }));
@@ -211,6 +216,9 @@ describe('static app', () => {
     ['/packages/skyvane/images/cloud.png', 'public, max-age=3600'],
     ['/', 'no-cache'],
     ['/sw.js', 'no-cache'],
+    // What the worker imports, and what registers it: never an old copy after a deploy.
+    ['/reminders-sw.js', 'no-cache'],
+    ['/registerSW.js', 'no-cache'],
   ])('gives %s the lifetime %s, also in its compressed form', async (url, lifetime) => {
     for (const encoding of ['identity', 'br', 'gzip']) {
       const res = await app.inject({ url, headers: { 'accept-encoding': encoding } });
