@@ -6,6 +6,7 @@ import Fastify, {
 } from 'fastify';
 import { MemoryStore, RedisStore, SharedCache } from './cache.js';
 import { type ServerConfig, loadConfig } from './config.js';
+import { connectionLimitedServer, refusalOf } from './connections.js';
 import { answerClientError, frameworkErrors, installErrorHandling, sendError } from './errors.js';
 import { loggerOptions } from './logging.js';
 import { clientBucketStore, clientCounter } from './rate_store.js';
@@ -61,13 +62,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({
     logger: options.logger ?? loggerOptions(config.logLevel),
     trustProxy: trustedProxies(config.trustProxy),
-    // A client gets this long to send its whole request (headers and body).
-    requestTimeout: config.requestTimeoutMs,
+    // Time-outs, keep-alive and the caps on connections are set on this server.
+    serverFactory: connectionLimitedServer({
+      requestTimeoutMs: config.requestTimeoutMs,
+      keepAliveMs: config.keepAliveMs,
+      maxSockets: config.maxSockets,
+      maxSocketsPerClient: config.maxSocketsPerClient,
+      trustProxy: config.trustProxy,
+    }),
     frameworkErrors,
     clientErrorHandler: answerClientError,
-    // Node would answer a request without Host with an empty 400 of its own; the hook below
-    // answers it in the one error shape instead.
-    http: { requireHostHeader: false },
     // A path segment of any length reaches its route, so an over-long coordinate is refused as
     // malformed (400) rather than missing; Node's 16 KB header limit bounds the request line.
     routerOptions: { maxParamLength: 16 * 1024 },
@@ -79,12 +83,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       "TRUST_PROXY is a hop count: that is safe only when no client can reach this instance directly; list the proxies' addresses or CIDR ranges instead",
     );
   }
-  app.server.headersTimeout = Math.min(app.server.headersTimeout, config.requestTimeoutMs);
-  // Node checks those time-outs on this interval (30 s unless told otherwise); read at listen.
-  (app.server as { connectionsCheckingInterval?: number }).connectionsCheckingInterval = Math.min(
-    1000,
-    config.requestTimeoutMs,
-  );
 
   // Before every other hook, so refusals below carry them too.
   app.addHook('onRequest', async (_req, reply) => {
@@ -92,18 +90,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   // No route takes a body: refuse one before a byte of it is read, and close the connection
-  // so a slow sender cannot keep it. HTTP/1.1 requires a Host header.
+  // so a slow sender cannot keep it (nothing pipelined behind it runs). HTTP/1.1 requires one
+  // Host header, exactly.
   app.addHook('onRequest', async (req, reply) => {
-    if (req.raw.httpVersion === '1.1' && req.headers.host === undefined) {
-      reply.header('connection', 'close');
-      return sendError(reply, 400);
-    }
-    const length = req.headers['content-length'];
-    const chunked = req.headers['transfer-encoding'] !== undefined;
-    if (chunked || (length !== undefined && length !== '0')) {
-      reply.header('connection', 'close');
-      return sendError(reply, 413);
-    }
+    const refusal = refusalOf(req.raw);
+    if (refusal === undefined) return;
+    reply.header('connection', 'close');
+    return sendError(reply, refusal);
   });
 
   let link: RedisLink | undefined;

@@ -41,6 +41,11 @@ export interface ServerConfig {
   requestTimeoutMs: number;
   /** Bytes the in-process cache may hold (answers with their compressed forms). */
   cacheMaxBytes: number;
+  /** How long an idle keep-alive connection is kept. */
+  keepAliveMs: number;
+  /** Connections open at once, in total and from one client address. */
+  maxSockets: number;
+  maxSocketsPerClient: number;
 }
 
 /** A setting that cannot be used; main prints its message as one line and exits. */
@@ -133,5 +138,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     trustProxy: trustProxy(env),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 15, 1, 600) * 1000,
     cacheMaxBytes: integer(env, 'CACHE_MAX_MB', 64, 1, 65_536) * 1024 * 1024,
+    keepAliveMs: integer(env, 'KEEP_ALIVE_SECONDS', 5, 1, 600) * 1000,
+    maxSockets: integer(env, 'MAX_SOCKETS', 4096, 1, 1_000_000),
+    maxSocketsPerClient: integer(env, 'MAX_SOCKETS_PER_CLIENT', 256, 1, 1_000_000),
   };
 }

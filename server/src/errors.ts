@@ -68,19 +68,13 @@ const SECURITY_HEAD = Object.entries(SECURITY_HEADERS)
   .map(([name, value]) => `${name}: ${value}\r\n`)
   .join('');
 
-/**
- * Fastify's `clientErrorHandler`: a request Node could not parse (or that took too long to
- * arrive) gets the one error shape, written straight to the socket, which is then closed.
- */
-export function answerClientError(err: Error & { code?: string }, socket: Socket): void {
-  if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  // A response already under way on this connection cannot be followed by another.
-  const started = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
-  if (!socket.writable || started?.headersSent) {
+/** Writes the one error shape straight to a socket and closes it. */
+export function writeRawError(socket: Socket, status: number): void {
+  if (socket.destroyed) return;
+  if (!socket.writable) {
     socket.destroy();
     return;
   }
-  const status = CLIENT_ERROR_STATUS[err.code ?? ''] ?? 400;
   const body = JSON.stringify({ error: errorLabel(status) });
   // Written and closed at once, as Node itself does: the rest of such a request is never read.
   socket.write(
@@ -89,4 +83,31 @@ export function answerClientError(err: Error & { code?: string }, socket: Socket
       `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
   );
   socket.destroy();
+}
+
+type Answering = { _httpMessage?: { writableFinished?: boolean } | null };
+
+/**
+ * Fastify's `clientErrorHandler`: a request Node could not parse (or that took too long to
+ * arrive) gets the one error shape, written straight to the socket, which is then closed. A
+ * request pipelined before it on the same connection keeps its answer: the error waits until
+ * every answer already owed on the connection is written.
+ */
+export function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = CLIENT_ERROR_STATUS[err.code ?? ''] ?? 400;
+  const owed = (socket as Answering)._httpMessage;
+  if (!owed || owed.writableFinished) {
+    writeRawError(socket, status);
+    return;
+  }
+  // A request that took too long while an answer is under way: nothing more is owed to it.
+  if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    socket.destroy();
+    return;
+  }
+  // Node hands the connection to the next owed answer when one finishes; try again then.
+  const retry = () => setImmediate(() => answerClientError(err, socket));
+  (owed as unknown as NodeJS.EventEmitter).once('finish', retry);
+  socket.once('close', () => (owed as unknown as NodeJS.EventEmitter).off('finish', retry));
 }

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../src/app';
 import type { ServerConfig } from '../src/config';
 import { loggerOptions } from '../src/logging';
@@ -80,6 +80,111 @@ describe('request bodies and slow senders', () => {
     expect(answer).toMatchObject({ status: 413, body: '{"error":"payload too large"}' });
     expect(answer.headers).toMatchObject(SECURITY_HEADERS);
     expect(closed).toBe(true);
+  });
+});
+
+/** Every answer in a run of raw HTTP/1.1 text, in order. */
+function answersIn(text: string) {
+  const out: { status: number; body: string }[] = [];
+  let rest = text;
+  while (rest.startsWith('HTTP/1.1 ')) {
+    const end = rest.indexOf('\r\n\r\n');
+    const head = rest.slice(0, end);
+    const length = Number(/content-length: (\d+)/i.exec(head)?.[1] ?? 0);
+    const bodyAt = end + 4;
+    out.push({
+      status: Number(head.split(' ')[1]),
+      body: Buffer.from(rest.slice(bodyAt), 'latin1').subarray(0, length).toString('utf8'),
+    });
+    rest = Buffer.from(rest.slice(bodyAt), 'latin1').subarray(length).toString('latin1');
+  }
+  return out;
+}
+
+describe('pipelined requests and protocol edges', () => {
+  const minutely = (lng: number) => `/v2.5/${TOKEN}/${lng},31/minutely.json`;
+
+  it('runs nothing pipelined behind a refused body, and closes', async () => {
+    const behind = minutely(77.7);
+    const { text, closed } = await exchange(
+      `GET /nowhere HTTP/1.1\r\nHost: x\r\nContent-Length: 5\r\n\r\nhello` +
+        `GET ${behind} HTTP/1.1\r\nHost: x\r\n\r\n`,
+    );
+    expect(answersIn(text).map((a) => a.status)).toEqual([413]);
+    expect(closed).toBe(true);
+    // Never run: nothing of it was fetched or cached.
+    expect((await app.inject({ url: behind })).headers['x-cache']).toBe('miss');
+  });
+
+  it.each([
+    ['a CONNECT request', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n'],
+    ['two Host headers', 'GET / HTTP/1.1\r\nHost: a\r\nHost: b\r\n\r\n'],
+    ['two Host headers spelt apart', 'GET / HTTP/1.1\r\nhost: a\r\nHOST: a\r\n\r\n'],
+  ])('answers %s with the JSON 400 and closes', async (_n, head) => {
+    const { text, closed } = await exchange(head);
+    const answer = parseAnswer(text);
+    expect(answer).toMatchObject({ status: 400, body: '{"error":"bad request"}' });
+    expect(answer.headers).toMatchObject(SECURITY_HEADERS);
+    expect(closed).toBe(true);
+  });
+
+  it('answers valid pipelined requests before the malformed one behind them', async () => {
+    const { text, closed } = await exchange(
+      `GET ${minutely(78.1)} HTTP/1.1\r\nHost: x\r\n\r\n` +
+        `GET ${minutely(78.2)} HTTP/1.1\r\nHost: x\r\n\r\n` +
+        'GARBAGE\r\n\r\n',
+    );
+    const answers = answersIn(text);
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 400]);
+    expect(JSON.parse(answers[0]?.body ?? '')).toMatchObject({ status: 'ok' });
+    expect(closed).toBe(true);
+  });
+});
+
+describe('connections', () => {
+  async function limitedServer(config: Partial<ServerConfig>) {
+    const server = await buildServer({ config: { staticRoot, ...config }, logger: false });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    return { server, port: (server.server.address() as AddressInfo).port };
+  }
+
+  /** A connection that has been answered once (so it is open and known to the server). */
+  function openAnswered(at: number): Promise<{ socket: Socket; answered: boolean }> {
+    return new Promise((resolve) => {
+      const socket = connect(at, '127.0.0.1');
+      socket.on('error', () => undefined);
+      socket.once('data', () => resolve({ socket, answered: true }));
+      socket.once('close', () => resolve({ socket, answered: false }));
+      socket.write('GET / HTTP/1.1\r\nHost: x\r\n\r\n');
+    });
+  }
+
+  it('closes an idle keep-alive connection after its time-out', async () => {
+    const { server, port: at } = await limitedServer({ keepAliveMs: 200 });
+    const { socket, answered } = await openAnswered(at);
+    expect(answered).toBe(true);
+    // The server hangs up on its own; the test would time out otherwise.
+    await new Promise((resolve) => socket.once('close', resolve));
+    await server.close();
+  });
+
+  it.each([
+    ['one client', { maxSocketsPerClient: 3 }],
+    ['everyone together', { maxSockets: 3 }],
+  ])('caps the connections of %s', async (_n, caps) => {
+    const { server, port: at } = await limitedServer({ keepAliveMs: 60_000, ...caps });
+    const first = await Promise.all([openAnswered(at), openAnswered(at), openAnswered(at)]);
+    const over = await openAnswered(at);
+    expect([...first, over].map((c) => c.answered)).toEqual([true, true, true, false]);
+    // One closes, and a new connection is served again.
+    first[0]?.socket.destroy();
+    await vi.waitFor(async () => {
+      const again = await openAnswered(at);
+      again.socket.destroy();
+      expect(again.answered).toBe(true);
+    });
+    for (const c of first) c.socket.destroy();
+    await server.close();
   });
 });
 
