@@ -40,6 +40,7 @@ const cityGroups: ProbeOptions['groups'] = [
   ['day list', '[data-testid="day-list"]'],
   ['day cards', `${content} div:has(> [aria-label$="查看多日天气预报"])`],
   ['detail labels, values', '[data-testid="real-time-detail"]'],
+  ['conditions', '[data-testid="conditions"]'],
   ['life labels', '[data-testid="life-index"]'],
   ['freshness line', '[data-testid="freshness-line"]'],
   ['links', `${content} div:has(> button + span + button)`],

@@ -98,6 +98,12 @@ function disagreements(answer: Json): string[] {
   if (WET_SKIES.has(now.skycon) !== wet[0])
     out.push(`sky ${now.skycon} but minute 0 ${wet[0] ? 'wet' : 'dry'}`);
 
+  // The nearest rain is here while it falls, on its way when the minutes bring it, else none.
+  const distance: number = now.precipitation.nearest.distance;
+  const expected = wet[0] ? 'here' : wet.includes(true) ? 'near' : 'none';
+  const found = distance === 0 ? 'here' : distance === 10000 ? 'none' : 'near';
+  if (found !== expected) out.push(`nearest rain ${distance} km with minutes ${expected}`);
+
   const alerts: Json[] = r.alert.content;
   if (keypoint.includes('放心出门吧')) {
     if (alerts.length > 0) out.push(`放心出门吧 under ${alerts.map((a) => a.code).join(',')}`);

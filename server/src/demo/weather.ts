@@ -233,8 +233,19 @@ function minutelySection(m: Minutely): Record<string, unknown> {
   };
 }
 
-function realtime(s: SkyState): Record<string, unknown> {
-  const raining = s.intensity > 0;
+/**
+ * Kilometres to the nearest rain or snow: 0 while it falls here; when it starts within the two
+ * hours, as far as the wind carries it in the minutes until then; else the service's 10000 for
+ * none near.
+ */
+function nearestDistance(s: SkyState, m: Minutely): number {
+  if (s.intensity > 0) return 0;
+  const firstWet = m.values.findIndex((v) => v > WET);
+  if (firstWet < 0) return 10000;
+  return Math.max(1, round((firstWet * Math.max(s.windSpeed, 12)) / 60, 1));
+}
+
+function realtime(s: SkyState, m: Minutely): Record<string, unknown> {
   return {
     status: 'ok',
     temperature: s.temperature,
@@ -248,8 +259,7 @@ function realtime(s: SkyState): Record<string, unknown> {
     apparent_temperature: s.apparentTemperature,
     precipitation: {
       local: { status: 'ok', datasource: 'radar', intensity: s.intensity },
-      // The service reports 10000 km when nothing falls anywhere near.
-      nearest: { status: 'ok', distance: raining ? 0 : 10000, intensity: s.intensity },
+      nearest: { status: 'ok', distance: nearestDistance(s, m), intensity: s.intensity },
     },
     air_quality: {
       pm25: s.pm25,
@@ -498,7 +508,7 @@ export function demoWeather(req: DemoWeatherRequest): Record<string, unknown> {
     ...header(place, req.now),
     result: {
       ...(req.alert ? { alert: alert() } : {}),
-      realtime: realtime(sky),
+      realtime: realtime(sky, m),
       minutely: minutelySection(m),
       hourly: hourly(place, req.now, req.hourlysteps ?? 48),
       daily: daily(place, req.now, req.dailysteps ?? 5, sky),

@@ -11,7 +11,10 @@ import { FreshnessLine } from './freshness/freshness_line';
 import { HourForecastView } from './charts/hour_forecast_view';
 import { hourChart } from './charts/my_paint';
 import { BelowFirstScreen } from './first_paint_gate';
-import { DayListView, dayListHeight } from './days/day_list_view';
+import { useForecastPanels } from './use_forecast_panels';
+import { Reserved } from './reserved';
+import { dayListHeight } from './days/day_list_height';
+import { conditionsHeight } from './conditions/conditions_height';
 import { LifeIndexView, lifeIndexHeight } from './life_index_view';
 import { RealTimeDetailView, realTimeDetailHeight } from './real_time_detail_view';
 import { RealtimeView } from './realtime_view';
@@ -102,6 +105,7 @@ export const CityContent = memo(function CityContent({
   const weatherType = WeatherUtils.convertWeatherType(result?.realtime?.skycon);
   const screen = useColumnSize();
   const withArc = (daily?.astro?.length ?? 0) > 0;
+  const panels = useForecastPanels();
   return (
     <div style={column} data-testid="city-content">
       <WeatherAlertLine alert={result?.alert} weatherType={weatherType} />
@@ -123,14 +127,18 @@ export const CityContent = memo(function CityContent({
       </BelowFirstScreen>
       {gap(20)}
       {heading('逐日预报')}
-      <BelowFirstScreen height={dayListHeight(entity)} order={1}>
-        <DayListView entity={entity} />
-      </BelowFirstScreen>
+      <Reserved height={dayListHeight(entity)}>
+        {panels && <panels.DayListView entity={entity} />}
+      </Reserved>
       {gap(30)}
       {heading('日出日落与实时详情')}
       <BelowFirstScreen height={realTimeDetailHeight(screen.width, withArc)} order={1}>
         <RealTimeDetailView entity={entity} />
       </BelowFirstScreen>
+      {gap(12)}
+      <Reserved height={conditionsHeight(entity)}>
+        {panels && <panels.ConditionsView entity={entity} />}
+      </Reserved>
       {gap(30)}
       {heading('生活指数')}
       <BelowFirstScreen height={lifeIndexHeight(screen.width)} order={2}>

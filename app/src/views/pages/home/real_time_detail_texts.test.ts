@@ -45,8 +45,26 @@ describe('detail texts', () => {
     ['no realtime section', new WeatherModelEntity().fromJson({ result: {} })],
     ['an empty realtime section', withRealtime({})],
   ])('%s: six "--" in display order', (_name, entity) => {
-    expect(detailItems(entity)).toEqual(
+    expect(detailItems(entity).map(({ title, value }) => ({ title, value }))).toEqual(
       ['体感', '湿度', '气压', '风速', 'PM25', '紫外线'].map((title) => ({ title, value: '--' })),
     );
+  });
+
+  it('says each value as a phrase with its units in words', () => {
+    const entity = withRealtime({
+      apparent_temperature: 26.3,
+      humidity: 0.62,
+      pressure: 101325,
+      wind: { speed: 10.8 },
+      life_index: { ultraviolet: { index: 2 } },
+    });
+    expect(detailItems(entity).map((item) => item.spoken)).toEqual([
+      '体感温度26度',
+      '相对湿度62%',
+      '气压1013.25百帕',
+      '风速10.8公里每小时',
+      'PM2.5浓度暂无数据',
+      '紫外线指数2',
+    ]);
   });
 });

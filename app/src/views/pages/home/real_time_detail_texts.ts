@@ -5,6 +5,17 @@ import type { WeatherModelEntity } from '@/model/weather_model_entity';
 export interface DetailItem {
   title: string;
   value: string;
+  /** The value as a screen reader says it: a phrase, units in words. */
+  spoken: string;
+}
+
+/** The phrase of a title and value: units in words, "暂无数据" for an absent value. */
+function phrase(name: string, value: string, units: readonly [string, string][] = []): string {
+  if (value === absent) return `${name}暂无数据`;
+  let words = value;
+  for (const [unit, word] of units)
+    if (words.endsWith(unit)) words = words.slice(0, -unit.length) + word;
+  return `${name}${words}`;
 }
 
 /**
@@ -36,7 +47,7 @@ function text<T>(value: T | null | undefined, format: (value: T) => string): str
 /** The six values in display order: (体感, 湿度), (气压, 风速), (PM25, 紫外线). */
 export function detailItems(entity: WeatherModelEntity | undefined): DetailItem[] {
   const realtime = entity?.result?.realtime;
-  return [
+  const items: Omit<DetailItem, 'spoken'>[] = [
     {
       title: '体感',
       value: text(realtime?.apparentTemperature, (t) => `${formatInt(Math.trunc(t))}°`),
@@ -48,4 +59,20 @@ export function detailItems(entity: WeatherModelEntity | undefined): DetailItem[
     { title: 'PM25', value: text(realtime?.airQuality?.pm25, formatInt) },
     { title: '紫外线', value: text(realtime?.lifeIndex?.ultraviolet?.index, formatInt) },
   ];
+  return items.map((item) => ({ ...item, spoken: spokenOf(item) }));
+}
+
+const spokenWords: Record<string, [string, readonly [string, string][]]> = {
+  体感: ['体感温度', [['°', '度']]],
+  湿度: ['相对湿度', [['%', '%']]],
+  气压: ['气压', [['hPa', '百帕']]],
+  风速: ['风速', [['km/h', '公里每小时']]],
+  PM25: ['PM2.5浓度', []],
+  紫外线: ['紫外线指数', []],
+};
+
+function spokenOf(item: Omit<DetailItem, 'spoken'>): string {
+  const [name, units] = spokenWords[item.title] ?? [item.title, []];
+  const said = phrase(name, item.value, units);
+  return item.title === 'PM25' && item.value !== absent ? `${said}微克每立方米` : said;
 }

@@ -5,6 +5,7 @@ import { BlurRectWidget } from '@/views/common/blur_rect';
 import { SunSetRiseView } from './charts/sun_set_rise_view';
 import { detailItems, type DetailItem } from './real_time_detail_texts';
 import { rem } from '@/shared/rem';
+import { visuallyHidden } from '@/views/common/visually_hidden';
 
 const title: CSSProperties = {
   // Dimmer than the value, still 4.5 : 1 on the panel over the brightest skies.
@@ -49,8 +50,11 @@ function Item({ item, width }: { item: DetailItem; width: number }) {
       }}
       data-detail-item={item.title}
     >
-      <span style={title}>{item.title}</span>
-      <span style={value}>
+      <span style={visuallyHidden}>{item.spoken}</span>
+      <span style={title} aria-hidden="true">
+        {item.title}
+      </span>
+      <span style={value} aria-hidden="true">
         <ValueText text={item.value} />
       </span>
     </div>

@@ -1,10 +1,11 @@
 import { memo, useMemo, type CSSProperties } from 'react';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
 import { formatInt } from '@/shared/number_format';
-import { rem, rootScale } from '@/shared/rem';
+import { rem } from '@/shared/rem';
 import { WeatherUtils } from '@/shared/weather_type';
 import { BlurRectWidget } from '@/views/common/blur_rect';
 import { useDaySheet } from '../charts/day_sheet';
+import { dayList } from './day_list_height';
 import {
   buildDayRows,
   dayRowLabel,
@@ -15,17 +16,7 @@ import {
   type RangeScale,
 } from './day_rows';
 
-const rowHeight = 52;
-const listPadding = 8;
-const captionHeight = 30;
-
-/** The list's height before it joins the page (rows of their own height, the caption). */
-export function dayListHeight(entity: WeatherModelEntity | undefined): number {
-  const rows = buildDayRows(entity).length;
-  if (rows === 0) return 0;
-  const caption = yesterdayText(entity) ? captionHeight : 0;
-  return (rows * rowHeight + 2 * listPadding + caption) * rootScale();
-}
+const { rowHeight, padding: listPadding } = dayList;
 
 const list: CSSProperties = {
   listStyle: 'none',
