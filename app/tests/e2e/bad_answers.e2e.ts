@@ -98,6 +98,9 @@ test.beforeAll(async () => {
       CAIYUN_TOKEN: 'e2eFakeWeatherToken',
       CAIYUN_BASE_URL: `http://127.0.0.1:${port}`,
       RATE_LIMIT_PER_MINUTE: '100000',
+      // The answers of 10,000 entries below run to megabytes: past the server's default limit,
+      // which would refuse them before the page could show how it copes with one.
+      UPSTREAM_MAX_KB: '16384',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
