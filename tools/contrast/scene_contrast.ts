@@ -37,6 +37,7 @@ const cityGroups: ProbeOptions['groups'] = [
   ['keypoint', '[data-testid="keypoint"]'],
   ['sky text', '[data-testid="realtime-view"] > div'],
   ['temperature', '[data-testid="realtime-view"]'],
+  ['hour extras', '[data-testid="hour-extras"]'],
   ['day list', '[data-testid="day-list"]'],
   ['day cards', `${content} div:has(> [aria-label$="查看多日天气预报"])`],
   ['detail labels, values', '[data-testid="real-time-detail"]'],

@@ -15,6 +15,7 @@ import { useForecastPanels } from './use_forecast_panels';
 import { Reserved } from './reserved';
 import { dayListHeight } from './days/day_list_height';
 import { conditionsHeight } from './conditions/conditions_height';
+import { hourExtrasHeight } from './hours/hour_extras_height';
 import { LifeIndexView, lifeIndexHeight } from './life_index_view';
 import { RealTimeDetailView, realTimeDetailHeight } from './real_time_detail_view';
 import { RealtimeView } from './realtime_view';
@@ -122,8 +123,14 @@ export const CityContent = memo(function CityContent({
       {gap(20)}
       {gap(10)}
       {heading('24小时预报')}
-      <BelowFirstScreen height={hourChart.height}>
-        <HourForecastView resultHourly={result?.hourly} />
+      <BelowFirstScreen height={hourChart.height + hourExtrasHeight(result?.hourly)}>
+        <HourForecastView
+          resultHourly={result?.hourly}
+          extras={
+            panels && ((hours) => <panels.HourExtrasView hours={hours} hourly={result?.hourly} />)
+          }
+          reserve={hourExtrasHeight(result?.hourly)}
+        />
       </BelowFirstScreen>
       {gap(20)}
       {heading('逐日预报')}

@@ -2,3 +2,4 @@
 // the first paint, so the start's script stays what the first screen needs.
 export { DayListView } from './days/day_list_view';
 export { ConditionsView } from './conditions/conditions_view';
+export { HourExtrasView } from './hours/hour_extras_view';

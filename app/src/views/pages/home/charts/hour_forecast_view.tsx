@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { WeatherModelResultHourly } from '@/model/weather_model_entity';
 import { WeatherUtil } from '@/shared/weather_type';
 import { BlurRectWidget } from '@/views/common/blur_rect';
@@ -14,8 +14,20 @@ export function hourForecastLabel(hours: readonly HourData[]): string {
   return `24小时温度 ${items.join('，')}`;
 }
 
-/** The hourly forecast strip: one 50-wide column per hour, scrolled sideways, on a frosted panel. */
-export function HourForecastView({ resultHourly }: { resultHourly?: WeatherModelResultHourly }) {
+/**
+ * The hourly forecast strip: one 50-wide column per hour, scrolled sideways, on a frosted panel.
+ * `extras` adds rows under the curve, column for column, scrolled with it; until it gives them,
+ * `reserve` keeps their height.
+ */
+export function HourForecastView({
+  resultHourly,
+  extras,
+  reserve = 0,
+}: {
+  resultHourly?: WeatherModelResultHourly;
+  extras?: (hours: readonly HourData[]) => ReactNode;
+  reserve?: number;
+}) {
   const hours = useMemo(() => buildHourList(resultHourly), [resultHourly]);
   const painter = useMemo(() => new MyPaint(hours), [hours]);
   const kinds = useMemo(() => [...new Set(hours.map((h) => h.weatherType))], [hours]);
@@ -30,6 +42,11 @@ export function HourForecastView({ resultHourly }: { resultHourly?: WeatherModel
           icons={kinds}
           name="hour-forecast"
         />
+        {extras ? (
+          extras(hours)
+        ) : reserve > 0 && hours.length > 0 ? (
+          <div style={{ height: reserve }} data-testid="panel-placeholder" />
+        ) : null}
       </HorizontalScroll>
     </BlurRectWidget>
   );

@@ -18,6 +18,8 @@ export class HourData {
     readonly windDirection: number | null = null,
     readonly speed: number | null = null,
     readonly aqiValue: number | null = null,
+    /** The hour's index in the hourly lists, where its other values are read. */
+    readonly index: number = -1,
   ) {}
 
   toString(): string {
@@ -64,7 +66,15 @@ export function buildHourList(hourly: WeatherModelResultHourly | null | undefine
     const w = wind && wind.length > 0 ? wind[i] : undefined;
     const a = aqi && aqi.length > 0 ? aqi[i]?.value?.chn : undefined;
     hours.push(
-      new HourData(showTime, entry.value, type, w?.direction ?? null, w?.speed ?? null, a ?? null),
+      new HourData(
+        showTime,
+        entry.value,
+        type,
+        w?.direction ?? null,
+        w?.speed ?? null,
+        a ?? null,
+        i,
+      ),
     );
   }
   weatherPrint(`获取到小时数据为: ${listText(hours)}`);
