@@ -60,6 +60,7 @@ test('a forecast the full store refuses is shown, and the person is told', async
   await home.open();
   const view = home.root.getByTestId('city-view');
   await expect(view).toHaveAttribute('data-state', 'success');
-  await expect(view.getByTestId('freshness-line')).toHaveText('刚刚更新');
+  // Shown with its age: the server may answer from an entry it has held for a minute or two.
+  await expect(view.getByTestId('freshness-line')).toHaveText(/^(刚刚|[1-9]分钟前)更新$/);
   await expect.poll(() => shownToasts(page)).toContain('存储空间不足，天气数据未能保存');
 });
