@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { resetClock, setClock } from './clock';
 import { LocalData } from './local_data';
 import { printSink } from './log';
-import { SPUtil, weatherCacheKey } from './store';
+import { SPUtil, completeEntries, weatherCacheKey } from './store';
 import { backupTexts } from '@/testing/store_backups';
 
 let lines: string[] = [];
@@ -25,7 +25,46 @@ function setup(entries: Record<string, string> = {}) {
   return { store, sp: new SPUtil(() => store) };
 }
 
+describe('completeEntries', () => {
+  it.each<[string, string, unknown[] | undefined]>([
+    ['cut inside the second entry', '[{"a":1},{"b":', [{ a: 1 }]],
+    ['cut after a comma', '[{"a":1},{"b":2},', [{ a: 1 }, { b: 2 }]],
+    ['cut inside a text holding brackets', '[{"a":"}]"},{"b":"x}', [{ a: '}]' }]],
+    ['cut inside an escaped quote', '[{"a":"\\"]"},{"b', [{ a: '"]' }]],
+    ['nested entries', '[{"a":{"b":[1]}},{"c":{', [{ a: { b: [1] } }]],
+    ['cut inside the first entry', '[{"a":', undefined],
+    ['not a list', '{"a":1', undefined],
+  ])('%s', (_n, text, entries) => {
+    expect(completeEntries(text)).toEqual(entries);
+  });
+});
+
 describe('SPUtil', () => {
+  it('keeps the complete cities of a list cut short, and the whole text as a backup', async () => {
+    const whole = JSON.stringify([beijing.toJson(), hangzhou.toJson()]);
+    const cut = whole.slice(0, whole.length - 20);
+    const { sp, store } = setup({ city_models: cut });
+    expect((await sp.getCityModels())?.map((c) => c.cityFlag)).toEqual([beijing.cityFlag]);
+    expect(backupTexts(store, 'city_models')).toEqual([cut]);
+    expect(JSON.parse(store.entries.get('city_models')!)).toEqual([beijing.toJson()]);
+  });
+
+  it('reads a city stored twice as one, and stores the list so', async () => {
+    const twin = new CityModel({ longitude: 120.0, latitude: 30.5, displayedName: '杭州' });
+    // The located twin of a searched city is a city of its own.
+    const located = new CityModel({ longitude: 120.0, latitude: 30.5, isLocated: true });
+    const { sp, store } = setup({
+      city_models: JSON.stringify([hangzhou, beijing, twin, located].map((c) => c.toJson())),
+    });
+    const list = await sp.getCityModels();
+    expect(list?.map((c) => [c.cityFlag, c.isLocated, c.displayedName])).toEqual([
+      ['120.0,30.5', undefined, '杭州市'],
+      ['116.405285,39.904989', true, undefined],
+      ['120.0,30.5', true, undefined],
+    ]);
+    expect(JSON.parse(store.entries.get('city_models')!)).toHaveLength(3);
+  });
+
   it('answers nothing for an empty store, not an empty list or map', async () => {
     const { sp } = setup();
     expect(await sp.getCityModels()).toBeUndefined();

@@ -177,7 +177,9 @@ export class SPUtil {
     const text = await store.getString(cityModelsKey);
     weatherPrint(`sp-get: ${text}`, tag);
     if (text === null || text === '') return undefined;
-    const parsed = parseJson(text);
+    // A list cut short (a write interrupted half-way) still holds the entries before the cut.
+    const whole = parseJson(text);
+    const parsed = whole ?? completeEntries(text);
     if (!Array.isArray(parsed)) {
       await this._quarantine(cityModelsKey, text, undefined);
       return undefined;
@@ -191,10 +193,22 @@ export class SPUtil {
         // Skipped here; the whole text is kept under the backup key below.
       }
     }
-    if (cities.length !== parsed.length) {
+    if (whole === undefined || cities.length !== parsed.length) {
       await this._quarantine(cityModelsKey, text, encodeCities(cities));
     }
-    return cities;
+    // One city stored twice (an older version could) is one city: the first entry stays. Two
+    // entries sharing one forecast would otherwise vanish together when one is deleted.
+    const unique = cities.filter(
+      (city, i) => cities.findIndex((c) => weatherCacheKey(c) === weatherCacheKey(city)) === i,
+    );
+    if (unique.length !== cities.length) {
+      weatherPrint(
+        `${cityModelsKey} 中有重复的城市，已去重: ${cities.length} → ${unique.length}`,
+        tag,
+      );
+      await store.setString(cityModelsKey, encodeCities(unique));
+    }
+    return unique;
   }
 
   private async _writeCities(list: readonly CityModel[]): Promise<boolean> {
@@ -309,6 +323,36 @@ function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The complete entries of a JSON list whose text was cut short ('[{"a":1},{"b":' gives
+ * [{"a":1}]), or undefined when the text is not the start of a list or holds no complete entry.
+ */
+export function completeEntries(text: string): unknown[] | undefined {
+  if (!text.trimStart().startsWith('[')) return undefined;
+  const ends: number[] = [];
+  let depth = 0;
+  let inText = false;
+  let escaped = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const ch = text[i];
+    if (inText) {
+      if (escaped) escaped = false;
+      else if (ch === '\\') escaped = true;
+      else if (ch === '"') inText = false;
+    } else if (ch === '"') inText = true;
+    else if (ch === '[' || ch === '{') depth += 1;
+    else if (ch === ']' || ch === '}') {
+      depth -= 1;
+      if (depth === 1) ends.push(i + 1);
+    }
+  }
+  for (const end of ends.reverse()) {
+    const list = parseJson(`${text.slice(0, end)}]`);
+    if (Array.isArray(list)) return list;
+  }
+  return undefined;
 }
 
 function encodeCities(list: readonly CityModel[]): string {

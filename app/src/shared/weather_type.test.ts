@@ -13,6 +13,16 @@ describe('skycon codes', () => {
       expect(WeatherUtils.convertWeatherType(code)).toBe(type);
   });
 
+  it.each([
+    ['晴', '多云', '晴转多云'],
+    ['晴', '晴', '晴'],
+    ['晴', '', '晴'],
+    ['', '小雨', '小雨'],
+    ['', '', ''],
+  ])('day %j and night %j read %j', (day, night, text) => {
+    expect(WeatherUtils.dayAndNight(day, night)).toBe(text);
+  });
+
   it.each<[string | null | undefined, WeatherType, string]>([
     ['STORM_RAIN', WeatherType.thunder, '暴雨'],
     ['WIND', WeatherType.overcast, '大风'],
@@ -22,10 +32,12 @@ describe('skycon codes', () => {
     ['CLEAR_NIGHT', WeatherType.sunnyNight, '晴'],
     ['PARTLY_CLOUDY_NIGHT', WeatherType.cloudyNight, '多云'],
     ['MODERATE_HAZE', WeatherType.hazy, '霾'],
-    ['NOT_A_CODE', WeatherType.sunny, '晴'],
-    ['', WeatherType.sunny, '晴'],
-    [undefined, WeatherType.sunny, '晴'],
-    [null, WeatherType.sunny, '晴'],
+    // A code that cannot be read is neither clear sky nor a sky word.
+    ['NOT_A_CODE', WeatherType.overcast, ''],
+    ['', WeatherType.overcast, ''],
+    // Nothing known yet: the opening scene, still no sky word.
+    [undefined, WeatherType.sunny, ''],
+    [null, WeatherType.sunny, ''],
   ])('%s reads as kind %s and text %s', (code, type, text) => {
     expect(WeatherUtils.convertWeatherType(code)).toBe(type);
     expect(WeatherUtils.convertDesc(code)).toBe(text);

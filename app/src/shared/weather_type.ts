@@ -23,6 +23,9 @@ function isTodayThere(date: string | undefined, now: Date): boolean {
 
 export { WeatherType, WeatherUtil };
 
+/** The scene of a sky the app cannot read: overcast, neither fair nor foul. */
+export const neutralWeatherType = WeatherType.overcast;
+
 /** The six tiles of the life index panel. */
 export enum LifeIndexType {
   ultraviolet,
@@ -117,15 +120,26 @@ export const WeatherUtils = {
     return textMap;
   },
 
-  /** The kind of a skycon code; `sunny` for unknown, empty or absent codes. */
+  /**
+   * The kind of a skycon code. An absent code (nothing known yet) gives `sunny`, the app's
+   * opening scene; an unknown or empty one gives `neutralWeatherType`: a code the app cannot read
+   * must not pass for clear sky.
+   */
   convertWeatherType(skycon: string | null | undefined): WeatherType {
-    if (skycon == null || !WeatherUtils.weatherMap.get(skycon)) return WeatherType.sunny;
-    return WeatherUtils.weatherTypeMap.get(skycon) ?? WeatherType.sunny;
+    if (skycon == null) return WeatherType.sunny;
+    return WeatherUtils.weatherTypeMap.get(skycon) ?? neutralWeatherType;
   },
 
-  /** The text of a skycon code; "晴" for unknown, empty or absent codes. */
+  /** The text of a skycon code; "" (no sky word) for unknown, empty or absent codes. */
   convertDesc(skycon: string | null | undefined): string {
-    return (skycon != null && WeatherUtils.weatherMap.get(skycon)) || '晴';
+    return (skycon != null && WeatherUtils.weatherMap.get(skycon)) || '';
+  },
+
+  /** "A" when day and night read the same or one is unknown, else "A转B". */
+  dayAndNight(day: string, night: string): string {
+    if (day === night || night === '') return day;
+    if (day === '') return night;
+    return `${day}转${night}`;
   },
 
   /** Icon asset path of a kind (sunny for anything else). */

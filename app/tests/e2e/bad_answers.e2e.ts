@@ -264,6 +264,30 @@ test.describe('over a good stored forecast', () => {
   });
 });
 
+test('values outside physical ranges show as "--" and an unknown sky as no sky word', async ({
+  page,
+}) => {
+  const json = good(0) as Json & { result: { realtime: Json } };
+  Object.assign(json.result.realtime, { humidity: 50, skycon: 'NOT_A_CODE' });
+  const air = json.result.realtime.air_quality as { pm25: number; aqi: { chn: number } };
+  air.pm25 = -10;
+  air.aqi.chn = -50;
+  // JSON has no infinity; a number too large for a double reads as one.
+  const raw = JSON.stringify(json).replace('"temperature":0,', '"temperature":1e999,');
+  const city = cityAnswered({ raw, type: 'application/json' });
+  await seedCities(page, [city]);
+  await open(page);
+  const view = new CityPage(page, city);
+  await expect(view.root).toHaveAttribute('data-state', 'success');
+  await expect(view.speak).toHaveAttribute('aria-label', /--°/);
+  await expect(view.realtime).not.toContainText('Infinity');
+  await expect(view.realtime.getByTestId('sky-text')).toHaveText('');
+  await expect(view.detail).toContainText('--');
+  await expect(view.detail).not.toContainText('5000%');
+  await expect(view.detail).not.toContainText('-10');
+  await expect(view.chart('aqi-gauge')).not.toContainText('良');
+});
+
 test.describe('a first start with no record', () => {
   for (const [name, answer] of failures) {
     test(`${name}: the error card, and a tap asks again`, async ({ page }) => {

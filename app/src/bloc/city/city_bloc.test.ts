@@ -25,6 +25,7 @@ const A = city(120.15, 30.28, true, 'A');
 const B = city(116.405285, 39.904989, undefined, 'B');
 const C = city(113.0, 23.5, undefined, 'C');
 const D = city(121.472644, 31.231706, undefined, 'D');
+const twinOfA = city(120.15, 30.28, undefined, 'A2');
 
 describe('CityBloc', () => {
   it('publishes CityInit for an empty store, then the located city after a location request', async () => {
@@ -135,6 +136,24 @@ describe('CityBloc', () => {
     expect(lines).toContain('vantelo: : 从 AllWeatherModels 删除成功!!');
     await flush();
     expect(h.fired).toEqual(['MainBgChangeEvent']);
+  });
+
+  it.each([
+    ['the searched one', null, [A.toJson()], { [`${A.cityFlag},true`]: 'located' }],
+    ['the located one', true, [twinOfA.toJson()], { [`${A.cityFlag},null`]: 'searched' }],
+  ])('deletes only %s of a located city and its searched twin', async (_n, which, left, cache) => {
+    const h = harness({
+      city_models: stored(A, twinOfA),
+      weather_models: JSON.stringify({
+        [`${A.cityFlag},true`]: 'located',
+        [`${A.cityFlag},null`]: 'searched',
+      }),
+    });
+    const bloc = h.cityBloc();
+    bloc.add(new DeleteCityData(A.cityFlag, which));
+    await bloc.idle();
+    expect(h.cities()).toEqual(left);
+    expect(h.cache()).toEqual(cache);
   });
 
   it('publishes nothing when deleting a flag that is not followed', async () => {

@@ -72,7 +72,8 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
     if (event instanceof FetchCityDataEvent) await this._fetch(emit);
     else if (event instanceof RequestLocationEvent) await this._locate(emit);
     else if (event instanceof InsertCityData) await this._insert(event.cityModel, emit);
-    else if (event instanceof DeleteCityData) await this._delete(event.cityFlag, emit);
+    else if (event instanceof DeleteCityData)
+      await this._delete(event.cityFlag, event.isLocated, emit);
   }
 
   private async _fetch(emit: Emitter<CityState>): Promise<void> {
@@ -147,20 +148,26 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
     emit(new CitySuccess(list));
   }
 
-  private async _delete(cityFlag: string, emit: Emitter<CityState>): Promise<void> {
+  private async _delete(
+    cityFlag: string,
+    isLocated: boolean | null | undefined,
+    emit: Emitter<CityState>,
+  ): Promise<void> {
     weatherPrint(`开始删除城市 ${cityFlag}`);
     const found: { city?: CityModel; before?: CityModel[] } = {};
     const { value: list, saved } = await this.sp.updateCityModels((stored) => {
-      const city = stored?.findLast((c) => c.cityFlag === cityFlag);
+      const city = stored?.findLast(
+        (c) =>
+          c.cityFlag === cityFlag &&
+          (isLocated === undefined || (c.isLocated === true) === (isLocated === true)),
+      );
       if (!stored || !city) return undefined;
       weatherPrint('从 cityModels 删除成功!!');
       found.city = city;
       found.before = stored;
       const next = [...stored];
-      next.splice(
-        next.findIndex((c) => c.equals(city)),
-        1,
-      );
+      // Exactly the entry found: its twin of the other kind (located or searched) stays.
+      next.splice(next.indexOf(city), 1);
       return next;
     });
     if (!found.city || !list) return;

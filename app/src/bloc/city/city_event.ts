@@ -31,13 +31,19 @@ export class InsertCityData extends CityEvent {
   }
 }
 
-/** Delete the city with this flag. */
+/**
+ * Delete the city with this flag. `isLocated` (true: the located city, null: a searched one)
+ * picks one of a flag's two entries; left out, the last entry with the flag goes.
+ */
 export class DeleteCityData extends CityEvent {
   readonly typeName = 'DeleteCityData';
-  constructor(readonly cityFlag: string) {
+  constructor(
+    readonly cityFlag: string,
+    readonly isLocated?: boolean | null,
+  ) {
     super();
   }
   protected get props(): readonly unknown[] {
-    return [this.cityFlag];
+    return [this.cityFlag, this.isLocated];
   }
 }

@@ -1,5 +1,6 @@
 import { isJsonMap } from '@/json/json_field';
 import { boundAnswer } from '@/model/answer_bounds';
+import { withPlausibleValues } from '@/model/plausible';
 import { WeatherModelEntity } from '@/model/weather_model_entity';
 
 /** A weather answer that may be stored and shown, or why it may not. */
@@ -14,7 +15,8 @@ const requiredBlocks = ['realtime', 'hourly', 'daily'] as const;
  * "status" is "ok", that decodes into a weather record and that carries the realtime, hourly and
  * daily blocks the page reads. The service reports errors in the body ("status": "failed") with
  * HTTP 200, so an answer without "ok" is a failure, not data; an "ok" without its blocks would
- * blank the page. The kept text (`json`) has its lists cut to their bounds.
+ * blank the page. The kept text (`json`) has its lists cut to their bounds and its implausible
+ * values unset.
  */
 export function checkWeatherAnswer(answer: unknown): CheckedAnswer {
   const checked = decodeWeatherAnswer(answer);
@@ -38,7 +40,8 @@ export function decodeWeatherAnswer(answer: unknown): CheckedAnswer {
       reason: `应答状态不是 ok: ${JSON.stringify(answer.status) ?? 'undefined'}${error}`,
     };
   }
-  const kept = boundAnswer(answer);
+  // Bounded first, so a faulty answer of thousands of entries is not copied whole.
+  const kept = withPlausibleValues(boundAnswer(answer));
   let entity: WeatherModelEntity;
   try {
     entity = new WeatherModelEntity().fromJson(kept);

@@ -40,9 +40,7 @@ async function expectBackups(page: Page, damaged: Record<string, string>) {
   expect(kept).toHaveLength(Object.keys(damaged).length);
 }
 
-test('entries cut short: both are backed up and the app starts over by locating', async ({
-  page,
-}) => {
+test('entries cut short: both are backed up and the complete cities stay', async ({ page }) => {
   const damaged = {
     city_models: JSON.stringify([beijing, guangzhou]).slice(0, -25),
     weather_models: JSON.stringify({ [cacheKey(beijing)]: weatherAnswer(17) }).slice(0, -40),
@@ -52,7 +50,8 @@ test('entries cut short: both are backed up and the app starts over by locating'
   const home = new HomeScreen(page);
   await expect(home.title).toBeVisible({ timeout: 15_000 });
   const cities = await storedCities(page);
-  expect(cities).toEqual([expect.objectContaining({ ...inHangzhou, isLocated: true })]);
+  // Beijing's entry was whole: it stays, and the app does not start over.
+  expect(cities).toEqual([expect.objectContaining(beijing)]);
   await expect(new CityPage(page, cities[0]!).speak).toBeVisible();
   await expect.poll(() => storedWeather(page, cities[0]!)).toBeDefined();
   await expectBackups(page, damaged);

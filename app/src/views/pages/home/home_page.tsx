@@ -13,7 +13,7 @@ import { weatherPrint } from '@/shared/log';
 import { LocalData, counterAccepted } from '@/shared/local_data';
 import { consentGate as routeGate } from '@/views/app/consent_gate';
 import { OTAUtils } from '@/shared/ota_utils';
-import { SPUtil } from '@/shared/store';
+import { SPUtil, weatherCacheKey } from '@/shared/store';
 import { ToastUtils } from '@/shared/toast';
 import { RequestLocationEvent } from '@/bloc/city/city_event';
 import { CityInit, CityLocationFailed, CitySuccess } from '@/bloc/city/city_state';
@@ -180,7 +180,11 @@ export function HomePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, permissionVersion, cityBloc]);
 
-  useReminders(consented, state instanceof CitySuccess && state.cityModels.length > 0);
+  useReminders(
+    consented,
+    state instanceof CitySuccess && state.cityModels.length > 0,
+    state instanceof CitySuccess ? state.cityModels.map(weatherCacheKey).join('|') : '',
+  );
 
   // Once a city page is up, the other screens' code arrives in idle time.
   useEffect(() => void (state instanceof CitySuccess && prefetchLazyRoutes()), [state]);

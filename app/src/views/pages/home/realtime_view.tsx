@@ -108,7 +108,9 @@ export function RealtimeView({ entity, city }: { entity?: WeatherModelEntity; ci
         temp={realtime.temperature == null ? '--' : formatInt(realtime.temperature)}
         content={buildSpeakContent(entity, city)}
       />
-      <div style={skyText}>{WeatherUtils.convertDesc(realtime.skycon)}</div>
+      <div style={skyText} data-testid="sky-text">
+        {WeatherUtils.convertDesc(realtime.skycon)}
+      </div>
       <button type="button" style={keypoint} onClick={() => void openRain()} data-testid="keypoint">
         <span>{title}</span>
         <ChevronRight />

@@ -10,7 +10,7 @@ export function dayDescription(daily: WeatherModelResultDaily | undefined): stri
   if (!day || day.length === 0 || !night || night.length === 0) return '';
   const a = WeatherUtils.convertDesc(day[0]?.value);
   const b = WeatherUtils.convertDesc(night[0]?.value);
-  return a === b ? a : `${a}转${b}`;
+  return WeatherUtils.dayAndNight(a, b);
 }
 
 /** "最高温30摄氏度，最低温20摄氏度," for the first day; "" without it. */

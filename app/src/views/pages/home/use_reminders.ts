@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ChangeCityEvent, ChangeMainAppBarIndexEvent, eventBus } from '@/event';
 import { OPEN_CITY_MESSAGE, OPEN_CITY_PARAM } from '@/reminders/protocol';
 import { REFRESH_AFTER_MS } from './freshness/foreground_refresh';
@@ -21,7 +21,21 @@ function takeCityFromAddress(): string | undefined {
  * Reminders while the app is open, after consent: a check at start, when the app comes back and
  * every five minutes; a tapped notification shows its city once the city pages are up.
  */
-export function useReminders(consented: boolean, citiesShown: boolean): void {
+export function useReminders(consented: boolean, citiesShown: boolean, cityList = ''): void {
+  // The shared document names the cities the service worker checks in the background: it follows
+  // every change of the list at once (a deleted city is never announced again), not only the
+  // next check.
+  const syncedList = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!consented) return;
+    const first = syncedList.current === undefined;
+    syncedList.current = cityList;
+    if (first) return; // the check at start writes the document
+    void loadService()
+      .then((m) => m.reminderService().sync())
+      .catch((error: unknown) => weatherPrint(`提醒城市同步失败: ${String(error)}`));
+  }, [consented, cityList]);
+
   useEffect(() => {
     if (!consented) return;
     const run = () =>

@@ -1,10 +1,12 @@
 import { WeatherType } from '@vantelo/skyvane';
-import { WeatherUtils } from '@/shared/weather_type';
+import { WeatherUtils, neutralWeatherType } from '@/shared/weather_type';
+import { withPlausibleValues } from '@/model/plausible';
 import { weatherPrint } from '@/shared/log';
 import { formatInt } from '@/shared/number_format';
 import { weatherCacheKey } from '@/shared/store';
 import type { CityModel } from '@/model/city_model';
 import { WeatherModelEntity } from '@/model/weather_model_entity';
+import { isJsonMap } from '@/json/json_field';
 
 /** One card of the city manager. */
 export class ManagerData {
@@ -16,6 +18,8 @@ export class ManagerData {
     readonly isLocated: boolean | undefined,
     readonly weatherType: WeatherType,
     readonly weatherDesc: string,
+    /** False for a city with no usable stored forecast: its card shows "--" and offers a retry. */
+    readonly hasForecast: boolean = true,
   ) {}
 
   toString(): string {
@@ -30,7 +34,9 @@ export class ManagerData {
 
 /** The card of a city from its cached forecast text. Throws when the text is not weather JSON. */
 export function managerDataOf(city: CityModel, text: string): ManagerData {
-  const entity = new WeatherModelEntity().fromJson(JSON.parse(text) as Record<string, unknown>);
+  const json = JSON.parse(text) as unknown;
+  if (!isJsonMap(json)) throw new Error('not a weather answer');
+  const entity = new WeatherModelEntity().fromJson(withPlausibleValues(json));
   const result = entity.result;
   const realtime = result?.realtime;
   return new ManagerData(
@@ -44,7 +50,10 @@ export function managerDataOf(city: CityModel, text: string): ManagerData {
   );
 }
 
-/** The card of a city whose cached forecast cannot be read: its name, every value "--". */
+/**
+ * The card of a city with no usable stored forecast (none yet, or one that cannot be read): its
+ * name, every value "--", a neutral scene.
+ */
 export function unreadableManagerData(city: CityModel): ManagerData {
   return new ManagerData(
     city.cityFlag,
@@ -52,8 +61,9 @@ export function unreadableManagerData(city: CityModel): ManagerData {
     '--',
     '--',
     city.isLocated,
-    WeatherType.sunny,
+    neutralWeatherType,
     '--',
+    false,
   );
 }
 
@@ -65,20 +75,24 @@ export interface ManagerSource {
 }
 
 /**
- * The manager's cards, in the stored order of the followed cities. A city without a cached
- * forecast gets no card; one whose cached text cannot be read gets a card of "--", and the text
- * is backed up, so one bad entry never empties the list.
+ * The manager's cards: one per followed city, in the stored order. A city without a cached
+ * forecast (added while the service failed, or its forecast could not be stored) gets a card of
+ * "--", so it can still be seen, opened and deleted; one whose cached text cannot be read gets
+ * the same card, and the text is backed up, so one bad entry never empties the list.
  */
 export async function fetchManagerData(source: ManagerSource): Promise<ManagerData[]> {
   weatherPrint('开始获取城市列表数据');
   const list: ManagerData[] = [];
   const cities = await source.getCityModels();
   const weather = await source.getAllWeatherModels();
-  if (cities && cities.length > 0 && weather && weather.size > 0) {
+  if (cities && cities.length > 0) {
     for (const city of cities) {
       const key = weatherCacheKey(city);
-      const text = weather.get(key);
-      if (!text) continue;
+      const text = weather?.get(key);
+      if (!text) {
+        list.push(unreadableManagerData(city));
+        continue;
+      }
       try {
         list.push(managerDataOf(city, text));
       } catch (error) {

@@ -107,7 +107,7 @@ afterEach(() => {
 });
 
 describe('fetchManagerData', () => {
-  it('builds cards in stored order and leaves out a city without a cached forecast', async () => {
+  it('builds a card for every stored city in order, "--" where none is cached', async () => {
     fill(
       [here, shanghai, tianjin],
       new Map([
@@ -121,11 +121,13 @@ describe('fetchManagerData', () => {
     ).toEqual([
       // The fixture's first day (27.6/17.3) stands for today: no entry is dated today.
       ['西湖区  文三路', '-2°', '大雪', '27°/17°'],
+      ['上海市', '--', '--', '--'],
       ['天津市', '25°', '小雨', '27°/17°'],
     ]);
-    expect(list.map((d) => [d.weatherType, d.isLocated])).toEqual([
-      [WeatherType.heavySnow, true],
-      [WeatherType.lightRainy, undefined],
+    expect(list.map((d) => [d.weatherType, d.isLocated, d.hasForecast])).toEqual([
+      [WeatherType.heavySnow, true, true],
+      [WeatherType.overcast, undefined, false],
+      [WeatherType.lightRainy, undefined, true],
     ]);
   });
 
@@ -168,6 +170,40 @@ describe('fetchManagerData', () => {
 });
 
 describe('ManagerPage', () => {
+  it('shows a city without any stored forecast, and deletes it', async () => {
+    store.entries.set('city_models', JSON.stringify([here, shanghai].map((c) => c.toJson())));
+    const { sp } = setup();
+    await until(() => expect(cardNames()).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: '删除 上海市' }));
+    await until(async () =>
+      expect((await sp.getCityModels())?.map((c) => c.cityFlag)).toEqual([here.cityFlag]),
+    );
+    expect(cardNames()).toHaveLength(1);
+  });
+
+  it('shows a city stored twice once, and a delete removes it once', async () => {
+    fill(
+      [here, shanghai, shanghai, tianjin],
+      new Map([
+        [shanghai, forecast(12, 'CLOUDY')],
+        [tianjin, forecast(20, 'CLOUDY')],
+      ]),
+    );
+    const { sp } = setup();
+    await until(() => expect(cardNames()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: '删除 上海市' }));
+    await until(async () =>
+      expect((await sp.getCityModels())?.map((c) => c.cityFlag)).toEqual([
+        here.cityFlag,
+        tianjin.cityFlag,
+      ]),
+    );
+    await until(() => expect(cardNames()).toHaveLength(2));
+    expect([...((await sp.getAllWeatherModels()) ?? new Map()).keys()]).toEqual([
+      weatherCacheKey(tianjin),
+    ]);
+  });
+
   it('shows the pin and no delete action on the located card; the others can be deleted', async () => {
     fill(
       [here, shanghai],
@@ -231,17 +267,22 @@ describe('ManagerPage', () => {
   ])('reloads from the store on %s, without a timer', async (_, event) => {
     fill([here, shanghai], new Map([[here, forecast(10, 'CLEAR_DAY')]]));
     setup();
-    await until(() => expect(cardNames()).toHaveLength(1));
+    await until(() => expect(cardNames()).toHaveLength(2));
     fill(
       [here, shanghai, chengdu],
       new Map([
         [here, forecast(10, 'CLEAR_DAY')],
+        [shanghai, forecast(12, 'CLOUDY')],
         [chengdu, forecast(20, 'MODERATE_RAIN')],
       ]),
     );
     eventBus.fire(event());
     await until(() =>
-      expect(cardNames()).toEqual(['西湖区  文三路，定位城市，晴，10°', '成都市，中雨，20°']),
+      expect(cardNames()).toEqual([
+        '西湖区  文三路，定位城市，晴，10°',
+        '上海市，阴，12°',
+        '成都市，中雨，20°',
+      ]),
     );
     expect(waits).toEqual([]);
   });

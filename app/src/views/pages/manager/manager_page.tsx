@@ -122,7 +122,7 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
     const index = list?.indexOf(data) ?? -1;
     if (index >= 0 && listEl.current?.contains(document.activeElement)) refocus.current = index;
     setList((current) => current?.filter((d) => d !== data) ?? null);
-    cityBloc.add(new DeleteCityData(data.cityFlag));
+    cityBloc.add(new DeleteCityData(data.cityFlag, data.isLocated ?? null));
     announce(`已删除${data.cityName}`);
   };
 

@@ -50,7 +50,7 @@ function weatherDesc(daily: WeatherModelResultDaily | null | undefined, index: n
   if (!day || !night) return '';
   const d = WeatherUtils.convertDesc(day.value);
   const n = WeatherUtils.convertDesc(night.value);
-  return d === n ? d : `${d}转${n}`;
+  return WeatherUtils.dayAndNight(d, n);
 }
 
 function temperatureDesc(daily: WeatherModelResultDaily | null | undefined, index: number): string {

@@ -1,0 +1,26 @@
+import { renderHook, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useReminders } from './use_reminders';
+
+const service = vi.hoisted(() => ({ sync: vi.fn(async () => undefined), check: vi.fn() }));
+vi.mock('@/reminders/reminder_service', () => ({
+  reminderService: () => service,
+  onReminderOpenCity: () => {},
+}));
+
+afterEach(() => {
+  service.sync.mockClear();
+  service.check.mockClear();
+});
+
+describe('useReminders', () => {
+  it('writes the shared document at once when the city list changes', async () => {
+    const { rerender } = renderHook(({ list }) => useReminders(true, true, list), {
+      initialProps: { list: 'a|b' },
+    });
+    await waitFor(() => expect(service.check).toHaveBeenCalledTimes(1));
+    expect(service.sync).not.toHaveBeenCalled();
+    rerender({ list: 'a' });
+    await waitFor(() => expect(service.sync).toHaveBeenCalledTimes(1));
+  });
+});
