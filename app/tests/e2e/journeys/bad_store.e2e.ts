@@ -51,7 +51,7 @@ test('entries cut short: both are backed up and the complete cities stay', async
   await expect(home.title).toBeVisible({ timeout: 15_000 });
   const cities = await storedCities(page);
   // Beijing's entry was whole: it stays, and the app does not start over.
-  expect(cities).toEqual([expect.objectContaining(beijing)]);
+  expect(cities).toEqual([expect.objectContaining({ ...beijing })]);
   await expect(new CityPage(page, cities[0]!).speak).toBeVisible();
   await expect.poll(() => storedWeather(page, cities[0]!)).toBeDefined();
   await expectBackups(page, damaged);
