@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printSink } from '@/shared/log';
+import { offsetNotifier } from '@/shared/app_globals';
 import { SPUtil } from '@/shared/store';
 import {
   ChangeMainAppBarIndexEvent,
@@ -32,8 +33,12 @@ vi.mock('@vantelo/skyvane', async (original) => {
   const actual = await original<typeof import('@vantelo/skyvane')>();
   return {
     ...actual,
-    WeatherBg: ({ weatherType }: { weatherType: number }) => (
-      <div data-testid="scene" data-scene={actual.WeatherType[weatherType]} />
+    WeatherBg: ({ weatherType, running }: { weatherType: number; running?: boolean }) => (
+      <div
+        data-testid="scene"
+        data-scene={actual.WeatherType[weatherType]}
+        data-running={String(running ?? true)}
+      />
     ),
   };
 });
@@ -86,7 +91,10 @@ beforeEach(() => {
   SPUtil.use(new SPUtil(() => store));
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  offsetNotifier.value = 0;
+});
 
 describe('WeatherMainBg', () => {
   it('shows sunny with nothing stored', async () => {
@@ -155,5 +163,31 @@ describe('WeatherMainBg', () => {
     const get = vi.spyOn(store, 'getString');
     await fire(new MainBgChangeEvent());
     expect(get).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['at the top', 0, 'true'],
+    ['less than a screen down', window.innerHeight - 1, 'true'],
+    ['a screen down, the panels over the sky', window.innerHeight, 'false'],
+    ['far down', window.innerHeight * 3, 'false'],
+  ])('keeps the scene moving or holds it still with the pages %s', async (_, offset, running) => {
+    render(<WeatherMainBg />);
+    await read();
+    act(() => {
+      offsetNotifier.value = offset;
+    });
+    expect(screen.getByTestId('scene').dataset.running).toBe(running);
+  });
+
+  it('moves on again once the pages are scrolled back up', async () => {
+    render(<WeatherMainBg />);
+    await read();
+    act(() => {
+      offsetNotifier.value = window.innerHeight * 2;
+    });
+    act(() => {
+      offsetNotifier.value = 10;
+    });
+    expect(screen.getByTestId('scene').dataset.running).toBe('true');
   });
 });

@@ -1,24 +1,42 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { WeatherBg, WeatherType } from '@vantelo/skyvane';
 import { useRoute } from '@/views/app/navigation';
 import { WeatherUtils } from '@/shared/weather_type';
 import { weatherPrint } from '@/shared/log';
 import { SPUtil } from '@/shared/store';
+import { offsetNotifier } from '@/shared/app_globals';
 import { ChangeMainAppBarIndexEvent, MainBgChangeEvent, eventBus } from '@/event';
 import { useScreenSize } from './screen_size';
 import { emptyHomeKind, kindAt, readCityKinds } from './weather_kinds';
 
 const convert = (skycon: string | undefined) => WeatherUtils.convertWeatherType(skycon);
 
+const subscribeOffset = (onChange: () => void) => offsetNotifier.addListener(onChange);
+
+/**
+ * True once the city pages are scrolled a whole screen down: the sky is then covered by the
+ * panels, and the person reads them. The scene holds still there (blurring a moving scene
+ * behind every panel on every frame is the costliest thing the page does) and moves on as soon
+ * as the pages come back up.
+ */
+export function useSkyCovered(screenHeight: number): boolean {
+  return useSyncExternalStore(
+    subscribeOffset,
+    () => screenHeight > 0 && offsetNotifier.value >= screenHeight,
+    () => false,
+  );
+}
+
 /**
  * The home screen's full-screen background: the scene of the city whose page is visible,
  * cross-fading when the visible page (or its stored weather) changes. It stops drawing while
- * another page covers the home page.
+ * another page covers the home page, and holds still while the city pages' panels cover it.
  */
 export function WeatherMainBg() {
   const screen = useScreenSize();
   // A page laid over the home page hides the background: it stops drawing until shown again.
   const { isVisible } = useRoute();
+  const covered = useSkyCovered(screen.height);
   // The visible page as the pager last told it: its index, and its city, which the scene
   // follows when the list changes under it (a city deleted before it).
   const [visible, setVisible] = useState<{ index: number; flag?: string }>({ index: 0 });
@@ -66,6 +84,7 @@ export function WeatherMainBg() {
       // Moving pictures only: nothing in them for a screen reader.
       aria-hidden="true"
       data-weather-kind={WeatherType[kind]}
+      data-still={covered ? '' : undefined}
       style={{
         position: 'absolute',
         inset: 0,
@@ -77,7 +96,7 @@ export function WeatherMainBg() {
         weatherType={kind}
         width={screen.width}
         height={screen.height}
-        running={isVisible}
+        running={isVisible && !covered}
       />
     </div>
   );

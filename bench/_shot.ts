@@ -1,0 +1,26 @@
+import { chromium } from 'playwright-core';
+import { appBuild, startServer } from '/work/wt/perf/bench/lib/app_server';
+import { seedForecastPath } from '/work/wt/perf/bench/lib/seed';
+const dist = process.env.DIST;
+const app = await appBuild('shot', dist);
+const server = await startServer({ STATIC_ROOT: app.dir, DEMO_SKYCON: process.env.SKY ?? 'STORM_RAIN' });
+const forecast = await (await fetch(`${server.base}${seedForecastPath}`)).text();
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' });
+const city = { latitude: 39.904989, longitude: 116.405285, isLocated: null, displayedName: '北京市', city: '北京市' };
+await ctx.addInitScript(({ city, record }) => { localStorage.setItem('key_counter', 'unShow'); localStorage.setItem('city_models', JSON.stringify([city])); localStorage.setItem('weather_models', JSON.stringify({ '116.405285,39.904989,null': record })); }, { city, record: forecast });
+const page = await ctx.newPage();
+await page.goto(server.base + '/');
+await page.getByTestId('splash-skip').click();
+await page.getByTestId('city-content').waitFor();
+await page.waitForTimeout(3000);
+await page.screenshot({ path: `/tmp/perf_${process.env.TAG}_top.png` });
+const offsets = (process.env.OFFSETS ?? '').split(',').filter(Boolean).map(Number);
+await page.evaluate(`(() => { const s = document.querySelector('[data-testid="city-scroll"]'); const h = [...document.querySelectorAll('h2')].find((h) => h.textContent === "日出日落与实时详情").nextElementSibling; s.scrollTop += h.getBoundingClientRect().top; })()`);
+await page.waitForTimeout(1000);
+console.log(await page.evaluate(`document.querySelector('[data-testid="city-scroll"]').scrollTop + ' / ' + document.querySelector('[data-testid="city-scroll"]').scrollHeight`));
+await page.screenshot({ path: `/tmp/perf_${process.env.TAG}_details.png` });
+for (const o of offsets) { await page.evaluate(`document.querySelector('[data-testid="city-scroll"]').scrollTop = ${o}`); await page.waitForTimeout(500); await page.screenshot({ path: `/tmp/perf_at_${o}.png` }); }
+const b64 = await page.evaluate(`(async () => { const el = document.querySelector('[data-blur-rect]'); const m = /url\\("([^"]+)"\\)/.exec(el.style.backgroundImage); if (!m) return ''; const img = new Image(); img.src = m[1]; await img.decode(); const c = document.createElement('canvas'); c.width = img.width; c.height = img.height; c.getContext('2d').drawImage(img, 0, 0); return c.toDataURL(); })()`);
+if (b64) (await import('node:fs')).writeFileSync('/tmp/perf_frost.png', Buffer.from((b64 as string).split(',')[1]!, 'base64'));
+await browser.close(); await server.stop(); app.dispose();
