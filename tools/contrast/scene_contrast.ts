@@ -40,6 +40,7 @@ const cityGroups: ProbeOptions['groups'] = [
   ['hour extras', '[data-testid="hour-extras"]'],
   ['day list', '[data-testid="day-list"]'],
   ['day cards', `${content} div:has(> [aria-label$="查看多日天气预报"])`],
+  ['moon', '[data-testid="moon"]'],
   ['detail labels, values', '[data-testid="real-time-detail"]'],
   ['conditions', '[data-testid="conditions"]'],
   ['life labels', '[data-testid="life-index"]'],

@@ -16,6 +16,7 @@ import { Reserved } from './reserved';
 import { dayListHeight } from './days/day_list_height';
 import { conditionsHeight } from './conditions/conditions_height';
 import { hourExtrasHeight } from './hours/hour_extras_height';
+import { moonReserve } from './moon/moon_height';
 import { LifeIndexView, lifeIndexHeight } from './life_index_view';
 import { RealTimeDetailView, realTimeDetailHeight } from './real_time_detail_view';
 import { RealtimeView } from './realtime_view';
@@ -139,8 +140,15 @@ export const CityContent = memo(function CityContent({
       </Reserved>
       {gap(30)}
       {heading('日出日落与实时详情')}
-      <BelowFirstScreen height={realTimeDetailHeight(screen.width, withArc)} order={1}>
-        <RealTimeDetailView entity={entity} />
+      <BelowFirstScreen
+        height={realTimeDetailHeight(screen.width, withArc) + moonReserve(entity)}
+        order={1}
+      >
+        <RealTimeDetailView
+          entity={entity}
+          besideArc={panels && <panels.MoonView entity={entity} />}
+          reserve={moonReserve(entity)}
+        />
       </BelowFirstScreen>
       {gap(12)}
       <Reserved height={conditionsHeight(entity)}>

@@ -3,3 +3,4 @@
 export { DayListView } from './days/day_list_view';
 export { ConditionsView } from './conditions/conditions_view';
 export { HourExtrasView } from './hours/hour_extras_view';
+export { MoonView } from './moon/moon_view';

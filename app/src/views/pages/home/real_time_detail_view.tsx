@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
 import { useColumnSize } from '@/views/bg/screen_size';
 import { BlurRectWidget } from '@/views/common/blur_rect';
@@ -71,8 +71,19 @@ export function realTimeDetailHeight(screenWidth: number, withArc: boolean): num
   return (withArc ? sunArcBlock : 0) + 3 * (detailItemWidth(screenWidth) / 2);
 }
 
-/** The sunrise and sunset arc of the first day and six current values, on one frosted panel. */
-export function RealTimeDetailView({ entity }: { entity?: WeatherModelEntity }) {
+/**
+ * The sunrise and sunset arc of the first day and six current values, on one frosted panel;
+ * `besideArc` (the moon) under the arc, or its `reserve` of height until it comes.
+ */
+export function RealTimeDetailView({
+  entity,
+  besideArc,
+  reserve = 0,
+}: {
+  entity?: WeatherModelEntity;
+  besideArc?: ReactNode;
+  reserve?: number;
+}) {
   const screen = useColumnSize();
   const width = detailItemWidth(screen.width);
   const astro = entity?.result?.daily?.astro;
@@ -82,6 +93,10 @@ export function RealTimeDetailView({ entity }: { entity?: WeatherModelEntity }) 
     <BlurRectWidget>
       <div data-testid="real-time-detail">
         {astro && astro.length > 0 ? <SunSetRiseView astro={astro[0]} /> : null}
+        {besideArc ??
+          (reserve > 0 ? (
+            <div style={{ height: reserve }} data-testid="panel-placeholder" />
+          ) : null)}
         <div style={{ padding: '0 1.875rem' }}>
           {rows.map((pair, i) => (
             <div key={i} style={{ display: 'flex' }}>
