@@ -125,6 +125,28 @@ const pwa = VitePWA({
           networkTimeoutSeconds: 4,
           expiration: { maxEntries: 100, maxAgeSeconds: 60 * 60 * 24 * 7 },
           cacheableResponse: { statuses: [200] },
+          plugins: [
+            {
+              // Runs only when the cached copy is the answer (the network failed or was too
+              // slow): marked, so the page does not take it for a fresh one. The header's name
+              // is OFFLINE_COPY_HEADER (src/net/offline_copy.ts); this function is copied into
+              // the worker as text, so it cannot import it.
+              cachedResponseWillBeUsed: async ({
+                cachedResponse,
+              }: {
+                cachedResponse?: Response;
+              }) => {
+                if (!cachedResponse) return cachedResponse;
+                const headers = new Headers(cachedResponse.headers);
+                headers.set('x-vantelo-offline-copy', '1');
+                return new Response(await cachedResponse.blob(), {
+                  status: cachedResponse.status,
+                  statusText: cachedResponse.statusText,
+                  headers,
+                });
+              },
+            },
+          ],
         },
       },
     ],

@@ -21,6 +21,8 @@ export class RepResult<T = unknown> {
     public code: number,
     /** "" except when wrapping a response failed: then that failure's text. */
     public msg: string,
+    /** The service worker answered from its cache because the network did not. */
+    public offlineCopy = false,
   ) {}
 
   toString(): string {

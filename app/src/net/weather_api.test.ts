@@ -19,8 +19,11 @@ let districtAnswer: unknown = districtFixture();
 beforeAll(async () => {
   server = await startServer({}, (req, res) => {
     const path = (req.url ?? '').split('?')[0] ?? '';
-    if (path.startsWith('/v2.5/') && path.endsWith('/weather.json'))
+    if (path.startsWith('/v2.5/') && path.endsWith('/weather.json')) {
+      // Longitude 0.5 answers as the service worker does from its cache when offline.
+      if (path.includes('/0.5,')) res.setHeader('x-vantelo-offline-copy', '1');
       return json(200, weatherFixture())(req, res);
+    }
     if (path.endsWith('/minutely.json')) return json(200, minutelyFixture())(req, res);
     if (path === '/v3/geocode/regeo') return json(200, regeoFixture())(req, res);
     if (path === '/v3/config/district') return json(200, districtAnswer)(req, res);
@@ -61,6 +64,10 @@ describe('WeatherApi', () => {
     const data = await api().loadWeatherData('116.4', '39.9');
     expect(server.requests).toEqual([`/v2.5/${TOKEN}/116.4,39.9/weather.json`]);
     expect(data).toEqual(weatherFixture());
+  });
+
+  it("takes the service worker's offline copy of a forecast for a failed call", async () => {
+    expect(await api().loadWeatherData('0.5', '39.9')).toBeNull();
   });
 
   it('loads the minute answer', async () => {

@@ -32,7 +32,11 @@ export class WeatherApi {
   private async _weather(longitude: string, latitude: string, file: string) {
     // Each coordinate is percent-encoded on its own so no text can leave its path segment.
     const path = `${encodeURIComponent(longitude)},${encodeURIComponent(latitude)}/${file}`;
-    return mapOf(await this.net().baseUrl(weatherBaseUrl(this.config)).get(path));
+    const result = await this.net().baseUrl(weatherBaseUrl(this.config)).get(path);
+    // A forecast the service worker kept from earlier is not a fresh one: the fetch failed (the
+    // page keeps the record it has, which is at least as new).
+    if (result.offlineCopy) return null;
+    return mapOf(result);
   }
 
   private _amap(path: string, params: QueryParams): Promise<RepResult> {

@@ -167,7 +167,7 @@ export const CityContent = memo(function CityContent({
         <LinksRow />
         {gap(10)}
         <CreditRow />
-        <FreshnessLine serverTime={entity.serverTime} />
+        <FreshnessLine serverTime={entity.serverTime} receivedAt={entity.receivedAt} />
       </ScrimBlock>
       {gap(10)}
     </div>

@@ -35,6 +35,11 @@ describe('the five-minute rule', () => {
     ['a time that is a text', '{"server_time":"1797721200"}', undefined],
     ['text that is not JSON', '{oops', undefined],
     ['JSON null', 'null', undefined],
+    [
+      'an answer with its receipt time',
+      JSON.stringify({ server_time: 1797721200, received_at: 1797000000_000 }),
+      1797000000_000,
+    ],
   ])('reads the stored time of %s', (_name, text, time) => {
     expect(cachedAnswerTime(text)).toBe(time);
   });
@@ -99,6 +104,40 @@ describe('ForegroundRefresher', () => {
     await s.refresher.refresh();
     await s.settle();
     expect(s.calls.slice(3)).toEqual([old.cityFlag, never.cityFlag]);
+  });
+
+  it.each([
+    ['a "server_time" ahead of the clock', { server_time: (T0 + 2 * 86_400_000) / 1000 }, true],
+    ['a receipt time ahead of the clock', { received_at: T0 + 2 * 86_400_000 }, true],
+    [
+      'a receipt a minute ago, however old its "server_time"',
+      { server_time: 1, received_at: T0 - MIN },
+      false,
+    ],
+  ])('with %s, the city is due: %s', async (_n, times, due) => {
+    const h = harness({
+      city_models: stored(old),
+      weather_models: JSON.stringify({
+        [weatherCacheKey(old)]: JSON.stringify({ ...weatherFixture(), ...times }),
+      }),
+    });
+    const calls: string[] = [];
+    const bloc = h.weatherBloc({
+      loadWeatherData: async (longitude, latitude) => {
+        calls.push(`${longitude},${latitude}`);
+        return null;
+      },
+    });
+    const refresher = new ForegroundRefresher({
+      cities: () => h.sp.getCityModels(),
+      cache: () => h.sp.getAllWeatherModels(),
+      bloc,
+      now: () => T0,
+    });
+    refresher.start();
+    await refresher.refresh();
+    await bloc.idle();
+    expect(calls).toEqual(due ? [old.cityFlag] : []);
   });
 
   it('asks once when the page comes back and the network returns together', async () => {

@@ -25,12 +25,17 @@ export interface ForegroundRefreshDeps {
   now: () => number;
 }
 
-/** Epoch milliseconds of the cached answer's "server_time"; undefined without a usable one. */
+/**
+ * Epoch milliseconds of when the cached answer was received on this device, or of its
+ * "server_time" for an answer kept before receipt times were; undefined without a usable one.
+ */
 export function cachedAnswerTime(text: string | undefined): number | undefined {
   if (!text) return undefined;
   try {
-    const parsed = JSON.parse(text) as unknown;
-    const seconds = (parsed as { server_time?: unknown } | null)?.server_time;
+    const parsed = JSON.parse(text) as { server_time?: unknown; received_at?: unknown } | null;
+    const received = parsed?.received_at;
+    if (typeof received === 'number' && Number.isFinite(received)) return received;
+    const seconds = parsed?.server_time;
     return typeof seconds === 'number' && Number.isFinite(seconds) ? seconds * 1000 : undefined;
   } catch {
     return undefined;
@@ -76,7 +81,10 @@ export class ForegroundRefresher {
       const flag = city.cityFlag;
       const asked = this._inFlight.get(flag);
       if (asked !== undefined && now - asked < IN_FLIGHT_MS) continue;
-      const stored = cachedAnswerTime(cache?.get(weatherCacheKey(city)));
+      const kept = cachedAnswerTime(cache?.get(weatherCacheKey(city)));
+      // A time ahead of now (a clock put back, a service clock ahead) would hold the city back
+      // for as long: it counts as unknown.
+      const stored = kept !== undefined && kept <= now ? kept : undefined;
       const received = this._received.get(flag);
       const freshAt = Math.max(stored ?? -Infinity, received ?? -Infinity);
       if (!isRefreshDue(Number.isFinite(freshAt) ? freshAt : undefined, now)) continue;

@@ -27,6 +27,24 @@ function pass(ms: number) {
 }
 
 describe('FreshnessLine', () => {
+  it.each([
+    [
+      'the device clock two days ahead of the service',
+      start / 1000 - 2 * 86_400,
+      start,
+      '刚刚更新',
+    ],
+    [
+      'a "server_time" two days ahead',
+      start / 1000 + 2 * 86_400,
+      start - 10 * 60_000,
+      '10分钟前更新',
+    ],
+  ])('counts from the receipt on this device with %s', (_n, answerTime, receivedAt, text) => {
+    render(<FreshnessLine serverTime={answerTime} receivedAt={receivedAt} />);
+    expect(screen.getByTestId('freshness-line').textContent).toBe(text);
+  });
+
   it('ages while shown', () => {
     render(<FreshnessLine serverTime={serverTime} />);
     const line = () => screen.getByTestId('freshness-line').textContent;

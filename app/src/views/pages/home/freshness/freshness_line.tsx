@@ -12,12 +12,21 @@ const line: CSSProperties = {
 };
 
 export interface FreshnessLineProps {
-  /** The record's "server_time": Unix seconds. No line without it. */
+  /** The record's "server_time": Unix seconds; used when the receipt time is unknown. */
   serverTime?: number;
+  /**
+   * When this device received the record (epoch milliseconds, its own clock). The age is counted
+   * from it, so a device clock set wrong or a "server_time" ahead of it cannot misstate the age.
+   */
+  receivedAt?: number;
 }
 
 /** How old the shown record is, in one quiet line that keeps itself current while shown. */
-export function FreshnessLine({ serverTime }: FreshnessLineProps) {
+export function FreshnessLine({ serverTime: answerTime, receivedAt }: FreshnessLineProps) {
+  const serverTime =
+    receivedAt !== undefined && Number.isFinite(receivedAt) && receivedAt > 0
+      ? receivedAt / 1000
+      : answerTime;
   const [, tick] = useReducer((n: number) => n + 1, 0);
   const now = clock.now();
   const text = freshnessText(serverTime, now);
