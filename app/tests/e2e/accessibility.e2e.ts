@@ -4,6 +4,7 @@ import { CityPage, seedCities } from './city_objects';
 import { ConsentDialogScreen, HomeScreen, seedStore } from './home_objects';
 import { renderedTwice } from './page_points';
 import { SearchScreen } from './search_objects';
+import { managerWithUndo } from './manager_objects';
 import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
@@ -103,6 +104,20 @@ test('the search with its popular cities, its results and no result', async ({ p
   await search.input.fill('');
   await search.type('无此地名');
   await expect(search.result('西湖区')).toHaveCount(0);
+  await expectNoViolations(page);
+});
+
+test('the manager with its cards, in the edit mode and offering to undo', async ({ page }) => {
+  const manager = await managerWithUndo(page);
+  await expectNoViolations(page);
+  // Out of the edit mode, with a city whose forecast has not come yet ("--" and a retry).
+  await page.keyboard.press('Escape');
+  await manager.root.getByRole('button', { name: '完成' }).click();
+  await page.route('**/weather.json', () => {});
+  await manager.root.getByRole('button', { name: '搜索城市天气' }).click();
+  const search = new SearchScreen(page);
+  await search.hotCity('天津市').click();
+  await expect(manager.card('天津市').getByRole('button', { name: '重试 天津市' })).toBeVisible();
   await expectNoViolations(page);
 });
 

@@ -56,7 +56,7 @@ for (const input of ['touch', 'mouse'] as const) {
     const drawer = card.getByRole('button', { name: '删除 上海市' });
     const [cardBox, drawerBox] = [await card.boundingBox(), await drawer.boundingBox()];
     expect(drawerBox?.width).toBeCloseTo((cardBox?.width ?? 0) / 4, 0);
-    await expect(drawer).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(drawer).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     await drawer.click();
     await expectShanghaiGone(page, home, manager);
   });
@@ -75,7 +75,7 @@ test('a short swipe springs back, and the located card does not slide', async ({
 test('the delete action works from the keyboard', async ({ page }) => {
   const { home, manager } = await openManager(page);
   const card = manager.card('上海市');
-  await card.getByRole('button', { name: /^上海市/ }).focus();
+  await manager.face('上海市').focus();
   await page.keyboard.press('Tab');
   await expect(card.getByRole('button', { name: '删除 上海市' })).toBeFocused();
   // The focus must not scroll the card's clipped content: the drawer slides in on its own.
@@ -87,10 +87,7 @@ test('the delete action works from the keyboard', async ({ page }) => {
 
 test('a tap on a card shows that city on the home page', async ({ page }) => {
   const { home, manager } = await openManager(page);
-  await manager
-    .card('天津市')
-    .getByRole('button', { name: /^天津市/ })
-    .click();
+  await manager.face('天津市').click();
   await expect(manager.root).toBeHidden();
   await expect(home.title).toHaveText('天津市');
 });

@@ -143,7 +143,7 @@ test('manager, search and a popular city, then delete it, by keyboard', async ({
   // The search closes and the focus is back on the control that opened it.
   await expect(routeLayer(page, 'search')).toHaveCount(0);
   await expect(keys.focused).toHaveText('搜索城市天气');
-  const shanghai = manager.getByRole('button', { name: /^上海市/ });
+  const shanghai = manager.locator('[data-city-name="上海市"] .slidable-face');
   await expect(shanghai).toBeVisible();
 
   // The delete button slides into view when it takes the focus.
@@ -151,7 +151,10 @@ test('manager, search and a popular city, then delete it, by keyboard', async ({
   await expect(manager.locator('[data-open="true"]')).toHaveCount(1);
   await keys.press('Enter');
   await expect(shanghai).toHaveCount(0);
-  await expect(keys.focused).toHaveAttribute('aria-label', /^杭州市/);
+  // The offer to undo takes the focus; Tab leaves it for the card in the deleted one's place.
+  await expect(keys.focused).toHaveAttribute('aria-label', '撤销 删除 上海市');
+  await keys.press('Tab');
+  await expect(keys.focused).toHaveAttribute('aria-label', /杭州市/);
 
   await keys.tabTo('返回', { back: true });
   await keys.press('Enter');

@@ -3,6 +3,7 @@ import { CityPage, seedCities, seedRecords, weatherRecord } from './city_objects
 import { ICE, WIND, alertOf } from './fixtures/alerts';
 import { HomeScreen } from './home_objects';
 import { layoutFaults, screenSizes, settled } from './layout_objects';
+import { managerWithUndo } from './manager_objects';
 import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
@@ -99,6 +100,27 @@ for (const size of screenSizes) {
         await expectWholeLayout(page);
       });
     }
+
+    test('the manager in its edit mode, offering to undo a deletion', async ({ page }) => {
+      await managerWithUndo(page);
+      await settled(page);
+      await shoot(page, `manager-edit-${at}`);
+      await expectWholeLayout(page);
+    });
+  });
+}
+
+for (const size of [screenSizes[0], screenSizes[2]]) {
+  test(`with the default text size doubled at ${size.width}x${size.height}, the manager's edit mode holds`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await managerWithUndo(page);
+    await settled(page);
+    await shoot(page, `large-text-manager-${size.width}`);
+    await expectWholeLayout(page);
   });
 }
 

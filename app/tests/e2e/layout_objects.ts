@@ -35,8 +35,10 @@ export function layoutFaults(root: Locator): Promise<string[]> {
       }
       return false;
     };
-    // A message floating over the page may cover its texts for a moment.
-    const floating = (el: Element) => el.closest('[data-testid="toast"]') !== null;
+    // A message floating over the page (a toast, the offer to undo) may cover its texts for a
+    // moment.
+    const floating = (el: Element) =>
+      el.closest('[data-testid="toast"], [data-testid="undo-bar"]') !== null;
     interface TextBox {
       el: Element;
       text: string;
@@ -91,11 +93,26 @@ export function layoutFaults(root: Locator): Promise<string[]> {
       }
     }
 
-    // Two texts drawn over each other.
-    for (let i = 0; i < boxes.length; i += 1) {
-      for (let j = i + 1; j < boxes.length; j += 1) {
-        const a = boxes[i]!;
-        const b = boxes[j]!;
+    // Two texts drawn over each other, each as far as it shows: a text scrolled partly out of a
+    // scroll area is drawn only inside the area's box.
+    const shown = (box: TextBox): DOMRect => {
+      let { left, top, right, bottom } = box.rect;
+      for (let up = box.el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const s = getComputedStyle(up);
+        if (!/auto|scroll/.test(s.overflowX + s.overflowY)) continue;
+        const area = up.getBoundingClientRect();
+        left = Math.max(left, area.left);
+        top = Math.max(top, area.top);
+        right = Math.min(right, area.right);
+        bottom = Math.min(bottom, area.bottom);
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
+    const drawn = boxes.map((box) => ({ ...box, rect: shown(box) }));
+    for (let i = 0; i < drawn.length; i += 1) {
+      for (let j = i + 1; j < drawn.length; j += 1) {
+        const a = drawn[i]!;
+        const b = drawn[j]!;
         if (a.el === b.el || floating(a.el) || floating(b.el)) continue;
         const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
         const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);

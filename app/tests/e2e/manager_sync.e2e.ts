@@ -47,14 +47,16 @@ async function openManager(page: Page): Promise<ManagerScreen> {
 
 async function deleteCity(page: Page, manager: ManagerScreen, name: string): Promise<void> {
   const card = manager.card(name);
-  await card.getByRole('button', { name: new RegExp(`^${name}`) }).focus();
+  await manager.face(name).focus();
   await page.keyboard.press('Tab');
   await expect(card.getByRole('button', { name: `删除 ${name}` })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(card).toHaveCount(0);
 }
 
-test('a city added from the manager is listed when its slow forecast arrives', async ({ page }) => {
+test('a city added from the manager is listed at once and filled when its slow forecast arrives', async ({
+  page,
+}) => {
   await seedStore(page, { cities: [beijing] });
   let asked = 0;
   let release: () => void = () => {};
@@ -80,8 +82,15 @@ test('a city added from the manager is listed when its slow forecast arrives', a
   await expect(search.root).toBeHidden();
   await expect(manager.root).toBeVisible();
   await expect.poll(() => asked).toBeGreaterThan(0);
+  // Until its forecast is stored, the card shows "--" and offers a retry.
+  const retry = manager.card('广州市').getByRole('button', { name: '重试 广州市' });
+  await expect(retry).toBeVisible();
   release();
-  await expect(manager.card('广州市')).toBeVisible({ timeout: 10_000 });
+  await expect(retry).toHaveCount(0, { timeout: 10_000 });
+  await expect(manager.face('广州市')).toHaveAttribute(
+    'aria-label',
+    /^\S+ -?\d+°\/-?\d+° 广州市 -?\d+°$/,
+  );
   expect(await manager.names()).toEqual(['北京市', '广州市']);
   expect(asked).toBeGreaterThan(0);
 });
@@ -98,10 +107,7 @@ test('deleting another city keeps the visible one, title and scene', async ({ pa
   let manager = await openManager(page);
   await expect(manager.cards).toHaveCount(3);
   // Show 上海市 (the second page), then delete 北京市, the city before it.
-  await manager
-    .card('上海市')
-    .getByRole('button', { name: /^上海市/ })
-    .click();
+  await manager.face('上海市').click();
   await expect(home.title).toHaveText('上海市');
   await expect(home.background).toHaveAttribute('data-weather-kind', 'heavyRainy');
 
@@ -127,8 +133,12 @@ test('deleting every city brings back the scene of an empty home', async ({ page
   const manager = await openManager(page);
   await expect(manager.cards).toHaveCount(2);
   await deleteCity(page, manager, '上海市');
-  // The focus moves to the card that took the deleted one's place, before any further key.
-  await expect(manager.card('广州市').getByRole('button', { name: /^广州市/ })).toBeFocused();
+  // From the keyboard the focus goes to 撤销; leaving the offer puts it on the card that took the
+  // deleted one's place, before any further key.
+  await expect(manager.undoBar().getByRole('button', { name: '撤销 删除 上海市' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(manager.undoBar()).toHaveCount(0);
+  await expect(manager.face('广州市')).toBeFocused();
   await deleteCity(page, manager, '广州市');
   await manager.root.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('暂无数据')).toBeVisible();

@@ -39,19 +39,21 @@ export class ManagerScreen {
     this.cards = this.root.getByTestId('manager-card');
   }
 
+  /** The card of the city whose name starts with `name`. */
   card(name: string): Locator {
-    return this.cards.filter({
-      has: this.page.getByRole('button', { name: new RegExp(`^${name}`) }),
-    });
+    return this.root.locator(`[data-testid="manager-card"][data-city-name^="${name}"]`);
+  }
+
+  /** The card's face: the button that opens the city. */
+  face(name: string): Locator {
+    return this.card(name).locator('.slidable-face');
   }
 
   async names(): Promise<string[]> {
-    return this.cards.evaluateAll((els) =>
-      els.map(
-        (e) => e.querySelector('[role="button"]')?.getAttribute('aria-label')?.split('，')[0] ?? '',
-      ),
-    );
+    return this.cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-city-name') ?? ''));
   }
+
+  readonly undoBar = (): Locator => this.root.getByTestId('undo-bar');
 
   /** A mouse drag across `target` (negative dx: leftwards). */
   async mouseSwipe(target: Locator, dx: number): Promise<void> {

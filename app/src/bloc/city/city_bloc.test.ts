@@ -6,7 +6,10 @@ import {
   DeleteCityData,
   FetchCityDataEvent,
   InsertCityData,
+  MoveCityData,
   RequestLocationEvent,
+  RestoreCityData,
+  type RemovedCity,
 } from './city_event';
 import { CityLocationFailed } from './city_state';
 import { backupTexts } from '@/testing/store_backups';
@@ -217,6 +220,47 @@ describe('CityBloc', () => {
       expect(states).toEqual(['CitySuccess[120.15,30.28 | 116.405285,39.904989]']);
       expect(h.toasts).toEqual([['存储空间不足，城市未能删除', 2]]);
     });
+  });
+
+  it.each([
+    ['C to the top, under the located city', C, 0, ['A', 'C', 'B', 'D']],
+    ['B down one', B, 2, ['A', 'C', 'B', 'D']],
+    ['D past the end', D, 9, ['A', 'B', 'C', 'D']],
+    ['the located city, which stays first', A, 3, ['A', 'B', 'C', 'D']],
+  ])('moves %s and stores the order', async (_n, moved, to, order) => {
+    const h = harness({ city_models: stored(A, B, C, D) });
+    const bloc = h.cityBloc();
+    bloc.add(new MoveCityData(moved.cityFlag, to));
+    await bloc.idle();
+    expect((h.cities() as { displayedName: string }[]).map((c) => c.displayedName)).toEqual(order);
+  });
+
+  it('puts a deleted city back at its place with its forecast', async () => {
+    const cache = {
+      '120.15,30.28,true': '{"a":1}',
+      '116.405285,39.904989,null': '{"b":2}',
+      '113.0,23.5,null': '{"c":3}',
+    };
+    const h = harness({ city_models: stored(A, B, C), weather_models: JSON.stringify(cache) });
+    const bloc = h.cityBloc();
+    const states = record(bloc);
+    const removed: RemovedCity[] = [];
+    bloc.add(new DeleteCityData(B.cityFlag, undefined, (r) => removed.push(r)));
+    await bloc.idle();
+    expect(removed).toEqual([{ city: B, index: 1, forecast: '{"b":2}' }]);
+    bloc.add(new RestoreCityData(removed[0]!));
+    await bloc.idle();
+    expect((h.cities() as { displayedName: string }[]).map((c) => c.displayedName)).toEqual([
+      'A',
+      'B',
+      'C',
+    ]);
+    expect(h.cache()).toEqual(cache);
+    expect(states.at(-1)).toBe('CitySuccess[120.15,30.28 | 116.405285,39.904989 | 113.0,23.5]');
+    // Undoing twice does not follow the city twice.
+    bloc.add(new RestoreCityData(removed[0]!));
+    await bloc.idle();
+    expect(h.cities()).toHaveLength(3);
   });
 
   describe('a failed location request', () => {

@@ -11,8 +11,11 @@ import {
   DeleteCityData,
   FetchCityDataEvent,
   InsertCityData,
+  MoveCityData,
   RequestLocationEvent,
+  RestoreCityData,
   type CityEvent,
+  type RemovedCity,
 } from './city_event';
 import { CityInit, CityLocationFailed, CitySuccess, type CityState } from './city_state';
 
@@ -72,8 +75,9 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
     if (event instanceof FetchCityDataEvent) await this._fetch(emit);
     else if (event instanceof RequestLocationEvent) await this._locate(emit);
     else if (event instanceof InsertCityData) await this._insert(event.cityModel, emit);
-    else if (event instanceof DeleteCityData)
-      await this._delete(event.cityFlag, event.isLocated, emit);
+    else if (event instanceof DeleteCityData) await this._delete(event, emit);
+    else if (event instanceof RestoreCityData) await this._restore(event.removed, emit);
+    else if (event instanceof MoveCityData) await this._move(event.cityFlag, event.toIndex, emit);
   }
 
   private async _fetch(emit: Emitter<CityState>): Promise<void> {
@@ -148,13 +152,10 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
     emit(new CitySuccess(list));
   }
 
-  private async _delete(
-    cityFlag: string,
-    isLocated: boolean | null | undefined,
-    emit: Emitter<CityState>,
-  ): Promise<void> {
+  private async _delete(event: DeleteCityData, emit: Emitter<CityState>): Promise<void> {
+    const { cityFlag, isLocated } = event;
     weatherPrint(`开始删除城市 ${cityFlag}`);
-    const found: { city?: CityModel; before?: CityModel[] } = {};
+    const found: { city?: CityModel; before?: CityModel[]; index?: number; forecast?: string } = {};
     const { value: list, saved } = await this.sp.updateCityModels((stored) => {
       const city = stored?.findLast(
         (c) =>
@@ -167,7 +168,8 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
       found.before = stored;
       const next = [...stored];
       // Exactly the entry found: its twin of the other kind (located or searched) stays.
-      next.splice(next.indexOf(city), 1);
+      found.index = next.indexOf(city);
+      next.splice(found.index, 1);
       return next;
     });
     if (!found.city || !list) return;
@@ -181,10 +183,64 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
     const key = weatherCacheKey(found.city);
     const { value: cache } = await this.sp.updateAllWeatherModels((stored) => {
       if (!stored || !stored.has(key)) return undefined;
+      found.forecast = stored.get(key);
       stored.delete(key);
       return stored;
     });
     if (cache) weatherPrint('从 AllWeatherModels 删除成功!!');
+    this.bus.fire(new MainBgChangeEvent());
+    emit(new CitySuccess(list));
+    const removed: RemovedCity = { city: found.city, index: found.index ?? list.length };
+    if (found.forecast !== undefined) removed.forecast = found.forecast;
+    event.onRemoved?.(removed);
+  }
+
+  private async _restore(removed: RemovedCity, emit: Emitter<CityState>): Promise<void> {
+    const { city } = removed;
+    weatherPrint(`开始恢复城市 ${city.cityFlag}`);
+    const key = weatherCacheKey(city);
+    // The forecast first: the city's page and card then show it from their first read.
+    if (removed.forecast !== undefined) {
+      const text = removed.forecast;
+      await this.sp.updateAllWeatherModels((stored) => {
+        const next = stored ?? new Map<string, string>();
+        if (next.has(key)) return undefined;
+        next.set(key, text);
+        return next;
+      });
+    }
+    const { value: list } = await this.sp.updateCityModels((stored) => {
+      const next = [...(stored ?? [])];
+      // Added again in the meantime: it keeps the place it has now.
+      const located = city.isLocated === true;
+      if (next.some((c) => c.cityFlag === city.cityFlag && (c.isLocated === true) === located))
+        return undefined;
+      // A located city is only ever first; another never goes above one.
+      const floor = next[0]?.isLocated === true && city.isLocated !== true ? 1 : 0;
+      next.splice(Math.max(floor, Math.min(removed.index, next.length)), 0, city);
+      return next;
+    });
+    this.bus.fire(new MainBgChangeEvent());
+    emit(new CitySuccess(list ?? []));
+  }
+
+  private async _move(cityFlag: string, toIndex: number, emit: Emitter<CityState>): Promise<void> {
+    weatherPrint(`开始移动城市 ${cityFlag} -> ${toIndex}`);
+    const { value: list } = await this.sp.updateCityModels((stored) => {
+      if (!stored) return undefined;
+      // The located city never moves; a flag's searched entry is the one that does.
+      const from = stored.findLastIndex((c) => c.cityFlag === cityFlag && c.isLocated !== true);
+      const city = stored[from];
+      if (!city || city.isLocated === true) return undefined;
+      const next = [...stored];
+      next.splice(from, 1);
+      const floor = next[0]?.isLocated === true ? 1 : 0;
+      const to = Math.max(floor, Math.min(toIndex, next.length));
+      if (to === from) return undefined;
+      next.splice(to, 0, city);
+      return next;
+    });
+    if (!list) return;
     this.bus.fire(new MainBgChangeEvent());
     emit(new CitySuccess(list));
   }

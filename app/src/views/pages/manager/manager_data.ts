@@ -20,6 +20,8 @@ export class ManagerData {
     readonly weatherDesc: string,
     /** False for a city with no usable stored forecast: its card shows "--" and offers a retry. */
     readonly hasForecast: boolean = true,
+    /** The followed city the card stands for. */
+    readonly city?: CityModel,
   ) {}
 
   toString(): string {
@@ -47,6 +49,8 @@ export function managerDataOf(city: CityModel, text: string): ManagerData {
     city.isLocated,
     realtime ? WeatherUtils.convertWeatherType(realtime.skycon) : WeatherType.sunny,
     realtime ? WeatherUtils.convertDesc(realtime.skycon) : '',
+    true,
+    city,
   );
 }
 
@@ -64,6 +68,7 @@ export function unreadableManagerData(city: CityModel): ManagerData {
     neutralWeatherType,
     '--',
     false,
+    city,
   );
 }
 

@@ -65,7 +65,13 @@ function fill(cities: CityModel[], cached: Map<CityModel, string>) {
 
 function setup() {
   const sp = new SPUtil(() => store);
-  const weatherApi = { loadWeatherData: async () => null };
+  const asked: string[] = [];
+  const weatherApi = {
+    loadWeatherData: async (longitude: string, latitude: string) => {
+      asked.push(`${longitude},${latitude}`);
+      return null;
+    },
+  };
   const bloc = new CityBloc({ sp, toast: () => {} });
   const containers = new BlocContainers(weatherApi, () => bloc);
   const nav = renderInNavigator(<p>home</p>, {
@@ -81,8 +87,11 @@ function setup() {
     ),
   });
   act(() => void nav.push({ settings: {}, opaque: true, build: () => <ManagerPage sp={sp} /> }));
-  return { nav, sp, bloc };
+  return { nav, sp, bloc, asked };
 }
+
+const storedNames = async (sp: SPUtil) =>
+  ((await sp.getCityModels()) ?? []).map((c) => c.displayedName);
 
 /** Waits until `check` passes: the cards come from store reads a few promise jobs away. */
 const until = <T,>(check: () => T | Promise<T>) => waitFor(check, { timeout: 10_000 });
@@ -235,7 +244,7 @@ describe('ManagerPage', () => {
     );
     const { sp } = setup();
     fireEvent.click(await until(() => screen.getByRole('button', { name: '删除 上海市' })));
-    expect(cardNames()).toEqual(['西湖区  文三路，定位城市，晴，10°']);
+    expect(cardNames()).toEqual(['晴 27°/17° 西湖区  文三路 10° 定位城市']);
     await until(async () =>
       expect((await sp.getCityModels())?.map((c) => c.cityFlag)).toEqual([here.cityFlag]),
     );
@@ -244,13 +253,13 @@ describe('ManagerPage', () => {
         weatherCacheKey(here),
       ]),
     );
-    expect(cardNames()).toEqual(['西湖区  文三路，定位城市，晴，10°']);
+    expect(cardNames()).toEqual(['晴 27°/17° 西湖区  文三路 10° 定位城市']);
   });
 
   it('a tap on a card asks the home page for that city and closes', async () => {
     fill([here, shanghai], new Map([[shanghai, forecast(12, 'CLOUDY')]]));
     const { nav } = setup();
-    const card = await until(() => screen.getByRole('button', { name: /^上海市/ }));
+    const card = await until(() => screen.getByRole('button', { name: '阴 27°/17° 上海市 12°' }));
     const seen: string[] = [];
     const stop = eventBus.on((e: AppEvent) =>
       seen.push(`${e.typeName} ${'cityFlag' in e ? String(e.cityFlag) : ''}`),
@@ -279,12 +288,78 @@ describe('ManagerPage', () => {
     eventBus.fire(event());
     await until(() =>
       expect(cardNames()).toEqual([
-        '西湖区  文三路，定位城市，晴，10°',
-        '上海市，阴，12°',
-        '成都市，中雨，20°',
+        '晴 27°/17° 西湖区  文三路 10° 定位城市',
+        '阴 27°/17° 上海市 12°',
+        '中雨 27°/17° 成都市 20°',
       ]),
     );
     expect(waits).toEqual([]);
+  });
+
+  it('takes a deletion back with 撤销: the city returns to its place with its forecast', async () => {
+    const shanghaiForecast = forecast(12, 'CLOUDY');
+    fill(
+      [here, shanghai, tianjin],
+      new Map([
+        [here, forecast(10, 'CLEAR_DAY')],
+        [shanghai, shanghaiForecast],
+        [tianjin, forecast(25.7, 'LIGHT_RAIN')],
+      ]),
+    );
+    // The offer's wait does not end during this test.
+    setDelay(() => new Promise(() => {}));
+    const { sp } = setup();
+    fireEvent.click(await until(() => screen.getByRole('button', { name: '删除 上海市' })));
+    await until(async () => expect(await storedNames(sp)).toEqual(['西湖区  文三路', '天津市']));
+    fireEvent.click(screen.getByRole('button', { name: '撤销 删除 上海市' }));
+    await until(async () =>
+      expect(await storedNames(sp)).toEqual(['西湖区  文三路', '上海市', '天津市']),
+    );
+    expect((await sp.getAllWeatherModels())?.get(weatherCacheKey(shanghai))).toBe(shanghaiForecast);
+    await until(() => expect(cardNames()[1]).toBe('阴 27°/17° 上海市 12°'));
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
+  });
+
+  it('withdraws the offer to undo once its wait is over', async () => {
+    let elapse: () => void = () => {};
+    setDelay((ms) => {
+      waits.push(ms);
+      return new Promise((resolve) => (elapse = resolve));
+    });
+    fill([here, shanghai], new Map([[shanghai, forecast(12, 'CLOUDY')]]));
+    setup();
+    fireEvent.click(await until(() => screen.getByRole('button', { name: '删除 上海市' })));
+    await until(() => expect(screen.getByTestId('undo-bar')).toBeTruthy());
+    expect(waits).toEqual([6000]);
+    act(() => elapse());
+    await until(() => expect(screen.queryByTestId('undo-bar')).toBeNull());
+  });
+
+  it.each([
+    ['上移 天津市', ['西湖区  文三路', '天津市', '上海市', '成都市']],
+    ['下移 天津市', ['西湖区  文三路', '上海市', '成都市', '天津市']],
+    // The first city after the located one cannot go above it.
+    ['上移 上海市', ['西湖区  文三路', '上海市', '天津市', '成都市']],
+  ])('in the edit mode, %s stores the new order and keeps the focus', async (control, order) => {
+    fill([here, shanghai, tianjin, chengdu], new Map([[here, forecast(10, 'CLEAR_DAY')]]));
+    const { sp } = setup();
+    fireEvent.click(await until(() => screen.getByRole('button', { name: '编辑' })));
+    expect(screen.queryByRole('button', { name: '上移 西湖区  文三路' })).toBeNull();
+    const button = screen.getByRole('button', { name: control });
+    button.focus();
+    fireEvent.click(button);
+    await until(async () => expect(await storedNames(sp)).toEqual(order));
+    await until(() =>
+      expect(screen.queryAllByTestId('manager-card').map((c) => c.dataset.cityName)).toEqual(order),
+    );
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: control }));
+  });
+
+  it('asks again for the forecast of a card that has none', async () => {
+    fill([here, shanghai], new Map([[here, forecast(10, 'CLEAR_DAY')]]));
+    const { asked } = setup();
+    fireEvent.click(await until(() => screen.getByRole('button', { name: '重试 上海市' })));
+    await until(() => expect(asked).toEqual([shanghai.cityFlag]));
   });
 
   it('opens the search from its entry', async () => {

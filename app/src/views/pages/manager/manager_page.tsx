@@ -5,11 +5,18 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type PointerEvent,
 } from 'react';
 import { useNavigator } from '@/views/app/navigation';
 import { weatherPrint } from '@/shared/log';
 import { SPUtil } from '@/shared/store';
-import { DeleteCityData } from '@/bloc/city/city_event';
+import {
+  DeleteCityData,
+  MoveCityData,
+  RestoreCityData,
+  type RemovedCity,
+} from '@/bloc/city/city_event';
+import { FetchWeatherDataEvent } from '@/bloc/weather/weather_event';
 import { ChangeCityEvent, MainBgChangeEvent, UpdateManagerData, eventBus } from '@/event';
 import {
   BellIcon,
@@ -19,10 +26,12 @@ import {
   lightIconColor,
   lightPageStyle,
 } from '@/views/app/page_bar';
-import { useCityBloc } from '@/views/app/bloc_wrapper';
+import { useCityBloc, useWeatherBloc } from '@/views/app/bloc_wrapper';
 import { useColumnSize } from '@/views/bg/screen_size';
 import { SearchIcon } from '@/views/pages/search/search_icons';
 import { ManagerCard } from './manager_card';
+import { EditControls } from './edit_controls';
+import { UndoBar, type UndoOffer } from './undo_bar';
 import { fetchManagerData, type ManagerData, type ManagerSource } from './manager_data';
 import { rem } from '@/shared/rem';
 import { announce } from '@/shared/announce';
@@ -32,15 +41,19 @@ export interface ManagerPageProps {
 }
 
 const searchEntry: CSSProperties = {
-  flex: '0 0 56px',
-  height: rem(56),
+  flex: '0 0 auto',
+  minHeight: rem(56),
   boxSizing: 'border-box',
   padding: '0.375rem 0.625rem',
   display: 'flex',
+  // With large text 编辑 takes a line of its own rather than squeezing the search.
+  flexWrap: 'wrap',
+  rowGap: rem(4),
 };
 
 const pill: CSSProperties = {
-  flex: 1,
+  flex: '1 1 12rem',
+  minHeight: rem(44),
   border: 0,
   borderRadius: rem(100),
   background: 'rgba(204, 204, 204, 0.188)',
@@ -53,10 +66,26 @@ const pill: CSSProperties = {
   fontSize: rem(16),
 };
 
+const editToggle: CSSProperties = {
+  flex: '0 0 auto',
+  minWidth: rem(44),
+  minHeight: rem(44),
+  marginLeft: 'auto',
+  padding: '0 0.75rem',
+  border: 0,
+  borderRadius: rem(100),
+  background: 'transparent',
+  color: '#0d47a1',
+  fontSize: rem(16),
+  cursor: 'pointer',
+};
+
 const listStyle: CSSProperties = {
   margin: '0 0.625rem',
   padding: '0.25rem 0 0.625rem',
-  height: 'calc(100dvh - 8.875rem - var(--status-bar-height))',
+  // The rest of the page below the bar and the search, however tall large text makes them.
+  flex: '1 1 0',
+  minHeight: 0,
   boxSizing: 'border-box',
   overflowY: 'auto',
   overscrollBehavior: 'contain',
@@ -66,10 +95,20 @@ const listStyle: CSSProperties = {
   listStyle: 'none',
 };
 
+function focusVisible(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    // A DOM without the selector (tests): a focused control counts as reached by the keyboard.
+    return true;
+  }
+}
+
 /** The city manager: the followed cities as cards over their own scenes, built from the store. */
 export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
   const navigator = useNavigator();
   const cityBloc = useCityBloc();
+  const weatherBloc = useWeatherBloc();
   const screen = useColumnSize();
   const [list, setList] = useState<ManagerData[] | null>(null);
 
@@ -106,24 +145,136 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
     navigator.pop();
   };
 
-  // After a delete from the keyboard, the focus goes to the card that took the deleted one's place,
-  // in the same commit as the removal: a later move would land after the person's next key.
+  // The focus is put back in the same commit as the change it follows (a later move would land
+  // after the person's next key): after a delete on the card that took the deleted one's place,
+  // after a move or an undo on the moved or restored card's control.
   const listEl = useRef<HTMLUListElement>(null);
-  const refocus = useRef<number | null>(null);
+  const refocus = useRef<{ index: number } | { flag: string; control: string } | null>(null);
   useLayoutEffect(() => {
-    const index = refocus.current;
+    const target = refocus.current;
+    if (target === null || !list) return;
     refocus.current = null;
-    if (index === null) return;
-    const cards = listEl.current?.querySelectorAll<HTMLElement>('[role="button"]') ?? [];
-    cards[Math.min(index, cards.length - 1)]?.focus();
+    if ('index' in target) {
+      const cards = listEl.current?.querySelectorAll<HTMLElement>('.slidable-face') ?? [];
+      cards[Math.min(target.index, cards.length - 1)]?.focus();
+      return;
+    }
+    const items = listEl.current?.querySelectorAll<HTMLElement>('li[data-flag]') ?? [];
+    const item = [...items].find((li) => li.dataset.flag === target.flag);
+    if (!item) {
+      refocus.current = target;
+      return;
+    }
+    item.querySelector<HTMLElement>(target.control)?.focus();
   }, [list]);
+
+  const [editing, setEditing] = useState(false);
+  const [undo, setUndo] = useState<(UndoOffer & { focus: boolean }) | null>(null);
+  const removals = useRef(new Map<number, Promise<RemovedCity>>());
+  const undoIndex = useRef(0);
 
   const deleteCity = (data: ManagerData) => {
     const index = list?.indexOf(data) ?? -1;
-    if (index >= 0 && listEl.current?.contains(document.activeElement)) refocus.current = index;
+    const active = document.activeElement;
+    const inList = listEl.current?.contains(active) === true;
+    // The browser shows the focus ring only when the focus came from the keyboard.
+    const fromKeyboard = inList && active !== null && focusVisible(active);
     setList((current) => current?.filter((d) => d !== data) ?? null);
-    cityBloc.add(new DeleteCityData(data.cityFlag, data.isLocated ?? null));
+    const removed = new Promise<RemovedCity>((resolve) =>
+      cityBloc.add(new DeleteCityData(data.cityFlag, data.isLocated ?? null, resolve)),
+    );
+    const id = ++undoIndex.current;
+    removals.current.clear();
+    removals.current.set(id, removed);
+    // From the keyboard the focus goes to 撤销; it comes back to the list when the offer ends.
+    const focusUndo = fromKeyboard;
+    if (inList && !focusUndo && index >= 0) refocus.current = { index };
+    lastIndex.current = Math.max(0, index);
+    setUndo({ id, cityName: data.cityName, focus: focusUndo });
     announce(`已删除${data.cityName}`);
+  };
+
+  const lastIndex = useRef(0);
+  const undoBarHasFocus = () => document.activeElement?.closest('[data-testid="undo-bar"]') != null;
+
+  const searchEl = useRef<HTMLButtonElement>(null);
+  const endUndo = () => {
+    if (undoBarHasFocus()) {
+      const cards = listEl.current?.querySelectorAll<HTMLElement>('.slidable-face') ?? [];
+      (cards[Math.min(lastIndex.current, cards.length - 1)] ?? searchEl.current)?.focus();
+    }
+    setUndo(null);
+  };
+
+  const undoDelete = (offer: UndoOffer) => {
+    const removed = removals.current.get(offer.id);
+    if (!removed) return;
+    removals.current.delete(offer.id);
+    const focusRestored = undoBarHasFocus();
+    setUndo(null);
+    void removed.then((r) => {
+      if (focusRestored) refocus.current = { flag: r.city.cityFlag, control: '.slidable-face' };
+      cityBloc.add(new RestoreCityData(r));
+      announce(`已恢复${offer.cityName}`);
+    });
+  };
+
+  // The located city is always first: no other card goes above it.
+  const floor = list?.[0]?.isLocated === true ? 1 : 0;
+
+  const moveTo = (data: ManagerData, to: number, control?: string) => {
+    if (!list) return;
+    const from = list.indexOf(data);
+    const target = Math.max(floor, Math.min(list.length - 1, to));
+    if (from < 0 || target === from) return;
+    const next = list.filter((d) => d !== data);
+    next.splice(target, 0, data);
+    if (control) refocus.current = { flag: data.cityFlag, control };
+    setList(next);
+    cityBloc.add(new MoveCityData(data.cityFlag, target));
+    announce(`${data.cityName} 已移到第 ${target + 1} 位`);
+  };
+
+  // Dragging by the handle: the card takes the place the pointer is over, live; the new order
+  // is stored when the pointer lets go.
+  const drag = useRef<{ data: ManagerData; pointerId: number; from: number } | null>(null);
+  const [dragged, setDragged] = useState<string | null>(null);
+  const startDrag = (data: ManagerData, e: PointerEvent<HTMLButtonElement>) => {
+    if (!list || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    e.preventDefault();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { data, pointerId: e.pointerId, from: list.indexOf(data) };
+    setDragged(data.cityFlag);
+  };
+  const moveDrag = (e: PointerEvent<HTMLButtonElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const others = [...(listEl.current?.querySelectorAll<HTMLElement>('li[data-flag]') ?? [])]
+      .filter((li) => li.dataset.flag !== d.data.cityFlag)
+      .map((li) => li.getBoundingClientRect());
+    const to = Math.max(floor, others.filter((r) => r.top + r.height / 2 < e.clientY).length);
+    setList((current) => {
+      if (!current || current.indexOf(d.data) === to) return current;
+      const next = current.filter((x) => x !== d.data);
+      next.splice(to, 0, d.data);
+      return next;
+    });
+  };
+  const endDrag = (e: PointerEvent<HTMLButtonElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    setDragged(null);
+    const to = list?.indexOf(d.data) ?? -1;
+    if (to < 0 || to === d.from) return;
+    cityBloc.add(new MoveCityData(d.data.cityFlag, to));
+    announce(`${d.data.cityName} 已移到第 ${to + 1} 位`);
+  };
+
+  const retry = (data: ManagerData) => {
+    if (!data.city) return;
+    weatherBloc.add(new FetchWeatherDataEvent(data.city));
+    announce(`正在获取${data.cityName}的天气`);
   };
 
   return (
@@ -145,27 +296,77 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
         }
       />
       <div style={searchEntry}>
-        <button type="button" style={pill} onClick={() => void navigator.pushNamed('search')}>
+        <button
+          ref={searchEl}
+          type="button"
+          style={pill}
+          onClick={() => void navigator.pushNamed('search')}
+        >
           <SearchIcon />
           <span>搜索城市天气</span>
         </button>
+        {list && list.length > floor && (
+          <button
+            type="button"
+            data-testid="edit-cities"
+            style={editToggle}
+            onClick={() => setEditing((on) => !on)}
+          >
+            {editing ? '完成' : '编辑'}
+          </button>
+        )}
       </div>
       {list && (
-        <ul ref={listEl} style={listStyle} data-testid="manager-list" aria-label="已添加的城市">
-          {list.map((data) => (
+        <ul
+          ref={listEl}
+          style={{ ...listStyle, paddingBottom: undo ? rem(80) : listStyle.padding }}
+          data-testid="manager-list"
+          aria-label="已添加的城市"
+        >
+          {list.map((data, index) => (
             <li
               key={`${data.cityFlag},${String(data.isLocated)}`}
-              style={{ display: 'flex', flexDirection: 'column' }}
+              data-flag={data.cityFlag}
+              data-dragging={dragged === data.cityFlag || undefined}
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                ...(dragged === data.cityFlag && { opacity: 0.85, transform: 'scale(1.02)' }),
+              }}
             >
               <ManagerCard
                 data={data}
                 width={screen.width}
+                editing={editing}
                 onTap={openCity}
                 onDelete={deleteCity}
+                onRetry={retry}
               />
+              {editing && index >= floor && (
+                <EditControls
+                  cityName={data.cityName}
+                  canMoveUp={index > floor}
+                  canMoveDown={index < list.length - 1}
+                  onMove={(step, control) =>
+                    moveTo(data, index + step, `[data-control="${control}"]`)
+                  }
+                  onDelete={() => deleteCity(data)}
+                  onHandlePointerDown={(e) => startDrag(data, e)}
+                  onHandlePointerMove={moveDrag}
+                  onHandlePointerUp={endDrag}
+                />
+              )}
             </li>
           ))}
         </ul>
+      )}
+      {undo && (
+        <UndoBar
+          offer={undo}
+          autoFocus={undo.focus}
+          onUndo={() => undoDelete(undo)}
+          onExpire={endUndo}
+        />
       )}
     </div>
   );

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { rem } from '@/shared/rem';
+import './slidable_card.css';
 
 /** Share of the card's width the action drawer takes. */
 export const actionExtent = 0.25;
@@ -36,6 +37,10 @@ export interface SlidableCardProps {
   action?: SlidableAction;
   style?: CSSProperties;
   testId?: string;
+  /** Controls laid over the card beside its face (never inside it: the face is one button). */
+  overlay?: ReactNode;
+  /** Extra attributes of the card's root, e.g. data attributes naming it. */
+  rootProps?: Record<`data-${string}`, string>;
 }
 
 interface Drag {
@@ -59,7 +64,16 @@ let closeOpenCard: (() => void) | null = null;
  * its end. A tap runs the card's action (or closes an open drawer); the drawer's button is also
  * reachable with the keyboard, and focusing it opens the drawer.
  */
-export function SlidableCard({ children, name, onTap, action, style, testId }: SlidableCardProps) {
+export function SlidableCard({
+  children,
+  name,
+  onTap,
+  action,
+  style,
+  testId,
+  overlay,
+  rootProps,
+}: SlidableCardProps) {
   const root = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
@@ -81,6 +95,12 @@ export function SlidableCard({ children, name, onTap, action, style, testId }: S
     },
     [close],
   );
+
+  // A card that loses its action (the manager's edit mode) closes its drawer.
+  const hasAction = action !== undefined;
+  useEffect(() => {
+    if (!hasAction) setOffset(0);
+  }, [hasAction]);
 
   const isOpen = offset !== 0;
 
@@ -157,6 +177,7 @@ export function SlidableCard({ children, name, onTap, action, style, testId }: S
   return (
     <div
       ref={root}
+      {...rootProps}
       data-testid={testId}
       data-open={isOpen}
       style={{
@@ -177,6 +198,7 @@ export function SlidableCard({ children, name, onTap, action, style, testId }: S
       <div
         role="button"
         tabIndex={0}
+        className="slidable-face"
         aria-label={name}
         onClick={onClick}
         onKeyDown={onKeyDown}
@@ -186,11 +208,12 @@ export function SlidableCard({ children, name, onTap, action, style, testId }: S
           transform: `translateX(${offset}px)`,
           transition: motion,
           cursor: 'pointer',
-          outlineOffset: -3,
+          borderRadius: 'inherit',
         }}
       >
         {children}
       </div>
+      {overlay}
       {action && (
         <button
           type="button"
