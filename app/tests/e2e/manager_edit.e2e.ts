@@ -62,7 +62,10 @@ test('with a pointer alone: delete, undo and drag to reorder, kept after a resta
   context,
 }) => {
   const manager = await openManager(page);
+  // No forecast arrives from here on: the one back in the store after 撤销 is the one deleted.
+  await page.route('**/weather.json', (route) => route.abort());
   const before = await cachedForecast(page, cacheKey(shanghai));
+  expect(before).toContain('"status":"ok"');
   await manager.root.getByRole('button', { name: '编辑' }).click();
   // The located city stays first: it has no controls.
   await expect(manager.root.getByRole('button', { name: /西湖区/ })).toHaveCount(1);
