@@ -13,6 +13,7 @@ import { clientBucketStore, clientCounter } from './rate_store.js';
 import { RedisLink } from './redis_link.js';
 import { isServicePath, registerServiceRoutes } from './routes.js';
 import { SECURITY_HEADERS } from './security_headers.js';
+import { LayeredDays, MemoryDays, RedisDays } from './day_history.js';
 import { createServices } from './services.js';
 import { indexExists, isAppRoute, registerStatic } from './static.js';
 
@@ -166,7 +167,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   await registerServiceRoutes(app, {
     cache,
-    services: createServices(config, now),
+    services: createServices(
+      config,
+      now,
+      new LayeredDays(new MemoryDays(), link && new RedisDays(link)),
+    ),
     count,
     missesPerMinute: config.rateLimitPerMinute,
     hitsPerMinute: config.hitRateLimitPerMinute,

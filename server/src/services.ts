@@ -5,6 +5,7 @@ import type { ServerConfig } from './config.js';
 import { demoOta, reverseGeocode, searchDistricts } from './demo/places.js';
 import { isSkycon } from './demo/skycon.js';
 import { demoMinutely, demoWeather } from './demo/weather.js';
+import { type DayStore, withYesterday } from './day_history.js';
 import { UpstreamError, fetchJsonText } from './upstream.js';
 import {
   type Coordinate,
@@ -30,7 +31,8 @@ export interface Services {
 
 const good = (value: unknown): Produced => ({ body: JSON.stringify(value), cacheable: true });
 
-export function createServices(config: ServerConfig, now: () => number): Services {
+/** `days`, when given, keeps each place's range of today so live answers carry yesterday's. */
+export function createServices(config: ServerConfig, now: () => number, days?: DayStore): Services {
   const secrets = [config.caiyunToken, config.amapKey].filter((s): s is string => !!s);
   const fetchOptions = (signal?: AbortSignal) => ({
     timeoutMs: config.upstreamTimeoutMs,
@@ -79,7 +81,12 @@ export function createServices(config: ServerConfig, now: () => number): Service
     async weather(c, options, signal) {
       // The options carry every member (warnings and fifteen days unless the client asked for
       // fewer), so the answer is the same whichever way the client spelt its request.
-      if (config.caiyunToken) return caiyun(c, 'weather.json', options, signal);
+      if (config.caiyunToken) {
+        const live = await caiyun(c, 'weather.json', options, signal);
+        return days
+          ? { ...live, body: await withYesterday(live.body, coordinateText(c), days) }
+          : live;
+      }
       return good(
         demoWeather({
           ...c,

@@ -120,3 +120,25 @@ describe('Redis memory', () => {
     expect(logs.includes('redis has no memory cap')).toBe(warned);
   });
 });
+
+describe("yesterday's range in Redis", () => {
+  it('is kept by one instance and carried by the other', async () => {
+    const day = (date: string, max: number) => ({
+      status: 'ok',
+      result: { daily: { temperature: [{ date: `${date}T00:00+08:00`, max, min: 3 }] } },
+    });
+    fake.respond((_q, res) => json(res, 200, day('2026-03-01', 12)));
+    await a.inject({ url: '/v2.5/t/87.6,43.8/weather.json', remoteAddress: '10.3.0.1' });
+    fake.respond((_q, res) => json(res, 200, day('2026-03-02', 9)));
+    // Another place's key in the shared cache, the same place's kept day.
+    const next = await b.inject({
+      url: '/v2.5/t/87.6,43.8/weather.json?dailysteps=14',
+      remoteAddress: '10.3.0.2',
+    });
+    expect(next.json().result.yesterday).toEqual({
+      date: '2026-03-01T00:00+08:00',
+      max: 12,
+      min: 3,
+    });
+  });
+});

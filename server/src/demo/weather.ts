@@ -491,6 +491,16 @@ function daily(place: Place, now: number, steps: number, sky: SkyState): Record<
   };
 }
 
+/** Yesterday's range, as the server would have kept it from yesterday's answers. */
+function yesterday(place: Place, now: number): Record<string, unknown> {
+  const start = startOfLocalDay(place, now) - DAY;
+  const t = stats(
+    Array.from({ length: 24 }, (_, h) => stateAt(place, start + h * HOUR).temperature),
+    1,
+  );
+  return { date: dateTime(place, start), max: t.max, min: t.min };
+}
+
 /** The whole "weather.json" answer. */
 export function demoWeather(req: DemoWeatherRequest): Record<string, unknown> {
   const place = placeOf(req.lng, req.lat, req.skycon);
@@ -514,6 +524,7 @@ export function demoWeather(req: DemoWeatherRequest): Record<string, unknown> {
       daily: daily(place, req.now, req.dailysteps ?? 5, sky),
       primary: 0,
       forecast_keypoint: m.keypoint,
+      yesterday: yesterday(place, req.now),
     },
   };
 }

@@ -2,7 +2,7 @@ import type { WeatherModelEntity } from '@/model/weather_model_entity';
 import { rootScale } from '@/shared/rem';
 
 // The list's geometry, in rem: shared by the list and the place kept for it before it joins.
-export const dayList = { rowHeight: 52, padding: 8, captionHeight: 30 } as const;
+export const dayList = { rowHeight: 52, padding: 8, captionHeight: 24 } as const;
 
 /**
  * About the list's height, kept for it while its code is on its way: a row per day (at most

@@ -62,7 +62,12 @@ describe('DayListView', () => {
 
   it('shows the comparison with yesterday only when the answer has one', () => {
     show((r) => (r.yesterday = { date: '2024-04-30T00:00+08:00', max: 24, min: 14 }));
-    expect(screen.getByTestId('yesterday-line').textContent).toBe('今天比昨天高3°');
+    const line = screen.getByTestId('yesterday-line');
+    expect(line.textContent).toBe('比昨天高3°');
+    // Under today's row, inside its list item.
+    expect(line.closest('li')?.querySelector('[data-day-row]')?.getAttribute('data-day-row')).toBe(
+      '0',
+    );
     cleanup();
     show();
     expect(screen.queryByTestId('yesterday-line')).toBeNull();

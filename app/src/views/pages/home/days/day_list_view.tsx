@@ -142,6 +142,16 @@ function RangeBar({ row, scale, now }: { row: DayRow; scale: RangeScale; now?: n
   );
 }
 
+// Under today's range, at the bar's end.
+const comparedLine: CSSProperties = {
+  margin: `0 0 ${rem(6)}`,
+  padding: `0 ${rem(14)}`,
+  textAlign: 'right',
+  fontSize: rem(13),
+  lineHeight: rem(18),
+  color: '#fff',
+};
+
 function SkyIcon({ sky }: { sky: DayRow['daySky'] }) {
   if (!sky) return <span style={icon} />;
   return <img src={WeatherUtils.getWeatherIcon(sky.type)} alt="" style={icon} />;
@@ -163,22 +173,10 @@ export const DayListView = memo(function DayListView({ entity }: { entity: Weath
   return (
     <BlurRectWidget>
       <div data-testid="day-list">
-        {compared ? (
-          <p
-            style={{
-              margin: 0,
-              padding: `${rem(10)} ${rem(14)} 0`,
-              fontSize: rem(14),
-              lineHeight: rem(20),
-            }}
-            data-testid="yesterday-line"
-          >
-            今天{compared}
-          </p>
-        ) : null}
         <ul style={list} aria-label={`${rows.length}日天气预报`}>
           {rows.map((row) => {
-            const today = row.name === '今天' && current != null;
+            const isToday = row.name === '今天';
+            const today = isToday && current != null;
             const label = today
               ? `${dayRowLabel(row)}，现在${formatInt(current)}°`
               : dayRowLabel(row);
@@ -214,6 +212,11 @@ export const DayListView = memo(function DayListView({ entity }: { entity: Weath
                     <span style={degrees}>{row.high != null ? `${formatInt(row.high)}°` : ''}</span>
                   </span>
                 </button>
+                {isToday && compared ? (
+                  <p style={comparedLine} data-testid="yesterday-line">
+                    {compared}
+                  </p>
+                ) : null}
               </li>
             );
           })}
