@@ -79,9 +79,15 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
     const city = event.cityModel;
     const key = weatherCacheKey(city);
     weatherPrint(`开始请求 ${city.city ?? 'null'} 城市的数据....flag: ${city.cityFlag}`);
+    // Marked in flight before Loading is published, so a listener sees the fetch under way.
+    if (!this._inFlight.has(key)) this._inFlight.set(key, this._start(city, event));
     emit(new WeatherLoading(city));
-    if (this._inFlight.has(key)) return;
-    const run = this._fetch(city)
+  }
+
+  /** Runs one fetch; when it settles, its outcome is queued for publication. */
+  private _start(city: CityModel, event: WeatherEvent): Promise<void> {
+    const key = weatherCacheKey(city);
+    return this._fetch(city)
       .catch((error: unknown) => {
         // Whatever went wrong, the page must not wait for this fetch forever.
         weatherPrint(`城市获取失败: ${error instanceof Error ? error.message : String(error)}`);
@@ -92,7 +98,6 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
         this._inFlight.delete(key);
         if (!this.isClosed) this.add(new WeatherFetchEnded(outcome));
       });
-    this._inFlight.set(key, run);
   }
 
   private async _fetch(city: CityModel): Promise<WeatherState> {

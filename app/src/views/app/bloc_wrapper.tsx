@@ -83,3 +83,8 @@ export function useCityBloc(): CityBloc {
 export function useWeatherBloc(): WeatherBloc {
   return useContainers().weather;
 }
+
+/** The weather fetch machine, or undefined outside `BlocWrapper` (a widget shown on its own). */
+export function useWeatherBlocIfAny(): WeatherBloc | undefined {
+  return useContext(BlocContext)?.weather;
+}

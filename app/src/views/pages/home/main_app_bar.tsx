@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useWeatherBlocIfAny } from '@/views/app/bloc_wrapper';
 import { weatherPrint } from '@/shared/log';
 import { ChangeMainAppBarIndexEvent, RefreshCityEvent, eventBus } from '@/event';
 import type { CityModel } from '@/model/city_model';
@@ -59,6 +60,32 @@ const title: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 };
+
+/**
+ * Refreshes the visible city; busy (aria-busy, dimmed) while its fetch is under way, however long
+ * the wait, so a second tap is not taken for a lost one.
+ */
+function RefreshControl({ city }: { city: CityModel }) {
+  const bloc = useWeatherBlocIfAny();
+  const subscribe = useCallback(
+    (onChange: () => void) => bloc?.subscribe(() => onChange()) ?? (() => {}),
+    [bloc],
+  );
+  const busy = useSyncExternalStore(subscribe, () => bloc?.isFetching(city) ?? false);
+  return (
+    <button
+      type="button"
+      style={busy ? { ...refreshButton, opacity: 0.6, cursor: 'progress' } : refreshButton}
+      onClick={() => eventBus.fire(new RefreshCityEvent(city.cityFlag))}
+      aria-label="刷新"
+      aria-busy={busy}
+      data-busy={busy ? 'true' : undefined}
+      data-testid="refresh-control"
+    >
+      <RefreshIcon size={22} />
+    </button>
+  );
+}
 
 /**
  * The title bar: add button, the visible city's name with one mark per page, and a refresh
@@ -139,15 +166,7 @@ export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }
         )}
       </div>
       {city ? (
-        <button
-          type="button"
-          style={refreshButton}
-          onClick={() => eventBus.fire(new RefreshCityEvent(city.cityFlag))}
-          aria-label="刷新"
-          data-testid="refresh-control"
-        >
-          <RefreshIcon size={22} />
-        </button>
+        <RefreshControl city={city} />
       ) : (
         <span style={{ ...refreshButton, visibility: 'hidden' }} aria-hidden="true" />
       )}

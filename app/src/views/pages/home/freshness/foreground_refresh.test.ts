@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printSink } from '@/shared/log';
 import { weatherCacheKey } from '@/shared/store';
 import { city, flush, harness, stored } from '@/bloc/test_harness';
 import type { JsonMap } from '@/json/json_field';
 import { weatherFixture } from '@/testing/fixtures';
+import { FetchWeatherDataEvent } from '@/bloc/weather/weather_event';
+import { WeatherSuccess } from '@/bloc/weather/weather_state';
 import { ForegroundRefresher, cachedAnswerTime, isRefreshDue } from './foreground_refresh';
 
 const written = printSink.write;
@@ -157,5 +159,85 @@ describe('ForegroundRefresher', () => {
     await s.refresher.refresh();
     await s.settle();
     expect(s.calls).toEqual([old.cityFlag, never.cityFlag, old.cityFlag, never.cityFlag]);
+  });
+
+  describe('after a failed fetch', () => {
+    function retrying(answers: (JsonMap | null)[]) {
+      const h = harness({ city_models: stored(old) });
+      const calls: string[] = [];
+      const bloc = h.weatherBloc({
+        loadWeatherData: async (longitude, latitude) => {
+          calls.push(`${longitude},${latitude}`);
+          return answers.shift() ?? null;
+        },
+      });
+      const waits: { ms: number; run: () => void; cancelled: boolean }[] = [];
+      const state = { visible: true };
+      const refresher = new ForegroundRefresher({
+        cities: () => h.sp.getCityModels(),
+        cache: () => h.sp.getAllWeatherModels(),
+        bloc,
+        now: () => T0,
+        visible: () => state.visible,
+        schedule: (ms, run) => {
+          const wait = { ms, run, cancelled: false };
+          waits.push(wait);
+          return () => (wait.cancelled = true);
+        },
+      });
+      const stop = refresher.start();
+      /** Runs the newest waiting retry and lets its fetch end. */
+      const fire = async () => {
+        const asked = calls.length;
+        waits.at(-1)!.run();
+        await vi.waitFor(() => expect(calls).toHaveLength(asked + 1));
+        await bloc.idle();
+      };
+      return { h, bloc, calls, waits, state, refresher, stop, fire };
+    }
+
+    it('tries again after 30 s, 2 min, 5 min, then every 5 min while the page is shown', async () => {
+      const r = retrying([]);
+      r.bloc.add(new FetchWeatherDataEvent(old));
+      await r.bloc.idle();
+      for (let i = 0; i < 4; i += 1) await r.fire();
+      expect(r.waits.map((w) => w.ms)).toEqual([30_000, 120_000, 300_000, 300_000, 300_000]);
+      expect(r.calls).toHaveLength(5);
+    });
+
+    it('stops once a retry brings the forecast', async () => {
+      const r = retrying([null, weatherFixture()]);
+      r.bloc.add(new FetchWeatherDataEvent(old));
+      await r.bloc.idle();
+      await r.fire();
+      expect(r.bloc.state).toBeInstanceOf(WeatherSuccess);
+      expect(r.waits).toHaveLength(1);
+      expect(r.refresher.retryPending(old.cityFlag)).toBe(false);
+    });
+
+    it.each([
+      ['the page is hidden', (r: ReturnType<typeof retrying>) => void (r.state.visible = false)],
+      [
+        'the city was deleted',
+        (r: ReturnType<typeof retrying>) => r.h.store.entries.set('city_models', '[]'),
+      ],
+    ])('does not try again when %s', async (_n, change) => {
+      const r = retrying([]);
+      r.bloc.add(new FetchWeatherDataEvent(old));
+      await r.bloc.idle();
+      change(r);
+      r.waits[0]!.run();
+      await vi.waitFor(() => expect(r.refresher.retryPending(old.cityFlag)).toBe(false));
+      await r.bloc.idle();
+      expect(r.calls).toHaveLength(1);
+    });
+
+    it('drops the waiting retry when stopped', async () => {
+      const r = retrying([]);
+      r.bloc.add(new FetchWeatherDataEvent(old));
+      await r.bloc.idle();
+      r.stop();
+      expect(r.waits[0]!.cancelled).toBe(true);
+    });
   });
 });

@@ -1,5 +1,6 @@
 // Fetches again, when the app comes back to the foreground or back online, every followed city
-// whose forecast is older than five minutes, the way pull-to-refresh does.
+// whose forecast is older than five minutes, the way pull-to-refresh does; and while the page is
+// shown, tries a failed fetch again after a growing wait.
 import { weatherPrint } from '@/shared/log';
 import { weatherCacheKey } from '@/shared/store';
 import { FetchWeatherDataEvent, type WeatherEvent } from '@/bloc/weather/weather_event';
@@ -23,6 +24,21 @@ export interface ForegroundRefreshDeps {
   };
   /** Epoch milliseconds (the application clock). */
   now: () => number;
+  /** Whether the page is shown (retries wait while it is hidden). Default: always. */
+  visible?: () => boolean;
+  /** Runs `run` after `ms`; returns the cancel. Default: a timer. */
+  schedule?: (ms: number, run: () => void) => () => void;
+}
+
+/**
+ * Waits before each retry of a failed fetch while the page is shown: 30 s, 2 min, 5 min, then
+ * every five minutes as the refresh rule asks.
+ */
+export const RETRY_DELAYS_MS: readonly number[] = [30_000, 2 * 60_000, REFRESH_AFTER_MS];
+
+function timer(ms: number, run: () => void): () => void {
+  const id = setTimeout(run, ms);
+  return () => clearTimeout(id);
 }
 
 /**
@@ -52,18 +68,66 @@ export class ForegroundRefresher {
   private readonly _received = new Map<string, number>();
   private readonly _inFlight = new Map<string, number>();
   private _running: Promise<void> | undefined;
+  /** Per city flag: how many retries in a row have failed, and the one waiting. */
+  private readonly _retries = new Map<string, { count: number; cancel: () => void }>();
 
   constructor(private readonly deps: ForegroundRefreshDeps) {}
 
-  /** Follows the machine's answers; returns the unsubscribe. */
+  /** Follows the machine's answers; returns the unsubscribe (which also drops waiting retries). */
   start(): () => void {
-    return this.deps.bloc.subscribe((state) => {
-      const flag = state.cityModel?.cityFlag;
+    const stop = this.deps.bloc.subscribe((state) => {
+      const city = state.cityModel;
+      const flag = city?.cityFlag;
       if (flag === undefined) return;
-      if (state instanceof WeatherSuccess) this._received.set(flag, this.deps.now());
+      if (state instanceof WeatherSuccess) {
+        this._received.set(flag, this.deps.now());
+        this._retries.get(flag)?.cancel();
+        this._retries.delete(flag);
+      }
       if (state instanceof WeatherSuccess || state instanceof WeatherFailed)
         this._inFlight.delete(flag);
+      if (state instanceof WeatherFailed && city) this._scheduleRetry(city);
     });
+    return () => {
+      stop();
+      for (const retry of this._retries.values()) retry.cancel();
+      this._retries.clear();
+    };
+  }
+
+  /** Whether a retry of this city is waiting (tests; the refresh control). */
+  retryPending(cityFlag: string): boolean {
+    return this._retries.has(cityFlag);
+  }
+
+  private _scheduleRetry(city: CityModel): void {
+    const flag = city.cityFlag;
+    const before = this._retries.get(flag);
+    before?.cancel();
+    const count = before?.count ?? 0;
+    const wait = RETRY_DELAYS_MS[Math.min(count, RETRY_DELAYS_MS.length - 1)] ?? REFRESH_AFTER_MS;
+    const schedule = this.deps.schedule ?? timer;
+    const cancel = schedule(wait, () => void this._retry(city));
+    this._retries.set(flag, { count: count + 1, cancel });
+  }
+
+  private async _retry(city: CityModel): Promise<void> {
+    const flag = city.cityFlag;
+    // A hidden page waits: showing it again refreshes what is due.
+    if (!(this.deps.visible?.() ?? true)) {
+      this._retries.delete(flag);
+      return;
+    }
+    const followed = (await this.deps.cities())?.some(
+      (c) => weatherCacheKey(c) === weatherCacheKey(city),
+    );
+    if (!followed) {
+      this._retries.delete(flag);
+      return;
+    }
+    weatherPrint(`刷新失败后重试 ${city.displayedName ?? flag}`);
+    this._inFlight.set(flag, this.deps.now());
+    this.deps.bloc.add(new FetchWeatherDataEvent(city));
   }
 
   /** Asks for every due city once; calls while one runs share it. */

@@ -14,6 +14,7 @@ export function useForegroundRefresh(): void {
       cache: () => SPUtil.getAllWeatherModels(),
       bloc,
       now: () => clock.now().getTime(),
+      visible: () => document.visibilityState === 'visible',
     });
     const stop = refresher.start();
     const refresh = () =>
