@@ -89,7 +89,7 @@ const pwa = VitePWA({
     start_url: './',
     scope: './',
     display: 'standalone',
-    orientation: 'portrait',
+    orientation: 'any',
     theme_color: '#1E88E5',
     background_color: '#0071D1',
     icons: [

@@ -5,6 +5,7 @@ import { holdUntilFirstPaint } from '@/shared/first_paint';
 import { onAppExit } from '@/platform/exit';
 import { warmUpFonts } from '@/platform/font_warmup';
 import { installAnnouncer } from '@/shared/announce';
+import { sceneMotion } from '@/shared/scene_motion';
 import { BlocWrapper } from '@/views/app/bloc_wrapper';
 import { statusBarHeight } from '@/views/pages/home/status_bar';
 import { AppRoot } from './app_root';
@@ -14,6 +15,8 @@ import './global.css';
 export function main(): void {
   const api = new WeatherApi();
   installAnnouncer();
+  // The person's pause of the scenes, read before the first frame is due.
+  void sceneMotion.load();
   const element = document.getElementById('root');
   if (!element) throw new Error('missing #root element');
   holdUntilFirstPaint();

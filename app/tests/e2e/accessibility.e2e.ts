@@ -58,6 +58,13 @@ test.describe('the city page', () => {
     await expectNoViolations(page);
   });
 
+  test('with the scenes paused', async ({ page }) => {
+    const pause = new CityPage(page, beijing).root.getByRole('button', { name: '暂停背景动画' });
+    await pause.click();
+    await expect(pause).toHaveAttribute('aria-pressed', 'true');
+    await expectNoViolations(page);
+  });
+
   const sheets: [string, (city: CityPage) => Promise<void>][] = [
     ['分钟级降水', (city) => city.keypoint.click()],
     [

@@ -30,7 +30,7 @@ test('the installed app starts offline from its service worker and shows the sto
     name: 'Vantelo',
     short_name: 'Vantelo',
     display: 'standalone',
-    orientation: 'portrait',
+    orientation: 'any',
   });
   // Wait until the worker controls the page and the precache is in place.
   await page.evaluate(async () => {

@@ -4,6 +4,7 @@ import { useRoute } from '@/views/app/navigation';
 import { WeatherUtils } from '@/shared/weather_type';
 import { weatherPrint } from '@/shared/log';
 import { SPUtil } from '@/shared/store';
+import { useScenesPaused } from '@/shared/scene_motion';
 import { offsetNotifier } from '@/shared/app_globals';
 import { ChangeMainAppBarIndexEvent, MainBgChangeEvent, eventBus } from '@/event';
 import { useScreenSize } from './screen_size';
@@ -37,6 +38,7 @@ export function WeatherMainBg() {
   // A page laid over the home page hides the background: it stops drawing until shown again.
   const { isVisible } = useRoute();
   const covered = useSkyCovered(screen.height);
+  const paused = useScenesPaused();
   // The visible page as the pager last told it: its index, and its city, which the scene
   // follows when the list changes under it (a city deleted before it).
   const [visible, setVisible] = useState<{ index: number; flag?: string }>({ index: 0 });
@@ -84,7 +86,7 @@ export function WeatherMainBg() {
       // Moving pictures only: nothing in them for a screen reader.
       aria-hidden="true"
       data-weather-kind={WeatherType[kind]}
-      data-still={covered ? '' : undefined}
+      data-still={covered || paused ? '' : undefined}
       style={{
         position: 'absolute',
         inset: 0,
@@ -96,7 +98,7 @@ export function WeatherMainBg() {
         weatherType={kind}
         width={screen.width}
         height={screen.height}
-        running={isVisible && !covered}
+        running={isVisible && !covered && !paused}
       />
     </div>
   );

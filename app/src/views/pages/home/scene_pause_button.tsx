@@ -1,0 +1,60 @@
+import type { CSSProperties } from 'react';
+import { announce } from '@/shared/announce';
+import { rem } from '@/shared/rem';
+import { sceneMotion, useScenesPaused } from '@/shared/scene_motion';
+
+const button: CSSProperties = {
+  flex: 'none',
+  width: rem(44),
+  height: rem(44),
+  padding: 0,
+  border: '1px solid rgba(255, 255, 255, 0.7)',
+  borderRadius: rem(22),
+  // A dark disc keeps the white mark at 3 : 1 over the brightest sky.
+  background: 'rgba(0, 0, 0, 0.4)',
+  color: '#fff',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+function PauseMark() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function PlayMark() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M8 5v14l11-7z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/**
+ * Pauses and resumes the moving weather scenes everywhere (city pages and manager cards), held
+ * still as the system's reduced-motion setting holds them; the choice is kept across starts.
+ */
+export function ScenePauseButton({ style }: { style?: CSSProperties }) {
+  const paused = useScenesPaused();
+  return (
+    <button
+      type="button"
+      data-testid="scene-pause"
+      aria-label="暂停背景动画"
+      aria-pressed={paused}
+      style={{ ...button, ...style }}
+      onClick={() => {
+        void sceneMotion.setPaused(!paused);
+        announce(paused ? '背景动画已继续' : '背景动画已暂停');
+      }}
+    >
+      {paused ? <PlayMark /> : <PauseMark />}
+    </button>
+  );
+}
