@@ -11,6 +11,11 @@ export interface KeyValueStore {
   remove(key: string): Promise<boolean>;
   /** Every key the store holds, in no particular order. */
   keys(): Promise<string[]>;
+  /**
+   * Calls `listener` with the key another tab of the app changed (null: it cleared the store);
+   * returns the cancel. Stores no other tab shares have no such changes.
+   */
+  watch?(listener: (key: string | null) => void): () => void;
 }
 
 /** The browser's `localStorage`; keys are used as given. */
@@ -47,6 +52,15 @@ export class BrowserKeyValueStore implements KeyValueStore {
       if (key !== null) keys.push(key);
     }
     return keys;
+  }
+
+  watch(listener: (key: string | null) => void): () => void {
+    // The browser tells every other tab of the origin about a write, never the writing tab.
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === this.storage) listener(event.key);
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
   }
 }
 
@@ -87,6 +101,19 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   async keys(): Promise<string[]> {
     return [...this.entries.keys()];
+  }
+
+  private readonly _watchers = new Set<(key: string | null) => void>();
+
+  watch(listener: (key: string | null) => void): () => void {
+    this._watchers.add(listener);
+    return () => this._watchers.delete(listener);
+  }
+
+  /** Writes `value` as another tab would: stored, and the watchers told (tests). */
+  writeFromElsewhere(key: string, value: string): void {
+    this.entries.set(key, value);
+    for (const watcher of [...this._watchers]) watcher(key);
   }
 }
 

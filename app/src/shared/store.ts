@@ -151,6 +151,28 @@ export class SPUtil {
     });
   }
 
+  /**
+   * Calls `listener` whenever another tab of the app changes the followed-city list; returns the
+   * cancel (at once usable, though the store opens later).
+   */
+  watchCityModels(listener: () => void): () => void {
+    let cancel: (() => void) | undefined;
+    let cancelled = false;
+    void this._storeRef().then(
+      (store) => {
+        if (cancelled) return;
+        cancel = store.watch?.((key) => {
+          if (key === null || key === cityModelsKey) listener();
+        });
+      },
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+      cancel?.();
+    };
+  }
+
   /** Operations queued or running: lets a test hold one and see another wait behind it. */
   get pending(): number {
     return this._pending;

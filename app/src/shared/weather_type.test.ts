@@ -192,6 +192,26 @@ describe('getCityName', () => {
     ],
     ['searched without district', new CityModel({ city: '东莞市', district: '' }), '东莞市'],
     ['nothing known', new CityModel(), ''],
+    [
+      'located abroad, known by its nearest place only',
+      new CityModel({ isLocated: true, poiName: 'Louvre', country: '法国' }),
+      'Louvre',
+    ],
+    [
+      'located abroad, known by its country only',
+      new CityModel({ isLocated: true, country: '法国', latitude: 48.8566, longitude: 2.3522 }),
+      '法国',
+    ],
+    [
+      'located abroad with no name at all',
+      new CityModel({ isLocated: true, latitude: 48.8566, longitude: 2.3522 }),
+      '48.86°N 2.35°E',
+    ],
+    [
+      'located south and west with no name',
+      new CityModel({ isLocated: true, latitude: -33.8688, longitude: -70.6693 }),
+      '33.87°S 70.67°W',
+    ],
   ])('%s', (_name, city, name) => {
     expect(WeatherUtils.getCityName(city)).toBe(name);
   });

@@ -106,6 +106,20 @@ function lifeIndex(type: LifeIndexType | null | undefined): readonly [string, st
 
 const nonEmpty = (text: string | undefined) => (text ? text : '');
 
+/** "48.86°N 2.35°E": a place by its coordinates, to two decimals; "" without both. */
+export function coordinateName(latitude?: number, longitude?: number): string {
+  if (latitude === undefined || longitude === undefined) return '';
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return '';
+  const part = (value: number, positive: string, negative: string) =>
+    `${Math.abs(value).toFixed(2)}°${value < 0 ? negative : positive}`;
+  return `${part(latitude, 'N', 'S')} ${part(longitude, 'E', 'W')}`;
+}
+
+/** The name a city is shown and read by: its stored name, else its coordinates. */
+export function shownCityName(city: CityModel): string {
+  return city.displayedName?.trim() || coordinateName(city.latitude, city.longitude);
+}
+
 /** The application's lookups from skycon codes and records to kinds, texts and icons. */
 export const WeatherUtils = {
   /** Skycon code → weather kind; built on first use. */
@@ -165,7 +179,8 @@ export const WeatherUtils = {
   /**
    * Display name: "district  street" for the located city, else "city district", or without a
    * city "province district" (上海市 黄浦区), or the province alone. A missing part leaves no stray
-   * spaces; a located city known by neither district nor street gets its city's name.
+   * spaces; a located city known by neither district nor street gets its city's name, else its
+   * province's, nearest place's or country's, else its coordinates ("48.86°N 2.35°E").
    */
   getCityName(city: CityModel): string {
     const c = nonEmpty(city.city);
@@ -173,7 +188,16 @@ export const WeatherUtils = {
     const p = nonEmpty(city.province);
     if (city.isLocated === true) {
       const name = [d, nonEmpty(city.street)].filter((part) => part !== '').join('  ');
-      return name || c || p;
+      // Outside China the address service often knows no district, street or city: the nearest
+      // name it does give, else the coordinates, so the place is never nameless.
+      return (
+        name ||
+        c ||
+        p ||
+        nonEmpty(city.poiName) ||
+        nonEmpty(city.country) ||
+        coordinateName(city.latitude, city.longitude)
+      );
     }
     const joined = (...parts: string[]) => parts.filter((part) => part !== '').join(' ');
     if (c !== '') return joined(c, d);

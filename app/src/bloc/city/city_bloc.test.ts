@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printSink } from '@/shared/log';
 import { FakeLocationService, LocationError } from '@/platform/location';
 import { city, flush, harness, located, record, stored } from '@/bloc/test_harness';
@@ -58,6 +58,46 @@ describe('CityBloc', () => {
         'vantelo: : 插入成功后 size: 1',
       ]),
     );
+  });
+
+  it.each([
+    ['by its nearest place', { poiName: 'Musée du Louvre', country: '法国' }, 'Musée du Louvre'],
+    ['by its coordinates when the address has no name', {}, '48.86°N 2.35°E'],
+  ])('names a located place outside China %s', async (_n, address, name) => {
+    const h = harness();
+    const bloc = h.cityBloc(new FakeLocationService(located(2.3522, 48.8566, address)));
+    bloc.add(new RequestLocationEvent());
+    await bloc.idle();
+    expect(h.cities()).toEqual([expect.objectContaining({ displayedName: name })]);
+  });
+
+  it.each([
+    ['deleted', [A], 'CitySuccess[120.15,30.28]'],
+    ['added', [A, B, D], 'CitySuccess[120.15,30.28 | 116.405285,39.904989 | 121.472644,31.231706]'],
+    ['all deleted', [], 'CitySuccess[]'],
+  ])('follows a city %s in another tab', async (_n, list, state) => {
+    const h = harness({ city_models: stored(A, B) });
+    const bloc = h.cityBloc();
+    const states = record(bloc);
+    bloc.add(new FetchCityDataEvent());
+    await bloc.idle();
+    h.store.writeFromElsewhere('city_models', stored(...list));
+    await vi.waitFor(() => expect(states.at(-1)).toBe(state));
+    await flush();
+    expect(h.fired).toContain('UpdateManagerData');
+  });
+
+  it('stops following the other tabs once closed', async () => {
+    const h = harness({ city_models: stored(A, B) });
+    const bloc = h.cityBloc();
+    const states = record(bloc);
+    bloc.add(new FetchCityDataEvent());
+    await bloc.idle();
+    await bloc.close();
+    h.store.writeFromElsewhere('city_models', stored(A));
+    await flush();
+    expect(states).toEqual(['CitySuccess[120.15,30.28 | 116.405285,39.904989]']);
+    expect(h.errors).toEqual([]);
   });
 
   it('reads a stored list into CitySuccess', async () => {

@@ -3,7 +3,7 @@ import { SPUtil, weatherCacheKey } from '@/shared/store';
 import { ToastUtils } from '@/shared/toast';
 import { WeatherUtils } from '@/shared/weather_type';
 import { eventBus, type EventBus } from '@/event/event_bus';
-import { MainBgChangeEvent } from '@/event/app_event';
+import { MainBgChangeEvent, UpdateManagerData } from '@/event/app_event';
 import { CityModel, defaultCityModel } from '@/model/city_model';
 import { locationService, type LocationResult, type LocationService } from '@/platform/location';
 import { Bloc, type BlocErrorReporter, type Emitter } from '@/bloc/bloc';
@@ -12,6 +12,7 @@ import {
   FetchCityDataEvent,
   InsertCityData,
   MoveCityData,
+  ReloadCityDataEvent,
   RequestLocationEvent,
   RestoreCityData,
   type CityEvent,
@@ -69,10 +70,22 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
       deps.toast ?? ((message, duration) => ToastUtils.show(message, 'CityBloc', duration));
     this.bus = deps.bus ?? eventBus;
     this.cityName = deps.cityName ?? ((city) => WeatherUtils.getCityName(city));
+    // A second tab follows the stored list: a city deleted or added in one shows so in the other.
+    this._stopWatching = this.sp.watchCityModels(() => {
+      if (!this.isClosed) this.add(new ReloadCityDataEvent());
+    });
+  }
+
+  private readonly _stopWatching: () => void;
+
+  override close(): Promise<void> {
+    this._stopWatching();
+    return super.close();
   }
 
   protected async onEvent(event: CityEvent, emit: Emitter<CityState>): Promise<void> {
     if (event instanceof FetchCityDataEvent) await this._fetch(emit);
+    else if (event instanceof ReloadCityDataEvent) await this._reload(emit);
     else if (event instanceof RequestLocationEvent) await this._locate(emit);
     else if (event instanceof InsertCityData) await this._insert(event.cityModel, emit);
     else if (event instanceof DeleteCityData) await this._delete(event, emit);
@@ -90,6 +103,15 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
       weatherPrint('本地列表数据为空');
       emit(new CityInit());
     }
+  }
+
+  private async _reload(emit: Emitter<CityState>): Promise<void> {
+    weatherPrint('城市列表已在其他页面中改变，重新读取');
+    const list = (await this.sp.getCityModels()) ?? [];
+    // Before this tab has shown any list (first start), the other tab's list is simply the list.
+    if (list.length === 0 && !(this.state instanceof CitySuccess)) emit(new CityInit());
+    else emit(new CitySuccess(list));
+    this.bus.fire(new UpdateManagerData());
   }
 
   private async _locate(emit: Emitter<CityState>): Promise<void> {

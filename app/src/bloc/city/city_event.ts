@@ -12,6 +12,17 @@ export class FetchCityDataEvent extends CityEvent {
   }
 }
 
+/**
+ * Read the stored list again because another tab changed it. Publishes it as it stands (an
+ * empty list too: this tab does not start over as on a first start).
+ */
+export class ReloadCityDataEvent extends CityEvent {
+  readonly typeName = 'ReloadCityDataEvent';
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+
 /** Locate the device and put its city at the head of the list. */
 export class RequestLocationEvent extends CityEvent {
   readonly typeName = 'RequestLocationEvent';

@@ -6,6 +6,7 @@ import type { CityModel } from '@/model/city_model';
 import { useHomeNavigator } from './home_navigator';
 import { AddIcon, LocationPinIcon, RefreshIcon } from './icons';
 import { rem } from '@/shared/rem';
+import { shownCityName } from '@/shared/weather_type';
 
 /** Alpha 138 of 255: the marks of the pages not shown. */
 const dimWhite = 'rgba(255, 255, 255, 0.541)';
@@ -130,7 +131,7 @@ export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }
       <div style={center}>
         {city && (
           <h1 style={title} data-testid="home-title">
-            {city.displayedName ?? ''}
+            {shownCityName(city)}
           </h1>
         )}
         {count >= 2 && (

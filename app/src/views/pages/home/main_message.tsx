@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { openFirstPaintGate } from '@/shared/first_paint';
 import { weatherPrint } from '@/shared/log';
+import { shownCityName } from '@/shared/weather_type';
 import { CitySuccess } from '@/bloc/city/city_state';
 import { useBlocListener, useBlocState } from '@/bloc/use_bloc';
 import { ChangeCityEvent, ChangeMainAppBarIndexEvent, eventBus } from '@/event';
@@ -22,6 +23,8 @@ function pageKeys(cities: readonly CityModel[]): string[] {
 }
 
 /** The index of the city with this flag, or -1. */
+const shownOrEmpty = (city: CityModel | undefined) => (city ? shownCityName(city) : '');
+
 export function indexOfCity(cities: readonly CityModel[] | undefined, flag: string): number {
   return cities?.findIndex((city) => city.cityFlag === flag) ?? -1;
 }
@@ -105,7 +108,7 @@ export function MainMessage({ onAddCity }: { onAddCity?: () => void }) {
 
   const pageLabel = useCallback(
     (index: number, count: number) =>
-      `${lastList.current?.[index]?.displayedName ?? ''}，${pagePlace(index, count)}`,
+      `${shownOrEmpty(lastList.current?.[index])}，${pagePlace(index, count)}`,
     [],
   );
 

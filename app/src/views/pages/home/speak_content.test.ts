@@ -35,6 +35,18 @@ describe('buildSpeakContent', () => {
       'Tovi为您播报天气,中山路,今天白天到夜间，晴转多云,最高温30摄氏度，最低温20摄氏度,空气质量 优',
     ],
     [
+      'a located place stored without a name: read by its coordinates',
+      record(fullDaily, '优'),
+      new CityModel({ longitude: 2.3522, latitude: 48.8566, isLocated: true, displayedName: '' }),
+      'Tovi为您播报天气,48.86°N 2.35°E,今天白天到夜间，晴转多云,最高温30摄氏度，最低温20摄氏度,空气质量 优',
+    ],
+    [
+      'an unknown evening sky: no "转" to nothing',
+      record({ ...fullDaily, skycon_20h_32h: [{ value: 'NOT_A_CODE' }] }, '良'),
+      city,
+      'Tovi为您播报天气,C,今天白天到夜间，晴,最高温30摄氏度，最低温20摄氏度,空气质量 良',
+    ],
+    [
       'one sky all day: no "转"',
       record({ ...fullDaily, skycon_20h_32h: [{ value: 'CLEAR_NIGHT' }] }, '良'),
       city,

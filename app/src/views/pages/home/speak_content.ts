@@ -1,4 +1,4 @@
-import { WeatherUtils } from '@/shared/weather_type';
+import { WeatherUtils, shownCityName } from '@/shared/weather_type';
 import { formatInt } from '@/shared/number_format';
 import type { CityModel } from '@/model/city_model';
 import type { WeatherModelEntity, WeatherModelResultDaily } from '@/model/weather_model_entity';
@@ -30,8 +30,9 @@ export function buildSpeakContent(
   const air = entity?.result?.realtime?.airQuality?.description?.chn;
   return [
     'Tovi为您播报天气,',
-    // Names stored by older versions may start with the spaces of a missing district.
-    city ? `${(city.displayedName ?? '').trim()},` : '',
+    // Names stored by older versions may start with the spaces of a missing district; a place
+    // with no name at all is read by its coordinates, never as an empty name.
+    city && shownCityName(city) ? `${shownCityName(city)},` : '',
     `今天白天到夜间，${dayDescription(daily)},`,
     temperatureDescription(daily),
     air != null ? `空气质量 ${air}` : '',

@@ -1,5 +1,5 @@
 import { WeatherType } from '@vantelo/skyvane';
-import { WeatherUtils, neutralWeatherType } from '@/shared/weather_type';
+import { WeatherUtils, neutralWeatherType, shownCityName } from '@/shared/weather_type';
 import { withPlausibleValues } from '@/model/plausible';
 import { weatherPrint } from '@/shared/log';
 import { formatInt } from '@/shared/number_format';
@@ -43,7 +43,7 @@ export function managerDataOf(city: CityModel, text: string): ManagerData {
   const realtime = result?.realtime;
   return new ManagerData(
     city.cityFlag,
-    city.displayedName ?? '',
+    shownCityName(city),
     WeatherUtils.getTemperatureDesc(result?.daily),
     realtime?.temperature != null ? `${formatInt(realtime.temperature)}°` : '',
     city.isLocated,
@@ -61,7 +61,7 @@ export function managerDataOf(city: CityModel, text: string): ManagerData {
 export function unreadableManagerData(city: CityModel): ManagerData {
   return new ManagerData(
     city.cityFlag,
-    city.displayedName ?? '',
+    shownCityName(city),
     '--',
     '--',
     city.isLocated,
