@@ -78,7 +78,7 @@ test.describe('the city page', () => {
     [
       '穿衣指数',
       async (city) => {
-        const tile = city.root.getByRole('button', { name: /^穿衣指数：/ });
+        const tile = city.root.getByRole('button', { name: / 穿衣指数$/ });
         await tile.scrollIntoViewIfNeeded();
         await tile.click();
       },

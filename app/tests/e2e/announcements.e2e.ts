@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { CityPage, seedCities } from './city_objects';
-import { HomeScreen } from './home_objects';
+import { HomeScreen, watchLocationUse } from './home_objects';
 import { Keyboard } from './keyboard_objects';
 import { beijing } from './test_cities';
 
@@ -20,14 +20,24 @@ test('a refresh from the keyboard is announced when it succeeds and when it fail
   page,
 }) => {
   await seedCities(page, [beijing]);
+  const location = await watchLocationUse(page);
+  // Everything the live region says, from the start.
+  await page.addInitScript(() => {
+    const said: string[] = [];
+    (window as unknown as { __said: string[] }).__said = said;
+    new MutationObserver(() => {
+      const text = document.getElementById('app-announcer')?.textContent ?? '';
+      if (text) said.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   const home = new HomeScreen(page);
   await home.open();
   const city = new CityPage(page, beijing);
   await expect(city.speak).toBeVisible();
   const region = page.locator(liveRegion);
-  // The location step ends first (refused here, which it says), so its message cannot come
-  // between the refresh and what the test reads.
-  await expect(region).toHaveText('请打开定位权限');
+  // The location step has asked and been refused before the refresh; with a city stored, the
+  // refusal is not announced.
+  await expect.poll(async () => (await location.use()).fixes.length).toBeGreaterThan(0);
   const keys = new Keyboard(page);
 
   let calls = 0;
@@ -48,6 +58,8 @@ test('a refresh from the keyboard is announced when it succeeds and when it fail
   await expect(city.speak).toBeVisible();
   // One live region only: the messages are not said twice.
   await expect(page.locator('[aria-live]')).toHaveCount(1);
+  const said = await page.evaluate(() => (window as unknown as { __said: string[] }).__said);
+  expect([...new Set(said)]).toEqual(['已更新', '更新失败，请稍后重试']);
 });
 
 test('every route names the window after its page', async ({ page }) => {

@@ -58,7 +58,7 @@ test.describe('sheets of the city page', () => {
 
   test('a life tile opens its day-by-day sheet; back closes it', async ({ page }) => {
     const city = new CityPage(page, beijing);
-    const tile = city.root.getByRole('button', { name: /^穿衣指数：/ });
+    const tile = city.root.getByRole('button', { name: / 穿衣指数$/ });
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
     const sheet = city.sheet('穿衣指数');

@@ -26,7 +26,7 @@ const sheets: [string, Open][] = [
   [
     '穿衣指数',
     async (_page, city) => {
-      const tile = city.root.getByRole('button', { name: /^穿衣指数：/ });
+      const tile = city.root.getByRole('button', { name: / 穿衣指数$/ });
       await tile.scrollIntoViewIfNeeded();
       await tile.click();
     },

@@ -55,11 +55,11 @@ test('a new user is located in 杭州 and meets the whole city page, its voice a
     `最高温${max}摄氏度，最低温${min}摄氏度,空气质量 ${grade}`;
   await city.speak.click();
   await expect(city.speak).toHaveAttribute('data-tts-state', 'playing');
-  await expect(city.speak).toHaveAttribute('aria-label', /停止播报$/);
+  await expect(city.speak).toHaveAttribute('aria-pressed', 'true');
   expect(await speech.spoken()).toEqual([summary]);
   await city.speak.click();
   await expect(city.speak).toHaveAttribute('data-tts-state', 'stopped');
-  await expect(city.speak).toHaveAttribute('aria-label', /播报天气$/);
+  await expect(city.speak).toHaveAttribute('aria-pressed', 'false');
   expect(await speech.cancels()).toBeGreaterThan(0);
   // Read to its end, the summary turns the control back by itself.
   await city.speak.click();

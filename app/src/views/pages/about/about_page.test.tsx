@@ -110,13 +110,19 @@ describe('AboutPage', () => {
 
   it('lists the five links in order, and the buttons close the page and open the gallery', async () => {
     await renderWith(savedVersion);
+    // The names in Latin letters are marked English and described in Chinese for screen readers.
     expect([0, 1, 2, 3, 4].map((i) => screen.getByTestId(`about-link-${i}`).textContent)).toEqual([
       '个人主页',
-      'Github',
+      'Github（代码托管网站）',
       '简书',
       '掘金',
-      'CSDN',
+      'CSDN（开发者社区）',
     ]);
+    expect(
+      [...document.querySelectorAll('[data-testid^="about-"] [lang="en"]')].map(
+        (e) => e.textContent,
+      ),
+    ).toEqual(['Github', 'Github', 'CSDN']);
     fireEvent.click(screen.getByLabelText('返回'));
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('about-more'));

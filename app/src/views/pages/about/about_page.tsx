@@ -8,6 +8,8 @@ import { BackIcon, MoreIcon, PageBar, iconButtonStyle } from '@/views/app/page_b
 import { useScreenSize } from '@/views/bg/screen_size';
 import { BlurRectWidget } from '@/views/common/blur_rect';
 import { rem } from '@/shared/rem';
+import { useScenesPaused } from '@/shared/scene_motion';
+import { visuallyHidden } from '@/views/common/visually_hidden';
 
 /** Where the title bar's three-dot button leads: the background gallery's pager. */
 export const aboutGalleryRoute = 'page';
@@ -52,8 +54,8 @@ const githubStyle: CSSProperties = {
 function GithubButton({ url }: { url: string }) {
   if (!url) {
     return (
-      <span data-testid="about-github" style={githubStyle}>
-        Github
+      <span data-testid="about-github" style={{ ...githubStyle, position: 'relative' }}>
+        <LinkLabel label="Github" />
       </span>
     );
   }
@@ -69,14 +71,41 @@ function GithubButton({ url }: { url: string }) {
         cursor: 'pointer',
       }}
     >
-      Github
+      <LinkLabel label="Github" />
     </button>
+  );
+}
+
+/**
+ * What the sites named in Latin letters are, for screen readers: the name itself is marked as
+ * English (read in an English voice, not letter by letter in a Chinese one), followed by its
+ * Chinese description.
+ */
+const latinSites: Record<string, string> = {
+  Github: '代码托管网站',
+  CSDN: '开发者社区',
+};
+
+/** A link's label as shown, with its language and Chinese description where it needs them. */
+function LinkLabel({ label }: { label: string }) {
+  const described = latinSites[label];
+  if (!described) return <>{label}</>;
+  return (
+    <>
+      <span lang="en">{label}</span>
+      <span style={visuallyHidden}>（{described}）</span>
+    </>
   );
 }
 
 /** One author link, underlined and tappable; plain text while its address is unset. */
 function PersonHome({ label, url, testId }: { label: string; url: string; testId: string }) {
-  if (!url) return <span data-testid={testId}>{label}</span>;
+  if (!url)
+    return (
+      <span data-testid={testId} style={{ position: 'relative' }}>
+        <LinkLabel label={label} />
+      </span>
+    );
   // Not an <a href>: the URL opener decides whether the address may be opened at all.
   return (
     <span
@@ -89,13 +118,14 @@ function PersonHome({ label, url, testId }: { label: string; url: string; testId
         if (e.key === 'Enter') openLink(url);
       }}
     >
-      {label}
+      <LinkLabel label={label} />
     </span>
   );
 }
 
 /** The background: the sunny gradient under the animated sunny scene. */
 function AboutBackground({ width, height }: { width: number; height: number }) {
+  const paused = useScenesPaused();
   const [top = 0, bottom = 0] = WeatherUtil.getColor(WeatherType.sunny);
   return (
     <div
@@ -107,7 +137,12 @@ function AboutBackground({ width, height }: { width: number; height: number }) {
       }}
     >
       {width > 0 && height > 0 && (
-        <WeatherBg weatherType={WeatherType.sunny} width={width} height={height} />
+        <WeatherBg
+          weatherType={WeatherType.sunny}
+          width={width}
+          height={height}
+          running={!paused}
+        />
       )}
     </div>
   );

@@ -1,3 +1,4 @@
+import { lastAnnouncement } from '@/shared/announce';
 import { FetchWeatherDataEvent } from '@/bloc/weather/weather_event';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -190,6 +191,7 @@ describe('CityView', () => {
     expect(page(located).dataset.state).toBe('success');
     expect(temperatureOf(located)).toContain('当前温度22°');
     expect(page(searched).dataset.state).toBe('error');
+    await until(() => expect(lastAnnouncement()).toBe('请求失败，点击重试'));
 
     fireEvent.click(screen.getByRole('button', { name: '请求失败，点击重试' }));
     await until(() => {

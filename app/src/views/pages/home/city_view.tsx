@@ -34,6 +34,8 @@ import { PullToRefresh } from './pull_to_refresh';
 export const updatedText = '已更新';
 /** Announced when it failed (the last record stays on screen). */
 export const updateFailedText = '更新失败，请稍后重试';
+/** The failed card's name, said when it takes the place of a page with no forecast. */
+export const failedCardText = '请求失败，点击重试';
 
 const page: CSSProperties = { position: 'absolute', inset: 0, color: '#fff' };
 
@@ -123,14 +125,17 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
     } else if (state instanceof WeatherFailed) {
       weatherPrint(`fail-current flag: ${flag}, target flag: ${target}`);
       if (!mine) return;
-      if (asked.current) announce(updateFailedText);
+      const inView = !pageRef.current?.closest('[inert]');
+      if (!hasRecord) {
+        // The error card takes the page's place: said once, on the page in view.
+        if (asked.current || inView) announce(failedCardText);
+      } else if (asked.current) announce(updateFailedText);
       asked.current = false;
       failed.current = true;
       if (!hasRecord) setShown({ status: WidgetState.error });
       // The record stays; the person on this page is told the refresh did not work. Pages out of
       // view (inert in the pager) stay quiet.
-      else if (!pageRef.current?.closest('[inert]'))
-        ToastUtils.show(refreshFailedMessage, undefined, 2);
+      else if (inView) ToastUtils.show(refreshFailedMessage, undefined, 2);
     }
   });
 
@@ -236,7 +241,7 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
         state={error ? ViewState.error : ViewState.loading}
         // A failed card is not a dead end: a tap tries again.
         onTap={error ? refresh : undefined}
-        tapLabel={error ? '请求失败，点击重试' : undefined}
+        tapLabel={error ? failedCardText : undefined}
       />
     );
   }

@@ -245,13 +245,17 @@ describe('HomePage permission step', () => {
     expect(pushNamed.mock.calls).toEqual([['search'], ['search'], ['search']]);
   });
 
-  it('stays on the stored cities when refused', async () => {
-    const { location, pushNamed } = setup({
+  it('stays on the stored cities when refused, and does not say so at every start', async () => {
+    const { location, pushNamed, requestLocation } = setup({
       check: 'denied',
       request: 'denied',
       stored: [beijing],
     });
-    await until(() => expect(screen.getByTestId('toast').textContent).toBe('请打开定位权限'));
+    await until(() => expect(requestLocation).toHaveBeenCalled());
+    // The refusal's last step reads the stored list; a read queued after it ends after it.
+    await SPUtil.getCityModels();
+    await until(() => expect(title()).toBe('北京市'));
+    expect(screen.queryByTestId('toast')).toBeNull();
     expect(location.calls).toBe(0);
     expect(pushNamed).not.toHaveBeenCalledWith('search');
     expect(title()).toBe('北京市');

@@ -138,9 +138,12 @@ export function HomePage() {
     };
   }, [consentGate]);
 
-  async function onPermissionRefused() {
+  /** Offers the search when no city is stored; resolves whether it did. */
+  async function onPermissionRefused(): Promise<boolean> {
     const stored = await SPUtil.getCityModels().catch(() => undefined);
-    if (!stored || stored.length === 0) openSearch();
+    if (stored && stored.length > 0) return false;
+    openSearch();
+    return true;
   }
 
   function openSearch() {
@@ -170,8 +173,9 @@ export function HomePage() {
           return;
         }
         if (alive.current) setPermissionRefused(true);
-        await onPermissionRefused();
-        ToastUtils.show(permissionMessage, currentNavigator(), 2);
+        // Said only where the refusal leaves the person without a city: with one stored, the
+        // pages are there and a message at every start would only repeat itself.
+        if (await onPermissionRefused()) ToastUtils.show(permissionMessage, currentNavigator(), 2);
       });
     } else if (locatePermissionState.current === LocatePermissionState.success) {
       cityBloc.add(new RequestLocationEvent());

@@ -103,15 +103,15 @@ describe('LifeIndexView', () => {
     urlOpener.current = savedOpener;
   });
 
-  it('shows six named tiles in panel order, the typhoon last with its title', () => {
+  it('shows six tiles in panel order, each named by its texts as shown, the typhoon last', () => {
     const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
     expect(names).toEqual([
-      '紫外线：紫0',
-      '洗车指数：洗0',
-      '穿衣指数：穿0',
-      '舒适指数：舒0',
-      '感冒指数：感0',
-      '台风路径：详情',
+      '紫0 紫外线',
+      '洗0 洗车指数',
+      '穿0 穿衣指数',
+      '舒0 舒适指数',
+      '感0 感冒指数',
+      '详情 台风路径',
     ]);
     const panel = screen.getByTestId('life-index');
     // At least (W − 20) / 3 × 5 / 4 × 2 on a 390-wide screen.
@@ -119,7 +119,7 @@ describe('LifeIndexView', () => {
   });
 
   it('a tap on the dressing tile opens a sheet of every day, labelled by day', async () => {
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '穿衣指数：穿0' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '穿0 穿衣指数' })));
     expect(pushed).toHaveLength(1);
     render(<>{pushed[0]!.build()}</>);
     const sheet = screen.getByRole('dialog', { name: '穿衣指数' });
@@ -135,16 +135,28 @@ describe('LifeIndexView', () => {
   });
 
   it('the typhoon tile opens the configured page when the opener can', async () => {
-    fireEvent.click(screen.getByRole('button', { name: '台风路径：详情' }));
+    fireEvent.click(screen.getByRole('button', { name: '详情 台风路径' }));
     await act(async () => {});
     expect(opener.asked).toEqual(['http://typhoon.example/wap.htm']);
     expect(opener.opened).toEqual(['http://typhoon.example/wap.htm']);
     expect(pushed).toEqual([]);
   });
 
+  it('the typhoon tile is inert without an address', () => {
+    cleanup();
+    render(
+      <NavigatorContext.Provider value={recordingNavigator(pushed)}>
+        <LifeIndexView modelResultDailyLifeIndex={lifeIndex()} typhoonAddress="" />
+      </NavigatorContext.Provider>,
+    );
+    const tile = screen.getByRole('button', { name: '详情 台风路径' });
+    expect(tile).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: '穿0 穿衣指数' })).toHaveProperty('disabled', false);
+  });
+
   it('the typhoon tile does nothing when the opener refuses', async () => {
     urlOpener.current = opener = new FakeUrlOpener(() => false);
-    fireEvent.click(screen.getByRole('button', { name: '台风路径：详情' }));
+    fireEvent.click(screen.getByRole('button', { name: '详情 台风路径' }));
     await act(async () => {});
     expect(opener.asked).toHaveLength(1);
     expect(opener.opened).toEqual([]);
@@ -185,8 +197,8 @@ describe("LifeIndexView for a city on another zone's clock", () => {
       </NavigatorContext.Provider>,
     );
     const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
-    expect(names.slice(0, 2)).toEqual([`紫外线：紫${today}`, `洗车指数：洗${today}`]);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^穿衣指数/ })));
+    expect(names.slice(0, 2)).toEqual([`紫${today} 紫外线`, `洗${today} 洗车指数`]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: / 穿衣指数$/ })));
     render(<>{pushed[0]!.build()}</>);
     const tiles = within(screen.getByRole('dialog', { name: '穿衣指数' })).getAllByRole('listitem');
     expect(tiles.slice(0, 2).map((t) => t.textContent)).toEqual([

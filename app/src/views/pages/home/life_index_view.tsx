@@ -54,22 +54,27 @@ function Tile({
   detail,
   onTap,
   minHeight,
+  disabled,
 }: {
   detail: LifeIndexDetail;
   onTap: () => void;
   minHeight: number;
+  /** A tile with nothing to open (the typhoon tile without an address): shown faded, inert. */
+  disabled?: boolean;
 }) {
   const [pressed, setPressed] = useState(false);
   const title = WeatherUtils.getLifeIndexDesc(detail.type);
   return (
     <button
       type="button"
+      disabled={disabled}
       onClick={onTap}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
-      aria-label={`${title}：${detail.desc}`}
+      // The texts as the tile shows them, from the top.
+      aria-label={`${detail.desc} ${title}`}
       data-life-tile={LifeIndexType[detail.type]}
       style={{
         ...tileColumn,
@@ -79,7 +84,8 @@ function Tile({
         border: 0,
         borderRadius: rem(8),
         font: 'inherit',
-        cursor: 'pointer',
+        cursor: disabled ? 'default' : 'pointer',
+        opacity: disabled ? 0.5 : 1,
         background: pressed ? 'rgba(255, 255, 255, 0.12)' : 'transparent',
         transition: 'background-color 200ms',
         WebkitTapHighlightColor: 'transparent',
@@ -135,9 +141,12 @@ export function lifeIndexHeight(screenWidth: number): number {
 export function LifeIndexView({
   modelResultDailyLifeIndex,
   skycon,
+  typhoonAddress = typhoonUrl,
 }: {
   modelResultDailyLifeIndex?: WeatherModelResultDailyLifeIndex;
   skycon?: string;
+  /** The page the typhoon tile opens; none: the tile is inert. */
+  typhoonAddress?: string;
 }) {
   const screen = useColumnSize();
   const navigator = useNavigator();
@@ -149,7 +158,7 @@ export function LifeIndexView({
 
   const onTap = (detail: LifeIndexDetail) => {
     if (detail.type === LifeIndexType.typhoon) {
-      void openIfPossible(typhoonUrl);
+      void openIfPossible(typhoonAddress);
       return;
     }
     void openSheet(navigator, modelResultDailyLifeIndex, detail.type, skycon, screen);
@@ -173,6 +182,7 @@ export function LifeIndexView({
             detail={detail}
             onTap={() => onTap(detail)}
             minHeight={height / 2}
+            disabled={detail.type === LifeIndexType.typhoon && typhoonAddress === ''}
           />
         ))}
       </div>

@@ -157,15 +157,17 @@ describe('RealTimeTempView', () => {
     expect(states()).toEqual([TtsState.stopped]);
   });
 
-  it('names the control and gives screen readers the text it reads', async () => {
+  it('names the control, gives screen readers the text it reads and shows it pressed while speaking', async () => {
     render(<RealTimeTempView temp="25" content="今天晴" />);
-    const control = screen.getByRole('button', { name: '当前温度25°，播报天气' });
+    const control = screen.getByRole('button', { name: '当前温度25°，播报天气', pressed: false });
     expect(control.getAttribute('aria-describedby')).toBeTruthy();
     expect(document.getElementById(control.getAttribute('aria-describedby')!)?.textContent).toBe(
       '今天晴',
     );
     fireEvent.click(control);
     await answered();
-    expect(screen.getByRole('button', { name: '当前温度25°，停止播报' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '当前温度25°，播报天气', pressed: true })).toBe(
+      control,
+    );
   });
 });

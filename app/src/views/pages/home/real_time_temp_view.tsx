@@ -149,7 +149,9 @@ export function RealTimeTempView({ temp, content }: { temp: string; content: str
       type="button"
       style={row}
       onClick={() => void speakOrStop()}
-      aria-label={`当前温度${temp}°，${playing ? '停止播报' : '播报天气'}`}
+      // One name, and the speaking state as the button's pressed state: pressed while it speaks.
+      aria-label={`当前温度${temp}°，播报天气`}
+      aria-pressed={playing}
       aria-describedby={describedBy}
       data-testid="speak-control"
       data-tts-state={state}
