@@ -76,7 +76,9 @@ test('every chart of the page is painted at three backing pixels per logical pix
   const city = new CityPage(page, beijing);
   for (const name of ['aqi-gauge', 'humidity-gauge', 'hour-forecast', 'sun-arc']) {
     const chart = city.root.locator(`[data-chart="${name}"]`);
-    await expect(chart).toHaveAttribute('aria-label', /\S/);
+    // Named, or (the hourly strip, whose values are a table) out of the tree.
+    if (name === 'hour-forecast') await expect(chart).toHaveAttribute('aria-hidden', 'true');
+    else await expect(chart).toHaveAttribute('aria-label', /\S/);
     // A sideways strip paints the tiles near what shows: swept to its end, each comes near.
     if (name === 'hour-forecast') await sweep(chart);
     // Every tile gets its part of the drawing, the last one too.
@@ -93,10 +95,13 @@ test('every chart of the page is painted at three backing pixels per logical pix
     expect(stats.sizes).toHaveLength(Math.ceil(Math.round(stats.width * 3) / maxTileBacking));
     expect(stats.reach).toBeCloseTo(stats.width, 0);
   }
+  // Screen readers walk the hours in a table; the strip itself is a picture left out of the tree.
   await expect(city.root.locator('[data-chart="hour-forecast"]')).toHaveAttribute(
-    'aria-label',
-    /^24小时温度 \d\d:\d\d -?\d+° /,
+    'aria-hidden',
+    'true',
   );
+  const table = city.root.getByRole('table', { name: /^逐小时预报，共\d+小时$/ });
+  await expect(table.getByRole('row').nth(1)).toHaveText(/^\d\d:\d\d\S+-?\d+°/);
 });
 
 test('a sideways drag on the hourly strip scrolls the strip, not the city pager', async ({

@@ -78,7 +78,7 @@ test("a city page's sheets take the focus, keep it, close with Escape and give i
     // The keypoint line's words change with the demo forecast: find it by what it is.
     { control: new CityPage(page, hangzhou).keypoint, key: 'Enter', sheet: '分钟级降水' },
     { control: /^今天.*查看多日天气预报$/, key: 'Space', sheet: '多日天气预报' },
-    { control: /^紫外线：/, key: 'Enter', sheet: '紫外线' },
+    { control: / 紫外线$/, key: 'Enter', sheet: '紫外线' },
   ];
   for (const { control, key, sheet } of sheets) {
     await keys.tabTo(control);

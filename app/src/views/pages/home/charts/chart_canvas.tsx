@@ -16,8 +16,11 @@ export interface ChartCanvasProps {
   painter: Painter | null;
   width: number;
   height: number;
-  /** Text alternative of the chart: what it shows, with its values. */
-  label: string;
+  /**
+   * Text alternative of the chart: what it shows, with its values. None: the chart is left out
+   * of the accessibility tree, for a chart whose values are given another way (a table).
+   */
+  label?: string;
   /** Kinds whose icons the chart draws: it repaints when one of them arrives. */
   icons?: readonly WeatherType[];
   /** Bump to repaint a painter that changed in place. */
@@ -45,8 +48,7 @@ export function ChartCanvas(props: ChartCanvasProps) {
   const paintVersion = loaded + 16 * version;
   return (
     <div
-      role="img"
-      aria-label={label}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
       data-chart={name}
       style={{ position: 'relative', width, height, flex: 'none', ...props.style }}
     >

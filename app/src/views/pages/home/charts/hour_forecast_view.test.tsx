@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeImage, nameOf } from '@vantelo/skyvane/testing/recording_context';
 import { weatherImages, weatherImagesVersion } from '@/shared/app_globals';
@@ -25,7 +25,51 @@ const hourly = new WeatherModelResultHourly().fromJson({
   ],
 });
 
+const rowsOf = () =>
+  [...screen.getByRole('table').querySelectorAll('tr')].map((r) =>
+    [...r.querySelectorAll('th, td')].map((c) => c.textContent),
+  );
+
 describe('HourForecastView', () => {
+  it.each([
+    [
+      'time, sky and temperature',
+      hourly,
+      [
+        ['时间', '天气', '温度'],
+        ['08:00', '晴', '20°'],
+        ['09:00', '晴', '23°'],
+      ],
+    ],
+    [
+      'the precipitation and air quality where the answer has them',
+      new WeatherModelResultHourly().fromJson({
+        temperature: [
+          { datetime: '2024-05-01T08:00+08:00', value: 20.4 },
+          { datetime: '2024-05-01T09:00+08:00', value: -1.6 },
+        ],
+        precipitation: [
+          { datetime: '2024-05-01T08:00+08:00', value: 0.354 },
+          { datetime: '2024-05-01T09:00+08:00', value: 0 },
+        ],
+        air_quality: { aqi: [{ datetime: '2024-05-01T08:00+08:00', value: { chn: 55 } }] },
+      }),
+      [
+        ['时间', '天气', '温度', '降水', '空气质量'],
+        ['08:00', '晴', '20°', '每小时0.35毫米', '55 良'],
+        ['09:00', '晴', '-1°', '无降水', '--'],
+      ],
+    ],
+  ])('gives screen readers a table of every hour: %s', (_n, data, rows) => {
+    render(<HourForecastView resultHourly={data} />);
+    expect(screen.getByRole('table').querySelector('caption')?.textContent).toBe(
+      '逐小时预报，共2小时',
+    );
+    expect(rowsOf()).toEqual(rows);
+    // The picture of the same values stays out of the tree.
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
   it('paints after the page, once without the icon, and again only when its icon arrives', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     const nextPaint = () => act(() => void vi.runAllTimers());
@@ -36,9 +80,6 @@ describe('HourForecastView', () => {
       return rec.ctx;
     });
     render(<HourForecastView resultHourly={hourly} />);
-    expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
-      '24小时温度 08:00 20° 晴，09:00 23° 晴',
-    );
     // Nothing is painted before the page itself has painted.
     expect(contexts).toHaveLength(0);
     nextPaint();

@@ -1,21 +1,14 @@
 import { useMemo, type ReactNode } from 'react';
 import type { WeatherModelResultHourly } from '@/model/weather_model_entity';
-import { WeatherUtil } from '@/shared/weather_type';
 import { BlurRectWidget } from '@/views/common/blur_rect';
 import { ChartCanvas } from './chart_canvas';
 import { HorizontalScroll } from './horizontal_scroll';
 import { MyPaint, buildHourList, hourChart, type HourData } from './my_paint';
-
-/** Text alternative of the strip: every hour's time, temperature and weather. */
-export function hourForecastLabel(hours: readonly HourData[]): string {
-  const items = hours.map(
-    (h) => `${h.showTime} ${h.temperature}° ${WeatherUtil.getWeatherDesc(h.weatherType)}`,
-  );
-  return `24小时温度 ${items.join('，')}`;
-}
+import { HourTable } from '../hours/hour_table';
 
 /**
- * The hourly forecast strip: one 50-wide column per hour, scrolled sideways, on a frosted panel.
+ * The hourly forecast strip: one 50-wide column per hour, scrolled sideways, on a frosted panel;
+ * screen readers get its values as a table, hour by hour.
  * `extras` adds rows under the curve, column for column, scrolled with it; until it gives them,
  * `reserve` keeps their height.
  */
@@ -38,7 +31,6 @@ export function HourForecastView({
           painter={painter}
           width={hours.length * hourChart.columnWidth}
           height={hourChart.height}
-          label={hourForecastLabel(hours)}
           icons={kinds}
           name="hour-forecast"
         />
@@ -48,6 +40,8 @@ export function HourForecastView({
           <div style={{ height: reserve }} data-testid="panel-placeholder" />
         ) : null}
       </HorizontalScroll>
+      {/* The strip's values hour by hour for screen readers; the strip itself is a picture. */}
+      <HourTable hours={hours} hourly={resultHourly} />
     </BlurRectWidget>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WeatherModelResultHourly } from '@/model/weather_model_entity';
 import { buildHourList } from '../charts/my_paint';
-import { aqiColour, extraRows, hourExtras, hourExtrasLabel, rainShare } from './hour_extras_data';
+import { aqiColour, extraRows, hourExtras, rainShare } from './hour_extras_data';
 
 const at = (h: number) => `2024-05-01T${String(h).padStart(2, '0')}:00+08:00`;
 
@@ -36,16 +36,12 @@ describe('hourExtras', () => {
       ['08:00', 0.35, 55],
       ['10:00', 0, 120],
     ]);
-    expect(hourExtrasLabel(extras)).toBe(
-      '逐小时天气 08:00 晴 降水每小时0.35毫米 空气质量55 良，10:00 晴 无降水 空气质量120 轻度污染',
-    );
   });
 
-  it('leaves out a row no hour has a value for, and never says "NaN"', () => {
+  it('leaves out a row no hour has a value for', () => {
     const h = hourly({ temperature: [{ datetime: at(8), value: 20 }] });
     const extras = hourExtras(buildHourList(h), h);
     expect(extraRows(extras)).toEqual({ rain: false, aqi: false });
-    expect(hourExtrasLabel(extras)).toBe('逐小时天气 08:00 晴');
   });
 });
 

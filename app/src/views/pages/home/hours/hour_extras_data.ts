@@ -1,7 +1,5 @@
 import type { WeatherModelResultHourly } from '@/model/weather_model_entity';
-import { formatInt } from '@/shared/number_format';
-import { WeatherUtil, type WeatherType } from '@/shared/weather_type';
-import { aqiGrade } from '../charts/day_texts';
+import type { WeatherType } from '@/shared/weather_type';
 import type { HourData } from '../charts/my_paint';
 
 const finite = (v: number | null | undefined): v is number => typeof v === 'number' && isFinite(v);
@@ -60,16 +58,4 @@ const gradeColours: readonly [number, string][] = [
 
 export function aqiColour(aqi: number): string {
   return (gradeColours.find(([top]) => aqi <= top) ?? gradeColours[gradeColours.length - 1]!)[1];
-}
-
-/** The strip as a screen reader hears it, hour by hour. */
-export function hourExtrasLabel(extras: readonly HourExtra[]): string {
-  const items = extras.map((e) => {
-    const parts = [e.time, WeatherUtil.getWeatherDesc(e.type)];
-    if (e.rain != null)
-      parts.push(e.rain > 0 ? `降水每小时${Math.round(e.rain * 100) / 100}毫米` : '无降水');
-    if (e.aqi != null) parts.push(`空气质量${formatInt(e.aqi)} ${aqiGrade(e.aqi)}`);
-    return parts.join(' ');
-  });
-  return `逐小时天气 ${items.join('，')}`;
 }

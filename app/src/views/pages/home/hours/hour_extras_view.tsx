@@ -4,7 +4,7 @@ import { formatInt } from '@/shared/number_format';
 import { rem } from '@/shared/rem';
 import { WeatherUtils } from '@/shared/weather_type';
 import { hourChart, type HourData } from '../charts/my_paint';
-import { aqiColour, extraRows, hourExtras, hourExtrasLabel, rainShare } from './hour_extras_data';
+import { aqiColour, extraRows, hourExtras, rainShare } from './hour_extras_data';
 import { hourExtrasGeometry } from './hour_extras_height';
 
 const { iconRow, rainRow, aqiRow } = hourExtrasGeometry;
@@ -59,8 +59,8 @@ export const HourExtrasView = memo(function HourExtrasView({
   if (extras.length === 0) return null;
   return (
     <div
-      role="img"
-      aria-label={hourExtrasLabel(extras)}
+      // Read hour by hour from the strip's table instead.
+      aria-hidden="true"
       data-testid="hour-extras"
       style={{ display: 'flex', width: extras.length * hourChart.columnWidth }}
     >
