@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeImage, nameOf } from '@vantelo/skyvane/testing/recording_context';
 import { weatherImages, weatherImagesVersion } from '@/shared/app_globals';
