@@ -59,6 +59,11 @@ export class ReminderService {
     return this.deps.settings.load();
   }
 
+  /** Whether stored settings could not be read and were reset (told once). */
+  takeSettingsReset(): Promise<boolean> {
+    return this.deps.settings.takeResetNotice();
+  }
+
   /** Stores the settings and brings the shared document in step. */
   async saveSettings(settings: ReminderSettings): Promise<boolean> {
     const saved = await this.deps.settings.save(settings);

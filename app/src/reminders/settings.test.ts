@@ -27,6 +27,16 @@ describe('reminder settings', () => {
     });
   });
 
+  it('keeps the note of a reset, found by an earlier read, until it is taken once', async () => {
+    const store = new MemoryKeyValueStore({ [reminderSettingsKey]: '{"rain":' });
+    // The check at start reads first; the settings page asks later.
+    await new ReminderSettingsStore(() => store).load();
+    const later = new ReminderSettingsStore(() => store);
+    expect(await later.load()).toEqual(defaultReminderSettings);
+    expect(await later.takeResetNotice()).toBe(true);
+    expect(await later.takeResetNotice()).toBe(false);
+  });
+
   it('keeps what was saved', async () => {
     const store = new MemoryKeyValueStore();
     const settings = new ReminderSettingsStore(() => store);

@@ -61,6 +61,12 @@ export function decodeReminderSettings(text: string): ReminderSettings {
   };
 }
 
+/**
+ * Store key of the note that unreadable settings were replaced by the defaults, kept until the
+ * settings page has told the person (the check at start is usually the one that finds them).
+ */
+export const reminderSettingsResetKey = `${reminderSettingsKey}.reset`;
+
 /** The settings in the key-value store; an unreadable entry is backed up and replaced. */
 export class ReminderSettingsStore {
   constructor(private readonly _open: () => KeyValueStore = openKeyValueStore) {}
@@ -75,8 +81,17 @@ export class ReminderSettingsStore {
       const backup = `${reminderSettingsKey}${corruptKeySuffix}.${clock.now().toISOString()}`;
       weatherPrint(`${reminderSettingsKey} 无法读取 (${String(error)})，原文已备份到 ${backup}`);
       if (await store.setString(backup, text)) await store.remove(reminderSettingsKey);
+      await store.setString(reminderSettingsResetKey, clock.now().toISOString());
       return { ...defaultReminderSettings };
     }
+  }
+
+  /** Whether unreadable settings were replaced by the defaults since this was last asked. */
+  async takeResetNotice(): Promise<boolean> {
+    const store = this._open();
+    if ((await store.getString(reminderSettingsResetKey)) === null) return false;
+    await store.remove(reminderSettingsResetKey);
+    return true;
   }
 
   save(settings: ReminderSettings): Promise<boolean> {

@@ -85,3 +85,17 @@ export const TimeUtil = {
     return weekdays[day.getDay()] ?? '';
   },
 };
+
+/**
+ * Milliseconds from `now` to the next midnight on the wall clock at `offsetMinutes` from UTC
+ * (the device's own without one); a full day at midnight itself.
+ */
+export function msUntilNextMidnight(now: Date, offsetMinutes?: number): number {
+  if (offsetMinutes === undefined) {
+    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    return next.getTime() - now.getTime();
+  }
+  const there = now.getTime() + offsetMinutes * 60_000;
+  const day = 86_400_000;
+  return day - (((there % day) + day) % day);
+}

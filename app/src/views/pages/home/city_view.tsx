@@ -29,6 +29,7 @@ import { useWeatherBloc } from '@/views/app/bloc_wrapper';
 import { StateView, ViewState } from '@/views/common/loading_view';
 import { CityContent } from './city_content';
 import { PullToRefresh } from './pull_to_refresh';
+import { cityOffsetMinutes, useDayRoll } from './freshness/use_day_roll';
 
 /** Announced when a refresh the person asked for has brought a new record. */
 export const updatedText = '已更新';
@@ -201,6 +202,11 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
   }, [refresh]);
 
   const { status, entity } = shown;
+  // At the city's midnight "today" moves on: the content is built again for the new day, and a
+  // shown page asks for the new day's forecast.
+  const day = useDayRoll(cityOffsetMinutes(entity), () => {
+    if (document.visibilityState === 'visible') refresh();
+  });
   // The scroll view appears with the first record, at the offset every page shares (the one
   // it was created with, unless another page has moved it since).
   const hasScroller = status === WidgetState.success;
@@ -230,7 +236,7 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
             offsetNotifier.value = event.currentTarget.scrollTop;
           }}
         >
-          <CityContent entity={entity} city={cityModel} />
+          <CityContent key={day} entity={entity} city={cityModel} />
         </div>
       </PullToRefresh>
     );

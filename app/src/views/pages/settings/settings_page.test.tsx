@@ -9,7 +9,12 @@ import {
 import { ReminderService } from '@/reminders/reminder_service';
 import { ReminderSettingsStore, reminderSettingsKey } from '@/reminders/settings';
 import { NavigatorContext, type AppNavigator } from '@/views/app/navigation';
-import { SettingsPage, foregroundOnlyMessage, permissionRefusedMessage } from './settings_page';
+import {
+  SettingsPage,
+  foregroundOnlyMessage,
+  permissionRefusedMessage,
+  settingsResetMessage,
+} from './settings_page';
 
 afterEach(cleanup);
 
@@ -34,8 +39,9 @@ function mount(
   permission: NotificationPermissionStatus,
   answer: NotificationPermissionStatus,
   background = false,
+  entries: Record<string, string> = {},
 ) {
-  const kv = new MemoryKeyValueStore();
+  const kv = new MemoryKeyValueStore(entries);
   const notifications = new FakeNotificationService(permission, answer, background);
   const service = new ReminderService({
     settings: new ReminderSettingsStore(() => kv),
@@ -58,6 +64,32 @@ function mount(
 }
 
 describe('SettingsPage', () => {
+  it('tells once that unreadable settings were reset to the defaults', async () => {
+    const { stored } = mount('granted', 'granted', false, {
+      [reminderSettingsKey]: '{"rain": tru',
+    });
+    expect((await screen.findByRole('alert')).textContent).toBe(settingsResetMessage);
+    expect(screen.getByRole('switch', { name: '降雨提醒' }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    expect(stored()).toBeNull();
+  });
+
+  it('says nothing about settings that read', async () => {
+    mount('granted', 'granted', false, {
+      [reminderSettingsKey]: JSON.stringify({
+        rain: true,
+        warning: false,
+        quietStart: '22:00',
+        quietEnd: '07:00',
+        cities: null,
+      }),
+    });
+    const rain = await screen.findByRole('switch', { name: '降雨提醒' });
+    expect(rain.getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('alert').textContent).toBe('');
+  });
+
   it('asks for the permission when a reminder is turned on, and keeps it on when granted', async () => {
     const { notifications, stored } = mount('default', 'granted');
     const rain = await screen.findByRole('switch', { name: '降雨提醒' });

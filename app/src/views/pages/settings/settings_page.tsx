@@ -142,6 +142,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 const storedCities = () => SPUtil.getCityModels();
 
+/** Shown when the stored settings could not be read and the defaults replaced them. */
+export const settingsResetMessage = '提醒设置无法读取，已恢复为默认设置（提醒已关闭），请重新设置';
+
 /** Rain and warning reminders: what to announce, the quiet hours and the cities. */
 export function SettingsPage({
   service = reminderService(),
@@ -156,13 +159,18 @@ export function SettingsPage({
 
   useEffect(() => {
     let live = true;
-    void Promise.all([service.loadSettings(), cities().catch(() => undefined)]).then(
-      ([loaded, list]) => {
-        if (!live) return;
-        setSettings(loaded);
-        setFollowed(list ?? []);
-      },
-    );
+    void (async () => {
+      const [loaded, list] = await Promise.all([
+        service.loadSettings(),
+        cities().catch(() => undefined),
+      ]);
+      // Read after the settings, whose reading may be the one that found them unreadable.
+      const reset = await service.takeSettingsReset().catch(() => false);
+      if (!live) return;
+      setSettings(loaded);
+      setFollowed(list ?? []);
+      if (reset) setMessage(settingsResetMessage);
+    })();
     return () => {
       live = false;
     };
