@@ -90,7 +90,8 @@ test('the freshness line under the credit row ages while the page is shown', asy
   const now = (ISSUED + 60 * 60) * 1000; // 08:00 in Beijing
   await page.clock.install({ time: now });
   const record = weatherRecord({ serverTime: now / 1000 - 20 });
-  await answerWith(page, record);
+  // Every fetch fails (the one at midnight too), so the stored record is the one that ages.
+  await page.route('**/weather.json', (route) => route.abort());
   await seedRecords(page, [beijing], [{ city: beijing, record }]);
   const city = new CityPage(page, beijing);
   await new HomeScreen(page).open();
