@@ -30,7 +30,8 @@ interface RequestSpec {
 type Autocannon = (opts: {
   url: string;
   connections: number;
-  duration: number;
+  duration?: number;
+  amount?: number;
   headers?: Record<string, string>;
   requests?: RequestSpec[];
 }) => Promise<Result>;
@@ -40,7 +41,8 @@ const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BROWSER = { 'accept-encoding': 'gzip, deflate, br' };
 const CACHE_MB = 64;
-const MEMORY_HEADROOM_MB = 150;
+// Resident memory may rise at most this many times the cache budget above idle.
+const MEMORY_FACTOR = 1.5;
 
 interface Server {
   base: string;
@@ -98,7 +100,6 @@ function rssMb(pid: number): number {
 
 const WEATHER = '/v2.5/Hx7pQ2wLm9TzKr4V/116.405285,39.904989/weather.json';
 const ROUND_SECONDS = 5;
-const MISS_SECONDS = 30;
 // Far more places than a 1 MB memory cache holds (about 20 weather answers with their
 // compressed forms), asked in turn: every request misses memory and is a Redis hit.
 const REDIS_KEYS = 2000;
@@ -323,15 +324,17 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
   return figures;
 }
 
-// Every request a place nobody asked for yet (weather and minutely), with some repeats.
+// Places nobody asked for yet: six in ten weather, three minutely, one the same weather place
+// again; every key but the repeats distinct.
+const DISTINCT_KEYS = 10_000;
 function mixedMisses(): RequestSpec[] {
   let n = 0;
   return [
     {
       setupRequest: (req) => {
         n += 1;
-        const lng = (73 + ((n * 7919) % 6000000) / 100000).toFixed(5);
-        const lat = (18 + ((n * 104729) % 3500000) / 100000).toFixed(5);
+        const lng = (73 + ((n * 7919) % 600000) / 10000).toFixed(4);
+        const lat = (18 + ((n * 104729) % 350000) / 10000).toFixed(4);
         const kind = n % 10 < 6 ? 'weather' : n % 10 < 9 ? 'minutely' : 'weather';
         const place = n % 10 === 9 ? '116.405285,39.904989' : `${lng},${lat}`;
         return { ...req, path: `/v2.5/t/${place}/${kind}.json` };
@@ -347,7 +350,10 @@ interface MissRun {
   settled: number;
 }
 
-/** One fresh server under mixed misses, its resident memory sampled every 250 ms. */
+/**
+ * One fresh server asked for `DISTINCT_KEYS` places it has not seen (and the repeats among
+ * them), its resident memory sampled every 100 ms from /proc.
+ */
 async function missRun(): Promise<MissRun> {
   const server = await startServer({ CACHE_MAX_MB: String(CACHE_MB) });
   try {
@@ -359,16 +365,17 @@ async function missRun(): Promise<MissRun> {
       const rss = rssMb(server.pid);
       samples.push(rss);
       peak = Math.max(peak, rss);
-    }, 250);
+    }, 100);
     const result = await autocannon({
       url: server.base,
       connections: 20,
-      duration: MISS_SECONDS,
+      amount: Math.round(DISTINCT_KEYS / 0.9),
       headers: BROWSER,
       requests: mixedMisses(),
     });
     clearInterval(timer);
-    const last = samples.slice(-8);
+    peak = Math.max(peak, rssMb(server.pid));
+    const last = samples.slice(-10);
     const settled = last.reduce((a, b) => a + b, 0) / Math.max(1, last.length);
     return { result, idle, peak, settled };
   } finally {
@@ -393,21 +400,25 @@ async function memoryUnderMisses(rounds: number): Promise<Figure[]> {
         (bad > 0 ? `; ${bad} non-2xx or failed requests` : ''),
     },
     {
-      name: 'resident memory under mixed misses: peak',
-      value: m((r) => r.peak),
+      name: `resident memory over ${DISTINCT_KEYS} distinct keys: peak above idle`,
+      value: m((r) => r.peak - r.idle),
       unit: 'MB',
       digits: 0,
-      goal: { atMost: CACHE_MB + MEMORY_HEADROOM_MB },
+      goal: { atMost: MEMORY_FACTOR * CACHE_MB },
       runs: rounds,
       note:
-        `cache budget ${CACHE_MB} MB + ${MEMORY_HEADROOM_MB} MB; after warm-up ` +
-        `${m((r) => r.idle).toFixed(0)} MB, peak above it ${m((r) => r.peak - r.idle).toFixed(0)} MB, ` +
-        `last 2 s ${m((r) => r.settled).toFixed(0)} MB`,
+        `goal ${MEMORY_FACTOR} × CACHE_MAX_MB=${CACHE_MB}; idle (after one answer) ` +
+        `${m((r) => r.idle).toFixed(0)} MB, peak ${m((r) => r.peak).toFixed(0)} MB, ` +
+        `last second ${m((r) => r.settled).toFixed(0)} MB`,
     },
   ];
 }
 
 export async function run(): Promise<SuiteResult> {
+  // BENCH_SERVER_PART=memory runs the memory rounds alone (a minute rather than several).
+  if (process.env.BENCH_SERVER_PART === 'memory') {
+    return { figures: await memoryUnderMisses(repeats(3)) };
+  }
   const rounds = repeats(3);
   const figures = [...(await memoryVersusRedis(rounds)), ...(await memoryUnderMisses(rounds))];
   return {
@@ -417,8 +428,9 @@ export async function run(): Promise<SuiteResult> {
         'the five cases taken in turns each round; the memory cases ask one place (three on an instance without Redis, one on the Redis-backed instance), the Redis case ' +
         `asks ${REDIS_KEYS} places in turn from an instance with CACHE_MAX_MB=${REDIS_CACHE_MB} ` +
         '(every request a Redis read of the one form it sends, beside the rate-limit count Redis keeps for each)',
-      `mixed misses: 20 connections for ${MISS_SECONDS} s against a fresh server with ` +
-        `CACHE_MAX_MB=${CACHE_MB}, resident memory read from /proc every 250 ms`,
+      `mixed misses: 20 connections asking ${DISTINCT_KEYS} distinct keys (and one repeated ` +
+        `place) of a fresh server with CACHE_MAX_MB=${CACHE_MB}, resident memory read from ` +
+        '/proc every 100 ms',
     ],
   };
 }

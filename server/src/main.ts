@@ -1,6 +1,14 @@
 // Entry point: reads the settings, starts the server and stops it cleanly on SIGTERM/SIGINT.
+import { setFlagsFromString } from 'node:v8';
 import { buildServer } from './app.js';
 import { ConfigError, type ServerConfig, loadConfig } from './config.js';
+
+// V8 lets the old generation grow to about twice what a collection left alive before it
+// collects again. The server's live set is small (the cache's answers live outside the heap),
+// but a stream of misses allocates fast, and the heap then grew some 70 MB past its live data;
+// growing by a fifth between collections keeps resident memory within the cache budget's bound
+// (bench/server.bench.ts) for a few percent more time in collections.
+setFlagsFromString('--heap-growing-percent=20');
 
 let config: ServerConfig;
 try {

@@ -56,7 +56,7 @@ export function createServices(config: ServerConfig, now: () => number, days?: D
     // The weather service reports its errors (bad token, quota) in a 200 body: that is a failed
     // call, so the last good answer is served stale, or a 502; never the error body as data.
     if (answer.status !== 'ok') throw new UpstreamError('error-answer');
-    return { body: answer.text, cacheable: true };
+    return { body: answer.body, cacheable: true };
   };
 
   const amap = async (
@@ -70,7 +70,7 @@ export function createServices(config: ServerConfig, now: () => number, days?: D
     url.searchParams.set('output', 'JSON');
     // The map service reports its errors with 200 too: those are served but never cached.
     const answer = await fetchJsonText(url, fetchOptions(signal));
-    return { body: answer.text, cacheable: answer.status === '1' };
+    return { body: answer.body, cacheable: answer.status === '1' };
   };
 
   return {
@@ -124,7 +124,7 @@ export function createServices(config: ServerConfig, now: () => number, days?: D
     async ota(signal) {
       if (config.otaUrl) {
         const answer = await fetchJsonText(new URL(config.otaUrl), fetchOptions(signal));
-        return { body: answer.text, cacheable: true };
+        return { body: answer.body, cacheable: true };
       }
       return good(demoOta());
     },

@@ -27,11 +27,7 @@ export interface FetchOptions {
   signal?: AbortSignal;
 }
 
-/** A checked answer: its text (secrets scrubbed) and its top-level "status" member as text. */
-export interface JsonAnswer {
-  text: string;
-  status?: string;
-}
+export type { JsonAnswer } from './json_answer.mjs';
 
 /**
  * GETs a JSON document. The answer must be a JSON object of at most `maxBytes`; anything else
@@ -40,6 +36,9 @@ export interface JsonAnswer {
  * caller is answered at the deadline even if the stream never reports its end (a pending body
  * read is not always ended by the abort signal alone).
  */
+import { type JsonAnswer, checkAnswer } from './json_answer.mjs';
+import { checkOffLoop } from './off_loop.js';
+
 export async function fetchJsonText(url: URL, options: FetchOptions): Promise<JsonAnswer> {
   const abort = new AbortController();
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
@@ -89,23 +88,20 @@ export async function fetchJsonText(url: URL, options: FetchOptions): Promise<Js
   return decodeAnswer(bytes, options.secrets);
 }
 
-/** Checks and scrubs the bytes of an answer. */
-export function decodeAnswer(bytes: Buffer, secrets: readonly string[]): JsonAnswer {
-  const text = bytes.toString('utf8');
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new UpstreamError('invalid');
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new UpstreamError('invalid');
-  }
-  const member = (parsed as Record<string, unknown>).status;
-  return {
-    text: scrubJson(text, parsed, secrets),
-    status: member === undefined ? undefined : String(member),
-  };
+/** Answers at least this long are checked on a worker thread (real answers are about 40 KB). */
+const OFF_LOOP_BYTES = 128 * 1024;
+
+/**
+ * Checks and scrubs the bytes of an answer: a large one on a worker thread, so that parsing it
+ * (and walking it for secrets) never holds up the requests this process is serving.
+ */
+async function decodeAnswer(bytes: Buffer, secrets: readonly string[]): Promise<JsonAnswer> {
+  const checked =
+    bytes.length >= OFF_LOOP_BYTES
+      ? await checkOffLoop(bytes, secrets)
+      : checkAnswer(bytes, secrets);
+  if (!checked) throw new UpstreamError('invalid');
+  return checked;
 }
 
 /** Reads a body, counting bytes as they arrive; past `limit` the stream is cancelled. */
@@ -126,46 +122,4 @@ async function readLimited(
     chunks.push(value);
   }
   return Buffer.concat(chunks, total);
-}
-
-/** Replaces every occurrence of a secret; secrets are plain tokens, so JSON stays valid. */
-export function scrub(text: string, secrets: readonly string[]): string {
-  let out = text;
-  for (const s of secrets) if (s.length >= 4) out = out.split(s).join('[redacted]');
-  return out;
-}
-
-/**
- * Scrubs a JSON document both as written and as decoded: a secret spelled with escapes
- * ("\\u0072eal…") only shows once the strings are decoded, so then the document is written
- * anew from its scrubbed values.
- */
-export function scrubJson(text: string, parsed: unknown, secrets: readonly string[]): string {
-  const live = secrets.filter((s) => s.length >= 4);
-  if (live.length === 0) return text;
-  if (!holdsSecret(parsed, live)) return scrub(text, live);
-  const clean = (value: unknown): unknown => {
-    if (typeof value === 'string') return scrub(value, live);
-    if (Array.isArray(value)) return value.map(clean);
-    if (value !== null && typeof value === 'object') {
-      // No prototype, so a "__proto__" member stays a plain member.
-      const copy = Object.create(null) as Record<string, unknown>;
-      for (const [k, v] of Object.entries(value)) copy[scrub(k, live)] = clean(v);
-      return copy;
-    }
-    return value;
-  };
-  return JSON.stringify(clean(parsed));
-}
-
-/** True when a decoded string or member name anywhere in the document holds a secret. */
-function holdsSecret(value: unknown, secrets: readonly string[]): boolean {
-  if (typeof value === 'string') return secrets.some((s) => value.includes(s));
-  if (Array.isArray(value)) return value.some((v) => holdsSecret(v, secrets));
-  if (value !== null && typeof value === 'object') {
-    for (const [k, v] of Object.entries(value)) {
-      if (holdsSecret(k, secrets) || holdsSecret(v, secrets)) return true;
-    }
-  }
-  return false;
 }

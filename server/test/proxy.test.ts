@@ -101,6 +101,11 @@ describe('secret swap', () => {
     ['a value', String.raw`{"status":"ok","seen":"\u0052ealCaiyunToken42"}`],
     ['a member name', String.raw`{"status":"ok","Real\u0043aiyunToken42":1}`],
     ['a nested list', String.raw`{"status":"ok","a":[{"b":"x realAmap\u004bey0123456789 y"}]}`],
+    // Large enough to be checked on the worker thread.
+    [
+      'a large answer',
+      `{"status":"ok","pad":"${'晴'.repeat(100_000)}",` + String.raw`"s":"\u0052ealCaiyunToken42"}`,
+    ],
   ])('scrubs a secret spelled with JSON escapes in %s', async (_n, body) => {
     fake.respond((_q, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(body));
     const res = await app.inject({ url: `/v2.5/${CLIENT_TOKEN}/121.5,31.2/weather.json` });
@@ -146,6 +151,13 @@ describe('upstream faults', () => {
       () => fake.respond((_q, res) => res.writeHead(200).end('<html>oops')),
     ],
     ['a JSON list', () => fake.respond((_q, res) => json(res, 200, [1, 2]))],
+    [
+      'a large body cut short',
+      () =>
+        fake.respond((_q, res) =>
+          res.writeHead(200).end(`{"status":"ok","a":"${'x'.repeat(300_000)}`),
+        ),
+    ],
     [
       'an error body with 200',
       () =>
