@@ -260,6 +260,26 @@ describe('CityBloc', () => {
       expect(states).toEqual(['CitySuccess[120.15,30.28 | 116.405285,39.904989]']);
       expect(h.toasts).toEqual([['存储空间不足，城市未能删除', 2]]);
     });
+
+    it.each([
+      ['a move', () => new MoveCityData(C.cityFlag, 0), '存储空间不足，城市顺序未能保存'],
+      [
+        'an undone delete',
+        () => new RestoreCityData({ city: D, index: 1 }),
+        '存储空间不足，城市未能保存',
+      ],
+    ])('shows the stored list after %s it could not write, and says so', async (_n, make, told) => {
+      const h = harness({ city_models: stored(A, B, C) });
+      const bloc = h.cityBloc();
+      const states = record(bloc);
+      bloc.add(new FetchCityDataEvent());
+      await bloc.idle();
+      h.store.failWrites = true;
+      bloc.add(make());
+      await bloc.idle();
+      expect(states).toEqual(['CitySuccess[120.15,30.28 | 116.405285,39.904989 | 113.0,23.5]']);
+      expect(h.toasts).toEqual([[told, 3]]);
+    });
   });
 
   it.each([

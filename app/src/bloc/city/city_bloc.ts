@@ -49,6 +49,9 @@ export const locationFailedMessage = '定位失败，请稍后重试';
 /** Shown when the store refused to keep an added city (full, or storage disabled). */
 export const cityNotSavedMessage = '存储空间不足，城市未能保存';
 
+/** Shown when the store refused to write the list in its new order. */
+export const cityNotMovedMessage = '存储空间不足，城市顺序未能保存';
+
 /** Shown when the store refused to write the list without a deleted city. */
 export const cityNotDeletedMessage = '存储空间不足，城市未能删除';
 
@@ -231,7 +234,7 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
         return next;
       });
     }
-    const { value: list } = await this.sp.updateCityModels((stored) => {
+    const { value: list, saved } = await this.sp.updateCityModels((stored) => {
       const next = [...(stored ?? [])];
       // Added again in the meantime: it keeps the place it has now.
       const located = city.isLocated === true;
@@ -242,13 +245,24 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
       next.splice(Math.max(floor, Math.min(removed.index, next.length)), 0, city);
       return next;
     });
+    if (list && !saved) {
+      await this._refused(cityNotSavedMessage, emit);
+      return;
+    }
     this.bus.fire(new MainBgChangeEvent());
     emit(new CitySuccess(list ?? []));
   }
 
+  /** A write the store refused: the person is told and the list shows as it is stored. */
+  private async _refused(message: string, emit: Emitter<CityState>): Promise<void> {
+    weatherPrint(`城市列表写入失败: ${message}`);
+    this.toast(message, 3);
+    emit(new CitySuccess((await this.sp.getCityModels()) ?? []));
+  }
+
   private async _move(cityFlag: string, toIndex: number, emit: Emitter<CityState>): Promise<void> {
     weatherPrint(`开始移动城市 ${cityFlag} -> ${toIndex}`);
-    const { value: list } = await this.sp.updateCityModels((stored) => {
+    const { value: list, saved } = await this.sp.updateCityModels((stored) => {
       if (!stored) return undefined;
       // The located city never moves; a flag's searched entry is the one that does.
       const from = stored.findLastIndex((c) => c.cityFlag === cityFlag && c.isLocated !== true);
@@ -263,6 +277,10 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
       return next;
     });
     if (!list) return;
+    if (!saved) {
+      await this._refused(cityNotMovedMessage, emit);
+      return;
+    }
     this.bus.fire(new MainBgChangeEvent());
     emit(new CitySuccess(list));
   }
