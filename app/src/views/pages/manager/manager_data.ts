@@ -45,7 +45,8 @@ export function managerDataOf(city: CityModel, text: string): ManagerData {
     city.cityFlag,
     shownCityName(city),
     WeatherUtils.getTemperatureDesc(result?.daily),
-    realtime?.temperature != null ? `${formatInt(realtime.temperature)}°` : '',
+    // A realtime block without a plausible temperature shows "--", as the city page does.
+    realtime ? (realtime.temperature != null ? `${formatInt(realtime.temperature)}°` : '--') : '',
     city.isLocated,
     realtime ? WeatherUtils.convertWeatherType(realtime.skycon) : WeatherType.sunny,
     realtime ? WeatherUtils.convertDesc(realtime.skycon) : '',

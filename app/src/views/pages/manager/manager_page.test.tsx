@@ -151,6 +151,16 @@ describe('fetchManagerData', () => {
     });
   });
 
+  it('shows "--" for a temperature outside the physical range and no sky word for an unknown code', async () => {
+    fill([shanghai], new Map([[shanghai, forecast(1e6, 'NOT_A_CODE')]]));
+    const [card] = await fetchManagerData(new SPUtil(() => store));
+    expect(card).toMatchObject({
+      currentTemperature: '--',
+      weatherDesc: '',
+      weatherType: WeatherType.overcast,
+    });
+  });
+
   it.each([
     ['a wrong kind', '{"result": {"realtime": {"temperature": "warm"}}}'],
     ['text that is not JSON', '{"result": '],
