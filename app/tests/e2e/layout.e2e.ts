@@ -157,6 +157,46 @@ test.describe('at 200 % zoom on a 390 × 844 phone', () => {
   }
 });
 
+for (const size of [screenSizes[0], screenSizes[2]]) {
+  test.describe(`with the default text size doubled at ${size.width}x${size.height}`, () => {
+    test.use({ viewport: size });
+    test.beforeEach(async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    });
+
+    test('the city page, its charts grown with the text', async ({ page }) => {
+      const city = await openCity(page);
+      // The charts' texts and geometry grow as the page's: the gauges are twice as tall.
+      await expect
+        .poll(
+          async () => (await city.root.locator('[data-chart="aqi-gauge"]').boundingBox())?.height,
+        )
+        .toBe(240);
+      const height = await city.scroll.evaluate((el) => el.scrollHeight - el.clientHeight);
+      const step = Math.max(1, Math.floor(size.height * 0.8));
+      for (let top = 0, shot = 0; ; top = Math.min(height, top + step), shot += 1) {
+        await city.scrollTo(top);
+        await shoot(page, `large-text-city-${size.width}-${shot}`);
+        if (top >= height) break;
+      }
+      await city.scrollTo(0);
+      await expectWholeLayout(page);
+    });
+
+    for (const [name, open] of sheets) {
+      test(`the ${name} sheet`, async ({ page }) => {
+        const city = await openCity(page);
+        await open(page, city);
+        await expect(city.sheet(name)).toBeVisible();
+        await settled(page);
+        await shoot(page, `large-text-sheet-${name}-${size.width}`);
+        expect(await layoutFaults(city.sheet(name))).toEqual([]);
+      });
+    }
+  });
+}
+
 test('with the default text size doubled, the city page grows and still holds', async ({
   page,
 }) => {

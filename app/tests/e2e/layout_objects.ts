@@ -13,7 +13,7 @@ export const screenSizes = [
 /**
  * What is wrong with the texts inside `root`: two texts drawn over each other, a text cut by a
  * box that hides what overflows it, or a number shortened with an ellipsis. Each fault is one line
- * naming the texts. Texts of hidden routes and of pages scrolled out of a pager are left out, and
+ * naming the texts; a chart, whose texts are drawn on a canvas, cut by such a box. Texts of hidden routes and of pages scrolled out of a pager are left out, and
  * a text beyond a scroll area's edge is not cut (it scrolls into view).
  */
 export function layoutFaults(root: Locator): Promise<string[]> {
@@ -90,6 +90,26 @@ export function layoutFaults(root: Locator): Promise<string[]> {
         }
         // A scroll area's own box is checked against what holds it; its texts stop here.
         if (scrollsX || scrollsY) break;
+      }
+    }
+
+    // A chart (its texts drawn on a canvas) cut by a box that hides what overflows it.
+    for (const chart of rootElement.querySelectorAll('[data-chart]')) {
+      if (!visible(chart)) continue;
+      const rect = chart.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) continue;
+      for (let up = chart.parentElement; up && up !== document.body; up = up.parentElement) {
+        const s = getComputedStyle(up);
+        if (/auto|scroll/.test(s.overflowX + s.overflowY)) break;
+        const box = up.getBoundingClientRect();
+        const cutsX = s.overflowX !== 'visible';
+        const cutsY = s.overflowY !== 'visible';
+        const outX = rect.left < box.left - slack || rect.right > box.right + slack;
+        const outY = rect.top < box.top - slack || rect.bottom > box.bottom + slack;
+        if ((cutsX && outX) || (cutsY && outY)) {
+          faults.push(`chart "${chart.getAttribute('data-chart')}" lies outside ${label(up, '')}`);
+          break;
+        }
       }
     }
 

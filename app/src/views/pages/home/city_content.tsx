@@ -21,7 +21,7 @@ import { LifeIndexView, lifeIndexHeight } from './life_index_view';
 import { RealTimeDetailView, realTimeDetailHeight } from './real_time_detail_view';
 import { RealtimeView } from './realtime_view';
 import { ScrimBlock } from '@/views/common/scrim';
-import { rem } from '@/shared/rem';
+import { rem, rootScale } from '@/shared/rem';
 import { visuallyHidden } from '@/views/common/visually_hidden';
 
 const column: CSSProperties = {
@@ -124,7 +124,7 @@ export const CityContent = memo(function CityContent({
       {gap(20)}
       {gap(10)}
       {heading('24小时预报')}
-      <BelowFirstScreen height={hourChart.height + hourExtrasHeight(result?.hourly)}>
+      <BelowFirstScreen height={hourChart.height * rootScale() + hourExtrasHeight(result?.hourly)}>
         <HourForecastView
           resultHourly={result?.hourly}
           extras={

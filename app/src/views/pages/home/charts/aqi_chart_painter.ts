@@ -18,6 +18,8 @@ export class AqiChartPainter implements Painter {
     readonly fraction: number,
     readonly value: string,
     readonly label: string,
+    /** How much larger than at the default text size its texts are. */
+    readonly textScale = 1,
   ) {}
 
   shouldRepaint(): boolean {
@@ -28,7 +30,8 @@ export class AqiChartPainter implements Painter {
     weatherPrint(`AqiChartPainter size:Size(${size.width.toFixed(1)}, ${size.height.toFixed(1)})`);
     const cx = size.width / 2;
     const cy = size.height / 2;
-    const radius = size.height / 2 - 10;
+    // Round in whichever side is shorter: a gauge made taller for large text stays inside its box.
+    const radius = Math.min(size.width, size.height) / 2 - 10;
     ctx.lineWidth = gauge.strokeWidth;
     ctx.lineCap = 'round';
     this.arc(ctx, cx, cy, radius, gauge.fullSweep, gauge.trackColor);
@@ -36,9 +39,10 @@ export class AqiChartPainter implements Painter {
     if (this.fraction !== 0) {
       this.arc(ctx, cx, cy, radius, gauge.fullSweep * this.fraction, '#ffffff');
     }
-    const value = UiUtils.getParagraph(this.value, gauge.valueFontSize);
+    const s = this.textScale;
+    const value = UiUtils.getParagraph(this.value, gauge.valueFontSize * s, 100 * s);
     value.paint(ctx, cx - value.width / 2, cy - value.height / 2);
-    const label = UiUtils.getParagraph(this.label, gauge.labelFontSize);
+    const label = UiUtils.getParagraph(this.label, gauge.labelFontSize * s, 100 * s);
     label.paint(ctx, cx - label.width / 2, cy + value.height / 2);
   }
 

@@ -5,6 +5,7 @@ import { BlurRectWidget } from '@/views/common/blur_rect';
 import { useColumnSize } from '@/views/bg/screen_size';
 import { AqiChartPainter } from './aqi_chart_painter';
 import { ChartCanvas } from './chart_canvas';
+import { useTextZoom } from './use_text_zoom';
 import { rem } from '@/shared/rem';
 
 export interface GaugeData {
@@ -38,16 +39,24 @@ export function gaugesOf(entity: WeatherModelEntity | null | undefined): [GaugeD
   ];
 }
 
-const row: CSSProperties = { display: 'flex', gap: rem(15) };
+const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: rem(15) };
+
+/** About the widest value ("100%") at the gauge's value size, with room to spare, per unit zoom. */
+const valueRoom = 70;
 
 /** The air quality and humidity gauges side by side, each on its own frosted panel. */
 export function AqiChartView({ entity }: { entity?: WeatherModelEntity }) {
   const screen = useColumnSize();
-  const width = Math.max(0, (screen.width - 30 - 15) / 2);
+  // The gauges keep their width (two side by side); their texts and height grow with the text.
+  // Where two side by side would leave the grown value no room, they stand one above the other.
+  const zoom = useTextZoom();
+  const half = (screen.width - (30 + 15) * zoom) / 2;
+  const stacked = half < valueRoom * zoom + 20;
+  const width = Math.max(0, stacked ? screen.width - 30 * zoom : half);
   const gauges = useMemo(() => gaugesOf(entity), [entity]);
   const painters = useMemo(
-    () => gauges.map((g) => new AqiChartPainter(g.fraction, g.value, g.label)),
-    [gauges],
+    () => gauges.map((g) => new AqiChartPainter(g.fraction, g.value, g.label, zoom)),
+    [gauges, zoom],
   );
   return (
     <div style={row}>
@@ -56,7 +65,7 @@ export function AqiChartView({ entity }: { entity?: WeatherModelEntity }) {
           <ChartCanvas
             painter={painters[i] ?? null}
             width={width}
-            height={120}
+            height={120 * zoom}
             label={g.description}
             name={i === 0 ? 'aqi-gauge' : 'humidity-gauge'}
           />

@@ -1,7 +1,8 @@
-import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { CustomPaint, type Painter, type WeatherType } from '@vantelo/skyvane';
 import { weatherImages, weatherImagesVersion } from '@/shared/app_globals';
 import { StaticChart } from './static_chart';
+import { ZoomedPainter } from './zoomed_painter';
 
 const subscribeImages = (onChange: () => void) => weatherImagesVersion.addListener(onChange);
 const noIcons: readonly WeatherType[] = [];
@@ -34,6 +35,11 @@ export interface ChartCanvasProps {
   onFrame?: (elapsedMs: number) => void;
   name?: string;
   style?: CSSProperties;
+  /**
+   * The chart drawn this many times larger than its painter lays it out (the person's text
+   * size): `width` and `height` are the size on screen, the painter sees them divided by it.
+   */
+  zoom?: number;
 }
 
 /**
@@ -42,7 +48,12 @@ export interface ChartCanvasProps {
  * values.
  */
 export function ChartCanvas(props: ChartCanvasProps) {
-  const { painter, width, height, label, icons, version = 0, animated, onFrame, name } = props;
+  const { width, height, label, icons, version = 0, animated, onFrame, name, zoom = 1 } = props;
+  const inner = props.painter;
+  const painter = useMemo(
+    () => (inner && zoom !== 1 ? new ZoomedPainter(inner, zoom) : inner),
+    [inner, zoom],
+  );
   const loaded = useLoadedIcons(icons ?? noIcons);
   // At most fifteen icons load, so the two counts never collide.
   const paintVersion = loaded + 16 * version;

@@ -39,6 +39,8 @@ export interface DrawnText {
   x: number;
   y: number;
   font: string;
+  /** The font's size as it lands on the canvas: its pixels times the transform's scale. */
+  px: number;
   align: string;
   baseline: string;
   fill: string;
@@ -192,6 +194,7 @@ export class ChartRecordingContext extends RecordingContext {
       text,
       ...p,
       font: this.font,
+      px: parseFloat(this.font) * Math.hypot(this.m[0], this.m[1]),
       align: this.textAlign,
       baseline: this.textBaseline,
       fill: String(this.fillStyle),

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import type { WeatherModelResultDaily } from '@/model/weather_model_entity';
 import { useColumnSize } from '@/views/bg/screen_size';
 import { ChartCanvas } from './chart_canvas';
+import { useTextZoom } from './use_text_zoom';
 import { HorizontalScroll } from './horizontal_scroll';
 import { DayPainter, buildDaysData, dayChart, dayChartHeight, type DaysData } from './day_painter';
 import { WeatherUtils } from '@/shared/weather_type';
@@ -37,8 +38,12 @@ export function DayForecastDetail({
   startDay?: number;
 }) {
   const { height: screenHeight } = useColumnSize();
+  // Laid out for a screen as many times smaller as the text is larger, then drawn larger: its
+  // bands and columns grow with the text.
+  const zoom = useTextZoom();
+  const layoutHeight = screenHeight / zoom;
   const days = useMemo(() => buildDaysData(daily), [daily]);
-  const painter = useMemo(() => new DayPainter(days, screenHeight), [days, screenHeight]);
+  const painter = useMemo(() => new DayPainter(days, layoutHeight), [days, layoutHeight]);
   const kinds = useMemo(
     () => [...new Set(days.flatMap((d) => [d.dayType, d.nightType]))].filter((k) => k != null),
     [days],
@@ -46,12 +51,13 @@ export function DayForecastDetail({
   return (
     <HorizontalScroll
       label="多日预报，可左右滚动"
-      startAt={startDay != null ? startDay * dayChart.columnWidth : undefined}
+      startAt={startDay != null ? startDay * dayChart.columnWidth * zoom : undefined}
     >
       <ChartCanvas
         painter={painter}
-        width={days.length * dayChart.columnWidth}
-        height={dayChartHeight(screenHeight)}
+        width={days.length * dayChart.columnWidth * zoom}
+        height={dayChartHeight(layoutHeight) * zoom}
+        zoom={zoom}
         label={daysLabel(days)}
         icons={kinds}
         name="day-forecast"

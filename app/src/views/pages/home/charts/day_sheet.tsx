@@ -5,6 +5,8 @@ import { useNavigator } from '@/views/app/navigation';
 import { useColumnSize } from '@/views/bg/screen_size';
 import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { loadSheet, sheetModules } from '@/views/pages/home/sheet_modules';
+import { useTextZoom } from './use_text_zoom';
+import { rem } from '@/shared/rem';
 
 /**
  * Opens the multi-day chart of `daily` in a sheet tinted for the realtime `skycon`; with `day`,
@@ -16,6 +18,7 @@ export function useDaySheet(
 ) {
   const navigator = useNavigator();
   const screen = useColumnSize();
+  const zoom = useTextZoom();
   return useCallback(
     async (day?: number) => {
       const sheet = await loadSheet(sheetModules.dayForecast);
@@ -25,12 +28,20 @@ export function useDaySheet(
         weatherType: WeatherUtils.convertWeatherType(skycon),
         label: '多日天气预报',
         build: () => (
-          <div style={{ height: dayChartHeight(screen.height) }}>
+          <div
+            style={{
+              // With larger text the sheet's close button grows over the chart's first row:
+              // the chart starts below it.
+              paddingTop: zoom > 1 ? rem(48) : 0,
+              height: dayChartHeight(screen.height / zoom) * zoom + (zoom > 1 ? 48 * zoom : 0),
+              boxSizing: 'border-box',
+            }}
+          >
             <DayForecastDetail daily={daily} startDay={day} />
           </div>
         ),
       });
     },
-    [daily, skycon, navigator, screen.height],
+    [daily, skycon, navigator, screen.height, zoom],
   );
 }

@@ -5,6 +5,7 @@ import { ChartCanvas } from './chart_canvas';
 import { HorizontalScroll } from './horizontal_scroll';
 import { MyPaint, buildHourList, hourChart, type HourData } from './my_paint';
 import { HourTable } from '../hours/hour_table';
+import { useTextZoom } from './use_text_zoom';
 
 /**
  * The hourly forecast strip: one 50-wide column per hour, scrolled sideways, on a frosted panel;
@@ -24,13 +25,15 @@ export function HourForecastView({
   const hours = useMemo(() => buildHourList(resultHourly), [resultHourly]);
   const painter = useMemo(() => new MyPaint(hours), [hours]);
   const kinds = useMemo(() => [...new Set(hours.map((h) => h.weatherType))], [hours]);
+  const zoom = useTextZoom();
   return (
     <BlurRectWidget>
       <HorizontalScroll label="24小时预报，可左右滚动">
         <ChartCanvas
           painter={painter}
-          width={hours.length * hourChart.columnWidth}
-          height={hourChart.height}
+          width={hours.length * hourChart.columnWidth * zoom}
+          height={hourChart.height * zoom}
+          zoom={zoom}
           icons={kinds}
           name="hour-forecast"
         />

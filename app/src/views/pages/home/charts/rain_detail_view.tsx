@@ -5,6 +5,7 @@ import { delay } from '@/shared/clock';
 import { WeatherApi } from '@/net/weather_api';
 import { StateView, ViewState } from '@/views/common/loading_view';
 import { ChartCanvas } from './chart_canvas';
+import { useTextZoom } from './use_text_zoom';
 import { fetchMinuteData, type MinuteSource } from './minute_data';
 import { RainPainter } from './rain_painter';
 import { rem } from '@/shared/rem';
@@ -104,6 +105,7 @@ export function RainDetailView({
   const [boxRef, box] = useBoxSize();
   const [titleRef, titleTaken] = useTitleHeight();
   const top = Math.max(titleHeight, titleTaken);
+  const zoom = useTextZoom();
 
   useEffect(() => {
     let live = true;
@@ -129,7 +131,11 @@ export function RainDetailView({
     () => (list && list.length > 0 ? new RainPainter(list, 0) : null),
     [list],
   );
-  const shifted = useMemo(() => painter && new BelowTitle(painter, top), [painter, top]);
+  // The painter lays out `zoom` times smaller than the canvas: the title's height too.
+  const shifted = useMemo(
+    () => painter && new BelowTitle(painter, top / zoom),
+    [painter, top, zoom],
+  );
   const elapsed = useRef(0);
   useEffect(() => {
     if (!rising || !painter) return;
@@ -168,6 +174,7 @@ export function RainDetailView({
           onFrame={rising ? onFrame : undefined}
           version={risen ? 1 : 0}
           name="rain-chart"
+          zoom={zoom}
           style={{ position: 'absolute', left: 0, top: 0 }}
         />
         <div ref={titleRef} style={titleBox}>
@@ -183,7 +190,7 @@ export function RainDetailView({
         position: 'relative',
         width: '100%',
         flex: '1 0 auto',
-        minHeight: top + chartMinHeight,
+        minHeight: top + chartMinHeight * zoom,
       }}
       data-testid="rain-detail"
     >

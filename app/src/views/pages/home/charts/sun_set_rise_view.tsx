@@ -4,6 +4,7 @@ import { useColumnSize } from '@/views/bg/screen_size';
 import { ChartCanvas } from './chart_canvas';
 import { SunSetRisePainter } from './sun_set_rise_painter';
 import { useBoxSize } from './use_box_size';
+import { useTextZoom } from './use_text_zoom';
 import { rem } from '@/shared/rem';
 import { offsetOf } from '@/shared/time_util';
 
@@ -29,6 +30,7 @@ export function SunSetRiseView({ astro }: { astro?: WeatherModelResultDailyAstro
     [sunrise, sunset, offset],
   );
   const [boxRef, box] = useBoxSize();
+  const zoom = useTextZoom();
   if (!painter || !sunrise || !sunset) return <div />;
   // The screen less 20, or less where the panel holding it is narrower, so the arch stays centred.
   // Drawn once its panel is measured, not first at one width and then at another.
@@ -38,7 +40,8 @@ export function SunSetRiseView({ astro }: { astro?: WeatherModelResultDailyAstro
       <ChartCanvas
         painter={painter}
         width={width}
-        height={140}
+        height={140 * zoom}
+        zoom={zoom}
         label={`日出 ${sunrise}，日落 ${sunset}`}
         name="sun-arc"
       />

@@ -10,7 +10,8 @@ import { hourExtrasGeometry } from './hour_extras_height';
 const { iconRow, rainRow, aqiRow } = hourExtrasGeometry;
 
 const column: CSSProperties = {
-  width: hourChart.columnWidth,
+  // In rem: as wide as the curve's columns, which grow with the text size too.
+  width: rem(hourChart.columnWidth),
   flex: 'none',
   display: 'flex',
   flexDirection: 'column',
@@ -62,7 +63,7 @@ export const HourExtrasView = memo(function HourExtrasView({
       // Read hour by hour from the strip's table instead.
       aria-hidden="true"
       data-testid="hour-extras"
-      style={{ display: 'flex', width: extras.length * hourChart.columnWidth }}
+      style={{ display: 'flex', width: rem(extras.length * hourChart.columnWidth) }}
     >
       {extras.map((e, i) => (
         <div key={i} style={column} data-hour-extra={i}>
