@@ -173,7 +173,8 @@ export const DayListView = memo(function DayListView({ entity }: { entity: Weath
   return (
     <BlurRectWidget>
       <div data-testid="day-list">
-        <ul style={list} aria-label={`${rows.length}日天气预报`}>
+        {/* The role stays with the list although its markers are hidden (Safari drops it). */}
+        <ul style={list} role="list" aria-label={`${rows.length}日天气预报`}>
           {rows.map((row) => {
             const isToday = row.name === '今天';
             const today = isToday && current != null;
