@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
 import { rem } from '@/shared/rem';
 import { BlurRectWidget } from '@/views/common/blur_rect';
@@ -57,7 +57,7 @@ function WindArrow({ degrees }: { degrees: number }) {
   );
 }
 
-function Tile({ name, spoken, children }: { name: string; spoken: string; children: unknown }) {
+function Tile({ name, spoken, children }: { name: string; spoken: string; children: ReactNode }) {
   return (
     <div style={tile} data-condition={name}>
       <span style={visuallyHidden}>{spoken}</span>
@@ -65,7 +65,7 @@ function Tile({ name, spoken, children }: { name: string; spoken: string; childr
         {name}
       </span>
       <span style={value} aria-hidden="true">
-        {children as never}
+        {children}
       </span>
     </div>
   );
