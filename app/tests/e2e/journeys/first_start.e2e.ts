@@ -36,7 +36,8 @@ test('a new user is located in 杭州 and meets the whole city page, its voice a
   await expect(city.chart('humidity-gauge')).toHaveAttribute('aria-label', /^湿度 \d+%$/);
   await expect(city.dayCard(0)).toHaveAttribute('aria-label', /^今天 /);
   await expect(city.dayCard(1)).toHaveAttribute('aria-label', /^明天 /);
-  await expect(city.chart('hour-forecast')).toHaveAttribute('aria-label', /^24小时温度 /);
+  // The hourly strip is read from its table, hour by hour.
+  await expect(city.root.getByRole('table', { name: /^逐小时预报，共\d+小时$/ })).toBeAttached();
   await expect(city.detailItems).toHaveCount(6);
   await expect(city.lifeTiles).toHaveCount(6);
   for (const name of ['aqi-gauge', 'humidity-gauge', 'hour-forecast', 'sun-arc']) {
