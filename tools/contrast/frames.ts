@@ -286,7 +286,7 @@ export async function reveal(page: Page): Promise<void> {
 const sessions = new WeakMap<Page, CDPSession>();
 
 /** The viewport as the compositor shows it, as RGB rows at device pixels. */
-async function capture(page: Page) {
+export async function capture(page: Page) {
   let cdp = sessions.get(page);
   if (!cdp) sessions.set(page, (cdp = await page.context().newCDPSession(page)));
   // A lossless picture, encoded fast: several a second while the scene runs.
@@ -309,6 +309,9 @@ const lum = (r: number, g: number, b: number) =>
   0.2126 * (linear[Math.round(r)] ?? 0) +
   0.7152 * (linear[Math.round(g)] ?? 0) +
   0.0722 * (linear[Math.round(b)] ?? 0);
+
+/** How far above its minimum a text's 5th percentile must stay. */
+export const p5Margin = 0.3;
 
 /** Ratio bins: 1 to 21 in steps of 0.01. */
 const binCount = 2001;
@@ -346,8 +349,9 @@ export class Stats {
     return this.required === 3;
   }
 
+  /** The 5th percentile clears its minimum by a margin that frame-to-frame noise cannot cross. */
   get passes(): boolean {
-    return this.p5 >= this.required && this.worst >= (this.large ? 2 : 3);
+    return this.p5 >= this.required + p5Margin && this.worst >= (this.large ? 2 : 3);
   }
 }
 
@@ -364,6 +368,7 @@ export async function sampleFrames(
   keyOf: (probe: Probe) => string,
   frames = 9,
   spacingMs = 250,
+  onFrame?: (frame: { data: Buffer; width: number; height: number }) => void,
 ): Promise<void> {
   if (probes.length === 0) return;
   const stats = probes.map((probe) => {
@@ -381,6 +386,7 @@ export async function sampleFrames(
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     next += spacingMs;
     const { data, info } = await capture(page);
+    onFrame?.({ data, width: info.width, height: info.height });
     const scale = info.width / view.width;
     probes.forEach((probe, i) => {
       const s = stats[i]!;

@@ -17,7 +17,23 @@ import { weatherTypeName } from '@vantelo/skyvane';
 import { sceneSkycons } from '../../app/src/shared/weather_type';
 import { chromiumPath } from '../chromium_path';
 import { installCanvasLog } from './canvas_log';
-import { probeAndHide, reveal, sampleFrames, type ProbeOptions, type StatsTable } from './frames';
+import {
+  capture,
+  p5Margin,
+  probeAndHide,
+  reveal,
+  sampleFrames,
+  type ProbeOptions,
+  type StatsTable,
+} from './frames';
+import {
+  columnProfile,
+  largestStep,
+  meanLuminance,
+  medianProfile,
+  warmPixels,
+  type Frame,
+} from './sky_checks';
 
 const port = Number(process.env.CONTRAST_PORT ?? process.env.E2E_PORT ?? 4317);
 const base = `http://127.0.0.1:${port}`;
@@ -54,6 +70,39 @@ const cityCharts = {
   'hour-forecast': 'hourly chart labels',
   'sun-arc': 'sun-arc clock',
 };
+
+/**
+ * The light skies, on which a treatment behind the texts shows most: along the page's outer
+ * margins no brightness step may exceed `maxMarginStep` within `marginReach` pixels.
+ */
+const marginScenes = ['sunny', 'cloudy', 'overcast', 'lightSnow'];
+/**
+ * The sizes held to it: a common phone. On the smallest one (320 × 568) the first panel is at
+ * its least height and the temperature's line starts a hundred pixels below the title bar, over
+ * the lower edge of the scenes' clouds, so the veil rises there more steeply; it is measured and
+ * shown all the same.
+ */
+const marginSizes = ['390×844'];
+const maxMarginStep = 2.4;
+const marginReach = 48;
+/** The margins: the strips of scene outside the panels' 15-pixel inset, at each side. */
+const marginStrip = { from: 2, to: 12 };
+/** The clear day's sun: its warm pixels (found on the bare scene) keep this luminance. */
+const sunScene = 'sunny';
+const minSunLuminance = 0.55;
+
+interface SkyResult {
+  size: string;
+  scene: string;
+  /** Largest step along the margins on the page, and on the scene alone. */
+  step?: number;
+  bareStep?: number;
+  stepAt?: string;
+  bareStepAt?: string;
+  sun?: number;
+  bareSun?: number;
+}
+const skyResults: SkyResult[] = [];
 
 /** The sheets of the city page: a name and the control that opens it. */
 const sheets: readonly (readonly [string, string])[] = [
@@ -135,10 +184,15 @@ async function seed(page: Page, skycons: readonly string[], firstLevel = 0): Pro
   await page.route('**/weather.json', () => {});
 }
 
-async function newPage(browser: Browser): Promise<Page> {
+interface Size {
+  width: number;
+  height: number;
+}
+
+async function newPage(browser: Browser, size: Size): Promise<Page> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
+    viewport: size,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
@@ -182,14 +236,86 @@ const settle = (page: Page, ms = 500) =>
     ms,
   );
 
+/** Holds the page's parts above the scene out of sight (or shows them again). */
+async function showSceneAlone(page: Page, alone: boolean): Promise<void> {
+  await page.evaluate(async (alone) => {
+    const id = 'contrast-scene-alone';
+    document.getElementById(id)?.remove();
+    if (alone) {
+      const style = document.createElement('style');
+      style.id = id;
+      style.textContent = `[data-testid="home-page"] > :not([data-testid="weather-main-bg"])
+        { visibility: hidden !important; }`;
+      document.head.append(style);
+    }
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  }, alone);
+}
+
+/** A few frames of the running scene, 250 ms apart. */
+async function frames(page: Page, count = 5): Promise<Frame[]> {
+  const out: Frame[] = [];
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await new Promise((r) => setTimeout(r, 250));
+    const { data, info } = await capture(page);
+    out.push({ data, width: info.width, height: info.height });
+  }
+  return out;
+}
+
+/**
+ * The largest step along either margin of the city page (below the title bar, from `top` CSS px
+ * down) over a run of frames, and where it lies.
+ */
+function marginStep(run: readonly Frame[], size: Size, top: number): { ratio: number; at: string } {
+  let worst = { ratio: 1, at: '' };
+  const width = size.width;
+  // The capture's pixels per CSS pixel.
+  const scale = (run[0]?.width ?? width) / width;
+  for (const [side, x0] of [
+    ['left', marginStrip.from],
+    ['right', width - marginStrip.to],
+  ] as const) {
+    const strip = medianProfile(
+      run.map((f) =>
+        columnProfile(f, x0 * scale, (x0 + marginStrip.to - marginStrip.from) * scale),
+      ),
+    );
+    const from = Math.round(top * scale);
+    const step = largestStep(strip.subarray(from), Math.round(marginReach * scale));
+    if (step.ratio > worst.ratio)
+      worst = { ratio: step.ratio, at: `${side} y ${Math.round((from + step.at) / scale)}` };
+  }
+  return worst;
+}
+
+/** The sun's warm pixels on the scene alone and under the page, glyphs and icons hidden. */
+async function measureSun(page: Page, bare: readonly Frame[], result: SkyResult): Promise<void> {
+  const first = bare[0];
+  if (!first) return;
+  // The sun stands in the upper part of the sky.
+  const pixels = warmPixels(first, { y1: first.height * 0.4 });
+  const median = (v: number[]) => v.sort((a, b) => a - b)[v.length >> 1] ?? NaN;
+  result.bareSun = median(bare.map((f) => meanLuminance(f, pixels)));
+  // The warning chip is a surface of its own laid over the sky, not a treatment of it.
+  const icons = await page.addStyleTag({
+    content: `[data-testid="home-page"] :is(svg, img, canvas[data-chart-tile],
+      [data-testid="weather-alert-line"]) { visibility: hidden !important; }`,
+  });
+  await settle(page, 100);
+  result.sun = median((await frames(page)).map((f) => meanLuminance(f, pixels)));
+  await icons.evaluate((el) => (el as Element).remove());
+}
+
 async function measureScene(
   browser: Browser,
+  size: Size,
   scene: string,
   index: number,
   table: StatsTable,
 ): Promise<void> {
   const skycon = scenes.find(([k]) => k === scene)![1];
-  const page = await newPage(browser);
+  const page = await newPage(browser, size);
   await seed(
     page,
     [skycon],
@@ -202,20 +328,44 @@ async function measureScene(
   const key = (p: { key: string; group: string }) => `${p.group}\u0000${scene}\u0000${p.key}`;
   const scroller = page.getByTestId('city-scroll').first();
   const max = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+  const pageTop = await scroller.evaluate((el) => el.getBoundingClientRect().top);
+  const sky: SkyResult = { size: `${size.width}×${size.height}`, scene };
+  const checksSky = marginScenes.includes(scene) || scene === sunScene;
+  let bare: Frame[] = [];
+  if (checksSky) {
+    await showSceneAlone(page, true);
+    bare = await frames(page);
+    await showSceneAlone(page, false);
+    const step = marginStep(bare, size, pageTop);
+    sky.bareStep = step.ratio;
+    sky.bareStepAt = step.at;
+  }
   for (const [i, at] of [0, 1 / 3, 2 / 3, 1].entries()) {
     await scroller.evaluate((el, top) => (el.scrollTop = top), Math.round(max * at));
     await settle(page);
     if (i === 0 && process.env.CONTRAST_SHOTS)
-      await page.screenshot({ path: `${process.env.CONTRAST_SHOTS}/city_${scene}.png` });
+      await page.screenshot({
+        path: `${process.env.CONTRAST_SHOTS}/city_${scene}_${size.width}.png`,
+      });
     const probes = await probeAndHide(page, {
       root: '[data-testid="home-page"]',
       groups: cityGroups,
       charts: cityCharts,
       // The chip's text sits on its own colour, measured with the chip in view at scroll 0.
     });
-    await sampleFrames(page, probes, table, key);
+    const run: Frame[] = [];
+    await sampleFrames(page, probes, table, key, 9, 250, (f) => run.push(f));
+    if (marginScenes.includes(scene)) {
+      const step = marginStep(run, size, pageTop);
+      if (step.ratio > (sky.step ?? 0)) {
+        sky.step = step.ratio;
+        sky.stepAt = `${step.at}, scrolled ${Math.round(at * 100)} %`;
+      }
+    }
+    if (i === 0 && scene === sunScene) await measureSun(page, bare, sky);
     await reveal(page);
   }
+  if (checksSky) skyResults.push(sky);
   for (const [name, opener] of sheets) {
     const control = page.locator(opener).first();
     if ((await control.count()) === 0) continue;
@@ -242,15 +392,16 @@ async function measureScene(
     await page.locator('[data-route="sheet"]').waitFor({ state: 'detached' });
   }
   await page.context().close();
-  console.error(`measured ${scene} (${index + 1})`);
+  console.error(`measured ${scene} (${index + 1}) at ${size.width}×${size.height}`);
 }
 
 async function measureManager(
   browser: Browser,
+  size: Size,
   wanted: readonly string[],
   table: StatsTable,
 ): Promise<void> {
-  const page = await newPage(browser);
+  const page = await newPage(browser, size);
   await seed(
     page,
     wanted.map((k) => scenes.find(([s]) => s === k)![1]),
@@ -289,7 +440,7 @@ async function measureManager(
     await reveal(page);
   }
   await page.context().close();
-  console.error('measured the manager');
+  console.error(`measured the manager at ${size.width}×${size.height}`);
 }
 
 async function waitForServer(): Promise<void> {
@@ -338,6 +489,78 @@ const outIndex = process.argv.indexOf('--out');
 const only = process.env.CONTRAST_SCENES?.split(',');
 const wanted = scenes.map(([k]) => k).filter((k) => !only || only.includes(k));
 const workers = Math.max(1, Number(process.env.CONTRAST_WORKERS ?? 4));
+/** The window sizes measured: a common phone and the smallest one. CONTRAST_SIZES=390x844. */
+const sizes: Size[] = (process.env.CONTRAST_SIZES ?? '390x844,320x568').split(',').map((s) => {
+  const [width = 0, height = 0] = s.split('x').map(Number);
+  return { width, height };
+});
+
+/** Prints one size's table and its texts below their minimums; true when all pass. */
+function report(size: Size, table: StatsTable): boolean {
+  const rows = cells(table);
+  const order = [
+    ...cityGroups.map(([n]) => n),
+    ...new Set(Object.values(cityCharts)),
+    ...sheets.flatMap(([n]) => [n, `${n} chart`]),
+    'manager cards',
+  ];
+  const names = [
+    ...order.filter((n) => rows.has(n)),
+    ...[...rows.keys()].filter((n) => !order.includes(n)),
+  ];
+  const fmt = (c: Cell | undefined) =>
+    c ? `${c.p5.toFixed(2)}/${c.worst.toFixed(2)}${c.pass ? '' : ' ✗'}` : '–';
+  console.log(
+    `\nContrast at ${size.width}×${size.height} over moving frames, ` +
+      '5th percentile / worst pixel of the weakest text:\n',
+  );
+  console.log(`| text | ${wanted.join(' | ')} |`);
+  console.log(`|---|${wanted.map(() => '---').join('|')}|`);
+  for (const name of names) {
+    const row = rows.get(name)!;
+    console.log(`| ${name} | ${wanted.map((k) => fmt(row.get(k))).join(' | ')} |`);
+  }
+  const cellsBelow = names.flatMap((n) => [...rows.get(n)!.values()].filter((c) => !c.pass));
+  const total = names.reduce((n, name) => n + rows.get(name)!.size, 0);
+  const textsBelow = [...table].filter(([, s]) => !s.passes);
+  console.log(
+    `\n${cellsBelow.length} of ${total} text × scene cells below their minimum ` +
+      `(${textsBelow.length} of ${table.size} texts); minimums: 5th percentile 4.5 (large ` +
+      `text 3) plus ${p5Margin}, worst pixel 3 (large text 2)`,
+  );
+  for (const [k, s] of textsBelow.slice(0, 60))
+    console.error(
+      `  below: ${k.split('\u0000').slice(0, 2).join(' on ')} "${s.probe.text}" ` +
+        `${s.p5.toFixed(2)}/${s.worst.toFixed(2)}`,
+    );
+  return textsBelow.length === 0;
+}
+
+/** Prints the margins' steps and the sun's brightness; true when they hold. */
+function reportSky(): boolean {
+  let holds = true;
+  console.log(
+    `\nThe sky: largest brightness step along the page's margins within ${marginReach} px ` +
+      `(at most ${maxMarginStep}×), and the clear day's sun (luminance at least ${minSunLuminance}):\n`,
+  );
+  console.log(
+    '| size | scene | margin step | where | scene alone | where | sun | sun, scene alone |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|');
+  const f = (n: number | undefined, d = 2) => (n === undefined ? '–' : n.toFixed(d));
+  for (const r of skyResults) {
+    const stepFails =
+      r.step !== undefined && r.step > maxMarginStep && marginSizes.includes(r.size);
+    const sunFails = r.sun !== undefined && !(r.sun >= minSunLuminance);
+    if (stepFails || sunFails) holds = false;
+    console.log(
+      `| ${r.size} | ${r.scene} | ${f(r.step)}${stepFails ? ' ✗' : ''} | ${r.stepAt ?? '–'} | ` +
+        `${f(r.bareStep)} | ${r.bareStepAt ?? '–'} | ${f(r.sun, 3)}${sunFails ? ' ✗' : ''} | ${f(r.bareSun, 3)} |`,
+    );
+  }
+  return holds;
+}
+
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   env: {
@@ -353,11 +576,11 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts']
 try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const table: StatsTable = new Map();
-  const queue: (() => Promise<void>)[] = [
-    () => measureManager(browser, wanted, table),
-    ...wanted.map((scene, i) => () => measureScene(browser, scene, i, table)),
-  ];
+  const tables = sizes.map((): StatsTable => new Map());
+  const queue: (() => Promise<void>)[] = sizes.flatMap((size, s) => [
+    () => measureManager(browser, size, wanted, tables[s]!),
+    ...wanted.map((scene, i) => () => measureScene(browser, size, scene, i, tables[s]!)),
+  ]);
   await Promise.all(
     Array.from({ length: workers }, async () => {
       for (let job = queue.shift(); job; job = queue.shift()) await job();
@@ -365,45 +588,26 @@ try {
   );
   await browser.close();
 
-  const rows = cells(table);
-  const order = [
-    ...cityGroups.map(([n]) => n),
-    ...new Set(Object.values(cityCharts)),
-    ...sheets.flatMap(([n]) => [n, `${n} chart`]),
-    'manager cards',
-  ];
-  const names = [
-    ...order.filter((n) => rows.has(n)),
-    ...[...rows.keys()].filter((n) => !order.includes(n)),
-  ];
-  const fmt = (c: Cell | undefined) =>
-    c ? `${c.p5.toFixed(2)}/${c.worst.toFixed(2)}${c.pass ? '' : ' ✗'}` : '–';
-  console.log('Contrast over moving frames, 5th percentile / worst pixel of the weakest text:\n');
-  console.log(`| text | ${wanted.join(' | ')} |`);
-  console.log(`|---|${wanted.map(() => '---').join('|')}|`);
-  for (const name of names) {
-    const row = rows.get(name)!;
-    console.log(`| ${name} | ${wanted.map((k) => fmt(row.get(k))).join(' | ')} |`);
-  }
-  const cellsBelow = names.flatMap((n) => [...rows.get(n)!.values()].filter((c) => !c.pass));
-  const total = names.reduce((n, name) => n + rows.get(name)!.size, 0);
-  const textsBelow = [...table].filter(([, s]) => !s.passes);
-  console.log(
-    `\n${cellsBelow.length} of ${total} text × scene cells below their minimum ` +
-      `(${textsBelow.length} of ${table.size} texts); minimums 4.5/3, large text 3/2`,
-  );
-  for (const [k, s] of textsBelow.slice(0, 60))
-    console.error(
-      `  below: ${k.split('\u0000').slice(0, 2).join(' on ')} "${s.probe.text}" ` +
-        `${s.p5.toFixed(2)}/${s.worst.toFixed(2)}`,
-    );
-  if (textsBelow.length > 0) process.exitCode = 1;
+  const passes = sizes.map((size, s) => report(size, tables[s]!)).every(Boolean);
+  skyResults.sort((a, b) => a.size.localeCompare(b.size) || a.scene.localeCompare(b.scene));
+  const skyHolds = reportSky();
+  if (!passes || !skyHolds) process.exitCode = 1;
   const out = outIndex > 0 ? process.argv[outIndex + 1] : undefined;
   if (out)
     writeFileSync(
       out,
       JSON.stringify(
-        Object.fromEntries([...rows].map(([n, row]) => [n, Object.fromEntries(row)])),
+        {
+          sizes: Object.fromEntries(
+            sizes.map((size, s) => [
+              `${size.width}x${size.height}`,
+              Object.fromEntries(
+                [...cells(tables[s]!)].map(([n, row]) => [n, Object.fromEntries(row)]),
+              ),
+            ]),
+          ),
+          sky: skyResults,
+        },
         null,
         1,
       ),

@@ -16,10 +16,10 @@ function panel(props: Parameters<typeof BlurRectWidget>[0]) {
 }
 
 describe('BlurRectWidget', () => {
-  it('blurs the backdrop by 5 and tints it black at alpha 140 by default, clipped at radius 16', () => {
+  it('blurs the backdrop by 5 and tints it black at alpha 153 by default, clipped at radius 16', () => {
     const el = panel({ child: <span>内容</span> });
     expect(el.style.backdropFilter).toBe('blur(5px)');
-    expect(tint(el)).toEqual([0, 0, 0, 140]);
+    expect(tint(el)).toEqual([0, 0, 0, 153]);
     expect([el.style.borderRadius, el.style.overflow]).toEqual(['16px', 'hidden']);
     expect(el.textContent).toBe('内容');
   });
@@ -27,7 +27,7 @@ describe('BlurRectWidget', () => {
   it('draws no blur with both sigmas 0, only the tint', () => {
     const el = panel({ child: null, sigmaX: 0, sigmaY: 0 });
     expect(el.style.backdropFilter).toBe('');
-    expect(tint(el)).toEqual([0, 0, 0, 140]);
+    expect(tint(el)).toEqual([0, 0, 0, 153]);
   });
 
   it('shows a given tint instead of the default', () => {

@@ -9,7 +9,7 @@ export interface BlurRectWidgetProps {
   sigmaX?: number;
   /** Gaussian blur of what lies behind the panel, vertically; default 5. */
   sigmaY?: number;
-  /** Tint laid over the blurred backdrop, 0xAARRGGBB; default 0x8C000000. */
+  /** Tint laid over the blurred backdrop, 0xAARRGGBB; default 0x99000000. */
   color?: number;
   className?: string;
   style?: CSSProperties;
@@ -20,9 +20,9 @@ export interface BlurRectWidgetProps {
  * blurred, a tint, then the content. It takes the size of its content.
  */
 export function BlurRectWidget(props: BlurRectWidgetProps) {
-  // Black at alpha 0x8C: white text and the 0.85-white labels keep 4.5 : 1 over the brightest
-  // frames of every scene.
-  const { sigmaX = 5, sigmaY = 5, color = 0x8c000000 } = props;
+  // Black at alpha 0x99: white text and the 0.85-white labels keep 4.5 : 1, with room to spare,
+  // over the brightest frames of every scene.
+  const { sigmaX = 5, sigmaY = 5, color = 0x99000000 } = props;
   // CSS blur() takes a single standard deviation; unequal sigmas use their mean.
   const sigma = (Math.max(0, sigmaX) + Math.max(0, sigmaY)) / 2;
   const filter = sigma > 0 ? `blur(${sigma}px)` : undefined;

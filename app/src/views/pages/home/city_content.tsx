@@ -3,7 +3,7 @@ import { useNavigator } from '@/views/app/navigation';
 import type { CityModel } from '@/model/city_model';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
 import { WeatherUtils } from '@/shared/weather_type';
-import { useColumnSize } from '@/views/bg/screen_size';
+import { useColumnSize, useScreenSize } from '@/views/bg/screen_size';
 import { WeatherAlertLine } from './alerts/weather_alert_line';
 import { AqiChartView } from './charts/aqi_chart_view';
 import { DayForecastView } from './charts/day_forecast_view';
@@ -19,7 +19,8 @@ import { hourExtrasHeight } from './hours/hour_extras_height';
 import { moonReserve } from './moon/moon_height';
 import { LifeIndexView, lifeIndexHeight } from './life_index_view';
 import { RealTimeDetailView, realTimeDetailHeight } from './real_time_detail_view';
-import { RealtimeView } from './realtime_view';
+import { RealtimeView, realtimeHeight } from './realtime_view';
+import { statusBarHeight } from './status_bar';
 import { ScrimBlock } from '@/views/common/scrim';
 import { rem, rootScale } from '@/shared/rem';
 import { visuallyHidden } from '@/views/common/visually_hidden';
@@ -29,6 +30,8 @@ const column: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'stretch',
   padding: '0 0.9375rem',
+  // The veils behind the texts lie beneath every panel of the column.
+  isolation: 'isolate',
 };
 
 /** A section's heading for screen readers; the panels show their kind by their looks. */
@@ -106,13 +109,16 @@ export const CityContent = memo(function CityContent({
   const daily = result?.daily;
   const weatherType = WeatherUtils.convertWeatherType(result?.realtime?.skycon);
   const screen = useColumnSize();
+  const win = useScreenSize();
+  // The sky above the first panel's texts (their lines take some 280 pixels at its bottom).
+  const skyAbove = realtimeHeight(win.height, statusBarHeight(), win.width) - 280;
   const withArc = (daily?.astro?.length ?? 0) > 0;
   const panels = useForecastPanels();
   return (
     <div style={column} data-testid="city-content">
       <WeatherAlertLine alert={result?.alert} weatherType={weatherType} />
       {heading('实时天气')}
-      <ScrimBlock weatherType={weatherType} realtime>
+      <ScrimBlock weatherType={weatherType} realtime skyAbove={skyAbove}>
         <RealtimeView entity={entity} city={city} />
       </ScrimBlock>
       {heading('空气质量')}
@@ -168,8 +174,9 @@ export const CityContent = memo(function CityContent({
         {gap(10)}
         <CreditRow />
         <FreshnessLine serverTime={entity.serverTime} receivedAt={entity.receivedAt} />
+        {/* Inside the block, so its veil reaches the page's end. */}
+        {gap(10)}
       </ScrimBlock>
-      {gap(10)}
     </div>
   );
 });

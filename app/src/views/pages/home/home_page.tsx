@@ -22,7 +22,6 @@ import { exitApp } from '@/platform/exit';
 import { useCityBloc } from '@/views/app/bloc_wrapper';
 import { StateView, ViewState } from '@/views/common/loading_view';
 import { WeatherMainBg } from '@/views/bg/weather_main_bg';
-import { TopScrim } from '@/views/common/scrim';
 import { consentRoute } from './consent_dialog';
 import { useForegroundRefresh } from './freshness/use_foreground_refresh';
 import { useReminders } from './use_reminders';
@@ -224,7 +223,6 @@ export function HomePage() {
   return (
     <div style={screen} data-testid="home-page">
       <WeatherMainBg />
-      <TopScrim />
       <div style={content}>{body}</div>
     </div>
   );

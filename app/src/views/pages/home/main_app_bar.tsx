@@ -5,6 +5,7 @@ import { ChangeMainAppBarIndexEvent, RefreshCityEvent, eventBus } from '@/event'
 import type { CityModel } from '@/model/city_model';
 import { useHomeNavigator } from './home_navigator';
 import { AddIcon, LocationPinIcon, RefreshIcon } from './icons';
+import { TitleScrim } from '@/views/common/scrim';
 import { rem } from '@/shared/rem';
 import { shownCityName } from '@/shared/weather_type';
 
@@ -14,6 +15,8 @@ const dimWhite = 'rgba(255, 255, 255, 0.541)';
 const bar: CSSProperties = {
   height: rem(56),
   flex: '0 0 auto',
+  // The title's patch lies beneath the bar's texts and icons, over the scene.
+  isolation: 'isolate',
   display: 'flex',
   alignItems: 'center',
   color: '#fff',
@@ -30,7 +33,9 @@ const addButton: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   cursor: 'pointer',
-  filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.35))',
+  // The icons lie on the open sky (the sun's glow, at the top right): a close halo of their own
+  // keeps their strokes clear of it instead of a shade over the sky.
+  filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.55)) drop-shadow(0 1px 3px rgba(0, 0, 0, 0.4))',
   WebkitTapHighlightColor: 'transparent',
 };
 
@@ -130,9 +135,12 @@ export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }
       </button>
       <div style={center}>
         {city && (
-          <h1 style={title} data-testid="home-title">
-            {shownCityName(city)}
-          </h1>
+          <div style={{ position: 'relative', maxWidth: '100%' }}>
+            <TitleScrim />
+            <h1 style={title} data-testid="home-title">
+              {shownCityName(city)}
+            </h1>
+          </div>
         )}
         {count >= 2 && (
           <div style={{ display: 'flex', alignItems: 'center' }} data-testid="page-marks">
