@@ -352,6 +352,9 @@ async function measureScene(
       groups: cityGroups,
       charts: cityCharts,
       // The chip's text sits on its own colour, measured with the chip in view at scroll 0.
+      // A control that cannot be used (the typhoon tile without an address) is shown faded on
+      // purpose: the contrast minimums leave inactive controls out.
+      skip: 'button:disabled',
     });
     const run: Frame[] = [];
     await sampleFrames(page, probes, table, key, 9, 250, (f) => run.push(f));

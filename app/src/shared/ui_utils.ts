@@ -122,10 +122,10 @@ function paintHalo(ctx: CanvasRenderingContext2D, draw: (dx: number) => void): v
 
 export const UiUtils = {
   /**
-   * Centred white text of `fontSize` laid out to `itemWidth`. Callers place it with its box's
-   * left edge at x − width ÷ 2 to centre it on x.
+   * Centred white text (or text of `color`) of `fontSize` laid out to `itemWidth`. Callers place
+   * it with its box's left edge at x − width ÷ 2 to centre it on x.
    */
-  getParagraph(text: string, fontSize: number, itemWidth = 100): Paragraph {
+  getParagraph(text: string, fontSize: number, itemWidth = 100, color = '#ffffff'): Paragraph {
     const lines = linesOf(text, fontSize, itemWidth);
     const lineHeight = lineHeightOf(fontSize);
     return {
@@ -136,7 +136,7 @@ export const UiUtils = {
       lines,
       paint(ctx, left, top) {
         ctx.font = fontOf(fontSize);
-        ctx.fillStyle = '#ffffff';
+        ctx.fillStyle = color;
         ctx.textAlign = 'center';
         ctx.textBaseline = 'middle';
         const x = left + itemWidth / 2;

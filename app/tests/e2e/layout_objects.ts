@@ -12,8 +12,10 @@ export const screenSizes = [
 
 /**
  * What is wrong with the texts inside `root`: two texts drawn over each other, a text cut by a
- * box that hides what overflows it, or a number shortened with an ellipsis. Each fault is one line
- * naming the texts; a chart, whose texts are drawn on a canvas, cut by such a box. Texts of hidden routes and of pages scrolled out of a pager are left out, and
+ * box that hides what overflows it, a number shortened with an ellipsis, or a close control
+ * lying over a text or a chart. Each fault is one line naming the texts; a chart, whose texts are
+ * drawn on a canvas, cut by such a box. Texts of hidden routes and of pages scrolled out of a pager
+ * are left out, and
  * a text beyond a scroll area's edge is not cut (it scrolls into view).
  */
 export function layoutFaults(root: Locator): Promise<string[]> {

@@ -2,6 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { WeatherUtil, type WeatherType } from '@vantelo/skyvane';
 import type { AppNavigator } from '@/views/app/navigation';
 import { BlurRectWidget } from './blur_rect';
+import { scrimRgb } from './scrim';
+import { argbToCss } from '@vantelo/skyvane';
 import { rem } from '@/shared/rem';
 
 export interface WeatherSheetOptions {
@@ -9,6 +11,8 @@ export interface WeatherSheetOptions {
   weatherType?: WeatherType | null;
   /** Accessible name of the sheet (a dialog). */
   label: string;
+  /** A heading shown at the top of the sheet, beside its close control. */
+  title?: string;
   /** The sheet's content; laid out at the full width of the screen. */
   build: () => ReactNode;
 }
@@ -19,11 +23,31 @@ export function sheetTint(weatherType: WeatherType | null | undefined): number {
   return ((60 << 24) | (base & 0x00ffffff)) >>> 0;
 }
 
+/** The close control's row: the heading, if any, and the cross, each in its own space. */
+const header: CSSProperties = {
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: rem(8),
+  padding: `${rem(4)} ${rem(8)} 0 ${rem(20)}`,
+};
+
+const heading: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  // Centred on the cross's 44-pixel box.
+  margin: `${rem(10)} 0 0`,
+  color: '#fff',
+  fontSize: rem(18),
+  fontWeight: 600,
+  lineHeight: rem(24),
+  overflowWrap: 'anywhere',
+};
+
+const tintCss = (weatherType: WeatherType | null | undefined) => argbToCss(sheetTint(weatherType));
+
 const closeButton: CSSProperties = {
-  position: 'absolute',
-  top: rem(4),
-  right: rem(8),
-  zIndex: 1,
+  flex: 'none',
+  marginLeft: 'auto',
   width: rem(44),
   height: rem(44),
   padding: 0,
@@ -37,7 +61,7 @@ const closeButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** The sheet's own way out, first in its Tab order: a cross in the top corner. */
+/** The sheet's own way out, first in its Tab order: a cross in the top corner, in a row of its own. */
 function SheetClose({ onClose }: { onClose: () => void }) {
   return (
     <button type="button" aria-label="关闭" style={closeButton} onClick={onClose}>
@@ -81,16 +105,26 @@ export function showWeatherSheet(navigator: AppNavigator, options: WeatherSheetO
           overscrollBehavior: 'contain',
         }}
       >
-        <SheetClose onClose={() => navigator.pop()} />
         <BlurRectWidget
           color={sheetTint(options.weatherType)}
+          sigmaX={16}
+          sigmaY={16}
           style={{
             borderRadius: 0,
             borderTopLeftRadius: rem(30),
             borderTopRightRadius: rem(30),
             width: '100%',
+            // The kind's tint lies over a surface of the scene's deep tone that nothing on the
+            // page beneath shows through: the tint alone let the page's numbers and links ghost
+            // through the sheet.
+            backgroundColor: `rgb(${scrimRgb(options.weatherType)} / 0.94)`,
+            backgroundImage: `linear-gradient(${tintCss(options.weatherType)}, ${tintCss(options.weatherType)})`,
           }}
         >
+          <div style={header}>
+            {options.title && <h2 style={heading}>{options.title}</h2>}
+            <SheetClose onClose={() => navigator.pop()} />
+          </div>
           {options.build()}
         </BlurRectWidget>
       </div>

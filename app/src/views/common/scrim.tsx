@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { WeatherUtil, type WeatherType } from '@vantelo/skyvane';
+import { WeatherType, WeatherUtil } from '@vantelo/skyvane';
 import './scrim.css';
 
 /** How much of the scene's darker colour is kept in its scrim tone (the rest is black). */
@@ -99,9 +99,19 @@ const realtimeStops = (skyAbove: number): readonly VeilStop[] => [
 export const footerReach = '14rem';
 const footerStops: readonly VeilStop[] = [
   { at: '0%', alpha: 0 },
-  { at: '14rem', alpha: 0.66 },
-  { at: '100%', alpha: 0.66 },
+  { at: '14rem', alpha: 0.7 },
+  { at: '100%', alpha: 0.7 },
 ];
+
+/**
+ * How much deeper than the others a scene's veils are: heavier snow fills the sky with bright
+ * flakes, which pass behind the texts.
+ */
+export function veilStrength(weatherType: WeatherType | null | undefined): number {
+  if (weatherType === WeatherType.heavySnow) return 1.25;
+  if (weatherType === WeatherType.middleSnow) return 1.12;
+  return 1;
+}
 
 /**
  * Lays the scene's veil beneath a block of texts, across the whole width of the page. The
@@ -127,7 +137,11 @@ export function ScrimBlock({
   style?: CSSProperties;
 }) {
   const rgb = scrimRgb(weatherType);
-  const stops = footer ? footerStops : realtimeStops(skyAbove);
+  const strength = veilStrength(weatherType);
+  const stops = (footer ? footerStops : realtimeStops(skyAbove)).map((stop) => ({
+    ...stop,
+    alpha: Math.min(0.85, stop.alpha * strength),
+  }));
   const reach = footer
     ? { top: `-${footerReach}`, bottom: 0 }
     : { top: 0, bottom: `-${realtimeReach}` };

@@ -121,6 +121,7 @@ async function openSheet(
   void showWeatherSheet(navigator, {
     weatherType: WeatherUtils.convertWeatherType(skycon),
     label: WeatherUtils.getLifeIndexDesc(type),
+    title: WeatherUtils.getLifeIndexDesc(type),
     build: () => (
       <LifeIndexSheet
         lifeIndex={lifeIndex}

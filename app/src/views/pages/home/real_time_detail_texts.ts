@@ -24,18 +24,9 @@ function phrase(name: string, value: string, units: readonly [string, string][] 
  */
 export const pascalThreshold = 2000;
 
+/** The pressure in whole hectopascals. */
 export function pressureHpa(pressure: number): number {
-  return pressure > pascalThreshold ? hundredth(pressure) : pressure;
-}
-
-/**
- * A hundredth of `value` as the decimal it reads: the point of its shortest decimal moved two
- * places. A binary division would show its rounding (101530.35 / 100 is 1015.3035000000001).
- */
-function hundredth(value: number): number {
-  const digits = String(value);
-  // Exponent forms (and NaN, Infinity) take the plain division.
-  return /^-?\d+(\.\d+)?$/.test(digits) ? Number(`${digits}e-2`) : value / 100;
+  return Math.round(pressure > pascalThreshold ? pressure / 100 : pressure);
 }
 
 const absent = '--';
@@ -54,7 +45,7 @@ export function detailItems(entity: WeatherModelEntity | undefined): DetailItem[
     },
     // Truncated after the multiplication: 0.57 × 100 is just below 57 and reads 56%.
     { title: '湿度', value: text(realtime?.humidity, (h) => `${formatInt(Math.trunc(h * 100))}%`) },
-    { title: '气压', value: text(realtime?.pressure, (p) => `${formatDouble(pressureHpa(p))}hPa`) },
+    { title: '气压', value: text(realtime?.pressure, (p) => `${formatInt(pressureHpa(p))}hPa`) },
     { title: '风速', value: text(realtime?.wind?.speed, (s) => `${formatDouble(s)}km/h`) },
     { title: 'PM25', value: text(realtime?.airQuality?.pm25, formatInt) },
     { title: '紫外线', value: text(realtime?.lifeIndex?.ultraviolet?.index, formatInt) },

@@ -18,20 +18,21 @@ const value: CSSProperties = {
   color: '#fff',
   fontSize: rem(18),
   lineHeight: '1.375rem',
-  // A figure longer than its cell wraps inside it (the cell has room for two lines) rather than
-  // running into its neighbour.
-  overflowWrap: 'anywhere',
 };
 
-/** The value with a break allowed between the number and its unit ("1008.32163456" / "hPa"). */
+// A number and its unit each stay whole: a value too long for its cell (large text on a small
+// screen) breaks between them, never inside a figure ("10021." / "989km/").
+const whole: CSSProperties = { whiteSpace: 'nowrap' };
+
+/** The value with a break allowed between the number and its unit ("1008" / "hPa") only. */
 function ValueText({ text }: { text: string }) {
   const match = /^(-?[\d.]+)(\D.*)$/.exec(text);
   if (!match) return text;
   return (
     <>
-      {match[1]}
+      <span style={whole}>{match[1]}</span>
       <wbr />
-      {match[2]}
+      <span style={whole}>{match[2]}</span>
     </>
   );
 }

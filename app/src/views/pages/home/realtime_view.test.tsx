@@ -84,10 +84,11 @@ describe('RealtimeView', () => {
     expect(pushed).toHaveLength(1);
     render(<>{pushed[0]!.build()}</>);
     const sheet = screen.getByRole('dialog', { name: '分钟级降水' });
-    // Colour 0 of the light-rain pair (0xFF556782) at alpha 60.
-    expect(sheet.querySelector<HTMLElement>('[data-blur-rect]')!.style.backgroundColor).toBe(
-      'rgba(85, 103, 130, 0.235)',
-    );
+    // Colour 0 of the light-rain pair (0xFF556782) at alpha 60, over a surface of the scene's
+    // deep tone that the page beneath does not show through.
+    const panel = sheet.querySelector<HTMLElement>('[data-blur-rect]')!;
+    expect(panel.style.backgroundImage).toContain('rgba(85, 103, 130, 0.235)');
+    expect(panel.style.backgroundColor).toMatch(/^rgba\(\d+, \d+, \d+, 0\.9\d*\)$/);
     expect(screen.getByTestId('rain-sheet').style.minHeight).toBe(`${0.3 * 844}px`);
     expect(screen.getByTestId('rain-detail').textContent).toBe(
       '39.904989,116.405285|20分钟后开始下小雨，但你出门不会湿身的',

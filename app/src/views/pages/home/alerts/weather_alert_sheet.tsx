@@ -14,11 +14,9 @@ const body: CSSProperties = {
   maxHeight: '72vh',
   overflowY: 'auto',
   overscrollBehavior: 'contain',
-  padding: '1.375rem 1.25rem calc(1.25rem + env(safe-area-inset-bottom, 0px))',
+  padding: '0.375rem 1.25rem calc(1.25rem + env(safe-area-inset-bottom, 0px))',
   color: '#fff',
 };
-
-const heading: CSSProperties = { margin: '0 0 0.875rem', fontSize: rem(18), fontWeight: 600 };
 
 const card: CSSProperties = {
   listStyle: 'none',
@@ -70,7 +68,6 @@ function publishedText(seconds: number | undefined): string {
 export function WeatherAlertList({ items }: { items: readonly WeatherModelResultAlertContent[] }) {
   return (
     <div style={body}>
-      <h2 style={heading}>{alertSheetLabel}</h2>
       <ul style={{ margin: 0, padding: 0 }}>
         {items.map((item, i) => {
           const source = [item.source, publishedText(item.pubtimestamp)].filter(Boolean);
@@ -101,6 +98,7 @@ export function showWeatherAlertSheet(
   return showWeatherSheet(navigator, {
     weatherType,
     label: alertSheetLabel,
+    title: alertSheetLabel,
     build: () => <WeatherAlertList items={items} />,
   });
 }

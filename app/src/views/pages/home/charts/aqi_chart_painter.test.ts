@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WeatherModelEntity } from '@/model/weather_model_entity';
-import { AqiChartPainter } from './aqi_chart_painter';
+import { AqiChartPainter, aqiGradeColor } from './aqi_chart_painter';
 import { gaugesOf } from './aqi_chart_view';
 import { ChartRecordingContext } from './chart_recording_context';
 
@@ -50,6 +50,34 @@ describe('AqiChartPainter', () => {
   });
 });
 
+describe('aqiGradeColor', () => {
+  // Each grade's ends: 37 优 and 232 重度污染 must not look alike.
+  it.each([
+    [0, 50, '#5fe08e'],
+    [51, 100, '#f7d24a'],
+    [101, 150, '#ffa04d'],
+    [151, 200, '#ff6b61'],
+    [201, 300, '#c790ff'],
+    [301, 500, '#f0709a'],
+  ])('colours %i to %i alike', (low, high, colour) => {
+    expect(aqiGradeColor(low)).toBe(colour);
+    expect(aqiGradeColor(high)).toBe(colour);
+  });
+
+  it('paints the arc and the figure in the colour, the label white', () => {
+    const rec = new ChartRecordingContext();
+    new AqiChartPainter(0.46, '232', '重度污染', 1, '#c790ff').paint(rec.ctx, {
+      width: 172,
+      height: 120,
+    });
+    expect(rec.shapes.map((s) => s.style)).toEqual(['rgba(255, 255, 255, 0.384)', '#c790ff']);
+    expect(rec.texts.map((t) => [t.text, t.fill])).toEqual([
+      ['232', '#c790ff'],
+      ['重度污染', '#ffffff'],
+    ]);
+  });
+});
+
 describe('gaugesOf', () => {
   it.each([
     [0.29, '28%'],
@@ -57,18 +85,18 @@ describe('gaugesOf', () => {
     [1.0, '100%'],
   ])('reads a humidity of %s as %s, truncated', (humidity, text) => {
     const [, gauge] = gaugesOf(entity({ humidity }));
-    expect(gauge).toMatchObject({ fraction: humidity, value: text, label: '体感' });
+    expect(gauge).toMatchObject({ fraction: humidity, value: text, label: '湿度' });
   });
 
   it('reads the index of 500 with its grade, "--" and an empty ring when absent', () => {
     const [aqi] = gaugesOf(
       entity({ air_quality: { aqi: { chn: 250, usa: 180 }, description: { chn: '重度污染' } } }),
     );
-    expect(aqi).toMatchObject({ fraction: 0.5, value: '250', label: '重度污染' });
+    expect(aqi).toMatchObject({ fraction: 0.5, value: '250', label: '重度污染', color: '#c790ff' });
     expect(aqi!.description).toBe('空气质量 250 重度污染');
     const [none, humidity] = gaugesOf(undefined);
     // No value is no value: never a false zero.
-    expect(none).toMatchObject({ fraction: 0, value: '--', label: '--' });
+    expect(none).toMatchObject({ fraction: 0, value: '--', label: '--', color: '#ffffff' });
     expect(humidity).toMatchObject({ fraction: 0, value: '--' });
     expect(humidity!.description).toBe('湿度 --');
   });

@@ -12,7 +12,24 @@ export const gauge = {
   labelFontSize: 15,
 } as const;
 
-/** One round gauge: a faint full track, a white arc for the value, the value and a label inside. */
+/**
+ * The colour of an air quality index (China's scale) by its grade: 优 to 50, 良 to 100, 轻度污染
+ * to 150, 中度污染 to 200, 重度污染 to 300, 严重污染 beyond: green, yellow, orange, red, purple
+ * and maroon, each in the light shade that keeps its figure clear on a dark panel.
+ */
+export function aqiGradeColor(aqi: number): string {
+  if (aqi <= 50) return '#5fe08e';
+  if (aqi <= 100) return '#f7d24a';
+  if (aqi <= 150) return '#ffa04d';
+  if (aqi <= 200) return '#ff6b61';
+  if (aqi <= 300) return '#c790ff';
+  return '#f0709a';
+}
+
+/**
+ * One round gauge: a faint full track, an arc for the value, the value and a label inside. The
+ * arc and the value are white unless given the colour of the value's grade.
+ */
 export class AqiChartPainter implements Painter {
   constructor(
     readonly fraction: number,
@@ -20,6 +37,7 @@ export class AqiChartPainter implements Painter {
     readonly label: string,
     /** How much larger than at the default text size its texts are. */
     readonly textScale = 1,
+    readonly color = '#ffffff',
   ) {}
 
   shouldRepaint(): boolean {
@@ -37,10 +55,10 @@ export class AqiChartPainter implements Painter {
     this.arc(ctx, cx, cy, radius, gauge.fullSweep, gauge.trackColor);
     // Past 500 the arc runs on beyond the track: the index is not capped.
     if (this.fraction !== 0) {
-      this.arc(ctx, cx, cy, radius, gauge.fullSweep * this.fraction, '#ffffff');
+      this.arc(ctx, cx, cy, radius, gauge.fullSweep * this.fraction, this.color);
     }
     const s = this.textScale;
-    const value = UiUtils.getParagraph(this.value, gauge.valueFontSize * s, 100 * s);
+    const value = UiUtils.getParagraph(this.value, gauge.valueFontSize * s, 100 * s, this.color);
     value.paint(ctx, cx - value.width / 2, cy - value.height / 2);
     const label = UiUtils.getParagraph(this.label, gauge.labelFontSize * s, 100 * s);
     label.paint(ctx, cx - label.width / 2, cy + value.height / 2);

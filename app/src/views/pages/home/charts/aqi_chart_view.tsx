@@ -3,7 +3,7 @@ import { formatInt } from '@/shared/number_format';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
 import { BlurRectWidget } from '@/views/common/blur_rect';
 import { useColumnSize } from '@/views/bg/screen_size';
-import { AqiChartPainter } from './aqi_chart_painter';
+import { AqiChartPainter, aqiGradeColor } from './aqi_chart_painter';
 import { ChartCanvas } from './chart_canvas';
 import { useTextZoom } from './use_text_zoom';
 import { rem } from '@/shared/rem';
@@ -14,6 +14,8 @@ export interface GaugeData {
   label: string;
   /** Text alternative with the figure. */
   description: string;
+  /** The arc's and figure's colour: the air quality's grade; white for the humidity. */
+  color: string;
 }
 
 const usable = (n: number | null | undefined) => (n != null && Number.isFinite(n) ? n : undefined);
@@ -34,8 +36,15 @@ export function gaugesOf(entity: WeatherModelEntity | null | undefined): [GaugeD
       value: aqiText,
       label: grade,
       description: `空气质量 ${aqiText} ${grade}`,
+      color: usable(aqi) != null ? aqiGradeColor(aqi!) : '#ffffff',
     },
-    { fraction: humidity ?? 0, value: percent, label: '体感', description: `湿度 ${percent}` },
+    {
+      fraction: humidity ?? 0,
+      value: percent,
+      label: '湿度',
+      description: `湿度 ${percent}`,
+      color: '#ffffff',
+    },
   ];
 }
 
@@ -55,7 +64,7 @@ export function AqiChartView({ entity }: { entity?: WeatherModelEntity }) {
   const width = Math.max(0, stacked ? screen.width - 30 * zoom : half);
   const gauges = useMemo(() => gaugesOf(entity), [entity]);
   const painters = useMemo(
-    () => gauges.map((g) => new AqiChartPainter(g.fraction, g.value, g.label, zoom)),
+    () => gauges.map((g) => new AqiChartPainter(g.fraction, g.value, g.label, zoom, g.color)),
     [gauges, zoom],
   );
   return (

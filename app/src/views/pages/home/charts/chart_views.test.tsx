@@ -52,7 +52,7 @@ describe('DayForecastView', () => {
       expect(chart.getAttribute('aria-label')!.split('；')).toHaveLength(5);
       // Light rain's colour 0 (0xFF556782) at alpha 60.
       const panel = sheet.querySelector<HTMLElement>('[data-blur-rect]')!;
-      expect(panel.style.backgroundColor).toMatch(/^rgba\(85, 103, 130, 0\.2\d*\)$/);
+      expect(panel.style.backgroundImage).toMatch(/rgba\(85, 103, 130, 0\.2\d*\)/);
       act(() => nav.pop());
       act(() => void vi.advanceTimersByTime(1000));
       expect(screen.queryByRole('dialog')).toBeNull();

@@ -27,6 +27,7 @@ export function useDaySheet(
       void showWeatherSheet(navigator, {
         weatherType: WeatherUtils.convertWeatherType(skycon),
         label: '多日天气预报',
+        title: '多日天气预报',
         build: () => (
           <div
             style={{

@@ -48,9 +48,9 @@ describe('SunSetRisePainter', () => {
   });
 
   it.each([
-    ['9:5', at(9, 5)],
+    ['09:05', at(9, 5)],
     ['14:30', at(14, 30)],
-  ])('labels the clock %s, unpadded, 10 under the sun', (text, now) => {
+  ])('labels the clock %s, in two-digit figures, 10 under the sun', (text, now) => {
     const { rec, sun } = paint('05:12', '19:20', now);
     expect(rec.labels()).toEqual([{ text, x: sun.x, top: sun.y + 10, size: 14 }]);
     expect(rec.withoutHalo()).toEqual([]);
@@ -59,7 +59,7 @@ describe('SunSetRisePainter', () => {
   it('lifts the label above the sun where it would run off the bottom', () => {
     const { rec, sun } = paint('05:12', '19:20', at(4, 0));
     expect(sun.y).toBe(120);
-    expect(rec.labels()).toEqual([{ text: '4:0', x: 20, top: 120 - 10 - 17, size: 14 }]);
+    expect(rec.labels()).toEqual([{ text: '04:00', x: 20, top: 120 - 10 - 17, size: 14 }]);
   });
 });
 
@@ -87,8 +87,8 @@ describe("the city's clock", () => {
 
   it.each([
     ['Beijing (+8 h): after sunset', 480, 1, '20:30'],
-    ['New York (−5 h): early morning', -300, 0.125, '7:30'],
-    ['New Delhi (+5.5 h): at sunset', 330, 1, '18:0'],
+    ['New York (−5 h): early morning', -300, 0.125, '07:30'],
+    ['New Delhi (+5.5 h): at sunset', 330, 1, '18:00'],
     ['UTC: half past noon', 0, 6.5 / 12, '12:30'],
   ])('places the sun and its label on the city time of %s', (_, offset, ratio, label) => {
     const painter = new SunSetRisePainter('06:00', '18:00', instant, offset);

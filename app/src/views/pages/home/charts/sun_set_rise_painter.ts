@@ -1,6 +1,7 @@
 import type { Painter, Size } from '@vantelo/skyvane';
 import { clock } from '@/shared/clock';
 import { wallClock } from '@/shared/time_util';
+import { gapTime } from '@/shared/common_extension';
 import { weatherPrint } from '@/shared/log';
 import { UiUtils } from '@/shared/ui_utils';
 
@@ -137,7 +138,8 @@ export class SunSetRisePainter implements Painter {
     ctx.fill();
 
     const { hours, minutes } = wallClock(this.now(), this.offsetMinutes);
-    const label = UiUtils.getParagraph(`${hours}:${minutes}`, sunArc.fontSize);
+    // A clock reads with two-digit minutes and hours ("09:05"), as the times under the arc do.
+    const label = UiUtils.getParagraph(`${gapTime(hours)}:${gapTime(minutes)}`, sunArc.fontSize);
     // Near the ends the label would run off the canvas bottom; there it stands above the sun.
     const below = sun.y + sunArc.labelGap;
     const top =
