@@ -19,6 +19,14 @@ const row: CSSProperties = {
   lineHeight: rem(20),
 };
 
+const timesGroup: CSSProperties = {
+  marginLeft: 'auto',
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'flex-end',
+  gap: `0 ${rem(14)}`,
+};
+
 const r = 18;
 
 /** The moon's face as it is lit now: the dark disc and its lit part. */
@@ -84,11 +92,10 @@ export const MoonView = memo(function MoonView({ entity }: { entity: WeatherMode
       <span aria-hidden="true">
         {moon.name} {lit}
       </span>
-      <span aria-hidden="true" style={{ marginLeft: 'auto', whiteSpace: 'nowrap' }}>
-        {times[0]}
-      </span>
-      <span aria-hidden="true" style={{ whiteSpace: 'nowrap' }}>
-        {times[1]}
+      {/* The two times keep together, at the row's end or on a line of their own. */}
+      <span aria-hidden="true" style={timesGroup}>
+        <span style={{ whiteSpace: 'nowrap' }}>{times[0]}</span>
+        <span style={{ whiteSpace: 'nowrap' }}>{times[1]}</span>
       </span>
     </div>
   );
