@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SERVER_ARGS } from '../server/launch.mjs';
-import { startRedis } from '../server/test/helpers.js';
+import { startFakeUpstream, startRedis } from '../server/test/helpers.js';
 import { repeats } from './lib/app_server';
 import { median, type Figure, type SuiteResult } from './lib/report';
 
@@ -414,13 +414,89 @@ async function memoryUnderMisses(rounds: number): Promise<Figure[]> {
   ];
 }
 
+// Twenty large upstream answers (about 0.9 MB each, under the 1 MB limit; real ones are about
+// 40 KB) arriving at once, while a client keeps asking for a cached answer: how long that
+// client waits shows how long the event loop was held.
+const BIG_ANSWERS = 20;
+
+function bigAnswer(): string {
+  const hours = Array.from({ length: 8_000 }, (_, i) => ({
+    datetime: `2026-07-01T${String(i % 24).padStart(2, '0')}:00+08:00`,
+    value: (i % 37) * 0.7,
+    skycon: 'PARTLY_CLOUDY_DAY',
+    description: '多云转晴',
+  }));
+  return JSON.stringify({ status: 'ok', result: { hourly: { temperature: hours } } });
+}
+
+async function bigAnswerRun(): Promise<{ worstHit: number; burst: number }> {
+  const fake = await startFakeUpstream();
+  const body = bigAnswer();
+  fake.respond((_q, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(body));
+  const server = await startServer({ CAIYUN_TOKEN: 'BenchToken4242', CAIYUN_BASE_URL: fake.url });
+  try {
+    const hit = `${server.base}/v3/geocode/regeo?location=116.4,39.9`;
+    await (await fetch(hit)).arrayBuffer();
+    let done = false;
+    let worstHit = 0;
+    const probe = (async () => {
+      while (!done) {
+        const t0 = performance.now();
+        await (await fetch(hit, { headers: BROWSER })).arrayBuffer();
+        worstHit = Math.max(worstHit, performance.now() - t0);
+      }
+    })();
+    const t0 = performance.now();
+    const answers = await Promise.all(
+      Array.from({ length: BIG_ANSWERS }, async (_, i) => {
+        const res = await fetch(`${server.base}/v2.5/t/${90 + i},30/weather.json`, {
+          headers: BROWSER,
+        });
+        await res.arrayBuffer();
+        return res.status;
+      }),
+    );
+    const burst = performance.now() - t0;
+    done = true;
+    await probe;
+    if (answers.some((s) => s !== 200)) throw new Error(`large answers: ${answers.join(' ')}`);
+    return { worstHit, burst };
+  } finally {
+    server.stop();
+    await fake.close();
+  }
+}
+
+async function largeAnswers(rounds: number): Promise<Figure[]> {
+  const runs: { worstHit: number; burst: number }[] = [];
+  for (let round = 0; round < rounds; round += 1) runs.push(await bigAnswerRun());
+  const kb = Math.round(Buffer.byteLength(bigAnswer()) / 1024);
+  return [
+    {
+      name: `cached answer during ${BIG_ANSWERS} upstream answers of ${kb} KB at once: slowest`,
+      value: median(runs.map((r) => r.worstHit)),
+      unit: 'ms',
+      digits: 0,
+      runs: rounds,
+      note: `the ${BIG_ANSWERS} misses took ${median(runs.map((r) => r.burst)).toFixed(0)} ms together; parsed off the event loop, compressed on zlib's pool`,
+    },
+  ];
+}
+
 export async function run(): Promise<SuiteResult> {
-  // BENCH_SERVER_PART=memory runs the memory rounds alone (a minute rather than several).
+  // BENCH_SERVER_PART=memory (or large) runs those rounds alone (a minute rather than several).
   if (process.env.BENCH_SERVER_PART === 'memory') {
     return { figures: await memoryUnderMisses(repeats(3)) };
   }
+  if (process.env.BENCH_SERVER_PART === 'large') {
+    return { figures: await largeAnswers(repeats(3)) };
+  }
   const rounds = repeats(3);
-  const figures = [...(await memoryVersusRedis(rounds)), ...(await memoryUnderMisses(rounds))];
+  const figures = [
+    ...(await memoryVersusRedis(rounds)),
+    ...(await memoryUnderMisses(rounds)),
+    ...(await largeAnswers(rounds)),
+  ];
   return {
     figures,
     notes: [
@@ -431,6 +507,8 @@ export async function run(): Promise<SuiteResult> {
       `mixed misses: 20 connections asking ${DISTINCT_KEYS} distinct keys (and one repeated ` +
         `place) of a fresh server with CACHE_MAX_MB=${CACHE_MB}, resident memory read from ` +
         '/proc every 100 ms',
+      `large answers: a fake upstream on loopback answers ${BIG_ANSWERS} weather misses at once ` +
+        'with the same large document while one client asks for a cached place answer in a loop',
     ],
   };
 }
