@@ -3,6 +3,11 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { preactAliases } from './app/preact_alias';
 
+// Every test process runs on one device clock, UTC, eight hours behind the forecasts' +08:00, so
+// the city's clock and the device's differ as they do for a traveller, and a machine's own zone
+// (a day behind Beijing's in Honolulu) never changes what a day is called.
+process.env.TZ = 'UTC';
+
 // The app's path alias, for the app's tests and for the server tests that decode with its records.
 const alias = [{ find: '@', replacement: fileURLToPath(new URL('./app/src', import.meta.url)) }];
 // Components render through preact/compat, as in the build: the packages that import react are

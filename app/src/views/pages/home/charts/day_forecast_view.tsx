@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { WeatherModelEntity, WeatherModelResultDaily } from '@/model/weather_model_entity';
 import { BlurRectWidget } from '@/views/common/blur_rect';
-import { dayCardTexts } from './day_texts';
+import { dayCardTexts, firstDayFromToday } from './day_texts';
 import { useDaySheet } from './day_sheet';
 import { rem } from '@/shared/rem';
 
@@ -89,11 +89,13 @@ export function DayForecastView({
 }) {
   const openSheet = useDaySheet(entity?.result?.daily ?? daily, entity?.result?.realtime?.skycon);
   const open = () => openSheet();
+  // Today and tomorrow, also when the answer was kept from before midnight.
+  const first = firstDayFromToday(daily);
 
   return (
     <div style={row}>
       {[0, 1].map((index) => {
-        const t = dayCardTexts(daily, index);
+        const t = dayCardTexts(daily, first + index);
         const name = [t.day, t.weather, t.temperature, t.aqi].filter(Boolean).join(' ');
         return (
           <button

@@ -5,7 +5,7 @@ import { resetClock, setClock } from '@/shared/clock';
 import { WeatherModelResultDaily } from '@/model/weather_model_entity';
 import { ChartRecordingContext, pointsOf } from './chart_recording_context';
 import { DayPainter, DaysData, bandHeightFor, buildDaysData, dayChartHeight } from './day_painter';
-import { aqiGrade, dayCardTexts } from './day_texts';
+import { aqiGrade, dayCardTexts, firstDayFromToday } from './day_texts';
 
 const S = WeatherType.sunny;
 const R = WeatherType.lightRainy;
@@ -143,6 +143,24 @@ describe('day card texts', () => {
     });
     expect(dayCardTexts(daily, 1)).toEqual({ day: '', weather: '小雨', temperature: '', aqi: '' });
     expect(dayCardTexts(undefined, 0).day).toBe('');
+    resetClock();
+  });
+
+  it.each([
+    ["before the city's midnight", '2024-04-30T23:58:00+08:00', 0],
+    ['after it, the answer kept from the day before', '2024-05-01T00:04:00+08:00', 1],
+    ['two days on', '2024-05-02T09:00:00+08:00', 2],
+  ])('starts the cards at today %s', (_, now, first) => {
+    setClock(new Date(now));
+    const daily = new WeatherModelResultDaily().fromJson({
+      temperature: ['2024-04-30', '2024-05-01', '2024-05-02'].map((day, i) => ({
+        date: `${day}T00:00+08:00`,
+        max: 20 + i,
+        min: 10 + i,
+      })),
+    });
+    expect(firstDayFromToday(daily)).toBe(first);
+    expect(dayCardTexts(daily, firstDayFromToday(daily)).day).toBe('今天');
     resetClock();
   });
 });

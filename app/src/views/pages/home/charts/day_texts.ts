@@ -1,6 +1,8 @@
 import { WeatherUtils } from '@/shared/weather_type';
 import { formatInt } from '@/shared/number_format';
-import { TimeUtil } from '@/shared/time_util';
+import { TimeUtil, sameDay, todayThere } from '@/shared/time_util';
+import { dateTime } from '@/shared/common_extension';
+import { clock } from '@/shared/clock';
 import type { WeatherModelResultDaily } from '@/model/weather_model_entity';
 
 /** The grade in words of a China air quality index; empty below 0. */
@@ -20,6 +22,26 @@ export interface DayCardTexts {
   weather: string;
   temperature: string;
   aqi: string;
+}
+
+/**
+ * Index of the first day of `daily` that is today or later where it was forecast: an answer
+ * kept from before the city's midnight starts with a day that is over. 0 when unknown.
+ */
+export function firstDayFromToday(daily: WeatherModelResultDaily | null | undefined): number {
+  const days = daily?.temperature ?? [];
+  for (let i = 0; i < days.length; i += 1) {
+    const date = days[i]?.date;
+    if (date == null) return 0;
+    try {
+      const day = dateTime(date);
+      const today = todayThere(date, clock.now());
+      if (sameDay(day, today) || day > today) return i;
+    } catch {
+      return 0;
+    }
+  }
+  return 0;
 }
 
 export function dayCardTexts(
