@@ -217,6 +217,7 @@ export class SharedCache {
     produce: Producer,
     signal: AbortSignal,
   ): Promise<{ loaded: Loaded; stored: boolean }> {
+    if (signal.aborted) throw signal.reason;
     const produced = await produce(signal);
     const bytes = typeof produced.body === 'string' ? Buffer.from(produced.body) : produced.body;
     const variants = await Variants.of(bytes);
