@@ -35,11 +35,11 @@ describe('largestStep', () => {
 });
 
 describe('profiles', () => {
-  it('averages the luminance of the strip, not of the rest of the row', () => {
-    // White in columns 0–1, black beyond.
-    const f = frame(4, 2, (x) => (x < 2 ? [255, 255, 255] : [0, 0, 0]));
-    expect([...columnProfile(f, 0, 2)]).toEqual([1, 1]);
-    expect([...columnProfile(f, 1, 3)]).toEqual([0.5, 0.5]);
+  it('reads the strip alone, and what most of its width shows', () => {
+    // White in columns 0–2, black beyond; a white flake at column 4 of the second row.
+    const f = frame(6, 2, (x, y) => (x < 3 || (x === 4 && y === 1) ? [255, 255, 255] : [0, 0, 0]));
+    expect([...columnProfile(f, 0, 3)]).toEqual([1, 1]);
+    expect([...columnProfile(f, 3, 6)]).toEqual([0, 0]);
   });
 
   it('keeps per row what most frames show, so a passing flake is no edge', () => {

@@ -23,17 +23,27 @@ function lumAt(data: Frame['data'], p: number): number {
   );
 }
 
-/** Mean luminance of each row of a frame between columns `x0` and `x1` (device pixels). */
+/**
+ * The luminance of each row of a frame between columns `x0` and `x1` (device pixels): the median
+ * of the row's pixels there, so a flake or drop crossing part of the strip does not count.
+ */
 export function columnProfile(frame: Frame, x0: number, x1: number): Float64Array {
   const out = new Float64Array(frame.height);
   const from = Math.max(0, Math.floor(x0));
   const to = Math.min(frame.width, Math.ceil(x1));
+  const row = new Float64Array(Math.max(0, to - from));
   for (let y = 0; y < frame.height; y++) {
-    let sum = 0;
-    for (let x = from; x < to; x++) sum += lumAt(frame.data, (y * frame.width + x) * 3);
-    out[y] = sum / Math.max(1, to - from);
+    for (let x = from; x < to; x++) row[x - from] = lumAt(frame.data, (y * frame.width + x) * 3);
+    out[y] = median(row);
   }
   return out;
+}
+
+function median(values: ArrayLike<number>): number {
+  const sorted = Array.from(values).sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  if (sorted.length === 0) return 0;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
 /**
@@ -46,10 +56,7 @@ export function medianProfile(profiles: readonly Float64Array[]): Float64Array {
   const values = new Float64Array(profiles.length);
   for (let y = 0; y < rows; y++) {
     profiles.forEach((p, i) => (values[i] = p[y] ?? 0));
-    const sorted = [...values].sort((a, b) => a - b);
-    const mid = sorted.length >> 1;
-    out[y] =
-      sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+    out[y] = median(values);
   }
   return out;
 }

@@ -12,7 +12,7 @@ export const screenSizes = [
 
 /**
  * What is wrong with the texts inside `root`: two texts drawn over each other, a text cut by a
- * box that hides what overflows it, a number shortened with an ellipsis, or a close control
+ * box that hides what overflows it or shortened with an ellipsis, or a close (or pause) control
  * lying over a text or a chart. Each fault is one line naming the texts; a chart, whose texts are
  * drawn on a canvas, cut by such a box. Texts of hidden routes and of pages scrolled out of a pager
  * are left out, and
@@ -67,10 +67,9 @@ export function layoutFaults(root: Locator): Promise<string[]> {
       const { el, text } = box;
       const style = getComputedStyle(el);
       if (el.scrollWidth > el.clientWidth + slack && style.overflowX !== 'visible') {
-        const ellipsis = style.textOverflow === 'ellipsis';
-        if (!ellipsis || /\d/.test(text))
-          faults.push(`${label(el, text)} is cut (${el.scrollWidth} > ${el.clientWidth})`);
-        // A sky text may end in an ellipsis: what shows of it is its own box.
+        // Shortened with an ellipsis or clipped: either way part of it is not shown.
+        faults.push(`${label(el, text)} is cut (${el.scrollWidth} > ${el.clientWidth})`);
+        // What shows of it is its own box.
         const own = el.getBoundingClientRect();
         const left = Math.max(box.rect.left, own.left);
         const right = Math.min(box.rect.right, own.right);
@@ -112,6 +111,27 @@ export function layoutFaults(root: Locator): Promise<string[]> {
           faults.push(`chart "${chart.getAttribute('data-chart')}" lies outside ${label(up, '')}`);
           break;
         }
+      }
+    }
+
+    // A close or pause control over a text or a chart: it must stand in a space of its own.
+    const charts = [...rootElement.querySelectorAll('canvas[data-chart-tile]')]
+      .filter(visible)
+      .map((el) => ({ el, rect: el.getBoundingClientRect(), text: 'chart' }));
+    const controls = rootElement.querySelectorAll(
+      'button[aria-label="关闭"], [data-testid="scene-pause"]',
+    );
+    for (const control of controls) {
+      if (!visible(control)) continue;
+      const c = control.getBoundingClientRect();
+      for (const other of [...boxes, ...charts]) {
+        if (control.contains(other.el)) continue;
+        const w = Math.min(c.right, other.rect.right) - Math.max(c.left, other.rect.left);
+        const h = Math.min(c.bottom, other.rect.bottom) - Math.max(c.top, other.rect.top);
+        if (w > 1 && h > 1)
+          faults.push(
+            `${control.getAttribute('aria-label')} lies over ${label(other.el, other.text)}`,
+          );
       }
     }
 

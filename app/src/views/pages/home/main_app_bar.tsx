@@ -22,11 +22,13 @@ const bar: CSSProperties = {
   color: '#fff',
 };
 
+// 64 wide at the default text size; with larger text the icons keep their size, so the buttons
+// grow only as far as a fifth of a phone's width, and the title keeps the room between them.
 const addButton: CSSProperties = {
   flex: '0 0 auto',
-  width: rem(64),
+  width: `min(${rem(64)}, max(64px, 18vw))`,
   height: rem(56),
-  paddingLeft: rem(20),
+  paddingLeft: `min(${rem(20)}, 24px)`,
   border: 0,
   background: 'transparent',
   color: '#fff',
@@ -44,7 +46,7 @@ const refreshButton: CSSProperties = {
   ...addButton,
   justifyContent: 'flex-end',
   paddingLeft: 0,
-  paddingRight: rem(20),
+  paddingRight: `min(${rem(20)}, 24px)`,
 };
 
 const center: CSSProperties = {
@@ -56,15 +58,15 @@ const center: CSSProperties = {
   justifyContent: 'center',
 };
 
+// A long name (or large text) wraps onto a second line, centred, rather than being cut.
 const title: CSSProperties = {
   maxWidth: '100%',
   margin: 0,
   fontSize: rem(16),
   fontWeight: 700,
   lineHeight: '1.375rem',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
 };
 
 /**

@@ -31,6 +31,9 @@ const column: CSSProperties = {
   justifyContent: 'flex-end',
   alignItems: 'flex-start',
   boxSizing: 'border-box',
+  // Room for the scene's pause control at the top: texts grown past the panel's least height
+  // (large text on a small screen) make the panel taller instead of running under it.
+  paddingTop: rem(60),
   paddingBottom: rem(40),
 };
 

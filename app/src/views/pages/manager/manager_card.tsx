@@ -98,9 +98,9 @@ const Scene = memo(function Scene({
                 color: 'rgba(255, 255, 255, 0.98)',
                 fontSize: rem(18),
                 fontWeight: 400,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                // A long name (or large text) wraps onto a second line rather than being cut.
+                minWidth: 0,
+                overflowWrap: 'anywhere',
               }}
             >
               {data.cityName}
@@ -113,7 +113,17 @@ const Scene = memo(function Scene({
           </div>
         </div>
         {data.hasForecast && (
-          <span style={{ color: '#fff', fontSize: rem(40), fontWeight: 400 }}>
+          <span
+            style={{
+              flex: 'none',
+              marginLeft: rem(8),
+              color: '#fff',
+              // With large text on a small phone it keeps to a share of the width, leaving the
+              // name its room.
+              fontSize: `min(${rem(40)}, 14vw)`,
+              fontWeight: 400,
+            }}
+          >
             {data.currentTemperature}
           </span>
         )}

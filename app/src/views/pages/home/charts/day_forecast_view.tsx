@@ -39,13 +39,13 @@ const line: CSSProperties = {
   minWidth: 0,
 };
 
-const ellipsis: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
+// The sky text keeps to the day name's line while it fits there; else it takes a line of its
+// own, and wraps there if it must: never cut short.
+const wrapping: CSSProperties = {
+  flex: '1 0 auto',
+  maxWidth: '100%',
   textAlign: 'right',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  overflowWrap: 'anywhere',
 };
 
 const dayName: CSSProperties = {
@@ -56,7 +56,7 @@ const dayName: CSSProperties = {
   letterSpacing: rem(1),
 };
 const weather: CSSProperties = {
-  ...ellipsis,
+  ...wrapping,
   fontSize: rem(17),
   fontWeight: 700,
   letterSpacing: rem(1),
