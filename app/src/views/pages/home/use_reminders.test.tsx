@@ -8,7 +8,10 @@ vi.mock('@/reminders/reminder_service', () => ({
   onReminderOpenCity: () => {},
 }));
 
-afterEach(() => {
+afterEach(async () => {
+  // The hook loads its service with a dynamic import; one still pending when the test file's
+  // environment closes fails the run, on a slow machine.
+  await vi.dynamicImportSettled();
   service.sync.mockClear();
   service.check.mockClear();
 });
