@@ -298,7 +298,9 @@ export async function run(): Promise<SuiteResult> {
       const samples = [];
       for (const [key, , still] of cases)
         samples.push([key, await scrollSample(browser, base, record, still)] as const);
-      add('plain fps', (await plainSample(browser, base)).fps);
+      const plain = (await plainSample(browser, base)).fps;
+      add('plain fps', plain);
+      for (const [key, s] of samples) add(`${key} plain ratio`, s.fps / plain);
       const after = await floorSample(browser);
       const floor: Sample = {
         fps: (before.fps + after.fps) / 2,
@@ -345,8 +347,16 @@ export async function run(): Promise<SuiteResult> {
         name: `${name}: frames per second`,
         value: m(`${key} fps`),
         unit: 'fps',
-        goal: { atLeast: 55 },
         runs: rounds,
+      },
+      {
+        name: `${name}: frames per second × the plain page`,
+        value: m(`${key} plain ratio`),
+        unit: '×',
+        digits: 2,
+        goal: { atLeast: 0.95 },
+        runs: rounds,
+        note: `round by round, the same finger; plain page ${m('plain fps').toFixed(1)} fps`,
       },
       {
         name: `${name}: main-thread busy time × floor`,

@@ -21,6 +21,11 @@ const throttle = 4;
 interface ColdStart {
   /** Navigation start to the first painted frame showing the city's realtime temperature. */
   panelMs: number;
+  /**
+   * Navigation start to the page settled: the end of its last long task (or the panel, if
+   * later), with no long task in the `quietMs` after it.
+   */
+  settledMs: number;
   splashMs: number;
   /** Encoded (as sent) and decoded bytes of the scripts fetched before that frame. */
   jsSent: number;
@@ -29,6 +34,31 @@ interface ColdStart {
   jsBytes: number;
   encodings: Set<string>;
   scripts: string[];
+}
+
+/** How long a page runs no long task before it counts as settled. */
+const quietMs = 1500;
+
+// As text: the bench's compiler wraps named functions in a helper the page does not have.
+const watchLongTasks = `(() => {
+  window.__longTaskEnd = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__longTaskEnd = Math.max(window.__longTaskEnd, e.startTime + e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+/** The end of the page's last long task once it has run none for `quietMs`, in ms. */
+async function settled(page: Page, panel: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ panel, quiet }) => {
+      const last = Math.max(panel, (window as unknown as { __longTaskEnd: number }).__longTaskEnd);
+      return performance.now() - last >= quiet ? last : false;
+    },
+    { panel, quiet: quietMs },
+    { timeout: 60_000, polling: 100 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 const phone = {
@@ -91,6 +121,7 @@ async function coldStart(browser: Browser, address: string, forecast: string): P
   try {
     const page = await context.newPage();
     await page.addInitScript(firstLoadInitScript(forecast));
+    await page.addInitScript(watchLongTasks);
     const scripts: { url: string; start: number; done: Promise<[number, number, string]> }[] = [];
     page.on('request', (request) => {
       if (request.resourceType() !== 'script' && !request.url().endsWith('.js')) return;
@@ -117,6 +148,7 @@ async function coldStart(browser: Browser, address: string, forecast: string): P
       const m = (window as unknown as { __firstLoad: FirstLoadMarks }).__firstLoad;
       return { ...m, origin: performance.timeOrigin };
     });
+    const settledMs = await settled(page, marks.panel ?? 0);
     // Request start times on the page's own clock.
     const started = new Map(
       await page.evaluate(() =>
@@ -141,6 +173,7 @@ async function coldStart(browser: Browser, address: string, forecast: string): P
     }
     return {
       panelMs: marks.panel ?? Number.NaN,
+      settledMs,
       splashMs: marks.splash ?? Number.NaN,
       jsSent,
       jsWaited,
@@ -275,9 +308,33 @@ export async function run(): Promise<SuiteResult> {
         value: median(starts.map((s) => s.panelMs)),
         unit: 'ms',
         digits: 0,
-        goal: { atMost: 700 },
         runs,
         note: `splash shown at ${median(starts.map((s) => s.splashMs)).toFixed(0)} ms and skipped at once`,
+      },
+      {
+        name: 'cold start with a cached city: settled (no long task for 1.5 s after it)',
+        value: median(starts.map((s) => s.settledMs)),
+        unit: 'ms',
+        digits: 0,
+        runs,
+      },
+      {
+        name: 'cold start with a cached city: temperature painted × the first screen as a page without script',
+        value: median(starts.map((s, i) => s.panelMs / screenStarts[i]!.panelMs)),
+        unit: '×',
+        digits: 2,
+        goal: { atMost: 1.3 },
+        runs,
+        note: `turn by turn; ${median(starts.map((s) => s.panelMs)).toFixed(0)} against ${median(screenStarts.map((s) => s.panelMs)).toFixed(0)} ms`,
+      },
+      {
+        name: 'cold start with a cached city: settled × the first screen as a page without script',
+        value: median(starts.map((s, i) => s.settledMs / screenStarts[i]!.settledMs)),
+        unit: '×',
+        digits: 2,
+        goal: { atMost: 2 },
+        runs,
+        note: `turn by turn; ${median(starts.map((s) => s.settledMs)).toFixed(0)} against ${median(screenStarts.map((s) => s.settledMs)).toFixed(0)} ms`,
       },
       {
         name: '(the first screen as a page without script) cold start: first painted panel',

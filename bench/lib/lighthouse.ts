@@ -97,50 +97,77 @@ export async function lighthouseFigures(options: {
 }): Promise<SuiteResult> {
   const { executablePath, base, forecast, runs, firstScreen } = options;
   // name, address, the stored city's forecast (none: an empty store), the performance score to
-  // reach (none: a reference, reported for its performance only)
+  // reach (none: held against the page without script, or that page itself, reported for its
+  // performance only)
   const pages: [string, string, string | undefined, number | undefined][] = [
     ['splash (first start)', `${base}/`, undefined, 99],
-    ['home page with a stored city', `${base}/`, forecast, 97],
+    // Held against the page without script of the same run instead (below).
+    ['home page with a stored city', `${base}/`, forecast, firstScreen ? undefined : 97],
   ];
   if (firstScreen) {
     pages.push(['the first screen as a page without script', firstScreen, undefined, undefined]);
   }
   const figures: Figure[] = [];
   const failures: string[] = [];
-  for (const [name, url, stored, performance] of pages) {
+  // The pages take turns, so a slower stretch of the shared machine falls on each of them.
+  const audits = pages.map((): (Audit | null)[] => []);
+  for (let turn = 0; turn < runs; turn++) {
+    for (const [p, [name, url, stored]] of pages.entries()) {
+      // A run that fails (Lighthouse now and then loses the trace) is tried again, up to twice.
+      let done: Audit | null = null;
+      for (let tries = 0; tries < 3 && !done; tries++) {
+        try {
+          done = await audit(executablePath, url, stored);
+        } catch (error) {
+          failures.push(`${name}: ${String(error)}`);
+        }
+      }
+      audits[p]!.push(done);
+    }
+  }
+  for (const [p, [name, url, , performance]] of pages.entries()) {
     const goal = (category: Category) =>
       category === 'performance' ? performance : goals[category];
-    const reported = performance === undefined ? (['performance'] as const) : categories;
-    const audits: Audit[] = [];
-    // A run that fails (Lighthouse now and then loses the trace) is tried again, up to twice.
-    for (let i = 0, tries = 0; i < runs && tries < runs + 2; tries++) {
-      try {
-        audits.push(await audit(executablePath, url, stored));
-        i++;
-      } catch (error) {
-        failures.push(`${name}: ${String(error)}`);
-      }
-    }
+    const reported = url === firstScreen ? (['performance'] as const) : categories;
+    const done = audits[p]!.filter((a): a is Audit => a !== null);
     for (const category of reported) {
       const atLeast = goal(category);
       figures.push({
         name: `Lighthouse ${name}: ${category}`,
-        value: median(audits.map((a) => a.scores[category])),
+        value: median(done.map((a) => a.scores[category])),
         unit: '',
         digits: 0,
         ...(atLeast === undefined ? {} : { goal: { atLeast } }),
-        runs: audits.length,
+        runs: done.length,
         note:
           category === 'performance'
-            ? `FCP ${(median(audits.map((a) => a.fcp)) / 1000).toFixed(1)} s, ` +
-              `LCP ${(median(audits.map((a) => a.lcp)) / 1000).toFixed(1)} s, ` +
-              `TBT ${median(audits.map((a) => a.tbt)).toFixed(0)} ms, ` +
-              `CLS ${median(audits.map((a) => a.cls)).toFixed(2)}, ` +
-              `unused JS ${(median(audits.map((a) => a.unusedJs)) / 1024).toFixed(0)} KiB, ` +
-              `benchmark index ${benchmarkRange(audits)}`
+            ? `FCP ${(median(done.map((a) => a.fcp)) / 1000).toFixed(1)} s, ` +
+              `LCP ${(median(done.map((a) => a.lcp)) / 1000).toFixed(1)} s, ` +
+              `TBT ${median(done.map((a) => a.tbt)).toFixed(0)} ms, ` +
+              `CLS ${median(done.map((a) => a.cls)).toFixed(2)}, ` +
+              `unused JS ${(median(done.map((a) => a.unusedJs)) / 1024).toFixed(0)} KiB, ` +
+              `benchmark index ${benchmarkRange(done)}`
             : undefined,
       });
     }
+  }
+  if (firstScreen) {
+    // The home page against the page without script, turn by turn.
+    const home = audits[1]!;
+    const floor = audits[2]!;
+    const gaps = home.flatMap((a, i) => {
+      const f = floor[i];
+      return a && f ? [f.scores.performance - a.scores.performance] : [];
+    });
+    figures.push({
+      name: 'Lighthouse home page with a stored city: performance points below the first screen as a page without script',
+      value: median(gaps),
+      unit: 'points',
+      digits: 0,
+      goal: { atMost: 5 },
+      runs: gaps.length,
+      note: `taking turns; page without script ${median(floor.flatMap((a) => (a ? [a.scores.performance] : []))).toFixed(0)}`,
+    });
   }
   return {
     figures,
