@@ -15,6 +15,11 @@ import { browserCpuMs, cpuBetween } from './proc_cpu';
 import { seedForecastPath } from './lib/seed';
 
 const measureMs = 6000;
+/**
+ * The hidden page and the blank page spend next to nothing: the counters tick every 10 ms per
+ * process, so they are read over a longer stretch.
+ */
+const quietMeasureMs = 20_000;
 
 /** The scenes that draw particles (rain, snow, lightning, stars). */
 const particleScenes = [
@@ -88,11 +93,11 @@ interface Cost {
   gpu: number;
 }
 
-/** What every browser process spends while `page` stays as it is for `measureMs`. */
-async function cpuPerMinute(page: Page): Promise<Cost> {
+/** What every browser process spends while `page` stays as it is for `ms`. */
+async function cpuPerMinute(page: Page, ms = measureMs): Promise<Cost> {
   const c0 = browserCpuMs();
   const start = Date.now();
-  await page.waitForTimeout(measureMs);
+  await page.waitForTimeout(ms);
   const c1 = browserCpuMs();
   const seconds = (Date.now() - start) / 1000;
   const spent = cpuBetween(c0, c1);
@@ -106,7 +111,12 @@ async function cpuPerMinute(page: Page): Promise<Cost> {
 }
 
 /** A page of our own (the floor canvas or the blank page) served beside the app. */
-async function staticSample(browser: Browser, base: string, html: string): Promise<Cost> {
+async function staticSample(
+  browser: Browser,
+  base: string,
+  html: string,
+  ms = measureMs,
+): Promise<Cost> {
   const context = await phone(browser);
   const page = await context.newPage();
   try {
@@ -115,7 +125,7 @@ async function staticSample(browser: Browser, base: string, html: string): Promi
     await page.goto(address);
     await page.waitForLoadState('load');
     await page.waitForTimeout(1000);
-    return await cpuPerMinute(page);
+    return await cpuPerMinute(page, ms);
   } finally {
     await context.close();
   }
@@ -164,7 +174,7 @@ async function citySample(
     if (where === 'hidden') await page.evaluate(hidePage);
     // The page settles into what it does when left alone (a fade ends, the fling stops).
     await page.waitForTimeout(1000);
-    return await cpuPerMinute(page);
+    return await cpuPerMinute(page, where === 'hidden' ? quietMeasureMs : measureMs);
   } finally {
     await context.close();
   }
@@ -215,7 +225,7 @@ export async function run(): Promise<SuiteResult> {
           `${b.label} hidden`,
           await citySample(browser, `${b.server.base}/`, forecast, hiddenScene, 'hidden'),
         );
-      add('blank', (await staticSample(browser, base, blankHtml)).total);
+      add('blank', (await staticSample(browser, base, blankHtml, quietMeasureMs)).total);
       const after = await staticSample(browser, base, floorHtml);
       const floor = (before.total + after.total) / 2;
       add('floor', floor);
@@ -326,7 +336,8 @@ export async function run(): Promise<SuiteResult> {
   return {
     figures,
     notes: [
-      `390 × 844 at DPR 3, unthrottled, ${measureMs / 1000} s per case; CPU summed over every ` +
+      `390 × 844 at DPR 3, unthrottled, ${measureMs / 1000} s per case (the hidden page and the ` +
+        `blank page ${quietMeasureMs / 1000} s); CPU summed over every ` +
         'browser process from the operating system counters; the city page untouched after it ' +
         'settled, at the top or with the details heading scrolled to the top of the screen; ' +
         'each round between two floor measurements, whose mean is its floor',
