@@ -108,6 +108,7 @@ test.describe('on a device in another time zone', () => {
     await expect(city.dayCard(0)).toContainText('今天');
     await expect(city.dayCard(1)).toContainText('明天');
     await city.lifeTiles.last().scrollIntoViewIfNeeded();
-    await expect(city.lifeTiles).toHaveCount(6);
+    // Five indices; the typhoon tile is left out while no typhoon page is configured.
+    await expect(city.lifeTiles).toHaveCount(5);
   });
 });

@@ -39,7 +39,8 @@ test('a new user is located in 杭州 and meets the whole city page, its voice a
   // The hourly strip is read from its table, hour by hour.
   await expect(city.root.getByRole('table', { name: /^逐小时预报，共\d+小时$/ })).toBeAttached();
   await expect(city.detailItems).toHaveCount(6);
-  await expect(city.lifeTiles).toHaveCount(6);
+  // Five indices; the typhoon tile is left out while no typhoon page is configured.
+  await expect(city.lifeTiles).toHaveCount(5);
   for (const name of ['aqi-gauge', 'humidity-gauge', 'hour-forecast', 'sun-arc']) {
     await expect
       .poll(() => paintedPixels(city.chart(name)), { message: name })

@@ -142,16 +142,20 @@ describe('LifeIndexView', () => {
     expect(pushed).toEqual([]);
   });
 
-  it('the typhoon tile is inert without an address', () => {
+  it('leaves the typhoon tile out without an address', () => {
     cleanup();
     render(
       <NavigatorContext.Provider value={recordingNavigator(pushed)}>
         <LifeIndexView modelResultDailyLifeIndex={lifeIndex()} typhoonAddress="" />
       </NavigatorContext.Provider>,
     );
-    const tile = screen.getByRole('button', { name: '详情 台风路径' });
-    expect(tile).toHaveProperty('disabled', true);
-    expect(screen.getByRole('button', { name: '穿0 穿衣指数' })).toHaveProperty('disabled', false);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '紫0 紫外线',
+      '洗0 洗车指数',
+      '穿0 穿衣指数',
+      '舒0 舒适指数',
+      '感0 感冒指数',
+    ]);
   });
 
   it('the typhoon tile does nothing when the opener refuses', async () => {

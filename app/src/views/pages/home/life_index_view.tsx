@@ -54,20 +54,16 @@ function Tile({
   detail,
   onTap,
   minHeight,
-  disabled,
 }: {
   detail: LifeIndexDetail;
   onTap: () => void;
   minHeight: number;
-  /** A tile with nothing to open (the typhoon tile without an address): shown faded, inert. */
-  disabled?: boolean;
 }) {
   const [pressed, setPressed] = useState(false);
   const title = WeatherUtils.getLifeIndexDesc(detail.type);
   return (
     <button
       type="button"
-      disabled={disabled}
       onClick={onTap}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
@@ -84,8 +80,7 @@ function Tile({
         border: 0,
         borderRadius: rem(8),
         font: 'inherit',
-        cursor: disabled ? 'default' : 'pointer',
-        opacity: disabled ? 0.5 : 1,
+        cursor: 'pointer',
         background: pressed ? 'rgba(255, 255, 255, 0.12)' : 'transparent',
         transition: 'background-color 200ms',
         WebkitTapHighlightColor: 'transparent',
@@ -146,14 +141,18 @@ export function LifeIndexView({
 }: {
   modelResultDailyLifeIndex?: WeatherModelResultDailyLifeIndex;
   skycon?: string;
-  /** The page the typhoon tile opens; none: the tile is inert. */
+  /** The page the typhoon tile opens; none: there is no typhoon tile. */
   typhoonAddress?: string;
 }) {
   const screen = useColumnSize();
   const navigator = useNavigator();
+  // Without an address the typhoon tile could open nothing: it is left out, not a dead button.
   const tiles = useMemo(
-    () => buildLifeTiles(modelResultDailyLifeIndex),
-    [modelResultDailyLifeIndex],
+    () =>
+      buildLifeTiles(modelResultDailyLifeIndex).filter(
+        (t) => t.type !== LifeIndexType.typhoon || typhoonAddress !== '',
+      ),
+    [modelResultDailyLifeIndex, typhoonAddress],
   );
   const height = lifeIndexHeight(screen.width);
 
@@ -183,7 +182,6 @@ export function LifeIndexView({
             detail={detail}
             onTap={() => onTap(detail)}
             minHeight={height / 2}
-            disabled={detail.type === LifeIndexType.typhoon && typhoonAddress === ''}
           />
         ))}
       </div>
