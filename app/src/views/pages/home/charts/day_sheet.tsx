@@ -6,7 +6,6 @@ import { useColumnSize } from '@/views/bg/screen_size';
 import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { loadSheet, sheetModules } from '@/views/pages/home/sheet_modules';
 import { useTextZoom } from './use_text_zoom';
-import { rem } from '@/shared/rem';
 
 /**
  * Opens the multi-day chart of `daily` in a sheet tinted for the realtime `skycon`; with `day`,
@@ -29,15 +28,7 @@ export function useDaySheet(
         label: '多日天气预报',
         title: '多日天气预报',
         build: () => (
-          <div
-            style={{
-              // With larger text the sheet's close button grows over the chart's first row:
-              // the chart starts below it.
-              paddingTop: zoom > 1 ? rem(48) : 0,
-              height: dayChartHeight(screen.height / zoom) * zoom + (zoom > 1 ? 48 * zoom : 0),
-              boxSizing: 'border-box',
-            }}
-          >
+          <div style={{ height: dayChartHeight(screen.height / zoom) * zoom }}>
             <DayForecastDetail daily={daily} startDay={day} />
           </div>
         ),
