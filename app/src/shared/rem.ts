@@ -15,3 +15,8 @@ export function rootScale(): number {
 
 /** The widest the page column grows on large windows, in default-size pixels (30 rem). */
 export const columnMaxWidth = 480;
+
+/** From this window width the city page stands in two columns, side by side. */
+export const wideFrom = 900;
+/** The widest the two columns grow together, in default-size pixels (75 rem). */
+export const wideMaxWidth = 1200;

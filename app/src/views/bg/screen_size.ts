@@ -1,4 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { columnMaxWidth, rootScale } from '@/shared/rem';
 
 export interface ScreenSize {
@@ -61,9 +67,30 @@ function readColumn(): ScreenSize {
 }
 
 /**
+ * The phone column's size whatever column the caller stands in: what a bottom sheet, which
+ * opens at most that wide at the bottom of the window, lays its content out to.
+ */
+export function useSheetSize(): ScreenSize {
+  return useSyncExternalStore(subscribe, readColumn, () => none);
+}
+
+const ColumnOverride = createContext<ScreenSize | null>(null);
+
+/**
+ * Gives the panels inside it the size of the column they stand in: one of the city page's two
+ * columns on a wide window, in place of the page's single phone column.
+ */
+export function ColumnSize({ size, children }: { size: ScreenSize; children: ReactNode }) {
+  return createElement(ColumnOverride.Provider, { value: size }, children);
+}
+
+/**
  * The size of the page column: the window's on a phone, at most 30 rem across on wider windows
- * (where the column stands centred). Sizes that follow the screen's width are taken from this.
+ * (where the column stands centred), or the column given by `ColumnSize` around the caller.
+ * Sizes that follow the screen's width are taken from this.
  */
 export function useColumnSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, readColumn, () => none);
+  const override = useContext(ColumnOverride);
+  const column = useSyncExternalStore(subscribe, readColumn, () => none);
+  return override ?? column;
 }

@@ -3,7 +3,7 @@ import { useNavigator } from '@/views/app/navigation';
 import type { CityModel } from '@/model/city_model';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
 import { WeatherUtils } from '@/shared/weather_type';
-import { useColumnSize, useScreenSize } from '@/views/bg/screen_size';
+import { ColumnSize, useColumnSize, useScreenSize } from '@/views/bg/screen_size';
 import { WeatherAlertLine } from './alerts/weather_alert_line';
 import { AqiChartView } from './charts/aqi_chart_view';
 import { DayForecastView } from './charts/day_forecast_view';
@@ -22,7 +22,7 @@ import { RealTimeDetailView, realTimeDetailHeight } from './real_time_detail_vie
 import { RealtimeView, realtimeHeight } from './realtime_view';
 import { statusBarHeight } from './status_bar';
 import { ScrimBlock } from '@/views/common/scrim';
-import { rem, rootScale } from '@/shared/rem';
+import { rem, rootScale, wideFrom, wideMaxWidth } from '@/shared/rem';
 import { visuallyHidden } from '@/views/common/visually_hidden';
 
 const column: CSSProperties = {
@@ -32,6 +32,34 @@ const column: CSSProperties = {
   padding: '0 0.9375rem',
   // The veils behind the texts lie beneath every panel of the column.
   isolation: 'isolate',
+  // The page is as wide as the window; its column stands centred (on a tablet, over the scene
+  // that runs on at both sides, with the veils reaching out to the window's edges).
+  width: '100%',
+  maxWidth: '30rem',
+  margin: '0 auto',
+};
+
+/** Space between the two columns of a wide window, and at their outer sides. */
+const wideGap = 24;
+
+const wideGrid: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+  columnGap: wideGap,
+  alignItems: 'start',
+  isolation: 'isolate',
+  width: '100%',
+  maxWidth: wideMaxWidth,
+  margin: '0 auto',
+  padding: `0 ${wideGap - 15}px`,
+};
+
+const wideColumn: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  minWidth: 0,
+  padding: '0 0.9375rem',
 };
 
 /** A section's heading for screen readers; the panels show their kind by their looks. */
@@ -108,14 +136,21 @@ export const CityContent = memo(function CityContent({
   const result = entity.result;
   const daily = result?.daily;
   const weatherType = WeatherUtils.convertWeatherType(result?.realtime?.skycon);
-  const screen = useColumnSize();
   const win = useScreenSize();
+  const wide = win.width >= wideFrom;
+  // On a wide window each of the two columns is the panels' "screen": they size from its width.
+  const wideColumnSize = {
+    width: (Math.min(win.width, wideMaxWidth) - 2 * (wideGap - 15) - wideGap) / 2,
+    height: win.height,
+  };
+  const phoneColumn = useColumnSize();
+  const screen = wide ? wideColumnSize : phoneColumn;
   // The sky above the first panel's texts (their lines take some 280 pixels at its bottom).
   const skyAbove = realtimeHeight(win.height, statusBarHeight(), win.width) - 280;
   const withArc = (daily?.astro?.length ?? 0) > 0;
   const panels = useForecastPanels();
-  return (
-    <div style={column} data-testid="city-content">
+  const first = (
+    <>
       <WeatherAlertLine alert={result?.alert} weatherType={weatherType} />
       {heading('实时天气')}
       <ScrimBlock weatherType={weatherType} realtime skyAbove={skyAbove}>
@@ -126,9 +161,10 @@ export const CityContent = memo(function CityContent({
       {gap(20)}
       {heading('今明两天')}
       <DayForecastView daily={daily} entity={entity} />
-      {gap(20)}
-      {gap(20)}
-      {gap(10)}
+    </>
+  );
+  const rest = (
+    <>
       {heading('24小时预报')}
       <BelowFirstScreen height={hourChart.height * rootScale() + hourExtrasHeight(result?.hourly)}>
         <HourForecastView
@@ -169,14 +205,45 @@ export const CityContent = memo(function CityContent({
         />
       </BelowFirstScreen>
       {gap(20)}
-      <ScrimBlock weatherType={weatherType} footer>
-        <LinksRow />
-        {gap(10)}
-        <CreditRow />
-        <FreshnessLine serverTime={entity.serverTime} receivedAt={entity.receivedAt} />
-        {/* Inside the block, so its veil reaches the page's end. */}
-        {gap(10)}
-      </ScrimBlock>
+    </>
+  );
+  const footer = (
+    <ScrimBlock
+      weatherType={weatherType}
+      footer
+      style={wide ? { gridColumn: '1 / -1' } : undefined}
+    >
+      <LinksRow />
+      {gap(10)}
+      <CreditRow />
+      <FreshnessLine serverTime={entity.serverTime} receivedAt={entity.receivedAt} />
+      {/* Inside the block, so its veil reaches the page's end. */}
+      {gap(10)}
+    </ScrimBlock>
+  );
+  if (wide)
+    // The realtime block, gauges and day cards beside the hourly curve, the days and the
+    // details: a wide window's first screen shows both columns' heads.
+    return (
+      <div style={wideGrid} data-testid="city-content" data-layout="wide">
+        <ColumnSize size={wideColumnSize}>
+          <div style={wideColumn}>{first}</div>
+          <div style={wideColumn}>
+            {gap(20)}
+            {rest}
+          </div>
+        </ColumnSize>
+        {footer}
+      </div>
+    );
+  return (
+    <div style={column} data-testid="city-content">
+      {first}
+      {gap(20)}
+      {gap(20)}
+      {gap(10)}
+      {rest}
+      {footer}
     </div>
   );
 });

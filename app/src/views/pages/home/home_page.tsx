@@ -47,8 +47,10 @@ const screen: CSSProperties = {
 
 const content: CSSProperties = {
   position: 'absolute',
-  // The page column; the scene behind it fills the window.
-  inset: '0 var(--column-inset)',
+  // The pages fill the window, as the scene behind them does: each city page centres its own
+  // column (or, on a wide window, its two), so the veils behind its texts reach the window's
+  // edges and a swipe moves the whole width.
+  inset: 0,
   zIndex: 1,
   // Below the system status bar of an installed app (zero in a browser tab).
   paddingTop: 'env(safe-area-inset-top, 0px)',

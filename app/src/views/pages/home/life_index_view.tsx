@@ -6,7 +6,7 @@ import { weatherPrint } from '@/shared/log';
 import { TimeUtil } from '@/shared/time_util';
 import type { WeatherModelResultDailyLifeIndex } from '@/model/weather_model_entity';
 import { openIfPossible } from '@/platform/url_opener';
-import { useColumnSize } from '@/views/bg/screen_size';
+import { useColumnSize, useSheetSize } from '@/views/bg/screen_size';
 import { BlurRectWidget } from '@/views/common/blur_rect';
 import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { buildLifeTiles, sheetGeometry, type LifeIndexDetail } from './life_index_tiles';
@@ -145,6 +145,7 @@ export function LifeIndexView({
   typhoonAddress?: string;
 }) {
   const screen = useColumnSize();
+  const sheetSize = useSheetSize();
   const navigator = useNavigator();
   // Without an address the typhoon tile could open nothing: it is left out, not a dead button.
   const tiles = useMemo(
@@ -161,7 +162,7 @@ export function LifeIndexView({
       void openIfPossible(typhoonAddress);
       return;
     }
-    void openSheet(navigator, modelResultDailyLifeIndex, detail.type, skycon, screen);
+    void openSheet(navigator, modelResultDailyLifeIndex, detail.type, skycon, sheetSize);
   };
 
   return (

@@ -51,6 +51,9 @@ describe('RealtimeView', () => {
     [844, 390, 0, 244],
     [844, 390, 20, 224],
     [300, 100, 0, 0],
+    // In two columns, room below it for the gauges and the day cards.
+    [1440, 900, 0, 554],
+    [1024, 600, 0, 320],
   ])('a screen %d × %d with a %d status bar gives a panel of %d', (screenW, screenH, bar, h) => {
     expect(realtimeHeight(screenH, bar, screenW)).toBe(h);
   });

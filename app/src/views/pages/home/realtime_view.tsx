@@ -12,14 +12,17 @@ import { ScenePauseButton } from './scene_pause_button';
 import { loadSheet, sheetModules } from './sheet_modules';
 import { buildSpeakContent } from './speak_content';
 import { statusBarHeight } from './status_bar';
-import { rem } from '@/shared/rem';
+import { rem, wideFrom } from '@/shared/rem';
 
 /**
  * Least height of the first panel: what the screen leaves above the other first-screen parts, at
  * least 400 on a phone held upright. On a window wider than tall it is what the window leaves
- * below the title bar and above the start of the panels, so the first screen shows both.
+ * below the title bar and above the start of the panels, so the first screen shows both. On a
+ * wide window (two columns) it leaves room below it for the gauges and the two day cards, so the
+ * first column's first screen holds all three.
  */
 export function realtimeHeight(screenHeight: number, statusBar: number, screenWidth = 0): number {
+  if (screenWidth >= wideFrom) return Math.max(320, screenHeight - 56 - 290 - statusBar);
   if (screenWidth > screenHeight) return Math.max(0, screenHeight - 56 - 90 - statusBar);
   return Math.max(400, screenHeight - 90 - 120 - 40 - 56 - statusBar);
 }
