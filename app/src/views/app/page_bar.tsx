@@ -26,8 +26,8 @@ export const lightPageStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   paddingTop: 'var(--status-bar-height)',
-  paddingLeft: 'var(--column-inset)',
-  paddingRight: 'var(--column-inset)',
+  paddingLeft: 'var(--wide-inset)',
+  paddingRight: 'var(--wide-inset)',
   background: '#fff',
   color: '#000',
 };

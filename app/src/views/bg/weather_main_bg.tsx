@@ -7,6 +7,7 @@ import { SPUtil } from '@/shared/store';
 import { useScenesPaused } from '@/shared/scene_motion';
 import { offsetNotifier } from '@/shared/app_globals';
 import { ChangeMainAppBarIndexEvent, MainBgChangeEvent, eventBus } from '@/event';
+import { setSceneVeil } from '@/views/common/scrim';
 import { useScreenSize } from './screen_size';
 import { emptyHomeKind, kindAt, readCityKinds } from './weather_kinds';
 
@@ -80,6 +81,8 @@ export function WeatherMainBg() {
     const index = byFlag >= 0 ? byFlag : Math.min(visible.index, kinds.types.length - 1);
     kind = kindAt(kinds.types, index);
   }
+  // The city pages' veils take the tone of the scene shown behind them.
+  useEffect(() => setSceneVeil(kind), [kind]);
   return (
     <div
       data-testid="weather-main-bg"

@@ -13,6 +13,13 @@ export function scrimRgb(weatherType: WeatherType | null | undefined): string {
   return [16, 8, 0].map((shift) => Math.round(((darkest >> shift) & 255) * toneShare)).join(' ');
 }
 
+/** Lays the tone and strength of the scene on screen on the document for every page's veils. */
+export function setSceneVeil(weatherType: WeatherType | null | undefined): void {
+  const root = document.documentElement.style;
+  root.setProperty('--veil-rgb', scrimRgb(weatherType));
+  root.setProperty('--veil-strength', String(veilStrength(weatherType)));
+}
+
 /** The soft patch under the title bar's title, as long as the title is (put beside it). */
 export function TitleScrim() {
   return <div className="scrim-title" aria-hidden="true" />;
@@ -40,8 +47,16 @@ const ease = (t: number) => t * t * (3 - 2 * t);
  * ramp between two alphas shows its ends as faint lines (the eye picks up any kink in a ramp
  * of brightness); an eased one has none.
  */
-export function veilGradient(rgb: string, stops: readonly VeilStop[]): string {
-  const colour = (alpha: number) => `rgb(${rgb} / ${Number(alpha.toFixed(4))})`;
+export function veilGradient(
+  rgb: string,
+  stops: readonly VeilStop[],
+  /** A CSS number the alphas are multiplied by (at most 0.85 then). */
+  scale?: string,
+): string {
+  const colour = (alpha: number) => {
+    const a = Number(alpha.toFixed(4));
+    return `rgb(${rgb} / ${scale ? `min(0.85, calc(${a} * ${scale}))` : a})`;
+  };
   const parts: string[] = [];
   stops.forEach((stop, i) => {
     const next = stops[i + 1];
@@ -136,12 +151,12 @@ export function ScrimBlock({
   children: ReactNode;
   style?: CSSProperties;
 }) {
-  const rgb = scrimRgb(weatherType);
-  const strength = veilStrength(weatherType);
-  const stops = (footer ? footerStops : realtimeStops(skyAbove)).map((stop) => ({
-    ...stop,
-    alpha: Math.min(0.85, stop.alpha * strength),
-  }));
+  // The tone and strength of the scene on screen, which the home background sets for every page
+  // at once: while a swipe shows two pages side by side, their veils meet without a seam. The
+  // page's own scene stands in until then.
+  const rgb = `var(--veil-rgb, ${scrimRgb(weatherType)})`;
+  const strength = `var(--veil-strength, ${veilStrength(weatherType)})`;
+  const stops = footer ? footerStops : realtimeStops(skyAbove);
   const reach = footer
     ? { top: `-${footerReach}`, bottom: 0 }
     : { top: 0, bottom: `-${realtimeReach}` };
@@ -155,7 +170,7 @@ export function ScrimBlock({
       <div
         className="scrim-veil"
         aria-hidden="true"
-        style={{ ...reach, backgroundImage: veilGradient(rgb, stops) }}
+        style={{ ...reach, backgroundImage: veilGradient(rgb, stops, strength) }}
       />
       {children}
     </div>

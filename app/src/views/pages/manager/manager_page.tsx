@@ -27,13 +27,13 @@ import {
   lightPageStyle,
 } from '@/views/app/page_bar';
 import { useCityBloc, useWeatherBloc } from '@/views/app/bloc_wrapper';
-import { useColumnSize } from '@/views/bg/screen_size';
+import { useColumnSize, useScreenSize } from '@/views/bg/screen_size';
 import { SearchIcon } from '@/views/pages/search/search_icons';
 import { ManagerCard } from './manager_card';
 import { EditControls } from './edit_controls';
 import { UndoBar, type UndoOffer } from './undo_bar';
 import { fetchManagerData, type ManagerData, type ManagerSource } from './manager_data';
-import { rem } from '@/shared/rem';
+import { rem, wideFrom } from '@/shared/rem';
 import { announce } from '@/shared/announce';
 
 export interface ManagerPageProps {
@@ -95,6 +95,13 @@ const listStyle: CSSProperties = {
   listStyle: 'none',
 };
 
+// A wide window: the cards two by two.
+const wideList: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+  alignContent: 'start',
+};
+
 function focusVisible(element: Element): boolean {
   try {
     return element.matches(':focus-visible');
@@ -110,6 +117,7 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
   const cityBloc = useCityBloc();
   const weatherBloc = useWeatherBloc();
   const screen = useColumnSize();
+  const wide = useScreenSize().width >= wideFrom;
   const [list, setList] = useState<ManagerData[] | null>(null);
 
   // Reads overlap when the store changes quickly; only the latest one may land.
@@ -319,7 +327,11 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
       {list && (
         <ul
           ref={listEl}
-          style={{ ...listStyle, paddingBottom: undo ? rem(80) : listStyle.padding }}
+          style={{
+            ...listStyle,
+            ...(wide && wideList),
+            paddingBottom: undo ? rem(80) : listStyle.padding,
+          }}
           data-testid="manager-list"
           aria-label="已添加的城市"
         >
