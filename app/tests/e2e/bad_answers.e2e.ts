@@ -2,14 +2,12 @@
 // loopback: a good stored forecast is never replaced by a bad answer, a first start never loads
 // forever, and an answer with thousands of entries keeps the page responsive.
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+import type { ServerResponse } from 'node:http';
 import weather from '@/testing/fixtures/weather.json' with { type: 'json' };
 import { CityPage, seedCities, seedRecords } from './city_objects';
 import { HomeScreen, cacheKey, type StoredCity } from './home_objects';
 import { recordToasts, shownToasts } from './toast_objects';
+import { startProxiedServer, type ProxiedServer } from './proxy_objects';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -69,8 +67,7 @@ const errorBody = { status: 'failed', error: "'token is invalid'", api_version: 
 
 // The fake answers by longitude: each test has a city of its own.
 const answers = new Map<number, Answer>();
-let upstream: Server;
-let server: ChildProcess;
+let proxied: ProxiedServer | undefined;
 let baseURL = '';
 
 function send(res: ServerResponse, answer: Answer | undefined) {
@@ -81,44 +78,22 @@ function send(res: ServerResponse, answer: Answer | undefined) {
 }
 
 test.beforeAll(async () => {
-  upstream = createServer((req, res) => {
-    const path = new URL(req.url ?? '', 'http://x').pathname;
-    const coordinates = path.split('/')[3] ?? '';
-    send(res, answers.get(Number(coordinates.split(',')[0])));
-  });
-  await new Promise<void>((done) => upstream.listen(0, '127.0.0.1', done));
-  const { port } = upstream.address() as AddressInfo;
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      LOG_LEVEL: 'warn',
-      STATIC_ROOT: resolve('app', process.env.E2E_DIST ?? 'dist-e2e'),
-      CAIYUN_TOKEN: 'e2eFakeWeatherToken',
-      CAIYUN_BASE_URL: `http://127.0.0.1:${port}`,
-      RATE_LIMIT_PER_MINUTE: '100000',
-      // The answers of 10,000 entries below run to megabytes: past the server's default limit,
-      // which would refuse them before the page could show how it copes with one.
-      UPSTREAM_MAX_KB: '16384',
+  proxied = await startProxiedServer(
+    'weather',
+    (req, res) => {
+      const path = new URL(req.url ?? '', 'http://x').pathname;
+      const coordinates = path.split('/')[3] ?? '';
+      send(res, answers.get(Number(coordinates.split(',')[0])));
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  baseURL = await new Promise<string>((done, fail) => {
-    const timer = setTimeout(() => fail(new Error('server did not start')), 30_000);
-    server.stdout?.on('data', (chunk: Buffer) => {
-      const found = /running at (http:\S+)/.exec(chunk.toString());
-      if (found?.[1]) {
-        clearTimeout(timer);
-        done(found[1]);
-      }
-    });
-  });
+    // The answers of 10,000 entries below run to megabytes: past the server's default limit,
+    // which would refuse them before the page could show how it copes with one.
+    { UPSTREAM_MAX_KB: '16384' },
+  );
+  baseURL = proxied.baseURL;
 });
 
 test.afterAll(async () => {
-  server?.kill('SIGTERM');
-  await new Promise<void>((done) => (upstream ? upstream.close(() => done()) : done()));
+  await proxied?.stop();
 });
 
 let nextLongitude = 100.5;

@@ -2,13 +2,11 @@
 // hang or answer: a failed refresh is tried again after a wait, the refresh control shows a wait,
 // and one city's stalled request does not hold up another's.
 import { expect, test } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+import type { ServerResponse } from 'node:http';
 import { CityPage, seedCities, weatherAnswer } from './city_objects';
 import { HomeScreen, type StoredCity } from './home_objects';
 import { recordToasts, shownToasts } from './toast_objects';
+import { startProxiedServer, type ProxiedServer } from './proxy_objects';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -18,12 +16,11 @@ type Mode = { status: number } | 'hang' | { temperature: number };
 const modes = new Map<number, Mode>();
 const asked: number[] = [];
 const hanging: ServerResponse[] = [];
-let upstream: Server;
-let server: ChildProcess;
+let proxied: ProxiedServer | undefined;
 let baseURL = '';
 
 test.beforeAll(async () => {
-  upstream = createServer((req, res) => {
+  proxied = await startProxiedServer('weather', (req, res) => {
     const coordinates = new URL(req.url ?? '', 'http://x').pathname.split('/')[3] ?? '';
     const longitude = Number(coordinates.split(',')[0]);
     asked.push(longitude);
@@ -33,37 +30,12 @@ test.beforeAll(async () => {
     if ('status' in mode) return void res.writeHead(mode.status).end('{}');
     res.writeHead(200, { 'content-type': 'application/json' }).end(weatherAnswer(mode.temperature));
   });
-  await new Promise<void>((done) => upstream.listen(0, '127.0.0.1', done));
-  const { port } = upstream.address() as AddressInfo;
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      LOG_LEVEL: 'warn',
-      STATIC_ROOT: resolve('app', process.env.E2E_DIST ?? 'dist-e2e'),
-      CAIYUN_TOKEN: 'e2eFakeWeatherToken',
-      CAIYUN_BASE_URL: `http://127.0.0.1:${port}`,
-      RATE_LIMIT_PER_MINUTE: '100000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  baseURL = await new Promise<string>((done, fail) => {
-    const timer = setTimeout(() => fail(new Error('server did not start')), 30_000);
-    server.stdout?.on('data', (chunk: Buffer) => {
-      const found = /running at (http:\S+)/.exec(chunk.toString());
-      if (found?.[1]) {
-        clearTimeout(timer);
-        done(found[1]);
-      }
-    });
-  });
+  baseURL = proxied.baseURL;
 });
 
 test.afterAll(async () => {
   for (const res of hanging) res.destroy();
-  server?.kill('SIGTERM');
-  await new Promise<void>((done) => (upstream ? upstream.close(() => done()) : done()));
+  await proxied?.stop();
 });
 
 let nextLongitude = 80.5;
