@@ -1,15 +1,10 @@
 // Two tabs of the app share one store: the second follows the city list the first changes.
 import { expect, test } from '@playwright/test';
 import { HomeScreen, seedStore, type StoredCity } from './home_objects';
+import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
 
-const beijing: StoredCity = {
-  latitude: 39.904989,
-  longitude: 116.405285,
-  isLocated: null,
-  displayedName: '北京市',
-};
 const shanghai: StoredCity = {
   latitude: 31.231706,
   longitude: 121.472644,

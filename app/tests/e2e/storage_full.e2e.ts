@@ -1,18 +1,12 @@
 // A browser whose storage refuses writes (quota exceeded): what is on screen is what is stored,
 // and the person is told.
 import { expect, test, type Page } from '@playwright/test';
-import { HomeScreen, seedStore, type StoredCity } from './home_objects';
+import { HomeScreen, seedStore } from './home_objects';
 import { ManagerScreen, SearchScreen, storedCities } from './search_objects';
 import { recordToasts, shownToasts } from './toast_objects';
+import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
-
-const beijing: StoredCity = {
-  latitude: 39.904989,
-  longitude: 116.405285,
-  isLocated: null,
-  displayedName: '北京市',
-};
 
 /** From now on every write of `key` throws as a full store does. */
 async function fillStorage(page: Page, key: string): Promise<void> {
