@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { WeatherBg, WeatherType, WeatherUtil, allWeatherTypes } from '@vantelo/skyvane';
+import { WeatherType, WeatherUtil, allWeatherTypes } from '@vantelo/skyvane';
+import { SceneBg } from '@/views/bg/scene_bg';
 import { formatDouble } from '@/shared/number_format';
 import { GalleryAppBar, MoreVertIcon } from './gallery_app_bar';
 import { animCornerRadius, elevationShadow } from './gallery_math';
@@ -101,7 +102,7 @@ export function AnimViewWidget() {
             boxShadow: elevationShadow(7),
           }}
         >
-          <WeatherBg weatherType={weatherType} width={width} height={height} />
+          <SceneBg weatherType={weatherType} width={width} height={height} />
         </div>
         <div style={{ height: 40, flex: '0 0 auto' }} />
         <SizeSlider label="宽度" value={width} min={100} max={300} onChange={setWidth} />

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { WeatherBg, WeatherType, allWeatherTypes } from '@vantelo/skyvane';
+import { WeatherType, allWeatherTypes } from '@vantelo/skyvane';
+import { SceneBg } from '@/views/bg/scene_bg';
 import { weatherPrint } from '@/shared/log';
 import { useScreenSize } from '@/views/bg/screen_size';
 import { SceneLabel } from './scene_label';
@@ -47,7 +48,7 @@ export function GridItemWidget({
         }}
       >
         <div style={{ position: 'absolute', left: 0, top: 0 }}>
-          <WeatherBg
+          <SceneBg
             weatherType={weatherType}
             width={screen.width / columns}
             height={2 * screen.width}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { WeatherBg, WeatherType, allWeatherTypes } from '@vantelo/skyvane';
+import { WeatherType, allWeatherTypes } from '@vantelo/skyvane';
+import { SceneBg } from '@/views/bg/scene_bg';
 import { useScreenSize } from '@/views/bg/screen_size';
 import { GalleryAppBar } from './gallery_app_bar';
 import { elevationShadow } from './gallery_math';
@@ -34,7 +35,7 @@ export function ListItemWidget({ weatherType }: { weatherType: WeatherType }) {
       }}
     >
       <div style={{ position: 'absolute', left: 0, top: 0 }}>
-        <WeatherBg weatherType={weatherType} width={screen.width} height={100} />
+        <SceneBg weatherType={weatherType} width={screen.width} height={100} />
       </div>
       {/* Alignment -0.8 / 0.8: a tenth of the free width (row minus text) from each edge. */}
       <span style={{ ...label, left: '10%', transform: 'translateX(-10%)' }}>北京</span>

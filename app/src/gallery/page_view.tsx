@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { WeatherBg, WeatherType, allWeatherTypes } from '@vantelo/skyvane';
+import { WeatherType, allWeatherTypes } from '@vantelo/skyvane';
+import { SceneBg } from '@/views/bg/scene_bg';
 import { weatherPrint } from '@/shared/log';
 import { useScreenSize } from '@/views/bg/screen_size';
 import { PageView, pagePlace } from '@/views/pages/home/page_view';
@@ -19,9 +20,7 @@ function ScenePage({ weatherType, live }: { weatherType: WeatherType; live: bool
       style={{ position: 'absolute', inset: 0, background: '#000' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
-        {live && (
-          <WeatherBg weatherType={weatherType} width={screen.width} height={screen.height} />
-        )}
+        {live && <SceneBg weatherType={weatherType} width={screen.width} height={screen.height} />}
       </div>
       <SceneLabel weatherType={weatherType} fontSize={30} />
     </div>

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { WeatherBg, WeatherType, WeatherUtil, argbToCss } from '@vantelo/skyvane';
+import { WeatherType, WeatherUtil, argbToCss } from '@vantelo/skyvane';
 import { authorLinks } from '@/shared/config';
 import { useNavigator } from '@/views/app/navigation';
 import { appVersion } from '@/platform/app_version';
@@ -8,7 +8,7 @@ import { BackIcon, MoreIcon, PageBar, iconButtonStyle } from '@/views/app/page_b
 import { useScreenSize } from '@/views/bg/screen_size';
 import { BlurRectWidget } from '@/views/common/blur_rect';
 import { rem } from '@/shared/rem';
-import { useScenesPaused } from '@/shared/scene_motion';
+import { SceneBg } from '@/views/bg/scene_bg';
 import { visuallyHidden } from '@/views/common/visually_hidden';
 
 /** Where the title bar's three-dot button leads: the background gallery's pager. */
@@ -125,7 +125,6 @@ function PersonHome({ label, url, testId }: { label: string; url: string; testId
 
 /** The background: the sunny gradient under the animated sunny scene. */
 function AboutBackground({ width, height }: { width: number; height: number }) {
-  const paused = useScenesPaused();
   const [top = 0, bottom = 0] = WeatherUtil.getColor(WeatherType.sunny);
   return (
     <div
@@ -137,12 +136,7 @@ function AboutBackground({ width, height }: { width: number; height: number }) {
       }}
     >
       {width > 0 && height > 0 && (
-        <WeatherBg
-          weatherType={WeatherType.sunny}
-          width={width}
-          height={height}
-          running={!paused}
-        />
+        <SceneBg weatherType={WeatherType.sunny} width={width} height={height} />
       )}
     </div>
   );

@@ -1,12 +1,11 @@
 import { memo, type CSSProperties } from 'react';
-import { WeatherBg } from '@vantelo/skyvane';
+import { SceneBg } from '@/views/bg/scene_bg';
 import { LocationPinIcon } from '@/views/pages/home/icons';
 import { DeleteIcon } from '@/views/pages/search/search_icons';
 import type { ManagerData } from './manager_data';
 import { SlidableCard } from './slidable_card';
 import { cardScrim } from '@/views/common/scrim';
 import { rem, rootScale } from '@/shared/rem';
-import { useScenesPaused } from '@/shared/scene_motion';
 
 export interface ManagerCardProps {
   data: ManagerData;
@@ -78,11 +77,10 @@ const Scene = memo(function Scene({
   height: number;
 }) {
   const scrim = cardScrim(data.weatherType);
-  const paused = useScenesPaused();
   return (
     <>
       <div style={{ position: 'absolute', left: 0, top: 0 }}>
-        <WeatherBg weatherType={data.weatherType} width={width} height={height} running={!paused} />
+        <SceneBg weatherType={data.weatherType} width={width} height={height} />
       </div>
       <div className={scrim.className} style={{ ...face, ...scrim.style }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
