@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { ManagerScreen, storedCities } from './search_objects';
 import { HomeScreen, cacheKey, seedStore, swipe, type StoredCity } from './home_objects';
 
@@ -90,4 +91,42 @@ test('a tap on a card shows that city on the home page', async ({ page }) => {
   await manager.face('天津市').click();
   await expect(manager.root).toBeHidden();
   await expect(home.title).toHaveText('天津市');
+});
+
+/** How many pixels differ between two pictures of the same size. */
+async function changedPixels(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all(
+    [a, b].map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })),
+  );
+  const step = x!.info.channels;
+  let changed = 0;
+  for (let i = 0; i < x!.data.length; i += step) {
+    for (let c = 0; c < step; c += 1) {
+      if (x!.data[i + c] !== y!.data[i + c]) {
+        changed += 1;
+        break;
+      }
+    }
+  }
+  return changed;
+}
+
+test('a card reached by the keyboard shows its focus ring above its scene and texts', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const { manager } = await openManager(page);
+  const card = manager.card('上海市');
+  // Still scenes: the card's picture changes only when its focus shows.
+  const still = async () => (await card.screenshot()).equals(await card.screenshot());
+  await expect.poll(still).toBe(true);
+  const before = await card.screenshot();
+  await manager.face('西湖区').focus();
+  await page.keyboard.press('Tab');
+  await expect(manager.face('上海市')).toBeFocused();
+  // A ring all round the card, over its contents: thousands of pixels, where an outline that the
+  // contents covered changed a few dozen.
+  await expect
+    .poll(async () => changedPixels(before, await card.screenshot()))
+    .toBeGreaterThan(2000);
 });
