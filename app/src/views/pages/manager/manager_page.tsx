@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type PointerEvent,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/views/app/navigation';
 import { weatherPrint } from '@/shared/log';
 import { SPUtil } from '@/shared/store';
@@ -32,6 +24,8 @@ import { SearchIcon } from '@/views/pages/search/search_icons';
 import { ManagerCard } from './manager_card';
 import { EditControls } from './edit_controls';
 import { UndoBar, type UndoOffer } from './undo_bar';
+import { editToggle, listStyle, pill, searchEntry, wideList } from './manager_styles';
+import { useDragReorder } from './use_drag_reorder';
 import { fetchManagerData, type ManagerData, type ManagerSource } from './manager_data';
 import { rem, wideFrom } from '@/shared/rem';
 import { announce } from '@/shared/announce';
@@ -39,68 +33,6 @@ import { announce } from '@/shared/announce';
 export interface ManagerPageProps {
   sp?: ManagerSource;
 }
-
-const searchEntry: CSSProperties = {
-  flex: '0 0 auto',
-  minHeight: rem(56),
-  boxSizing: 'border-box',
-  padding: '0.375rem 0.625rem',
-  display: 'flex',
-  // With large text 编辑 takes a line of its own rather than squeezing the search.
-  flexWrap: 'wrap',
-  rowGap: rem(4),
-};
-
-const pill: CSSProperties = {
-  flex: '1 1 12rem',
-  minHeight: rem(44),
-  border: 0,
-  borderRadius: rem(100),
-  background: 'rgba(204, 204, 204, 0.188)',
-  display: 'flex',
-  alignItems: 'center',
-  padding: '0 0 0 1.25rem',
-  gap: rem(10),
-  cursor: 'pointer',
-  color: 'rgba(0, 0, 0, 0.627)',
-  fontSize: rem(16),
-};
-
-const editToggle: CSSProperties = {
-  flex: '0 0 auto',
-  minWidth: rem(44),
-  minHeight: rem(44),
-  marginLeft: 'auto',
-  padding: '0 0.75rem',
-  border: 0,
-  borderRadius: rem(100),
-  background: 'transparent',
-  color: '#0d47a1',
-  fontSize: rem(16),
-  cursor: 'pointer',
-};
-
-const listStyle: CSSProperties = {
-  margin: '0 0.625rem',
-  padding: '0.25rem 0 0.625rem',
-  // The rest of the page below the bar and the search, however tall large text makes them.
-  flex: '1 1 0',
-  minHeight: 0,
-  boxSizing: 'border-box',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: rem(10),
-  listStyle: 'none',
-};
-
-// A wide window: the cards two by two.
-const wideList: CSSProperties = {
-  display: 'grid',
-  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-  alignContent: 'start',
-};
 
 function focusVisible(element: Element): boolean {
   try {
@@ -180,6 +112,8 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
   const [undo, setUndo] = useState<(UndoOffer & { focus: boolean }) | null>(null);
   const removals = useRef(new Map<number, Promise<RemovedCity>>());
   const undoIndex = useRef(0);
+  /** Where the last deleted card stood: the focus goes back there when the offer ends. */
+  const lastIndex = useRef(0);
 
   const deleteCity = (data: ManagerData) => {
     const index = list?.indexOf(data) ?? -1;
@@ -195,14 +129,12 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
     removals.current.clear();
     removals.current.set(id, removed);
     // From the keyboard the focus goes to 撤销; it comes back to the list when the offer ends.
-    const focusUndo = fromKeyboard;
-    if (inList && !focusUndo && index >= 0) refocus.current = { index };
+    if (inList && !fromKeyboard && index >= 0) refocus.current = { index };
     lastIndex.current = Math.max(0, index);
-    setUndo({ id, cityName: data.cityName, focus: focusUndo });
+    setUndo({ id, cityName: data.cityName, focus: fromKeyboard });
     announce(`已删除${data.cityName}`);
   };
 
-  const lastIndex = useRef(0);
   const undoBarHasFocus = () => document.activeElement?.closest('[data-testid="undo-bar"]') != null;
 
   const searchEl = useRef<HTMLButtonElement>(null);
@@ -243,41 +175,16 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
     announce(`${data.cityName} 已移到第 ${target + 1} 位`);
   };
 
-  // Dragging by the handle: the card takes the place the pointer is over, live; the new order
-  // is stored when the pointer lets go.
-  const drag = useRef<{ data: ManagerData; pointerId: number; from: number } | null>(null);
-  const [dragged, setDragged] = useState<string | null>(null);
-  const startDrag = (data: ManagerData, e: PointerEvent<HTMLButtonElement>) => {
-    if (!list || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    e.preventDefault();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { data, pointerId: e.pointerId, from: list.indexOf(data) };
-    setDragged(data.cityFlag);
-  };
-  const moveDrag = (e: PointerEvent<HTMLButtonElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const others = [...(listEl.current?.querySelectorAll<HTMLElement>('li[data-flag]') ?? [])]
-      .filter((li) => li.dataset.flag !== d.data.cityFlag)
-      .map((li) => li.getBoundingClientRect());
-    const to = Math.max(floor, others.filter((r) => r.top + r.height / 2 < e.clientY).length);
-    setList((current) => {
-      if (!current || current.indexOf(d.data) === to) return current;
-      const next = current.filter((x) => x !== d.data);
-      next.splice(to, 0, d.data);
-      return next;
-    });
-  };
-  const endDrag = (e: PointerEvent<HTMLButtonElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    setDragged(null);
-    const to = list?.indexOf(d.data) ?? -1;
-    if (to < 0 || to === d.from) return;
-    cityBloc.add(new MoveCityData(d.data.cityFlag, to));
-    announce(`${d.data.cityName} 已移到第 ${to + 1} 位`);
-  };
+  const reorder = useDragReorder({
+    list,
+    setList,
+    floor,
+    listEl,
+    onDrop: (data, to) => {
+      cityBloc.add(new MoveCityData(data.cityFlag, to));
+      announce(`${data.cityName} 已移到第 ${to + 1} 位`);
+    },
+  });
 
   const retry = (data: ManagerData) => {
     if (!data.city) return;
@@ -339,11 +246,14 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
             <li
               key={`${data.cityFlag},${String(data.isLocated)}`}
               data-flag={data.cityFlag}
-              data-dragging={dragged === data.cityFlag || undefined}
+              data-dragging={reorder.dragged === data.cityFlag || undefined}
               style={{
                 display: 'flex',
                 flexDirection: 'column',
-                ...(dragged === data.cityFlag && { opacity: 0.85, transform: 'scale(1.02)' }),
+                ...(reorder.dragged === data.cityFlag && {
+                  opacity: 0.85,
+                  transform: 'scale(1.02)',
+                }),
               }}
             >
               <ManagerCard
@@ -363,9 +273,9 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
                     moveTo(data, index + step, `[data-control="${control}"]`)
                   }
                   onDelete={() => deleteCity(data)}
-                  onHandlePointerDown={(e) => startDrag(data, e)}
-                  onHandlePointerMove={moveDrag}
-                  onHandlePointerUp={endDrag}
+                  onHandlePointerDown={(e) => reorder.start(data, e)}
+                  onHandlePointerMove={reorder.move}
+                  onHandlePointerUp={reorder.end}
                 />
               )}
             </li>
