@@ -1,3 +1,4 @@
+import { lastAnnouncement } from '@/shared/announce';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backupTexts } from '@/testing/store_backups';
@@ -365,11 +366,13 @@ describe('ManagerPage', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: control }));
   });
 
-  it('asks again for the forecast of a card that has none', async () => {
+  it('asks again for the forecast of a card that has none, and says when that fails', async () => {
     fill([here, shanghai], new Map([[here, forecast(10, 'CLEAR_DAY')]]));
     const { asked } = setup();
     fireEvent.click(await until(() => screen.getByRole('button', { name: '重试 上海市' })));
     await until(() => expect(asked).toEqual([shanghai.cityFlag]));
+    // The fake service answers nothing: the failure is said.
+    await until(() => expect(lastAnnouncement()).toBe('上海市的天气获取失败，请稍后重试'));
   });
 
   it('opens the search from its entry', async () => {

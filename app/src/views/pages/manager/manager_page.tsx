@@ -9,6 +9,8 @@ import {
   type RemovedCity,
 } from '@/bloc/city/city_event';
 import { FetchWeatherDataEvent } from '@/bloc/weather/weather_event';
+import { WeatherFailed, WeatherSuccess } from '@/bloc/weather/weather_state';
+import { useBlocListener } from '@/bloc/use_bloc';
 import { ChangeCityEvent, MainBgChangeEvent, UpdateManagerData, eventBus } from '@/event';
 import {
   BellIcon,
@@ -186,11 +188,22 @@ export function ManagerPage({ sp = SPUtil.instance }: ManagerPageProps) {
     },
   });
 
+  // A retry that fails is said too (one that works shows as the card's forecast).
+  const retrying = useRef(new Map<string, string>());
   const retry = (data: ManagerData) => {
     if (!data.city) return;
+    retrying.current.set(data.cityFlag, data.cityName);
     weatherBloc.add(new FetchWeatherDataEvent(data.city));
     announce(`正在获取${data.cityName}的天气`);
   };
+  useBlocListener(weatherBloc, (state) => {
+    const flag = state.cityModel?.cityFlag;
+    if (!flag || !(state instanceof WeatherFailed || state instanceof WeatherSuccess)) return;
+    const name = retrying.current.get(flag);
+    if (name === undefined) return;
+    retrying.current.delete(flag);
+    if (state instanceof WeatherFailed) announce(`${name}的天气获取失败，请稍后重试`);
+  });
 
   return (
     <div data-testid="manager-page" style={lightPageStyle}>
