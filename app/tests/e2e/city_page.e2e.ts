@@ -81,6 +81,8 @@ test('the scroll offset carries over when swiping to another city', async ({ pag
   await expect(first.speak).toBeVisible();
   await expect(second.scroll).toBeAttached();
   await first.scrollTo(600);
+  // The page out of view follows once the scroll has come to rest, before any swipe shows it.
+  await expect.poll(() => second.scrollTop()).toBe(600);
   // Across the daily cards, clear of the sideways-scrolling hourly strip.
   await swipeAt(page, 180, -260);
   await expect(home.title).toHaveText(guangzhou.displayedName);

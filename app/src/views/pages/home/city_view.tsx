@@ -6,7 +6,7 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
-import { offsetNotifier } from '@/shared/app_globals';
+import { ValueNotifier, offsetNotifier } from '@/shared/app_globals';
 import { WidgetState } from '@/shared/widget_state';
 import { openFirstPaintGate } from '@/shared/first_paint';
 import { weatherPrint } from '@/shared/log';
@@ -52,6 +52,13 @@ const scroller: CSSProperties = {
   WebkitOverflowScrolling: 'touch',
   scrollbarWidth: 'none',
 };
+
+/**
+ * The offset the city page in view last came to rest at. The pages out of view follow it, so the
+ * page a swipe brings in stands level with the one it replaces, and so do the veils behind their
+ * texts (a page left at another offset met the one in view in a hard vertical edge).
+ */
+const restingOffset = new ValueNotifier<number>(0);
 
 /** Shown when a refresh fails while the page keeps its last record. */
 export const refreshFailedMessage = updateFailedText;
@@ -219,6 +226,31 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
     }
   }, [hasScroller]);
 
+  // Set while this page, out of view, is moved to the resting offset: that scroll is not the
+  // person's and is not recorded as the shared offset.
+  const following = useRef(false);
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!hasScroller || !element) return;
+    const outOfView = () => pageRef.current?.closest('[inert]') != null;
+    const onRest = () => {
+      if (!following.current && !outOfView()) restingOffset.value = element.scrollTop;
+    };
+    element.addEventListener('scrollend', onRest);
+    const stop = restingOffset.addListener((top) => {
+      if (!outOfView() || Math.abs(element.scrollTop - top) < 1) return;
+      const before = element.scrollTop;
+      following.current = true;
+      element.scrollTop = top;
+      // Already as far as it goes: no scroll event will come to clear the mark.
+      if (element.scrollTop === before) following.current = false;
+    });
+    return () => {
+      element.removeEventListener('scrollend', onRest);
+      stop();
+    };
+  }, [hasScroller]);
+
   useEffect(() => {
     weatherPrint(`build city content, state: ${status}`);
     if (status === WidgetState.success) weatherPrint('创建单个城市数据');
@@ -233,6 +265,10 @@ export function CityView({ cityModel }: { cityModel: CityModel }) {
           style={scroller}
           data-testid="city-scroll"
           onScroll={(event) => {
+            if (following.current) {
+              following.current = false;
+              return;
+            }
             offsetNotifier.value = event.currentTarget.scrollTop;
           }}
         >
