@@ -194,6 +194,17 @@ for (const size of [screenSizes[0], screenSizes[2]]) {
         expect(await layoutFaults(city.sheet(name))).toEqual([]);
       });
     }
+
+    for (const [name, path, shown] of screens.filter(([n]) => n === 'search' || n === 'manager')) {
+      test(`the ${name} screen`, async ({ page }) => {
+        await seedCities(page, [beijing]);
+        await page.goto(path);
+        await expect(page.locator(shown).first()).toBeVisible();
+        await settled(page);
+        await shoot(page, `large-text-${name}-${size.width}`);
+        await expectWholeLayout(page);
+      });
+    }
   });
 }
 
