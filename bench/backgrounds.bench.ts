@@ -95,7 +95,7 @@ async function measure(browser: Browser, url: string, waitForScene: boolean): Pr
 const fpsGoal = { atLeast: 55 };
 const ratioGoal = { atMost: 2 };
 /** The home page's scenes, every browser process together and its main thread, × the floor. */
-const wholeGoal = { atMost: 3 };
+const wholeGoal = { atMost: 2.5 };
 const homeMainGoal = { atMost: 1 };
 
 /** Values of one figure over the rounds. */
