@@ -35,7 +35,7 @@ const textButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** A move button at the end of the list: quieter, still 5.9 : 1. */
+/** A move button at the end of the list: quieter, still 6.2 : 1. */
 const atEnd: CSSProperties = { color: '#616161', borderStyle: 'dashed', cursor: 'default' };
 
 /** Three bars: the grip a card is dragged by. */

@@ -44,7 +44,7 @@ const undoButton: CSSProperties = {
   border: 0,
   borderRadius: rem(4),
   background: 'transparent',
-  // 8.6 : 1 on the bar.
+  // 7.3 : 1 on the bar.
   color: '#90caf9',
   fontSize: rem(14),
   fontWeight: 500,
