@@ -10,13 +10,13 @@ const cases = [
     name: 'the longest realistic figures',
     pressure: 108499.99,
     wind: 199.99,
-    texts: ['1085hPa', '199.99km/h'],
+    texts: ['1085hPa', '200km/h'],
   },
   {
     name: 'figures with more digits than the service sends',
     pressure: 100832.163456,
     wind: 1.0000001,
-    texts: ['1008hPa', '1.0000001km/h'],
+    texts: ['1008hPa', '1km/h'],
   },
 ];
 

@@ -1,4 +1,4 @@
-import { formatDouble, formatInt } from '@/shared/number_format';
+import { formatInt } from '@/shared/number_format';
 import type { WeatherModelEntity } from '@/model/weather_model_entity';
 
 /** One value of the detail panel: its title and its text ("--" when absent). */
@@ -46,7 +46,8 @@ export function detailItems(entity: WeatherModelEntity | undefined): DetailItem[
     // Truncated after the multiplication: 0.57 × 100 is just below 57 and reads 56%.
     { title: '湿度', value: text(realtime?.humidity, (h) => `${formatInt(Math.trunc(h * 100))}%`) },
     { title: '气压', value: text(realtime?.pressure, (p) => `${formatInt(pressureHpa(p))}hPa`) },
-    { title: '风速', value: text(realtime?.wind?.speed, (s) => `${formatDouble(s)}km/h`) },
+    // Whole kilometres an hour: the service's hundredths ("16.32") are noise at a glance.
+    { title: '风速', value: text(realtime?.wind?.speed, (s) => `${formatInt(Math.round(s))}km/h`) },
     { title: 'PM25', value: text(realtime?.airQuality?.pm25, formatInt) },
     { title: '紫外线', value: text(realtime?.lifeIndex?.ultraviolet?.index, formatInt) },
   ];
