@@ -30,7 +30,7 @@ import {
   columnProfile,
   largestStep,
   meanLuminance,
-  medianProfile,
+  steadyProfile,
   warmPixels,
   type Frame,
 } from './sky_checks';
@@ -276,7 +276,7 @@ function marginStep(run: readonly Frame[], size: Size, top: number): { ratio: nu
     ['left', marginStrip.from],
     ['right', width - marginStrip.to],
   ] as const) {
-    const strip = medianProfile(
+    const strip = steadyProfile(
       run.map((f) =>
         columnProfile(f, x0 * scale, (x0 + marginStrip.to - marginStrip.from) * scale),
       ),

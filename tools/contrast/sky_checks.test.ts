@@ -3,7 +3,7 @@ import {
   columnProfile,
   largestStep,
   meanLuminance,
-  medianProfile,
+  steadyProfile,
   warmPixels,
   type Frame,
 } from './sky_checks';
@@ -42,10 +42,10 @@ describe('profiles', () => {
     expect([...columnProfile(f, 3, 6)]).toEqual([0, 0]);
   });
 
-  it('keeps per row what most frames show, so a passing flake is no edge', () => {
+  it('keeps per row what the sky shows between flakes, however long a flake stays', () => {
     const sky = Float64Array.from([0.2, 0.2, 0.2]);
     const flake = Float64Array.from([0.2, 0.9, 0.2]);
-    expect([...medianProfile([sky, flake, sky])]).toEqual([0.2, 0.2, 0.2]);
+    expect([...steadyProfile([flake, flake, sky, flake])]).toEqual([0.2, 0.2, 0.2]);
   });
 });
 

@@ -47,17 +47,14 @@ function median(values: ArrayLike<number>): number {
 }
 
 /**
- * Row by row, the median of several profiles: what stays over a run of frames, so a snowflake or
- * raindrop passing through the margin is not taken for an edge of the treatment.
+ * Row by row, the darkest of several profiles: what the sky itself shows over a run of frames.
+ * Snowflakes, raindrops and flashes only ever brighten a row, and a slow flake can stay in a
+ * margin for most of a run, so it is not taken for an edge of the treatment.
  */
-export function medianProfile(profiles: readonly Float64Array[]): Float64Array {
+export function steadyProfile(profiles: readonly Float64Array[]): Float64Array {
   const rows = profiles[0]?.length ?? 0;
   const out = new Float64Array(rows);
-  const values = new Float64Array(profiles.length);
-  for (let y = 0; y < rows; y++) {
-    profiles.forEach((p, i) => (values[i] = p[y] ?? 0));
-    out[y] = median(values);
-  }
+  for (let y = 0; y < rows; y++) out[y] = Math.min(...profiles.map((p) => p[y] ?? 0));
   return out;
 }
 

@@ -39,6 +39,12 @@ const column: CSSProperties = {
   margin: '0 auto',
 };
 
+/**
+ * The page's whole width: the veils reach out to it and are clipped there, adding no sideways
+ * scroll to the page.
+ */
+const pageWidth: CSSProperties = { overflowX: 'clip' };
+
 /** Space between the two columns of a wide window, and at their outer sides. */
 const wideGap = 24;
 
@@ -225,25 +231,29 @@ export const CityContent = memo(function CityContent({
     // The realtime block, gauges and day cards beside the hourly curve, the days and the
     // details: a wide window's first screen shows both columns' heads.
     return (
-      <div style={wideGrid} data-testid="city-content" data-layout="wide">
-        <ColumnSize size={wideColumnSize}>
-          <div style={wideColumn}>{first}</div>
-          <div style={wideColumn}>
-            {gap(20)}
-            {rest}
-          </div>
-        </ColumnSize>
-        {footer}
+      <div style={pageWidth}>
+        <div style={wideGrid} data-testid="city-content" data-layout="wide">
+          <ColumnSize size={wideColumnSize}>
+            <div style={wideColumn}>{first}</div>
+            <div style={wideColumn}>
+              {gap(20)}
+              {rest}
+            </div>
+          </ColumnSize>
+          {footer}
+        </div>
       </div>
     );
   return (
-    <div style={column} data-testid="city-content">
-      {first}
-      {gap(20)}
-      {gap(20)}
-      {gap(10)}
-      {rest}
-      {footer}
+    <div style={pageWidth}>
+      <div style={column} data-testid="city-content">
+        {first}
+        {gap(20)}
+        {gap(20)}
+        {gap(10)}
+        {rest}
+        {footer}
+      </div>
     </div>
   );
 });
