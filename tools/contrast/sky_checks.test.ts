@@ -45,7 +45,13 @@ describe('profiles', () => {
   it('keeps per row what the sky shows between flakes, however long a flake stays', () => {
     const sky = Float64Array.from([0.2, 0.2, 0.2]);
     const flake = Float64Array.from([0.2, 0.9, 0.2]);
-    expect([...steadyProfile([flake, flake, sky, flake])]).toEqual([0.2, 0.2, 0.2]);
+    expect([...steadyProfile([flake, flake, sky, sky, flake])]).toEqual([0.2, 0.2, 0.2]);
+  });
+
+  it('leaves out one odd dark frame', () => {
+    const sky = Float64Array.from([0.2, 0.2, 0.2]);
+    const dark = Float64Array.from([0.2, 0.02, 0.2]);
+    expect([...steadyProfile([sky, dark, sky])]).toEqual([0.2, 0.2, 0.2]);
   });
 });
 

@@ -47,14 +47,19 @@ function median(values: ArrayLike<number>): number {
 }
 
 /**
- * Row by row, the darkest of several profiles: what the sky itself shows over a run of frames.
- * Snowflakes, raindrops and flashes only ever brighten a row, and a slow flake can stay in a
- * margin for most of a run, so it is not taken for an edge of the treatment.
+ * Row by row, the second darkest of several profiles (the darkest of two): what the sky itself
+ * shows over a run of frames. Snowflakes, raindrops and flashes only brighten a row, and a slow
+ * flake can stay in a margin for most of a run, so it is not taken for an edge of the
+ * treatment; one odd dark frame is not taken for one either.
  */
 export function steadyProfile(profiles: readonly Float64Array[]): Float64Array {
   const rows = profiles[0]?.length ?? 0;
   const out = new Float64Array(rows);
-  for (let y = 0; y < rows; y++) out[y] = Math.min(...profiles.map((p) => p[y] ?? 0));
+  const pick = profiles.length > 2 ? 1 : 0;
+  for (let y = 0; y < rows; y++) {
+    const values = profiles.map((p) => p[y] ?? 0).sort((a, b) => a - b);
+    out[y] = values[pick] ?? 0;
+  }
   return out;
 }
 
