@@ -76,6 +76,8 @@ const cityCharts = {
  * margins no brightness step may exceed `maxMarginStep` within `marginReach` pixels.
  */
 const marginScenes = ['sunny', 'cloudy', 'overcast', 'lightSnow'];
+/** The scenes of those whose particles cross the margins. */
+const particleScenes = ['lightSnow'];
 /**
  * The sizes held to it: a common phone. On the smallest one (320 × 568) the first panel is at
  * its least height and the temperature's line starts a hundred pixels below the title bar, over
@@ -358,7 +360,13 @@ async function measureScene(
     });
     const run: Frame[] = [];
     await sampleFrames(page, probes, table, key, 9, 250, (f) => run.push(f));
-    if (marginScenes.includes(scene)) {
+    // Scrolled a screen down the scene holds still: a flake that stopped in a margin is then in
+    // every frame, and no run of frames tells it from the sky. The margins of a particle scene
+    // are read while it moves.
+    const still = await page
+      .getByTestId('weather-main-bg')
+      .evaluate((el) => el.hasAttribute('data-still'));
+    if (marginScenes.includes(scene) && !(still && particleScenes.includes(scene))) {
       const step = marginStep(run, size, pageTop);
       if (step.ratio > (sky.step ?? 0)) {
         sky.step = step.ratio;
