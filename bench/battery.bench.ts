@@ -93,11 +93,25 @@ interface Cost {
   gpu: number;
 }
 
-/** What every browser process spends while `page` stays as it is for `ms`. */
+/** Resolves once `page` has run `count` more animation frames (none while it is hidden). */
+function afterFrames(page: Page, count: number): Promise<void> {
+  // A script text, as the others here: tsx would wrap a named function in a helper the page
+  // does not have.
+  return page.evaluate(`new Promise((done) => {
+    let left = ${count};
+    const step = () => (--left <= 0 ? done() : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  })`);
+}
+
+/**
+ * What every browser process spends while `page` stays as it is for `ms`: the window is the
+ * measurement itself, so it is a span of time, not a wait for a state.
+ */
 async function cpuPerMinute(page: Page, ms = measureMs): Promise<Cost> {
   const c0 = browserCpuMs();
   const start = Date.now();
-  await page.waitForTimeout(ms);
+  await new Promise((window) => setTimeout(window, ms));
   const c1 = browserCpuMs();
   const seconds = (Date.now() - start) / 1000;
   const spent = cpuBetween(c0, c1);
@@ -124,7 +138,8 @@ async function staticSample(
     await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: html }));
     await page.goto(address);
     await page.waitForLoadState('load');
-    await page.waitForTimeout(1000);
+    // Its loop is running: a second of frames drawn before the window opens.
+    await afterFrames(page, 60);
     return await cpuPerMinute(page, ms);
   } finally {
     await context.close();
@@ -169,11 +184,33 @@ async function citySample(
       undefined,
       { timeout: 15_000 },
     );
-    await page.waitForTimeout(2500);
-    if (where === 'details') await page.evaluate(scrollToDetails);
+    await page.waitForFunction(
+      () => document.fonts.status === 'loaded' && [...document.images].every((i) => i.complete),
+      undefined,
+      { timeout: 15_000 },
+    );
+    // The page settles into what it does when left alone: no fade or fling still running.
+    const settled = () =>
+      page.waitForFunction(
+        () =>
+          document
+            .getAnimations()
+            .every(
+              (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity,
+            ),
+        undefined,
+        { timeout: 15_000 },
+      );
+    await settled();
+    if (where === 'details') {
+      await page.evaluate(scrollToDetails);
+      await page.waitForSelector('[data-testid="weather-main-bg"][data-still]', {
+        timeout: 15_000,
+      });
+    }
     if (where === 'hidden') await page.evaluate(hidePage);
-    // The page settles into what it does when left alone (a fade ends, the fling stops).
-    await page.waitForTimeout(1000);
+    else await afterFrames(page, 30);
+    await settled();
     return await cpuPerMinute(page, where === 'hidden' ? quietMeasureMs : measureMs);
   } finally {
     await context.close();

@@ -254,11 +254,17 @@ async function showSceneAlone(page: Page, alone: boolean): Promise<void> {
   }, alone);
 }
 
-/** A few frames of the running scene, 250 ms apart. */
+/** A few frames of the running scene, fifteen animation frames apart. */
 async function frames(page: Page, count = 5): Promise<Frame[]> {
   const out: Frame[] = [];
   for (let i = 0; i < count; i++) {
-    if (i > 0) await new Promise((r) => setTimeout(r, 250));
+    if (i > 0)
+      // A script text: tsx would wrap a named function in a helper the page does not have.
+      await page.evaluate(`new Promise((done) => {
+        let left = 15;
+        const step = () => (--left <= 0 ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      })`);
     const { data, info } = await capture(page);
     out.push({ data, width: info.width, height: info.height });
   }
