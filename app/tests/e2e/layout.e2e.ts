@@ -195,7 +195,9 @@ for (const size of [screenSizes[0], screenSizes[2]]) {
       });
     }
 
-    for (const [name, path, shown] of screens.filter(([n]) => n === 'search' || n === 'manager')) {
+    for (const [name, path, shown] of screens.filter(([n]) =>
+      ['search', 'manager', 'about'].includes(n),
+    )) {
       test(`the ${name} screen`, async ({ page }) => {
         await seedCities(page, [beijing]);
         await page.goto(path);
