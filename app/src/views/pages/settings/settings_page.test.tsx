@@ -9,12 +9,8 @@ import {
 import { ReminderService } from '@/reminders/reminder_service';
 import { ReminderSettingsStore, reminderSettingsKey } from '@/reminders/settings';
 import { NavigatorContext, type AppNavigator } from '@/views/app/navigation';
-import {
-  SettingsPage,
-  foregroundOnlyMessage,
-  permissionRefusedMessage,
-  settingsResetMessage,
-} from './settings_page';
+import { SettingsPage, foregroundOnlyMessage } from './settings_page';
+import { permissionRefusedMessage, settingsResetMessage } from './use_reminder_settings';
 
 afterEach(cleanup);
 
