@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { weatherPrint } from '@/shared/log';
 import { ClearIcon, SearchIcon } from './search_icons';
+import { SearchInput } from './search_input';
 import { rem } from '@/shared/rem';
 
 export interface SearchAppBarProps {
@@ -29,18 +30,6 @@ const field: CSSProperties = {
   background: 'rgba(204, 204, 204, 0.188)',
   display: 'flex',
   alignItems: 'center',
-};
-
-const input: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: '100%',
-  border: 0,
-  background: 'transparent',
-  fontSize: rem(16),
-  color: 'rgba(0, 0, 0, 0.87)',
-  padding: '0 2.5rem 0 0.25rem',
-  borderRadius: rem(100),
 };
 
 const clearButton: CSSProperties = {
@@ -80,7 +69,6 @@ export function SearchAppBar({
 }: SearchAppBarProps) {
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
-  const composing = useRef(false);
   const hasText = text !== '';
 
   useEffect(() => {
@@ -115,31 +103,13 @@ export function SearchAppBar({
         <span style={{ display: 'flex', padding: '0 0.5rem 0 0.75rem' }}>
           <SearchIcon />
         </span>
-        <input
-          ref={inputRef}
-          type="text"
-          enterKeyHint="search"
-          value={text}
-          placeholder="搜索城市天气"
-          aria-label="搜索城市天气"
-          data-testid="search-input"
-          className="search-input"
-          style={input}
-          onChange={(e) => {
-            const value = e.currentTarget.value;
-            if (composing.current || (e.nativeEvent as InputEvent).isComposing) compose(value);
-            else change(value);
-          }}
-          onCompositionStart={() => {
-            composing.current = true;
-          }}
-          onCompositionEnd={(e) => {
-            composing.current = false;
-            change(e.currentTarget.value);
-          }}
-          onKeyDown={(e) => {
-            // Enter that commits a composition is the input method's, not a search.
-            if (e.key === 'Enter' && hasText && !e.nativeEvent.isComposing) searchTapCallback(text);
+        <SearchInput
+          inputRef={inputRef}
+          text={text}
+          onChanged={change}
+          onComposing={compose}
+          onEnter={() => {
+            if (hasText) searchTapCallback(text);
           }}
         />
         {hasText && (
