@@ -1,5 +1,7 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { printSink } from '@/shared/log';
+import type { NetClient } from './net_client';
+import { requestUrl } from './request_url';
+import type { NetRequestConfig } from './net_types';
 
 const MASK = '***';
 const sensitiveHeaders = new Set(['authorization', 'cookie', 'set-cookie', 'proxy-authorization']);
@@ -22,13 +24,9 @@ export function redactUrl(url: string, secrets: readonly string[] = []): string 
   return out;
 }
 
-function headerLines(headers: unknown): string[] {
-  const plain =
-    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON: () => Record<string, unknown> }).toJSON()
-      : ((headers ?? {}) as Record<string, unknown>);
-  return Object.entries(plain).map(([name, value]) =>
-    sensitiveHeaders.has(name.toLowerCase()) ? `${name}: ${MASK}` : `${name}: ${String(value)}`,
+function headerLines(headers: Headers): string[] {
+  return [...headers].map(([name, value]) =>
+    sensitiveHeaders.has(name.toLowerCase()) ? `${name}: ${MASK}` : `${name}: ${value}`,
   );
 }
 
@@ -36,28 +34,19 @@ function headerLines(headers: unknown): string[] {
  * Logs the request line and headers, the response headers and errors (never bodies) through the
  * plain print, with credentials masked.
  */
-export function installLogInterceptor(client: AxiosInstance, secrets: () => readonly string[]) {
+export function installLogInterceptor(client: NetClient, secrets: () => readonly string[]) {
   const print = (line: string) => printSink.write(line);
-  const uriOf = (config: InternalAxiosRequestConfig | undefined) => {
-    if (!config) return '';
-    try {
-      return redactUrl(client.getUri(config), secrets());
-    } catch {
-      return redactUrl(`${config.baseURL ?? ''}${config.url ?? ''}`, secrets());
-    }
-  };
+  const uriOf = (config: NetRequestConfig) => redactUrl(requestUrl(config), secrets());
 
-  client.interceptors.request.use((config) => {
-    print('*** Request ***');
-    print(`uri: ${uriOf(config)}`);
-    print(`method: ${(config.method ?? 'get').toUpperCase()}`);
-    print('headers:');
-    for (const line of headerLines(config.headers)) print(` ${line}`);
-    return config;
-  });
-
-  client.interceptors.response.use(
-    (response: AxiosResponse) => {
+  client.interceptors.push({
+    request(config) {
+      print('*** Request ***');
+      print(`uri: ${uriOf(config)}`);
+      print(`method: ${config.method}`);
+      print('headers:');
+      for (const line of headerLines(config.headers)) print(` ${line}`);
+    },
+    response(response) {
       print('*** Response ***');
       print(`uri: ${uriOf(response.config)}`);
       print(`statusCode: ${response.status}`);
@@ -65,12 +54,11 @@ export function installLogInterceptor(client: AxiosInstance, secrets: () => read
       for (const line of headerLines(response.headers)) print(` ${line}`);
       return response;
     },
-    (error: AxiosError) => {
+    error(error) {
       print('*** Request error ***');
       print(`uri: ${uriOf(error.config)}`);
-      print(`${error.code ?? 'ERROR'}: ${redactUrl(error.message, secrets())}`);
+      print(`${error.code}: ${redactUrl(error.message, secrets())}`);
       if (error.response) print(`statusCode: ${error.response.status}`);
-      return Promise.reject(error);
     },
-  );
+  });
 }

@@ -1,90 +1,144 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { secretsOf, serviceConfig } from '@/shared/config';
 import { Code, NO_RESPONSE_CODE, TIMEOUT_CODE } from './code';
-import { weatherBaseUrl } from './endpoints';
-import { installLogInterceptor } from './log_interceptor';
 import { RepResult } from './rep_result';
+import { requestUrl } from './request_url';
 import { ResponseInterceptors } from './response_interceptor';
-import { NET_TIMEOUT_MS, type NetManagerOptions, type QueryParams } from './net_manager';
+import {
+  NET_TIMEOUT_MS,
+  NetError,
+  type NetClientOptions,
+  type NetInterceptor,
+  type NetRequestConfig,
+  type NetResponse,
+  type QueryParams,
+} from './net_types';
 
-function isTimeout(error: unknown): boolean {
-  if (!axios.isAxiosError(error)) return false;
-  // The browser's XHR and fetch report a single time-out for the whole request, so a connect
-  // time-out, a receive time-out and a send time-out cannot be told apart: all of them give -2.
-  return (
-    error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message))
-  );
+/** The body parsed once: JSON when it is JSON, the text itself otherwise. */
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** The message of a fetch failure, with the cause the runtime gives (Node names the socket error). */
+function failureMessage(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  const cause = error instanceof Error ? (error.cause as { message?: unknown } | undefined) : null;
+  return typeof cause?.message === 'string' && cause.message !== ''
+    ? `${message}: ${cause.message}`
+    : message;
+}
+
+/** A signal that aborts at the deadline or with the caller's signal, whichever comes first. */
+function deadlineSignal(deadline: AbortSignal, caller?: AbortSignal): AbortSignal {
+  if (!caller) return deadline;
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([deadline, caller]);
+  const both = new AbortController();
+  for (const signal of [deadline, caller]) {
+    if (signal.aborted) both.abort(signal.reason);
+    else signal.addEventListener('abort', () => both.abort(signal.reason), { once: true });
+  }
+  return both.signal;
 }
 
 /** `RepResult` of a transport failure: the response's status (666 without one), -2 on time-outs. */
 export function resultError(error: unknown): RepResult<string> {
   const message = error instanceof Error ? error.message : String(error);
-  let code = (axios.isAxiosError(error) && error.response?.status) || NO_RESPONSE_CODE;
-  if (isTimeout(error)) code = TIMEOUT_CODE;
+  let code = (error instanceof NetError && error.response?.status) || NO_RESPONSE_CODE;
+  // fetch reports one deadline for the whole exchange, so a connect time-out and a receive
+  // time-out cannot be told apart (nor from a send time-out): all of them give -2.
+  if (error instanceof NetError && error.code === 'ETIMEDOUT') code = TIMEOUT_CODE;
   return new RepResult(Code.errorHandleFunction(code, message, false), false, code, '');
 }
 
-/** The axios client behind `NetManager`, with its interceptors. */
+/**
+ * The HTTP client of the page and of the service worker: `fetch` under one deadline that covers
+ * the headers and the whole body, interceptors (logging, then the wrapping into a `RepResult`),
+ * and every failure as a `RepResult`.
+ */
 export class NetClient {
-  readonly client: AxiosInstance;
+  readonly defaults: { baseURL: string; timeout: number };
+  readonly interceptors: NetInterceptor[] = [];
+  private readonly cache: RequestCache | undefined;
 
-  constructor(options: NetManagerOptions) {
-    this.client = axios.create({
-      baseURL: options.baseURL ?? weatherBaseUrl(serviceConfig),
-      timeout: options.timeout ?? NET_TIMEOUT_MS,
-      // Report time-outs as ETIMEDOUT rather than the generic ECONNABORTED of an abort.
-      transitional: { clarifyTimeoutError: true },
-      // 2xx is success; everything else arrives as a transport failure carrying the response.
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
-    installLogInterceptor(this.client, options.secrets ?? (() => secretsOf()));
-    this.client.interceptors.response.use(async (response) => {
-      response.data = await ResponseInterceptors.onResponse(response);
-      return response;
-    });
+  constructor(options: NetClientOptions = {}) {
+    this.defaults = { baseURL: options.baseURL ?? '', timeout: options.timeout ?? NET_TIMEOUT_MS };
+    this.cache = options.cache;
   }
 
   /**
    * GET of `url` below `baseURL` (the client's default when omitted); `param` becomes the query,
-   * each value percent-encoded. Completes with a `RepResult`, never with a transport error.
+   * each value percent-encoded. Completes with a `RepResult`, never with a transport error;
+   * `signal` cancels the call early.
    */
-  async get(url: string, param?: QueryParams, baseURL?: string): Promise<RepResult> {
-    // Our own deadline over the whole request: the client's time-out alone does not survive a
-    // body that stalls half-way (the http adapter then reports a plain aborted stream).
-    const timeout = this.client.defaults.timeout ?? NET_TIMEOUT_MS;
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeout);
+  async get(
+    url: string,
+    param?: QueryParams,
+    baseURL?: string,
+    signal?: AbortSignal,
+  ): Promise<RepResult> {
+    const config: NetRequestConfig = {
+      method: 'GET',
+      baseURL: baseURL ?? this.defaults.baseURL,
+      url,
+      ...(param === undefined ? {} : { params: param }),
+      headers: new Headers({ Accept: 'application/json, text/plain, */*' }),
+    };
+    for (const interceptor of this.interceptors) interceptor.request?.(config);
+    let response: NetResponse;
     try {
-      const response = await this.client.get<unknown>(url, {
-        params: param,
-        signal: controller.signal,
-        ...(baseURL === undefined ? {} : { baseURL }),
-      });
-      const data = response.data;
-      if (axios.isAxiosError(data)) return resultError(data);
-      if (data instanceof RepResult) return data;
-      // Not reached: every 2xx answer is wrapped by ResponseInterceptors.
-      return new RepResult(data, false, response.status, 'unwrapped response');
-    } catch (e) {
-      if (!axios.isAxiosError(e)) throw e;
-      if (timedOut && !isTimeout(e)) {
-        return resultError(
-          new AxiosError(
-            `timeout of ${timeout}ms exceeded`,
-            AxiosError.ETIMEDOUT,
-            e.config,
-            e.request,
-            e.response,
-          ),
-        );
-      }
-      return resultError(e);
-    } finally {
-      clearTimeout(timer);
+      response = await this._exchange(config, signal);
+    } catch (error) {
+      if (!(error instanceof NetError)) throw error;
+      for (const interceptor of this.interceptors) interceptor.error?.(error);
+      return resultError(error);
     }
+    for (const interceptor of this.interceptors)
+      if (interceptor.response) response = await interceptor.response(response);
+    const data = await ResponseInterceptors.onResponse(response);
+    if (data instanceof RepResult) return data;
+    // Not reached: every 2xx answer is wrapped by ResponseInterceptors.
+    return new RepResult(data, false, response.status, 'unwrapped response');
+  }
+
+  /** Sends the request and reads the whole body before the deadline; non-2xx is a failure. */
+  private async _exchange(config: NetRequestConfig, caller?: AbortSignal): Promise<NetResponse> {
+    const { timeout } = this.defaults;
+    const deadline = AbortSignal.timeout(timeout);
+    const signal = deadlineSignal(deadline, caller);
+    let response: NetResponse;
+    try {
+      const answer = await fetch(requestUrl(config), {
+        method: config.method,
+        headers: config.headers,
+        signal,
+        ...(this.cache === undefined ? {} : { cache: this.cache }),
+      });
+      // The body is read under the same signal: a body that stalls half-way ends at the deadline.
+      const text = await answer.text();
+      response = {
+        config,
+        status: answer.status,
+        headers: answer.headers,
+        text,
+        data: parseBody(text),
+      };
+    } catch (error) {
+      if (deadline.aborted)
+        throw new NetError(`timeout of ${timeout}ms exceeded`, 'ETIMEDOUT', config);
+      if (caller?.aborted) throw new NetError('canceled', 'ERR_CANCELED', config);
+      throw new NetError(failureMessage(error), 'ERR_NETWORK', config);
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new NetError(
+        `Request failed with status code ${response.status}`,
+        response.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+        config,
+        response,
+      );
+    }
+    return response;
   }
 }

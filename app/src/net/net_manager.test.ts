@@ -1,12 +1,13 @@
 // @vitest-environment node
-// (node, so axios uses its http adapter and the requests really cross the network)
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+// (node's own fetch, so the requests really cross the network)
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { printSink } from '@/shared/log';
 import { closedPort, json, startServer, type TestServer } from '@/testing/http_server';
-import { NetManager, NET_TIMEOUT_MS } from './net_manager';
+import { NetManager } from './net_manager';
+import { NET_TIMEOUT_MS } from './net_types';
 import { RepResult } from './rep_result';
 import { ResponseInterceptors } from './response_interceptor';
-import type { AxiosResponse } from 'axios';
+import type { NetResponse } from './net_types';
 
 let server: TestServer;
 const hanging = new Set<() => void>();
@@ -27,6 +28,10 @@ beforeAll(async () => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"a":');
       hanging.add(() => res.end('1}'));
+    },
+    '/not-json': (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"a": oops');
     },
     '/a/x': json(200, { from: 'a' }),
     '/b/x': json(200, { from: 'b' }),
@@ -85,6 +90,26 @@ describe('NetManager', () => {
     expect(String(result.data)).toMatch(/timeout/i);
   });
 
+  it('ends a call when the caller cancels it, without waiting for the deadline', async () => {
+    const caller = new AbortController();
+    const pending = net().get('/hang', undefined, undefined, caller.signal);
+    await expect.poll(() => server.requests.includes('/hang')).toBe(true);
+    caller.abort();
+    expect(await pending).toMatchObject({ status: false, code: 666, data: 'canceled' });
+  });
+
+  it('parses a JSON body once and keeps a body that is not JSON as its text', async () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const result = await net().get('/ok');
+      expect(result.data).toEqual({ a: 1, list: [1, 2] });
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+    }
+    expect((await net().get('/not-json')).data).toBe('{"a": oops');
+  });
+
   it('gives 666 and the error message when nothing listens', async () => {
     const port = await closedPort();
     const result = await new NetManager({
@@ -130,7 +155,7 @@ describe('NetManager', () => {
       get headers(): never {
         throw new Error('bad headers');
       },
-    } as unknown as AxiosResponse;
+    } as unknown as NetResponse;
     const result = await ResponseInterceptors.onResponse(broken);
     expect(result).toMatchObject({
       status: false,

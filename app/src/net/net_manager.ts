@@ -1,22 +1,20 @@
-import type { AxiosInstance } from 'axios';
-import { afterFirstPaint, yieldToPage } from '@/shared/first_paint';
+import { secretsOf, serviceConfig } from '@/shared/config';
+import { afterFirstPaint } from '@/shared/first_paint';
 import { Code, NO_RESPONSE_CODE } from './code';
-import { RepResult } from './rep_result';
+import { weatherBaseUrl } from './endpoints';
+import { installLogInterceptor } from './log_interceptor';
 import type { NetClient } from './net_client';
+import type { NetClientOptions, QueryParams } from './net_types';
+import { RepResult } from './rep_result';
 
-/** Connect, receive and send time-out of every request. */
-export const NET_TIMEOUT_MS = 15000;
-
-export type QueryParams = Record<string, string | number | boolean>;
+export type { QueryParams } from './net_types';
 
 /** A request builder bound to one base URL. */
 export interface NetRequest {
-  get(url: string, param?: QueryParams): Promise<RepResult>;
+  get(url: string, param?: QueryParams, signal?: AbortSignal): Promise<RepResult>;
 }
 
-export interface NetManagerOptions {
-  baseURL?: string;
-  timeout?: number;
+export interface NetManagerOptions extends NetClientOptions {
   /** Values the logging interceptor masks wherever they appear. */
   secrets?: () => readonly string[];
 }
@@ -24,9 +22,9 @@ export interface NetManagerOptions {
 /**
  * The one HTTP client of the application. Every failure comes back as a `RepResult`.
  *
- * The client itself (axios and its interceptors) is a chunk of its own, fetched with the first
- * request once the start's first city page has painted (`afterFirstPaint`): a start with a stored
- * city paints its page from the store, so the client loads after that first paint, not before.
+ * The client's code is a small chunk of its own, fetched with the first request once the
+ * start's first city page has painted (`afterFirstPaint`): a start with a stored city paints its
+ * page from the store, so neither the client nor any request comes before that paint.
  */
 export class NetManager {
   private static _instance: NetManager | undefined;
@@ -39,21 +37,17 @@ export class NetManager {
     return NetManager._instance;
   }
 
-  /** The axios instance, created with the first request (or this call). */
-  async client(): Promise<AxiosInstance> {
-    return (await this._load()).client;
-  }
-
-  private _load(): Promise<NetClient> {
-    // Loading the client's code, making the client and the first request each take a task of
-    // their own, so none of them holds the page for long.
+  /** The client with its interceptors, made with the first request (or this call). */
+  client(): Promise<NetClient> {
     this._client ??= afterFirstPaint()
       .then(() => import('./net_client'))
       .then(
-        async ({ NetClient }) => {
-          await yieldToPage();
-          const client = new NetClient(this._options);
-          await yieldToPage();
+        ({ NetClient }) => {
+          const client = new NetClient({
+            baseURL: weatherBaseUrl(serviceConfig),
+            ...this._options,
+          });
+          installLogInterceptor(client, this._options.secrets ?? (() => secretsOf()));
           return client;
         },
         (error: unknown) => {
@@ -71,17 +65,23 @@ export class NetManager {
    * other's base URL.
    */
   baseUrl(url: string): NetRequest {
-    return { get: (path, param) => this.get(path, param, url) };
+    return { get: (path, param, signal) => this.get(path, param, url, signal) };
   }
 
   /**
    * GET of `url` below `baseURL` (the client's default when omitted); `param` becomes the query,
-   * each value percent-encoded. Completes with a `RepResult`, never with a transport error.
+   * each value percent-encoded. Completes with a `RepResult`, never with a transport error;
+   * `signal` cancels the call early.
    */
-  async get(url: string, param?: QueryParams, baseURL?: string): Promise<RepResult> {
+  async get(
+    url: string,
+    param?: QueryParams,
+    baseURL?: string,
+    signal?: AbortSignal,
+  ): Promise<RepResult> {
     let client: NetClient;
     try {
-      client = await this._load();
+      client = await this.client();
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       return new RepResult(
@@ -91,6 +91,6 @@ export class NetManager {
         '',
       );
     }
-    return client.get(url, param, baseURL);
+    return client.get(url, param, baseURL, signal);
   }
 }

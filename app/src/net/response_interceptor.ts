@@ -1,25 +1,19 @@
-import type { AxiosResponse } from 'axios';
 import { weatherPrint } from '@/shared/log';
+import type { NetResponse } from './net_types';
 import { OFFLINE_COPY_HEADER } from './offline_copy';
 import { RepResult } from './rep_result';
 
-function header(response: AxiosResponse, name: string): string {
-  const headers = response.headers as Record<string, unknown> & { get?: (n: string) => unknown };
-  const value = typeof headers.get === 'function' ? headers.get(name) : headers[name];
-  return value == null ? '' : String(value);
-}
-
-function contentType(response: AxiosResponse): string {
-  return header(response, 'content-type');
+function header(response: NetResponse, name: string): string {
+  return response.headers.get(name) ?? '';
 }
 
 /** Wraps every answer that reaches the response stage into a `RepResult`. */
 export const ResponseInterceptors = {
   /** The value that replaces the response's data. */
-  async onResponse(response: AxiosResponse): Promise<unknown> {
+  async onResponse(response: NetResponse): Promise<unknown> {
     try {
       // Text bodies count as success whatever the status.
-      if (contentType(response).includes('text')) {
+      if (header(response, 'content-type').includes('text')) {
         return new RepResult(response.data, true, 200, '');
       }
       if (response.status >= 200 && response.status <= 299) {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// (node, so axios uses its http adapter and the requests really cross the network)
+// (node's own fetch, so the requests really cross the network)
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServiceConfig } from '@/shared/config';
 import { printSink } from '@/shared/log';

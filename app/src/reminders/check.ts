@@ -1,5 +1,5 @@
 // One reminder check: the forecast of every chosen city through our server, then the rules.
-// Runs in the page and in the service worker alike, so it uses nothing but `fetch`.
+// Runs in the page and in the service worker alike.
 import {
   decideRain,
   decideWarnings,

@@ -7,6 +7,8 @@ import { clock } from '@/shared/clock';
 import { weatherPrint } from '@/shared/log';
 import { SPUtil } from '@/shared/store';
 import { weatherBaseUrl } from '@/net/endpoints';
+import { NetManager } from '@/net/net_manager';
+import { reminderFetch } from './forecast_fetch';
 import { runReminderCheck, type ReminderCity, type ReminderDoc } from './check';
 import { readReminderDoc, writeReminderDoc } from './mirror';
 import { CHECK_MESSAGE } from './protocol';
@@ -135,12 +137,6 @@ async function delegateToWorker(): Promise<boolean> {
   return true;
 }
 
-async function fetchJson(url: string): Promise<unknown> {
-  const response = await fetch(url, { cache: 'no-store' });
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return response.json() as Promise<unknown>;
-}
-
 let instance: ReminderService | undefined;
 let openCityHandler: (cityFlag: string) => void = () => {};
 
@@ -158,7 +154,7 @@ export function reminderService(): ReminderService {
     caches: () => (typeof caches === 'undefined' ? undefined : caches),
     origin: () => location.origin,
     weatherBase: () => weatherBaseUrl(serviceConfig),
-    fetchJson,
+    fetchJson: reminderFetch(new NetManager({ cache: 'no-store' })),
     now: () => clock.now(),
     openCity: (cityFlag) => openCityHandler(cityFlag),
     delegate: delegateToWorker,

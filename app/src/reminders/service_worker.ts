@@ -1,6 +1,8 @@
 // The service worker's part of the reminders, loaded into the generated worker: the periodic
 // check in the background, and opening the right city when a notification is tapped.
+import { NetClient } from '@/net/net_client';
 import { runReminderCheck } from './check';
+import { reminderFetch } from './forecast_fetch';
 import { readReminderDoc, writeReminderDoc } from './mirror';
 import { CHECK_MESSAGE, OPEN_CITY_MESSAGE, OPEN_CITY_PARAM, REMINDER_SYNC_TAG } from './protocol';
 
@@ -39,11 +41,7 @@ async function check(): Promise<void> {
   const doc = await readReminderDoc(caches, origin);
   if (!doc) return;
   const memory = await runReminderCheck(doc, {
-    fetchJson: async (url) => {
-      const response = await fetch(url, { cache: 'no-store' });
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      return response.json() as Promise<unknown>;
-    },
+    fetchJson: reminderFetch(new NetClient({ cache: 'no-store' })),
     show: (n) =>
       scope.registration.showNotification(n.title, {
         body: n.body,
