@@ -1,4 +1,5 @@
 import { weatherPrint } from '@/shared/log';
+import type { Observable } from '@/shared/observable';
 import { valueEquals } from './equatable';
 
 /** Publishes a state from inside an event handler. */
@@ -20,7 +21,7 @@ export interface BlocOptions<E> {
  * published again (except as the very first publication). An error thrown by a handler ends
  * that event, publishes nothing more for it and goes to `onError`.
  */
-export abstract class Bloc<E, S> {
+export abstract class Bloc<E, S> implements Observable<S> {
   private _state: S;
   private _emitted = false;
   private _closed = false;
@@ -41,6 +42,9 @@ export abstract class Bloc<E, S> {
   get state(): S {
     return this._state;
   }
+
+  /** The current state (the observable's value). Bound, so it can be passed on. */
+  readonly getSnapshot = (): S => this._state;
 
   get isClosed(): boolean {
     return this._closed;

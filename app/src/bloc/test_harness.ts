@@ -6,7 +6,7 @@ import type { AppEvent } from '@/event/app_event';
 import { CityModel } from '@/model/city_model';
 import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { FakeLocationService, LocationResult, type LocationAddress } from '@/platform/location';
-import type { StateSource } from './use_bloc';
+import type { Observable } from '@/shared/observable';
 import { CityBloc } from './city/city_bloc';
 import { CitySuccess } from './city/city_state';
 import { WeatherBloc, type WeatherSource } from './weather/weather_bloc';
@@ -30,7 +30,7 @@ export function show(state: unknown): string {
   return String((state as { typeName?: string }).typeName);
 }
 
-export function record<S>(bloc: StateSource<S>): string[] {
+export function record<S>(bloc: Observable<S>): string[] {
   const out: string[] = [];
   bloc.subscribe((state) => out.push(show(state)));
   return out;

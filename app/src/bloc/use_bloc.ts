@@ -1,22 +1,23 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-
-/** What the hooks need of a bloc: its current state and a subscription to later ones. */
-export interface StateSource<S> {
-  readonly state: S;
-  subscribe(listener: (state: S) => void): () => void;
-}
+import { useEffect, useMemo, useRef } from 'react';
+import { useObservable, type Observable } from '@/shared/observable';
+import type { CityForecast, CityForecasts } from './weather/city_forecasts';
 
 /** The bloc's current state; the component re-renders on every published state. */
-export function useBlocState<S>(bloc: StateSource<S>): S {
-  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(() => onChange()), [bloc]);
-  return useSyncExternalStore(subscribe, () => bloc.state);
+export function useBlocState<S>(bloc: Observable<S>): S {
+  return useObservable(bloc);
 }
 
 /** Calls `listener` for every state the bloc publishes after mounting (not for the current one). */
-export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
+export function useBlocListener<S>(bloc: Observable<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;
   });
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+}
+
+/** The forecast of the city under `key` (`weatherCacheKey`); renders again when it changes. */
+export function useCityForecast(forecasts: CityForecasts, key: string): CityForecast | undefined {
+  const city = useMemo(() => forecasts.city(key), [forecasts, key]);
+  return useObservable(city);
 }

@@ -1,7 +1,7 @@
 import { WeatherType, allWeatherTypes } from '@vantelo/skyvane';
 import { describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from './observable';
 import {
-  ValueNotifier,
   fetchWeatherImages,
   iconBatchMs,
   offsetNotifier,
@@ -116,7 +116,7 @@ describe('offsetNotifier', () => {
     expect(offsetNotifier.value).toBe(0);
     const n = new ValueNotifier(0);
     const heard: number[] = [];
-    const off = n.addListener((v) => heard.push(v));
+    const off = n.subscribe((v) => heard.push(v));
     n.value = 0;
     n.value = 12.5;
     off();

@@ -1,32 +1,7 @@
 import { AppImageUtils, allWeatherTypes, type SkyImage, type WeatherType } from '@vantelo/skyvane';
 import { yieldToPage } from './first_paint';
+import { ValueNotifier } from './observable';
 import { WeatherUtils } from './weather_type';
-
-/** An observable value: listeners hear every change of `value`. */
-export class ValueNotifier<T> {
-  private readonly _listeners = new Set<(value: T) => void>();
-  constructor(private _value: T) {}
-
-  get value(): T {
-    return this._value;
-  }
-
-  set value(next: T) {
-    if (Object.is(next, this._value)) return;
-    this._value = next;
-    for (const listener of [...this._listeners]) listener(next);
-  }
-
-  /** Returns the function that removes the listener. */
-  addListener(listener: (value: T) => void): () => void {
-    this._listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: (value: T) => void): void {
-    this._listeners.delete(listener);
-  }
-}
 
 /** Vertical scroll offset shared by every city page. */
 export const offsetNotifier = new ValueNotifier<number>(0.0);

@@ -10,6 +10,7 @@ import { isJsonMap, type JsonMap } from '@/json/json_field';
 import type { CityModel } from '@/model/city_model';
 import { Bloc, type BlocErrorReporter, type Emitter } from '@/bloc/bloc';
 import { checkWeatherAnswer } from './weather_answer';
+import { CityForecasts } from './city_forecasts';
 import { FetchWeatherDataEvent, WeatherFetchEnded, type WeatherEvent } from './weather_event';
 import { WeatherFailed, WeatherLoading, WeatherSuccess, type WeatherState } from './weather_state';
 
@@ -32,7 +33,8 @@ export interface WeatherBlocDeps {
 export const forecastNotSavedMessage = '存储空间不足，天气数据未能保存';
 
 /**
- * Fetches the forecast of each city, checks it, caches it and publishes it. Every fetch ends in
+ * Fetches the forecast of each city, checks it, caches it and publishes it; `forecasts` keeps
+ * the outcome per city. Every fetch ends in
  * `WeatherSuccess` or `WeatherFailed` for its city. Cities fetch independently: a stalled request
  * never delays another city's; a second ask for a city already in flight shares that request.
  */
@@ -43,6 +45,8 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
   private readonly toast: (message: string, duration: number) => void;
   private readonly _inFlight = new Map<string, Promise<void>>();
   private _toldNotSaved = false;
+  /** Every city's forecast, kept from the published states: what the pages read. */
+  readonly forecasts: CityForecasts;
 
   constructor(
     private readonly api: WeatherSource,
@@ -54,6 +58,9 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
     this.now = deps.now ?? (() => clock.now().getTime());
     this.toast =
       deps.toast ?? ((message, duration) => ToastUtils.show(message, 'WeatherBloc', duration));
+    this.forecasts = new CityForecasts(() => this.sp.getAllWeatherModels());
+    // First of the listeners: whoever hears a state finds the forecasts already holding it.
+    this.subscribe((state) => this.forecasts.record(state));
   }
 
   /** Whether a fetch for this city is under way (the refresh control shows it busy). */

@@ -4,6 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CityBloc } from '@/bloc/city/city_bloc';
 import { FetchCityDataEvent } from '@/bloc/city/city_event';
 import type { WeatherBloc, WeatherSource } from '@/bloc/weather/weather_bloc';
+import { DeleteCityData } from '@/bloc/city/city_event';
+import { WeatherSuccess } from '@/bloc/weather/weather_state';
+import { city as cityOf, harness, stored } from '@/bloc/test_harness';
+import { weatherCacheKey } from '@/shared/store';
+import { WeatherModelEntity } from '@/model/weather_model_entity';
 import { BlocContainers, BlocWrapper, useCityBloc, useWeatherBloc } from './bloc_wrapper';
 
 afterEach(() => {
@@ -12,7 +17,7 @@ afterEach(() => {
 });
 
 function fakes() {
-  const city = { add: vi.fn(), close: vi.fn() } as unknown as CityBloc;
+  const city = { add: vi.fn(), close: vi.fn(), subscribe: () => () => {} } as unknown as CityBloc;
   const weather = { close: vi.fn() } as unknown as WeatherBloc;
   const api: WeatherSource = { loadWeatherData: () => Promise.resolve(null) };
   const makeWeather = vi.fn(() => weather);
@@ -84,5 +89,21 @@ describe('BlocWrapper', () => {
     );
     vi.runOnlyPendingTimers();
     expect(f.city.close).not.toHaveBeenCalled();
+  });
+
+  it('lets the forecast of a deleted city go with it', async () => {
+    const kept = cityOf(120.0, 30.5);
+    const deleted = cityOf(113.0, 23.5);
+    const h = harness({ city_models: stored(kept, deleted) });
+    const api: WeatherSource = { loadWeatherData: () => Promise.resolve(null) };
+    const containers = new BlocContainers(api, h.cityBloc, () => h.weatherBloc(api));
+    const { forecasts } = containers.weather;
+    for (const city of [kept, deleted]) {
+      forecasts.record(new WeatherSuccess(new WeatherModelEntity(), city));
+    }
+    containers.city.add(new DeleteCityData(deleted.cityFlag));
+    await containers.city.idle();
+    expect(forecasts.get(weatherCacheKey(deleted))).toBeUndefined();
+    expect(forecasts.get(weatherCacheKey(kept))?.entity).toBeDefined();
   });
 });

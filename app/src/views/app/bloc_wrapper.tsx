@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CityBloc } from '@/bloc/city/city_bloc';
 import { FetchCityDataEvent } from '@/bloc/city/city_event';
+import { CitySuccess } from '@/bloc/city/city_state';
+import { weatherCacheKey } from '@/shared/store';
 import { WeatherBloc, type WeatherSource } from '@/bloc/weather/weather_bloc';
 import { appLoadingDialog } from '@/views/common/loading_dialog';
 
@@ -22,6 +24,12 @@ export class BlocContainers {
   get city(): CityBloc {
     if (!this._city) {
       this._city = this._makeCity();
+      // The forecasts of cities no longer followed are let go with them.
+      this._city.subscribe((state) => {
+        if (state instanceof CitySuccess) {
+          this._weather?.forecasts.retain(state.cityModels.map(weatherCacheKey));
+        }
+      });
       this._city.add(new FetchCityDataEvent());
     }
     return this._city;

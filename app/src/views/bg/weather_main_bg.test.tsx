@@ -2,31 +2,13 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printSink } from '@/shared/log';
 import { offsetNotifier } from '@/shared/app_globals';
-import { SPUtil } from '@/shared/store';
-import {
-  ChangeMainAppBarIndexEvent,
-  MainBgChangeEvent,
-  UpdateManagerData,
-  eventBus,
-  type AppEvent,
-} from '@/event';
+import { weatherCacheKey } from '@/shared/store';
+import { ChangeMainAppBarIndexEvent, UpdateManagerData, eventBus, type AppEvent } from '@/event';
+import { CityForecasts } from '@/bloc/weather/city_forecasts';
+import { WeatherFailed, WeatherSuccess } from '@/bloc/weather/weather_state';
 import { CityModel } from '@/model/city_model';
-import { MemoryKeyValueStore } from '@/platform/kv_store';
+import { WeatherModelEntity } from '@/model/weather_model_entity';
 import { WeatherMainBg } from './weather_main_bg';
-
-// The background's reads of the store, kept so that a test can wait for them.
-const kindReads = vi.hoisted(() => [] as Promise<unknown>[]);
-vi.mock('./weather_kinds', async (original) => {
-  const actual = await original<typeof import('./weather_kinds')>();
-  return {
-    ...actual,
-    readCityKinds: (...args: Parameters<typeof actual.readCityKinds>) => {
-      const read = actual.readCityKinds(...args);
-      kindReads.push(read);
-      return read;
-    },
-  };
-});
 
 // The scene itself is the library's; here only the kind handed to it matters.
 vi.mock('@vantelo/skyvane', async (original) => {
@@ -46,23 +28,27 @@ vi.mock('@vantelo/skyvane', async (original) => {
 const a = new CityModel({ longitude: 120.15, latitude: 30.28, isLocated: true });
 const b = new CityModel({ longitude: 116.405285, latitude: 39.904989 });
 const c = new CityModel({ longitude: 113.0, latitude: 23.5 });
-const answer = (skycon: string) => JSON.stringify({ result: { realtime: { skycon } } });
+const json = (skycon: string) => ({ status: 'ok', result: { realtime: { skycon } } });
+const answer = (skycon: string) => JSON.stringify(json(skycon));
+const success = (city: CityModel, skycon: string) =>
+  new WeatherSuccess(new WeatherModelEntity().fromJson(json(skycon)), city);
 
-let store: MemoryKeyValueStore;
+let forecasts: CityForecasts;
+/** How often the forecasts read the store. */
+let storeReads = 0;
 
-function seed(cities: CityModel[], weather: Record<string, string>) {
-  store.entries.set('city_models', JSON.stringify(cities.map((x) => x.toJson())));
-  store.entries.set('weather_models', JSON.stringify(weather));
-}
-
-/**
- * Waits for the reads started so far (read or failed): the background awaited each before this
- * does, so it has taken in what it read by then.
- */
-async function read() {
-  await act(async () => {
-    await Promise.allSettled(kindReads.splice(0));
+/** Shows the background over `cities` with `stored` in the weather cache, once it has read it. */
+async function mount(cities: CityModel[], stored: Record<string, string> = {}) {
+  forecasts = new CityForecasts(() => {
+    storeReads += 1;
+    return Promise.resolve(new Map(Object.entries(stored)));
   });
+  const view = render(<WeatherMainBg cityModels={cities} forecasts={forecasts} />);
+  await act(() => Promise.all(cities.map((city) => forecasts.restore(weatherCacheKey(city)))));
+  return {
+    show: (list: CityModel[]) =>
+      view.rerender(<WeatherMainBg cityModels={list} forecasts={forecasts} />),
+  };
 }
 
 /** Fires `event`, then a marker: once the marker arrives, `event` has been delivered too. */
@@ -79,16 +65,13 @@ async function fire(event: AppEvent) {
       eventBus.fire(marker);
     });
   });
-  await read();
 }
 
 const kind = () => screen.getByTestId('weather-main-bg').dataset.weatherKind;
 
 beforeEach(() => {
   printSink.write = () => {};
-  store = new MemoryKeyValueStore();
-  kindReads.length = 0;
-  SPUtil.use(new SPUtil(() => store));
+  storeReads = 0;
 });
 
 afterEach(() => {
@@ -97,21 +80,21 @@ afterEach(() => {
 });
 
 describe('WeatherMainBg', () => {
-  it('shows sunny with nothing stored', async () => {
-    render(<WeatherMainBg />);
-    await read();
+  it.each([
+    ['no city', [], {}],
+    ['nothing stored', [b], {}],
+  ])('shows sunny with %s', async (_name, cities, stored) => {
+    await mount(cities, stored);
     expect(kind()).toBe('sunny');
     expect(screen.getByTestId('scene').dataset.scene).toBe('sunny');
   });
 
   it('follows the visible page through the index event', async () => {
-    seed([a, b, c], {
+    await mount([a, b, c], {
       '120.15,30.28,true': answer('PARTLY_CLOUDY_DAY'),
       '116.405285,39.904989,null': answer('LIGHT_RAIN'),
       '113.0,23.5,null': answer('CLEAR_NIGHT'),
     });
-    render(<WeatherMainBg />);
-    await read();
     expect(kind()).toBe('cloudy');
     await fire(new ChangeMainAppBarIndexEvent(1, b.cityFlag));
     expect(kind()).toBe('lightRainy');
@@ -119,50 +102,51 @@ describe('WeatherMainBg', () => {
     expect(kind()).toBe('sunnyNight');
   });
 
-  it('re-reads the store on a background change event', async () => {
-    seed([b], { '116.405285,39.904989,null': answer('PARTLY_CLOUDY_DAY') });
-    render(<WeatherMainBg />);
-    await read();
-    seed([b], { '116.405285,39.904989,null': answer('HEAVY_RAIN') });
+  it('takes a new forecast from the forecasts, reading the store only once', async () => {
+    await mount([a, b], { '116.405285,39.904989,null': answer('PARTLY_CLOUDY_DAY') });
+    await fire(new ChangeMainAppBarIndexEvent(1, b.cityFlag));
     expect(kind()).toBe('cloudy');
-    await fire(new MainBgChangeEvent());
+    act(() => forecasts.record(success(b, 'HEAVY_RAIN')));
     expect(kind()).toBe('heavyRainy');
+    // Another city's forecast does not change the visible city's scene.
+    act(() => forecasts.record(success(a, 'CLEAR_NIGHT')));
+    expect(kind()).toBe('heavyRainy');
+    expect(storeReads).toBe(1);
   });
 
-  it('moves to the last city when a refresh shortens the list', async () => {
-    seed([a, b, c], {
+  it('moves to the last city when the list shortens under the visible page', async () => {
+    const view = await mount([a, b, c], {
       '120.15,30.28,true': answer('PARTLY_CLOUDY_DAY'),
       '116.405285,39.904989,null': answer('LIGHT_RAIN'),
       '113.0,23.5,null': answer('CLEAR_NIGHT'),
     });
-    render(<WeatherMainBg />);
-    await read();
     await fire(new ChangeMainAppBarIndexEvent(2, c.cityFlag));
-    seed([a, b], {
-      '120.15,30.28,true': answer('PARTLY_CLOUDY_DAY'),
-      '116.405285,39.904989,null': answer('LIGHT_RAIN'),
-    });
-    await fire(new MainBgChangeEvent());
+    act(() => view.show([a, b]));
     expect(kind()).toBe('lightRainy');
   });
 
-  it('keeps its kinds when a stored forecast cannot be read', async () => {
-    seed([b], { '116.405285,39.904989,null': answer('PARTLY_CLOUDY_DAY') });
-    render(<WeatherMainBg />);
-    await read();
-    seed([b], { '116.405285,39.904989,null': '{not json' });
-    await fire(new MainBgChangeEvent());
-    expect(kind()).toBe('cloudy');
+  it('follows its city when one before it is deleted', async () => {
+    const view = await mount([a, b, c], {
+      '120.15,30.28,true': answer('PARTLY_CLOUDY_DAY'),
+      '116.405285,39.904989,null': answer('LIGHT_RAIN'),
+      '113.0,23.5,null': answer('CLEAR_NIGHT'),
+    });
+    await fire(new ChangeMainAppBarIndexEvent(2, c.cityFlag));
+    act(() => view.show([b, c]));
+    expect(kind()).toBe('sunnyNight');
   });
 
-  it('stops listening once removed', async () => {
-    seed([b], { '116.405285,39.904989,null': answer('PARTLY_CLOUDY_DAY') });
-    const view = render(<WeatherMainBg />);
-    await read();
-    view.unmount();
-    const get = vi.spyOn(store, 'getString');
-    await fire(new MainBgChangeEvent());
-    expect(get).not.toHaveBeenCalled();
+  it('keeps its scene through a failed fetch, and while no city has a record', async () => {
+    const view = await mount([b], { '116.405285,39.904989,null': answer('PARTLY_CLOUDY_DAY') });
+    act(() => forecasts.record(new WeatherFailed(b)));
+    expect(kind()).toBe('cloudy');
+    // A new list of cities none of which has a record yet: what is shown stays.
+    act(() => view.show([c]));
+    expect(kind()).toBe('cloudy');
+    // Among cities with records, one without counts as sunny.
+    act(() => view.show([b, c]));
+    await fire(new ChangeMainAppBarIndexEvent(1, c.cityFlag));
+    expect(kind()).toBe('sunny');
   });
 
   it.each([
@@ -171,8 +155,7 @@ describe('WeatherMainBg', () => {
     ['a screen down, the panels over the sky', window.innerHeight, 'false'],
     ['far down', window.innerHeight * 3, 'false'],
   ])('keeps the scene moving or holds it still with the pages %s', async (_, offset, running) => {
-    render(<WeatherMainBg />);
-    await read();
+    await mount([]);
     act(() => {
       offsetNotifier.value = offset;
     });
@@ -180,8 +163,7 @@ describe('WeatherMainBg', () => {
   });
 
   it('moves on again once the pages are scrolled back up', async () => {
-    render(<WeatherMainBg />);
-    await read();
+    await mount([]);
     act(() => {
       offsetNotifier.value = window.innerHeight * 2;
     });

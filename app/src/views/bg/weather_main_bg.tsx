@@ -1,19 +1,24 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { WeatherBg, WeatherType } from '@vantelo/skyvane';
 import { useRoute } from '@/views/app/navigation';
 import { WeatherUtils } from '@/shared/weather_type';
-import { weatherPrint } from '@/shared/log';
-import { SPUtil } from '@/shared/store';
+import { weatherCacheKey } from '@/shared/store';
 import { useScenesPaused } from '@/shared/scene_motion';
 import { offsetNotifier } from '@/shared/app_globals';
-import { ChangeMainAppBarIndexEvent, MainBgChangeEvent, eventBus } from '@/event';
+import { useSelector } from '@/shared/observable';
+import { ChangeMainAppBarIndexEvent, eventBus } from '@/event';
+import type { CityForecasts, ForecastMap } from '@/bloc/weather/city_forecasts';
+import type { CityModel } from '@/model/city_model';
 import { setSceneVeil } from '@/views/common/scrim';
 import { useScreenSize } from './screen_size';
-import { emptyHomeKind, kindAt, readCityKinds } from './weather_kinds';
+import { emptyHomeKind, kindAt, kindsOfCities, type CityKinds } from './weather_kinds';
 
 const convert = (skycon: string | undefined) => WeatherUtils.convertWeatherType(skycon);
 
-const subscribeOffset = (onChange: () => void) => offsetNotifier.addListener(onChange);
+const sameKinds = (
+  a: readonly (WeatherType | undefined)[],
+  b: readonly (WeatherType | undefined)[],
+) => a.length === b.length && a.every((kind, i) => kind === b[i]);
 
 /**
  * True once the city pages are scrolled a whole screen down: the sky is then covered by the
@@ -23,18 +28,25 @@ const subscribeOffset = (onChange: () => void) => offsetNotifier.addListener(onC
  */
 export function useSkyCovered(screenHeight: number): boolean {
   return useSyncExternalStore(
-    subscribeOffset,
+    offsetNotifier.subscribe,
     () => screenHeight > 0 && offsetNotifier.value >= screenHeight,
     () => false,
   );
 }
 
+export interface WeatherMainBgProps {
+  /** The followed cities, in the pager's order. */
+  cityModels: readonly CityModel[];
+  /** Their forecasts: the scene is the visible city's realtime sky. */
+  forecasts: CityForecasts;
+}
+
 /**
  * The home screen's full-screen background: the scene of the city whose page is visible,
- * cross-fading when the visible page (or its stored weather) changes. It stops drawing while
- * another page covers the home page, and holds still while the city pages' panels cover it.
+ * cross-fading when the visible page (or its forecast) changes. It stops drawing while another
+ * page covers the home page, and holds still while the city pages' panels cover it.
  */
-export function WeatherMainBg() {
+export function WeatherMainBg({ cityModels, forecasts }: WeatherMainBgProps) {
   const screen = useScreenSize();
   // A page laid over the home page hides the background: it stops drawing until shown again.
   const { isVisible } = useRoute();
@@ -43,37 +55,33 @@ export function WeatherMainBg() {
   // The visible page as the pager last told it: its index, and its city, which the scene
   // follows when the list changes under it (a city deleted before it).
   const [visible, setVisible] = useState<{ index: number; flag?: string }>({ index: 0 });
-  const [kinds, setKinds] = useState<{ flags: string[]; types: WeatherType[] } | undefined>();
-  const started = useRef(0);
+  useEffect(
+    () =>
+      eventBus.on(ChangeMainAppBarIndexEvent, (event) =>
+        setVisible({ index: event.index, flag: event.cityFlag }),
+      ),
+    [],
+  );
 
+  const keys = useMemo(() => cityModels.map(weatherCacheKey), [cityModels]);
+  const select = useCallback((all: ForecastMap) => kindsOfCities(keys, all, convert), [keys]);
+  const found = useSelector(forecasts, select, sameKinds);
+  // The stored records, for cities whose pages have not asked yet (each is decoded once).
   useEffect(() => {
-    let alive = true;
-    const fetchWeatherTypes = async () => {
-      weatherPrint('天气背景开始获取数据...');
-      // Reads overlap when events come quickly; only the latest read may land.
-      const run = ++started.current;
-      try {
-        const next = await readCityKinds(SPUtil.instance, convert);
-        if (!alive || run !== started.current) return;
-        // No city left: back to the scene of an empty home. Cities without any stored
-        // forecast yet keep what is shown.
-        if (next.flags.length === 0) setKinds(undefined);
-        else if (next.types.length > 0) setKinds(next);
-      } catch (error) {
-        weatherPrint(`天气背景获取数据失败: ${String(error)}`);
-      }
+    for (const key of keys) void forecasts.restore(key);
+  }, [forecasts, keys]);
+
+  // No city: the scene of an empty home. Cities none of which has a record yet keep what is
+  // shown; among cities with records, one without counts as sunny.
+  const shown = useRef<CityKinds | undefined>(undefined);
+  if (cityModels.length === 0) shown.current = undefined;
+  else if (found.some((type) => type !== undefined)) {
+    shown.current = {
+      flags: cityModels.map((city) => city.cityFlag),
+      types: found.map((type) => type ?? WeatherType.sunny),
     };
-    const cancel = eventBus.on((event) => {
-      if (event instanceof ChangeMainAppBarIndexEvent)
-        setVisible({ index: event.index, flag: event.cityFlag });
-      else if (event instanceof MainBgChangeEvent) void fetchWeatherTypes();
-    });
-    void fetchWeatherTypes();
-    return () => {
-      alive = false;
-      cancel();
-    };
-  }, []);
+  }
+  const kinds = shown.current;
 
   let kind = emptyHomeKind;
   if (kinds) {

@@ -17,9 +17,10 @@ import { SPUtil, weatherCacheKey } from '@/shared/store';
 import { ToastUtils } from '@/shared/toast';
 import { RequestLocationEvent } from '@/bloc/city/city_event';
 import { CityInit, CityLocationFailed, CitySuccess } from '@/bloc/city/city_state';
+import type { CityModel } from '@/model/city_model';
 import { useBlocState } from '@/bloc/use_bloc';
 import { exitApp } from '@/platform/exit';
-import { useCityBloc } from '@/views/app/bloc_wrapper';
+import { useCityBloc, useWeatherBloc } from '@/views/app/bloc_wrapper';
 import { StateView, ViewState } from '@/views/common/loading_view';
 import { WeatherMainBg } from '@/views/bg/weather_main_bg';
 import { consentRoute } from './consent_dialog';
@@ -59,10 +60,13 @@ const content: CSSProperties = {
   boxSizing: 'border-box',
 };
 
+const noCities: readonly CityModel[] = [];
+
 /** The main screen: the weather background, the title bar and one page per followed city. */
 export function HomePage() {
   const cityBloc = useCityBloc();
   const state = useBlocState(cityBloc);
+  const { forecasts } = useWeatherBloc();
   const navigator = useHomeNavigator();
   useForegroundRefresh();
   const navigatorRef = useRef(navigator);
@@ -224,7 +228,10 @@ export function HomePage() {
 
   return (
     <div style={screen} data-testid="home-page">
-      <WeatherMainBg />
+      <WeatherMainBg
+        cityModels={state instanceof CitySuccess ? state.cityModels : noCities}
+        forecasts={forecasts}
+      />
       <div style={content}>{body}</div>
     </div>
   );

@@ -4,13 +4,12 @@ import { weatherImages, weatherImagesVersion } from '@/shared/app_globals';
 import { StaticChart } from './static_chart';
 import { ZoomedPainter } from './zoomed_painter';
 
-const subscribeImages = (onChange: () => void) => weatherImagesVersion.addListener(onChange);
 const noIcons: readonly WeatherType[] = [];
 
 /** How many of `kinds` have their icon loaded: changes only when one of them arrives. */
 export function useLoadedIcons(kinds: readonly WeatherType[]): number {
   const count = useCallback(() => kinds.filter((k) => weatherImages.has(k)).length, [kinds]);
-  return useSyncExternalStore(subscribeImages, count, count);
+  return useSyncExternalStore(weatherImagesVersion.subscribe, count, count);
 }
 
 export interface ChartCanvasProps {
