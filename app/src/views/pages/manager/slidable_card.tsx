@@ -1,4 +1,10 @@
-import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useRef,
+  type CSSProperties,
+  type FocusEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { rem } from '@/shared/rem';
 import { actionExtent, useSlide } from './use_slide';
 import './slidable_card.css';
@@ -48,6 +54,43 @@ const drawerStyle: CSSProperties = {
   cursor: 'pointer',
   outlineOffset: -3,
 };
+
+/** The action drawer at the card's end, slid out of the card until the card opens. */
+function SlideDrawer({
+  action,
+  offset,
+  motion,
+  onFocus,
+  onBlur,
+  onTap,
+}: {
+  action: SlidableAction;
+  offset: number;
+  motion: string;
+  onFocus: () => void;
+  onBlur: (e: FocusEvent<HTMLButtonElement>) => void;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={action.name ?? action.label}
+      data-offstage={offset !== 0 ? undefined : true}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onClick={onTap}
+      style={{
+        ...drawerStyle,
+        transform: `translateX(calc(100% + ${offset}px))`,
+        transition: motion,
+        background: action.color,
+      }}
+    >
+      {action.icon}
+      <span>{action.label}</span>
+    </button>
+  );
+}
 
 /**
  * A card that slides towards the start under a finger or mouse to reveal one action drawer at
@@ -124,29 +167,19 @@ export function SlidableCard({
       </div>
       {overlay}
       {action && (
-        <button
-          type="button"
-          aria-label={action.name ?? action.label}
-          // Slid out of the card until the card opens.
-          data-offstage={isOpen ? undefined : true}
+        <SlideDrawer
+          action={action}
+          offset={offset}
+          motion={motion}
           onFocus={open}
           onBlur={(e) => {
             if (!root.current?.contains(e.relatedTarget as Node | null)) close();
           }}
-          onClick={() => {
+          onTap={() => {
             close();
             action.onTap();
           }}
-          style={{
-            ...drawerStyle,
-            transform: `translateX(calc(100% + ${offset}px))`,
-            transition: motion,
-            background: action.color,
-          }}
-        >
-          {action.icon}
-          <span>{action.label}</span>
-        </button>
+        />
       )}
     </div>
   );
