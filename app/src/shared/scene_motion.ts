@@ -3,36 +3,50 @@ import { openKeyValueStore, type KeyValueStore } from '@/platform/kv_store';
 
 /** Store key of the person's choice to hold the moving scenes still ("1" paused, "0" moving). */
 export const scenesPausedKey = 'scenes_paused';
+/** Store key of the battery saver ("1" on: half the frame rate, fewer particles; "0" off). */
+export const batterySaverKey = 'battery_saver';
+
+type Choice = 'paused' | 'saver';
+
+const keys: Record<Choice, string> = { paused: scenesPausedKey, saver: batterySaverKey };
 
 /**
- * Whether the weather scenes may move: the person's own pause, kept across starts, beside the
- * system's reduced-motion setting. Other reasons to hold them still belong here too.
+ * How the weather scenes may move: the person's own pause and battery saver, kept across starts,
+ * beside the system's reduced-motion setting. Other reasons to hold them still belong here too.
  */
 class SceneMotion {
-  private _paused = false;
+  private readonly _choices: Record<Choice, boolean> = { paused: false, saver: false };
   private readonly _listeners = new Set<() => void>();
 
   constructor(private _open: () => KeyValueStore = openKeyValueStore) {}
 
   /** True while the person has paused the scenes. */
   get paused(): boolean {
-    return this._paused;
+    return this._choices.paused;
   }
 
-  /** Reads the stored choice (once at start). */
+  /** True while the battery saver is on: scenes drawn at half the frame rate, fewer particles. */
+  get saver(): boolean {
+    return this._choices.saver;
+  }
+
+  /** Reads the stored choices (once at start). */
   async load(): Promise<void> {
-    const text = await this._open()
-      .getString(scenesPausedKey)
-      .catch(() => null);
-    this._apply(text === '1');
+    const store = this._open();
+    for (const choice of ['paused', 'saver'] as const) {
+      const text = await store.getString(keys[choice]).catch(() => null);
+      this._apply(choice, text === '1');
+    }
   }
 
   /** Pauses or resumes the scenes and stores the choice; resolves with whether it was stored. */
-  async setPaused(paused: boolean): Promise<boolean> {
-    this._apply(paused);
-    return this._open()
-      .setString(scenesPausedKey, paused ? '1' : '0')
-      .catch(() => false);
+  setPaused(paused: boolean): Promise<boolean> {
+    return this._set('paused', paused);
+  }
+
+  /** Turns the battery saver on or off and stores the choice; resolves with whether it was stored. */
+  setSaver(saver: boolean): Promise<boolean> {
+    return this._set('saver', saver);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -43,12 +57,20 @@ class SceneMotion {
   /** A fresh state over another store (tests). */
   reset(open: () => KeyValueStore = openKeyValueStore): void {
     this._open = open;
-    this._apply(false);
+    this._apply('paused', false);
+    this._apply('saver', false);
   }
 
-  private _apply(paused: boolean): void {
-    if (paused === this._paused) return;
-    this._paused = paused;
+  private async _set(choice: Choice, on: boolean): Promise<boolean> {
+    this._apply(choice, on);
+    return this._open()
+      .setString(keys[choice], on ? '1' : '0')
+      .catch(() => false);
+  }
+
+  private _apply(choice: Choice, on: boolean): void {
+    if (on === this._choices[choice]) return;
+    this._choices[choice] = on;
     for (const listener of [...this._listeners]) listener();
   }
 }
@@ -60,6 +82,15 @@ export function useScenesPaused(): boolean {
   return useSyncExternalStore(
     sceneMotion.subscribe,
     () => sceneMotion.paused,
+    () => false,
+  );
+}
+
+/** The battery saver, followed as it changes. */
+export function useBatterySaver(): boolean {
+  return useSyncExternalStore(
+    sceneMotion.subscribe,
+    () => sceneMotion.saver,
     () => false,
   );
 }

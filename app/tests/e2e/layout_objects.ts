@@ -114,12 +114,13 @@ export function layoutFaults(root: Locator): Promise<string[]> {
       }
     }
 
-    // A close or pause control over a text or a chart: it must stand in a space of its own.
+    // A close, pause or battery-saver control over a text or a chart: it must stand in a space
+    // of its own.
     const charts = [...rootElement.querySelectorAll('canvas[data-chart-tile]')]
       .filter(visible)
       .map((el) => ({ el, rect: el.getBoundingClientRect(), text: 'chart' }));
     const controls = rootElement.querySelectorAll(
-      'button[aria-label="关闭"], [data-testid="scene-pause"]',
+      'button[aria-label="关闭"], [data-testid="scene-pause"], [data-testid="battery-saver"]',
     );
     for (const control of controls) {
       if (!visible(control)) continue;

@@ -1,8 +1,15 @@
 import { WeatherBg, type WeatherBgProps } from '@vantelo/skyvane';
-import { useScenesPaused } from '@/shared/scene_motion';
+import { useBatterySaver, useScenesPaused } from '@/shared/scene_motion';
 
-/** A weather scene that holds still while the person has paused the scenes. */
+/** A weather scene that holds still while the person has paused the scenes, and follows the battery saver. */
 export function SceneBg(props: WeatherBgProps) {
   const paused = useScenesPaused();
-  return <WeatherBg {...props} running={(props.running ?? true) && !paused} />;
+  const saver = useBatterySaver();
+  return (
+    <WeatherBg
+      {...props}
+      running={(props.running ?? true) && !paused}
+      saver={props.saver ?? saver}
+    />
+  );
 }

@@ -3,7 +3,7 @@ import { WeatherBg, WeatherType } from '@vantelo/skyvane';
 import { useRoute } from '@/views/app/navigation';
 import { WeatherUtils } from '@/shared/weather_type';
 import { weatherCacheKey } from '@/shared/store';
-import { useScenesPaused } from '@/shared/scene_motion';
+import { useBatterySaver, useScenesPaused } from '@/shared/scene_motion';
 import { offsetNotifier } from '@/shared/app_globals';
 import { useSelector } from '@/shared/observable';
 import { ChangeMainAppBarIndexEvent, eventBus } from '@/event';
@@ -52,6 +52,7 @@ export function WeatherMainBg({ cityModels, forecasts }: WeatherMainBgProps) {
   const { isVisible } = useRoute();
   const covered = useSkyCovered(screen.height);
   const paused = useScenesPaused();
+  const saver = useBatterySaver();
   // The visible page as the pager last told it: its index, and its city, which the scene
   // follows when the list changes under it (a city deleted before it).
   const [visible, setVisible] = useState<{ index: number; flag?: string }>({ index: 0 });
@@ -110,6 +111,7 @@ export function WeatherMainBg({ cityModels, forecasts }: WeatherMainBgProps) {
         width={screen.width}
         height={screen.height}
         running={isVisible && !covered && !paused}
+        saver={saver}
       />
     </div>
   );

@@ -1,6 +1,11 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { WeatherType } from '../utils/weather_type';
-import { SceneRunningContext, SlotActiveContext, useSkyvaneEnv } from '../view/env';
+import {
+  SceneRunningContext,
+  SceneSaverContext,
+  SlotActiveContext,
+  useSkyvaneEnv,
+} from '../view/env';
 import { SizeInherited } from './size_inherited';
 import { WeatherItemBg } from './weather_item_bg';
 
@@ -12,6 +17,8 @@ export interface WeatherBgProps {
   height: number;
   /** False stops every animated layer (for example while a page covers the background). */
   running?: boolean;
+  /** The battery saver: half the frame rate, fewer rain and snow particles. */
+  saver?: boolean;
 }
 
 /** Length of the cross-fade between two scenes. */
@@ -56,7 +63,7 @@ const slotStyle: CSSProperties = { position: 'absolute', left: 0, top: 0 };
  * and not drawn.
  */
 export const WeatherBg = memo(function WeatherBg(props: WeatherBgProps) {
-  const { weatherType, width, height, running = true } = props;
+  const { weatherType, width, height, running = true, saver = false } = props;
   const env = useSkyvaneEnv();
   const [state, setState] = useState<FadeState>(() => ({
     weatherType,
@@ -143,10 +150,12 @@ export const WeatherBg = memo(function WeatherBg(props: WeatherBgProps) {
       style={{ position: 'relative', width, height, overflow: 'hidden', isolation: 'isolate' }}
     >
       <SceneRunningContext.Provider value={running}>
-        <SizeInherited width={width} height={height}>
-          {slot('first', current.first)}
-          {slot('second', current.second)}
-        </SizeInherited>
+        <SceneSaverContext.Provider value={saver}>
+          <SizeInherited width={width} height={height}>
+            {slot('first', current.first)}
+            {slot('second', current.second)}
+          </SizeInherited>
+        </SceneSaverContext.Provider>
       </SceneRunningContext.Provider>
     </div>
   );

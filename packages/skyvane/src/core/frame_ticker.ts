@@ -18,6 +18,7 @@ const browserScheduler: FrameScheduler = {
 export class FrameTicker {
   private readonly subscribers = new Set<FrameCallback>();
   private handle: number | null = null;
+  private _count = 0;
 
   constructor(private readonly scheduler: FrameScheduler = browserScheduler) {}
 
@@ -31,6 +32,11 @@ export class FrameTicker {
       this.subscribers.delete(entry);
       if (this.subscribers.size === 0) this.stop();
     };
+  }
+
+  /** Frames run so far: layers that draw every other frame take their turns from it. */
+  get count(): number {
+    return this._count;
   }
 
   get size(): number {
@@ -48,6 +54,7 @@ export class FrameTicker {
 
   private readonly frame = (now: number): void => {
     this.handle = null;
+    this._count++;
     // Copy first: a subscriber may unsubscribe itself (or another) while being called.
     for (const cb of [...this.subscribers]) {
       if (this.subscribers.has(cb)) cb(now);

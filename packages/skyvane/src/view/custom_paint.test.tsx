@@ -1,8 +1,10 @@
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FrameTicker } from '../core/frame_ticker';
 import type { Painter } from '../core/painter';
 import { fakeImage, nameOf, RecordingContext } from '../testing/recording_context';
 import { CustomPaint } from './custom_paint';
+import { SceneSaverContext, SkyvaneEnvContext, defaultEnv } from './env';
 
 afterEach(() => {
   cleanup();
@@ -55,5 +57,56 @@ describe('CustomPaint, still', () => {
     expect(shown).toEqual([{ picture: 0 }, null]);
     expect(aside).toHaveLength(1);
     expect(new Set(kinds)).toEqual(new Set(['bitmaprenderer']));
+  });
+});
+
+describe('CustomPaint, animated', () => {
+  /** A frame clock run by hand, frames 16 ms apart. */
+  function manualTicker() {
+    let queued: ((now: number) => void) | null = null;
+    let now = 0;
+    const ticker = new FrameTicker({
+      request: (cb) => {
+        queued = cb;
+        return 1;
+      },
+      cancel: () => {
+        queued = null;
+      },
+    });
+    const run = (count: number) => {
+      for (let i = 0; i < count; i++) {
+        now += 16;
+        const cb = queued;
+        queued = null;
+        act(() => cb?.(now));
+      }
+    };
+    return { ticker, run };
+  }
+
+  it.each([
+    // Under the saver every other frame is drawn and carries both frames' motion.
+    [false, 6, 6],
+    [true, 6, 3],
+  ])('with the saver %s moves %i steps and draws %i of 6 frames', (saver, moved, drawn) => {
+    const rec = new RecordingContext();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(rec.ctx as never);
+    const { ticker, run } = manualTicker();
+    const steps: number[] = [];
+    render(
+      <SkyvaneEnvContext.Provider value={{ ...defaultEnv, ticker: () => ticker }}>
+        <SceneSaverContext.Provider value={saver}>
+          <CustomPaint painter={picture} width={100} height={50} onFrame={(ms) => steps.push(ms)} />
+        </SceneSaverContext.Provider>
+      </SkyvaneEnvContext.Provider>,
+    );
+    // The first frames start the clock (a first step of 0 ms); the six after them are counted.
+    run(2);
+    steps.length = 0;
+    const drawnBefore = rec.draws.length;
+    run(6);
+    expect(steps).toEqual(Array(moved).fill(16));
+    expect(rec.draws.length - drawnBefore).toBe(drawn);
   });
 });

@@ -1,7 +1,8 @@
-import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { frameStep, paintCanvas, sizeCanvas } from '../core/canvas_paint';
 import type { Painter } from '../core/painter';
-import { useSkyvaneEnv } from './env';
+import { FramePacer } from '../core/frame_pacer';
+import { SceneSaverContext, useSkyvaneEnv } from './env';
 import {
   useDocumentVisible,
   useInView,
@@ -85,12 +86,13 @@ export const CustomPaint = memo(function CustomPaint(props: CustomPaintProps) {
   const hostRunning = useSceneRunning();
   const docVisible = useDocumentVisible();
   const reduced = usePrefersReducedMotion();
+  const saver = useContext(SceneSaverContext);
   const ratio = Math.min(devicePixelRatioNow(), maxPixelRatio ?? Infinity);
 
   // Per-frame inputs live in refs so the frame loop never waits for React.
-  const live = useRef({ painter, width, height, ratio, onFrame, blank: true });
+  const live = useRef({ painter, width, height, ratio, onFrame, saver, blank: true });
   useLayoutEffect(() => {
-    Object.assign(live.current, { painter, width, height, ratio, onFrame });
+    Object.assign(live.current, { painter, width, height, ratio, onFrame, saver });
   });
 
   const draw = useRef(() => {
@@ -117,10 +119,14 @@ export const CustomPaint = memo(function CustomPaint(props: CustomPaintProps) {
     const canvas = canvasRef.current;
     if (!animating || !canvas) return;
     let last: number | null = null;
-    const stop = env.ticker().subscribe((now) => {
+    const ticker = env.ticker();
+    const pacer = new FramePacer();
+    const stop = ticker.subscribe((now) => {
       const elapsed = frameStep(last, now);
       last = now;
-      live.current.onFrame?.(elapsed);
+      const steps = pacer.step(elapsed, live.current.saver, ticker.count);
+      if (!steps) return;
+      for (const ms of steps) live.current.onFrame?.(ms);
       draw();
     });
     // Marks the canvas while it is on the ticker, so a test can tell when a canvas has stopped.

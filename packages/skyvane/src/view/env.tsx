@@ -47,5 +47,11 @@ export const SlotActiveContext = createContext<boolean>(true);
  */
 export const SceneRunningContext = createContext<boolean>(true);
 
+/**
+ * True under the battery saver: animated layers draw every other frame and rain and snow draw
+ * fewer particles.
+ */
+export const SceneSaverContext = createContext<boolean>(false);
+
 /** Names the scene (one item of a cross-fade slot) that the layers below belong to. */
 export const SceneGroupContext = createContext<string | undefined>(undefined);

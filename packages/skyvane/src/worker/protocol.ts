@@ -13,6 +13,8 @@ export interface LayerConfig {
   active: boolean;
   /** Frames advance (on screen, page visible, motion allowed). */
   running: boolean;
+  /** The battery saver: drawn every other frame, with fewer rain and snow particles. */
+  saver: boolean;
   /**
    * The scene the layer belongs to. An overlay (lightning) draws onto the canvas of the base
    * layer (rain) of its scene, so the compositor blends one full-screen layer instead of two.

@@ -2,6 +2,7 @@
 // Runs the animated layers on OffscreenCanvases, so their drawing and the canvas uploads stay
 // off the page's main thread.
 import { frameStep, paintCanvas, sizeCanvas } from '../core/canvas_paint';
+import { FramePacer, saverParticleShare } from '../core/frame_pacer';
 import type { Painter } from '../core/painter';
 import { MeteorPainter, StarPainter, starSprites } from '../bg/night_star/star_painter';
 import { NightStarState } from '../bg/night_star/star_params';
@@ -24,6 +25,8 @@ interface Scene {
   config: LayerConfig;
   disposed: boolean;
   blank: boolean;
+  /** Which frames it draws (every other one under the battery saver). */
+  pacer: FramePacer;
   /** Ready to draw; null until its data exists. */
   painter(): Painter | null;
   frame(elapsed: number): void;
@@ -42,10 +45,12 @@ function rainSnowScene(
   baseURI: string,
 ): Scene {
   const c = base.config;
+  const share = (config: LayerConfig) => (config.saver ? saverParticleShare : 1);
   const state = new RainSnowState(c.weatherType, c.width, c.height, Math.random, () => ({
     width: scene.config.width,
     height: scene.config.height,
   }));
+  state.particleShare = share(c);
   const painter = new RainSnowPainter(state);
   const scene: Scene = {
     ...base,
@@ -54,7 +59,7 @@ function rainSnowScene(
     frame: () => state.moveAll(),
     configure(config) {
       scene.config = config;
-      state.reconfigure(config.weatherType, config.width, config.height);
+      state.reconfigure(config.weatherType, config.width, config.height, share(config));
     },
     dispose() {},
   };
@@ -192,6 +197,8 @@ let last: number | null = null;
 let frames = 0;
 let busyMs = 0;
 let frameStart = 0;
+/** Frames the loop has run, drawn or not: every paced layer takes its turn from this count. */
+let tick = 0;
 
 // The canvases are committed after the frame callback returns; a message posted from it arrives
 // once that work is done, so the gap measures the whole frame's cost in this thread.
@@ -211,17 +218,24 @@ function loop(now: number): void {
   let any = false;
   const dirty = new Set<Scene>();
   for (const scene of scenes.values()) {
-    if (!scene.config.running || !scene.config.active) continue;
+    if (!scene.config.running || !scene.config.active) {
+      scene.pacer.reset();
+      continue;
+    }
     any = true;
-    if (scene.painter()) scene.frame(elapsed);
+    const steps = scene.pacer.step(elapsed, scene.config.saver, tick);
+    if (!steps) continue;
+    if (scene.painter()) for (const ms of steps) scene.frame(ms);
     dirty.add(baseOf(scene) ?? scene);
   }
+  tick++;
   for (const scene of dirty) draw(scene);
-  if (any) {
+  if (dirty.size > 0) {
     frames++;
     afterFrame.port2.postMessage(null);
-    handle = scope.requestAnimationFrame(loop);
-  } else last = null;
+  }
+  if (any) handle = scope.requestAnimationFrame(loop);
+  else last = null;
 }
 
 function wake(): void {
@@ -244,6 +258,7 @@ scope.onmessage = (event: MessageEvent<ToWorker>) => {
       config: message.config,
       disposed: false,
       blank: true,
+      pacer: new FramePacer(),
     };
     const scene = factories[message.layer](base, message.baseURI);
     scenes.set(message.id, scene);

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef } from 'react';
 import { useSizeInherited } from '../bg/size_inherited';
 import type { WeatherType } from '../utils/weather_type';
-import { SceneGroupContext, defaultEnv, type SkyvaneEnv } from '../view/env';
+import { SceneGroupContext, SceneSaverContext, defaultEnv, type SkyvaneEnv } from '../view/env';
 import {
   useDocumentVisible,
   useInView,
@@ -81,6 +81,7 @@ export function WorkerLayer(props: WorkerLayerProps) {
   const docVisible = useDocumentVisible();
   const reduced = usePrefersReducedMotion();
   const group = useContext(SceneGroupContext);
+  const saver = useContext(SceneSaverContext);
   const ratio = Math.min(window.devicePixelRatio || 1, maxPixelRatio);
   const config: LayerConfig = {
     weatherType,
@@ -89,6 +90,7 @@ export function WorkerLayer(props: WorkerLayerProps) {
     ratio,
     active: slotActive,
     running: slotActive && hostRunning && inView && docVisible && !reduced,
+    saver,
     group,
     drawHeight,
   };
@@ -135,9 +137,9 @@ export function WorkerLayer(props: WorkerLayerProps) {
     sceneWorker().postMessage({
       type: 'config',
       id: idRef.current,
-      config: { weatherType, width, height, ratio, active, running, group, drawHeight },
+      config: { weatherType, width, height, ratio, active, running, saver, group, drawHeight },
     } satisfies ToWorker);
-  }, [weatherType, width, height, ratio, active, running, group, drawHeight]);
+  }, [weatherType, width, height, ratio, active, running, saver, group, drawHeight]);
 
   return <div ref={hostRef} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
 }

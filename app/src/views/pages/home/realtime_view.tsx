@@ -8,7 +8,7 @@ import type { WeatherModelEntity } from '@/model/weather_model_entity';
 import { useColumnSize, useScreenSize } from '@/views/bg/screen_size';
 import { showWeatherSheet } from '@/views/common/bottom_sheet';
 import { RealTimeTempView } from './real_time_temp_view';
-import { ScenePauseButton } from './scene_pause_button';
+import { SceneControls } from './scene_pause_button';
 import { loadSheet, sheetModules } from './sheet_modules';
 import { buildSpeakContent } from './speak_content';
 import { statusBarHeight } from './status_bar';
@@ -113,7 +113,7 @@ export function RealtimeView({ entity, city }: { entity?: WeatherModelEntity; ci
     // Grows past its least height when its texts need more (a large text size).
     <div style={{ ...column, minHeight: height }} data-testid="realtime-view">
       {/* Over the open sky at the panel's top end, first in reading order as it is on screen. */}
-      <ScenePauseButton style={{ position: 'absolute', top: rem(8), right: rem(16) }} />
+      <SceneControls style={{ position: 'absolute', top: rem(8), right: rem(16) }} />
       <RealTimeTempView
         temp={realtime.temperature == null ? '--' : formatInt(realtime.temperature)}
         content={buildSpeakContent(entity, city)}

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { announce } from '@/shared/announce';
 import { rem } from '@/shared/rem';
-import { sceneMotion, useScenesPaused } from '@/shared/scene_motion';
+import { sceneMotion, useBatterySaver, useScenesPaused } from '@/shared/scene_motion';
 
 const button: CSSProperties = {
   flex: 'none',
@@ -36,6 +36,19 @@ function PlayMark() {
   );
 }
 
+/** A battery, filled with a bolt while the saver is on. */
+function BatteryMark({ on }: { on: boolean }) {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M9 3h6v2h2.5A1.5 1.5 0 0 1 19 6.5v14a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 5 20.5v-14A1.5 1.5 0 0 1 6.5 5H9zM7 7v13h10V7z"
+        fill="currentColor"
+      />
+      {on ? <path d="M13 8.5 9 14h2.5l-1 4.5 4-5.5H12z" fill="currentColor" /> : null}
+    </svg>
+  );
+}
+
 /**
  * Pauses and resumes the moving weather scenes everywhere (city pages and manager cards), held
  * still as the system's reduced-motion setting holds them; the choice is kept across starts.
@@ -56,5 +69,38 @@ export function ScenePauseButton({ style }: { style?: CSSProperties }) {
     >
       {paused ? <PlayMark /> : <PauseMark />}
     </button>
+  );
+}
+
+/**
+ * The battery saver: the scenes drawn at half the frame rate with fewer rain and snow particles,
+ * everywhere they are shown; the choice is kept across starts.
+ */
+export function BatterySaverButton({ style }: { style?: CSSProperties }) {
+  const saver = useBatterySaver();
+  return (
+    <button
+      type="button"
+      data-testid="battery-saver"
+      aria-label="省电模式"
+      aria-pressed={saver}
+      style={{ ...button, ...style }}
+      onClick={() => {
+        void sceneMotion.setSaver(!saver);
+        announce(saver ? '省电模式已关闭' : '省电模式已开启');
+      }}
+    >
+      <BatteryMark on={saver} />
+    </button>
+  );
+}
+
+/** The scene's controls side by side: the battery saver, then the pause. */
+export function SceneControls({ style }: { style?: CSSProperties }) {
+  return (
+    <div style={{ display: 'flex', gap: rem(8), ...style }}>
+      <BatterySaverButton />
+      <ScenePauseButton />
+    </div>
   );
 }

@@ -101,6 +101,17 @@ describe('RainSnowState', () => {
     expect(state.rainSnows.every((p) => p.weatherType === WeatherType.heavySnow)).toBe(true);
   });
 
+  it('draws a share of the particles under the battery saver, and all of them again after it', () => {
+    const state = layer(WeatherType.heavySnow);
+    expect(state.reconfigure(WeatherType.heavySnow, 392, 817, 0.5)).toBe(true);
+    expect(state.rainSnows).toHaveLength(100);
+    // A new kind keeps the share until it is given again.
+    state.reconfigure(WeatherType.middleSnow, 392, 817);
+    expect(state.rainSnows).toHaveLength(50);
+    expect(state.reconfigure(WeatherType.middleSnow, 392, 817, 1)).toBe(true);
+    expect(state.rainSnows).toHaveLength(100);
+  });
+
   it('creates nothing for a zero-sized rectangle but still finishes', () => {
     const state = layer(WeatherType.heavyRainy, 0, 817);
     expect(state.rainSnows).toHaveLength(0);

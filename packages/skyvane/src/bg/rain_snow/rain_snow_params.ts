@@ -99,6 +99,8 @@ export class RainSnowState {
   rainSnows: RainSnowParams[] = [];
   count = 0;
   dataState: WeatherDataState | undefined;
+  /** Share of the kind's particles drawn (fewer under the battery saver). */
+  particleShare = 1;
 
   constructor(
     public weatherType: WeatherType,
@@ -125,7 +127,7 @@ export class RainSnowState {
         `开始雨参数初始化 ${particleCountOf(kind)}， weatherType: WeatherType.${weatherTypeName(kind)}, isRainy: ${isRainKind(kind)}`,
       );
       if (WeatherUtil.isSnowRain(kind)) {
-        this.count = particleCountOf(kind);
+        this.count = Math.round(particleCountOf(kind) * this.particleShare);
         const { width, height } = this.size();
         const widthRatio = widthRatioOf(width);
         const hr = height / 817;
@@ -141,13 +143,20 @@ export class RainSnowState {
   }
 
   /** A new configuration; answers whether anything changed (the particles are then new). */
-  reconfigure(weatherType: WeatherType, viewWidth: number, viewHeight: number): boolean {
+  reconfigure(
+    weatherType: WeatherType,
+    viewWidth: number,
+    viewHeight: number,
+    particleShare = this.particleShare,
+  ): boolean {
     if (
       weatherType === this.weatherType &&
       viewWidth === this.viewWidth &&
-      viewHeight === this.viewHeight
+      viewHeight === this.viewHeight &&
+      particleShare === this.particleShare
     )
       return false;
+    this.particleShare = particleShare;
     this.weatherType = weatherType;
     this.viewWidth = viewWidth;
     this.viewHeight = viewHeight;

@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { weatherPrint } from '../../utils/print_utils';
 import type { WeatherType } from '../../utils/weather_type';
 import { CustomPaint } from '../../view/custom_paint';
 import { loadImages } from '../../utils/image_utils';
-import { useSkyvaneEnv } from '../../view/env';
+import { saverParticleShare } from '../../core/frame_pacer';
+import { SceneSaverContext, useSkyvaneEnv } from '../../view/env';
 import { WorkerLayer, canUseWorker } from '../../worker/worker_layer';
 import { rainSnowImageNames } from '../image_names';
 import { useSizeInherited } from '../size_inherited';
@@ -29,13 +30,22 @@ export interface WeatherRainSnowBgProps {
 const MainRainSnowBg = memo(function MainRainSnowBg(props: WeatherRainSnowBgProps) {
   const { weatherType, viewWidth, viewHeight } = props;
   const env = useSkyvaneEnv();
+  const share = useContext(SceneSaverContext) ? saverParticleShare : 1;
   const size = useSizeInherited();
   const sizeRef = useRef(size);
   sizeRef.current = size;
   const [version, setVersion] = useState(0);
-  const [state] = useState(
-    () => new RainSnowState(weatherType, viewWidth, viewHeight, env.random, () => sizeRef.current),
-  );
+  const [state] = useState(() => {
+    const made = new RainSnowState(
+      weatherType,
+      viewWidth,
+      viewHeight,
+      env.random,
+      () => sizeRef.current,
+    );
+    made.particleShare = share;
+    return made;
+  });
   const [painter] = useState(() => new RainSnowPainter(state));
 
   useEffect(() => {
@@ -55,8 +65,8 @@ const MainRainSnowBg = memo(function MainRainSnowBg(props: WeatherRainSnowBgProp
   }, [env.getImage, state]);
 
   useEffect(() => {
-    if (state.reconfigure(weatherType, viewWidth, viewHeight)) setVersion((v) => v + 1);
-  }, [state, weatherType, viewWidth, viewHeight]);
+    if (state.reconfigure(weatherType, viewWidth, viewHeight, share)) setVersion((v) => v + 1);
+  }, [state, weatherType, viewWidth, viewHeight, share]);
 
   const onFrame = useCallback(() => state.moveAll(), [state]);
   // Particles may exist before the images (a reconfiguration); they move only once drawable.
