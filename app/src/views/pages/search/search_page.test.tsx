@@ -211,6 +211,18 @@ describe('SearchPage typing', () => {
     expect(screen.getByTestId('hot-cities')).toBeTruthy();
   });
 
+  it('keeps the last results while more is typed, until the next search starts', async () => {
+    const { calls } = setup();
+    type('杭州');
+    await until(() => expect(rowNames()).toContain('西湖区'));
+    const release = holdWaits();
+    type('杭州市');
+    expect(rowNames()).toContain('西湖区');
+    expect(screen.queryByTestId('hot-cities')).toBeNull();
+    await release();
+    await until(() => expect(calls).toEqual(['searchCity(杭州)', 'searchCity(杭州市)']));
+  });
+
   it('drops the answer for "杭" that arrives after the text became "杭州"', async () => {
     const pending = new Map<string, (answer: DistrictSearchResult) => void>();
     const asked = new Map<string, Promise<DistrictSearchResult>>();
