@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AppEvent,
   ChangeCityEvent,
-  ChangeMainAppBarIndexEvent,
   MainBgChangeEvent,
   TtsState,
   TtsStatusEvent,
@@ -36,18 +34,6 @@ describe('EventBus', () => {
     bus.fire(new SpecialChange('b'));
     await flush();
     expect(flags).toEqual(['a', 'b']);
-  });
-
-  it('offers the listen form: on(kind).listen and on().listen', async () => {
-    const bus = new EventBus();
-    const indexes: number[] = [];
-    const all: AppEvent[] = [];
-    bus.on(ChangeMainAppBarIndexEvent).listen((event) => indexes.push(event.index));
-    bus.on().listen((event) => all.push(event));
-    bus.fire(new ChangeMainAppBarIndexEvent(2, '120.0,30.5'));
-    await flush();
-    expect(indexes).toEqual([2]);
-    expect(all).toHaveLength(1);
   });
 
   it('does not give a later subscription an event fired before it', async () => {

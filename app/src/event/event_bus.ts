@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '@/shared/observable';
 import { AppEvent } from './app_event';
 
 /** A class of events; a subscription to it also receives events of its subclasses. */
@@ -5,12 +6,7 @@ import { AppEvent } from './app_event';
 export type EventKind<T extends AppEvent> = abstract new (...args: any[]) => T;
 
 /** Cancels a subscription. */
-export type Cancel = () => void;
-
-/** The events of one kind (or of every kind), waiting for a listener. */
-export interface EventStream<T> {
-  listen(listener: (event: T) => void): Cancel;
-}
+export type Cancel = Unsubscribe;
 
 interface Subscription {
   readonly kind: EventKind<AppEvent> | undefined;
@@ -48,26 +44,16 @@ export class EventBus {
     });
   }
 
-  /** Every event from now on. */
-  on(): EventStream<AppEvent>;
   /** Every event from now on; returns the cancel function. */
   on(listener: (event: AppEvent) => void): Cancel;
-  /** Events of `kind` (and of its subclasses) from now on. */
-  on<T extends AppEvent>(kind: EventKind<T>): EventStream<T>;
   /** Events of `kind` (and of its subclasses) from now on; returns the cancel function. */
   on<T extends AppEvent>(kind: EventKind<T>, listener: (event: T) => void): Cancel;
   on<T extends AppEvent>(
-    kindOrListener?: EventKind<T> | ((event: AppEvent) => void),
+    kindOrListener: EventKind<T> | ((event: AppEvent) => void),
     listener?: (event: T) => void,
-  ): EventStream<T> | Cancel {
-    let kind: EventKind<T> | undefined;
-    if (kindOrListener !== undefined && isEventKind(kindOrListener)) {
-      kind = kindOrListener;
-    } else if (kindOrListener !== undefined) {
-      return this._listen(undefined, kindOrListener);
-    }
-    if (listener) return this._listen(kind, listener);
-    return { listen: (l) => this._listen(kind, l) };
+  ): Cancel {
+    if (isEventKind(kindOrListener) && listener) return this._listen(kindOrListener, listener);
+    return this._listen(undefined, kindOrListener as (event: AppEvent) => void);
   }
 
   private _listen<T extends AppEvent>(

@@ -1,10 +1,8 @@
 import { WeatherType, allWeatherTypes } from '@vantelo/skyvane';
 import { describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from './observable';
 import {
   fetchWeatherImages,
   iconBatchMs,
-  offsetNotifier,
   weatherImages,
   weatherImagesVersion,
 } from './app_globals';
@@ -108,19 +106,5 @@ describe('fetchWeatherImages', () => {
     const version = weatherImagesVersion.value;
     await fetchWeatherImages(() => Promise.reject(new Error('offline')));
     expect(weatherImagesVersion.value).toBe(version);
-  });
-});
-
-describe('offsetNotifier', () => {
-  it('starts at 0.0 and tells listeners about changes only', () => {
-    expect(offsetNotifier.value).toBe(0);
-    const n = new ValueNotifier(0);
-    const heard: number[] = [];
-    const off = n.subscribe((v) => heard.push(v));
-    n.value = 0;
-    n.value = 12.5;
-    off();
-    n.value = 3;
-    expect(heard).toEqual([12.5]);
   });
 });

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { openKeyValueStore, type KeyValueStore } from '@/platform/kv_store';
+import { Listeners, useSelector, type Observable, type Unsubscribe } from './observable';
 
 /** Store key of the person's choice to hold the moving scenes still ("1" paused, "0" moving). */
 export const scenesPausedKey = 'scenes_paused';
@@ -14,9 +14,12 @@ const keys: Record<Choice, string> = { paused: scenesPausedKey, saver: batterySa
  * How the weather scenes may move: the person's own pause and battery saver, kept across starts,
  * beside the system's reduced-motion setting. Other reasons to hold them still belong here too.
  */
-class SceneMotion {
-  private readonly _choices: Record<Choice, boolean> = { paused: false, saver: false };
-  private readonly _listeners = new Set<() => void>();
+/** The person's choices of how the scenes move. */
+export type SceneChoices = Readonly<Record<Choice, boolean>>;
+
+class SceneMotion implements Observable<SceneChoices> {
+  private _choices: SceneChoices = { paused: false, saver: false };
+  private readonly _listeners = new Listeners<SceneChoices>();
 
   constructor(private _open: () => KeyValueStore = openKeyValueStore) {}
 
@@ -49,10 +52,10 @@ class SceneMotion {
     return this._set('saver', saver);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
+  getSnapshot = (): SceneChoices => this._choices;
+
+  subscribe = (listener: (choices: SceneChoices) => void): Unsubscribe =>
     this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   /** A fresh state over another store (tests). */
   reset(open: () => KeyValueStore = openKeyValueStore): void {
@@ -70,27 +73,22 @@ class SceneMotion {
 
   private _apply(choice: Choice, on: boolean): void {
     if (on === this._choices[choice]) return;
-    this._choices[choice] = on;
-    for (const listener of [...this._listeners]) listener();
+    this._choices = { ...this._choices, [choice]: on };
+    this._listeners.notify(this._choices);
   }
 }
 
 export const sceneMotion = new SceneMotion();
 
+const selectPaused = (choices: SceneChoices) => choices.paused;
+const selectSaver = (choices: SceneChoices) => choices.saver;
+
 /** The person's pause, followed as it changes. */
 export function useScenesPaused(): boolean {
-  return useSyncExternalStore(
-    sceneMotion.subscribe,
-    () => sceneMotion.paused,
-    () => false,
-  );
+  return useSelector(sceneMotion, selectPaused);
 }
 
 /** The battery saver, followed as it changes. */
 export function useBatterySaver(): boolean {
-  return useSyncExternalStore(
-    sceneMotion.subscribe,
-    () => sceneMotion.saver,
-    () => false,
-  );
+  return useSelector(sceneMotion, selectSaver);
 }

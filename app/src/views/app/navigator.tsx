@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useObservable } from '@/shared/observable';
 import { NavigatorContext } from './navigation';
 import { BrowserHistorySync } from './history_sync';
 import type { NavigatorController } from './navigator_controller';
@@ -24,7 +25,7 @@ export function AppNavigatorView({
   root,
   browserHistory = true,
 }: AppNavigatorViewProps) {
-  const entries = useSyncExternalStore(controller.subscribe, () => controller.entries);
+  const entries = useObservable(controller);
 
   useEffect(() => {
     if (!browserHistory || typeof window === 'undefined') return undefined;

@@ -6,6 +6,7 @@ import type {
   RouteTransition,
 } from './navigation';
 import { routeAddress } from '@/shared/route_utils';
+import { Listeners, type Observable, type Unsubscribe } from '@/shared/observable';
 
 /** Where an entry is in its life: opening, shown, closing (popped) or replaced (leaving). */
 export type EntryStatus = 'entering' | 'idle' | 'exiting' | 'replaced';
@@ -63,9 +64,9 @@ function isLive(entry: NavEntry): boolean {
  * The application's one stack of routes: pages, dialogs and sheets alike. Entries that are
  * closing stay in `entries` until their closing transition ends, so the view can animate them.
  */
-export class NavigatorController implements AppNavigator {
+export class NavigatorController implements AppNavigator, Observable<readonly NavEntry[]> {
   private _entries: readonly NavEntry[] = [];
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners<readonly NavEntry[]>();
   private readonly _resolvers = new Map<number, (value: unknown) => void>();
   private readonly _timers = new Map<number, unknown>();
   private _nextKey = 1;
@@ -125,12 +126,11 @@ export class NavigatorController implements AppNavigator {
     return this._live().at(-1)?.route;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
+  /** The entries (the observable's value). */
+  readonly getSnapshot = (): readonly NavEntry[] => this._entries;
+
+  readonly subscribe = (listener: (entries: readonly NavEntry[]) => void): Unsubscribe =>
     this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
 
   push<T = unknown>(route: AppRoute): Promise<T | undefined> {
     if (!this._canOpen(route.settings.name)) return Promise.resolve(undefined);
@@ -326,6 +326,6 @@ export class NavigatorController implements AppNavigator {
   }
 
   private _emit(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify(this._entries);
   }
 }

@@ -1,11 +1,6 @@
-import {
-  createContext,
-  createElement,
-  useContext,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { columnMaxWidth, rootScale } from '@/shared/rem';
+import { Listeners, useObservable, type Observable } from '@/shared/observable';
 
 export interface ScreenSize {
   width: number;
@@ -15,7 +10,7 @@ export interface ScreenSize {
 const none: ScreenSize = { width: 0, height: 0 };
 let cached: ScreenSize | null = null;
 let column: ScreenSize | null = null;
-const listeners = new Set<() => void>();
+const listeners = new Listeners<ScreenSize>();
 
 function measure(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -28,7 +23,7 @@ function onResize(): void {
   if (cached && next.width === cached.width && next.height === cached.height) return;
   cached = next;
   column = null;
-  for (const listener of [...listeners]) listener();
+  listeners.notify(next);
 }
 
 function read(): ScreenSize {
@@ -45,16 +40,25 @@ function read(): ScreenSize {
 read();
 readColumn();
 
-function subscribe(onChange: () => void): () => void {
-  read();
-  listeners.add(onChange);
-  return () => listeners.delete(onChange);
+/** The logical screen size (the window's inner size), updated on resize. */
+export const screenSize: Observable<ScreenSize> = {
+  getSnapshot: read,
+  subscribe: (listener) => {
+    read();
+    return listeners.add(listener);
+  },
+};
+
+/** `screenSize`, followed as the window resizes. */
+export function useScreenSize(): ScreenSize {
+  return useObservable(screenSize, none);
 }
 
-/** The logical screen size (the window's inner size), updated on resize. */
-export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, () => none);
-}
+/** The phone column's size (see `useSheetSize`), updated on resize. */
+const columnSize: Observable<ScreenSize> = {
+  getSnapshot: () => readColumn(),
+  subscribe: (listener) => screenSize.subscribe(() => listener(readColumn())),
+};
 
 function readColumn(): ScreenSize {
   const screen = read();
@@ -71,7 +75,7 @@ function readColumn(): ScreenSize {
  * opens at most that wide at the bottom of the window, lays its content out to.
  */
 export function useSheetSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, readColumn, () => none);
+  return useObservable(columnSize, none);
 }
 
 const ColumnOverride = createContext<ScreenSize | null>(null);
@@ -91,6 +95,6 @@ export function ColumnSize({ size, children }: { size: ScreenSize; children: Rea
  */
 export function useColumnSize(): ScreenSize {
   const override = useContext(ColumnOverride);
-  const column = useSyncExternalStore(subscribe, readColumn, () => none);
+  const column = useObservable(columnSize, none);
   return override ?? column;
 }
