@@ -4,7 +4,8 @@
 // repainted every frame) and a blank page, measured in the same rounds. Unthrottled: the CPU
 // time is what it is, and a throttled renderer would only spread it out.
 // BATTERY_SCENES=thunder,heavySnow picks scenes; BATTERY_COMPARE=<folder> measures a build made
-// elsewhere (say, the same tree without a change) taking turns with this one, case by case.
+// elsewhere (say, the same tree without a change) taking turns with this one, case by case;
+// BATTERY_WHERE=top,saver picks the cases of each scene (top, details, saver; all by default).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { weatherTypeName, WeatherType } from '@vantelo/skyvane';
 import { chromiumPath } from '../tools/chromium_path';
@@ -42,7 +43,9 @@ const city = {
 };
 const cacheKey = '116.405285,39.904989,null';
 
-type Where = 'top' | 'details' | 'hidden';
+/** The top of the page, scrolled to the details, the top under the battery saver, hidden. */
+type Where = 'top' | 'details' | 'saver' | 'hidden';
+const sceneCases = ['top', 'details', 'saver'] as const;
 
 const floorHtml = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
 <body style="margin:0;background:#000"><canvas id="c" width="4" height="4" style="width:4px;height:4px"></canvas>
@@ -160,12 +163,13 @@ async function citySample(
     const record = JSON.parse(forecast) as { result: { realtime: { skycon: string } } };
     record.result.realtime.skycon = skycon;
     await page.addInitScript(
-      ({ city, key, record }) => {
+      ({ city, key, record, saver }) => {
         localStorage.setItem('key_counter', 'unShow');
         localStorage.setItem('city_models', JSON.stringify([city]));
         localStorage.setItem('weather_models', JSON.stringify({ [key]: record }));
+        localStorage.setItem('battery_saver', saver ? '1' : '0');
       },
-      { city, key: cacheKey, record: JSON.stringify(record) },
+      { city, key: cacheKey, record: JSON.stringify(record), saver: where === 'saver' },
     );
     // Fresh answers keep the scene: the demo forecast with this scene's sky code.
     await page.route('**/weather.json*', async (route) => {
@@ -245,24 +249,28 @@ export async function run(): Promise<SuiteResult> {
   const add = (key: string, value: number) => values.set(key, [...(values.get(key) ?? []), value]);
   const m = (key: string) => median(values.get(key) ?? []);
   const hiddenScene = chosen.includes('thunder') ? 'thunder' : (chosen[0] ?? 'thunder');
+  const pickedCases = process.env.BATTERY_WHERE?.split(',');
+  const cases = sceneCases.filter((c) => !pickedCases || pickedCases.includes(c));
   try {
     const base = `${builds[0]!.server.base}/`;
     let before = await staticSample(browser, base, floorHtml);
     for (let round = 0; round < rounds; round++) {
       const measured = new Map<string, Cost>();
       for (const scene of chosen)
-        for (const where of ['top', 'details'] as const)
+        for (const where of cases)
           for (const b of builds)
             measured.set(
               `${b.label} ${scene} ${where}`,
               await citySample(browser, `${b.server.base}/`, forecast, scene, where),
             );
-      for (const b of builds)
-        measured.set(
-          `${b.label} hidden`,
-          await citySample(browser, `${b.server.base}/`, forecast, hiddenScene, 'hidden'),
-        );
-      add('blank', (await staticSample(browser, base, blankHtml, quietMeasureMs)).total);
+      if (!pickedCases)
+        for (const b of builds)
+          measured.set(
+            `${b.label} hidden`,
+            await citySample(browser, `${b.server.base}/`, forecast, hiddenScene, 'hidden'),
+          );
+      if (!pickedCases)
+        add('blank', (await staticSample(browser, base, blankHtml, quietMeasureMs)).total);
       const after = await staticSample(browser, base, floorHtml);
       const floor = (before.total + after.total) / 2;
       add('floor', floor);
@@ -272,14 +280,13 @@ export async function run(): Promise<SuiteResult> {
         add(`${key} gpu`, value.gpu);
         add(`${key} floor ratio`, value.total / floor);
       }
-      for (const b of builds) {
+      for (const b of builds)
         for (const scene of chosen)
-          add(
-            `${b.label} ${scene} details ratio`,
-            measured.get(`${b.label} ${scene} details`)!.total /
-              measured.get(`${b.label} ${scene} top`)!.total,
-          );
-      }
+          for (const where of ['details', 'saver'] as const) {
+            const here = measured.get(`${b.label} ${scene} ${where}`);
+            const top = measured.get(`${b.label} ${scene} top`);
+            if (here && top) add(`${b.label} ${scene} ${where} ratio`, here.total / top.total);
+          }
       if (compared)
         for (const key of measured.keys())
           if (key.startsWith('this '))
@@ -319,7 +326,7 @@ export async function run(): Promise<SuiteResult> {
   for (const b of builds) {
     const prefix = b.label === 'this' ? '' : '(compared build) ';
     for (const scene of chosen) {
-      figures.push(
+      const perScene: Figure[] = [
         {
           name: `${prefix}${scene}, top of the city page: CPU-s a minute × floor`,
           value: m(`${b.label} ${scene} top floor ratio`),
@@ -338,37 +345,66 @@ export async function run(): Promise<SuiteResult> {
           runs: rounds,
           note: `${split(`${b.label} ${scene} details`)}; top ${cpu(m(`${b.label} ${scene} top`))}`,
         },
-      );
+        {
+          name: `${prefix}${scene}, top of the city page, battery saver: CPU-s a minute × floor`,
+          value: m(`${b.label} ${scene} saver floor ratio`),
+          unit: '×',
+          digits: 2,
+          runs: rounds,
+          note: `${split(`${b.label} ${scene} saver`)}; floor ${cpu(m('floor'))}`,
+        },
+        {
+          name: `${prefix}${scene}, top of the city page, battery saver: CPU-s a minute × without it`,
+          value: m(`${b.label} ${scene} saver ratio`),
+          unit: '×',
+          digits: 2,
+          // Half the frames drawn and half the drops: at least 30 % saved, or it is not worth a
+          // setting.
+          goal: b.label === 'this' ? { atMost: 0.7 } : undefined,
+          runs: rounds,
+          note: `${split(`${b.label} ${scene} saver`)}; without it ${cpu(m(`${b.label} ${scene} top`))}`,
+        },
+      ];
+      // Only the cases measured.
+      figures.push(...perScene.filter((f) => Number.isFinite(f.value)));
     }
-    figures.push({
-      name: `${prefix}${hiddenScene}, page hidden: CPU-seconds a minute`,
-      value: m(`${b.label} hidden`),
-      unit: 'CPU-s/min',
-      digits: 2,
-      // Within the noise of an open browser doing nothing.
-      goal: b.label === 'this' ? { atMost: Math.round((m('blank') + 0.1) * 100) / 100 } : undefined,
-      runs: rounds,
-      note: `blank page ${cpu(m('blank'))}; the page told it is hidden (visibilityState); goal: the blank page's + 0.1`,
-    });
+    if (!pickedCases)
+      figures.push({
+        name: `${prefix}${hiddenScene}, page hidden: CPU-seconds a minute`,
+        value: m(`${b.label} hidden`),
+        unit: 'CPU-s/min',
+        digits: 2,
+        // Within the noise of an open browser doing nothing.
+        goal:
+          b.label === 'this' ? { atMost: Math.round((m('blank') + 0.1) * 100) / 100 } : undefined,
+        runs: rounds,
+        note: `blank page ${cpu(m('blank'))}; the page told it is hidden (visibilityState); goal: the blank page's + 0.1`,
+      });
   }
   if (compared) {
+    const label: Record<(typeof sceneCases)[number], string> = {
+      top: 'top of the city page',
+      details: 'scrolled to the details',
+      saver: 'top of the city page, battery saver',
+    };
     for (const scene of chosen)
-      for (const where of ['top', 'details'] as const)
+      for (const where of cases)
         figures.push({
-          name: `${scene}, ${where === 'top' ? 'top of the city page' : 'scrolled to the details'}: this build × the compared build`,
+          name: `${scene}, ${label[where]}: this build × the compared build`,
           value: m(`this ${scene} ${where} build ratio`),
           unit: '×',
           digits: 2,
           runs: rounds,
           note: `taking turns; ${compared}`,
         });
-    figures.push({
-      name: `${hiddenScene}, page hidden: this build × the compared build`,
-      value: m('this hidden build ratio'),
-      unit: '×',
-      digits: 2,
-      runs: rounds,
-    });
+    if (!pickedCases)
+      figures.push({
+        name: `${hiddenScene}, page hidden: this build × the compared build`,
+        value: m('this hidden build ratio'),
+        unit: '×',
+        digits: 2,
+        runs: rounds,
+      });
   }
   return {
     figures,
@@ -376,7 +412,8 @@ export async function run(): Promise<SuiteResult> {
       `390 × 844 at DPR 3, unthrottled, ${measureMs / 1000} s per case (the hidden page and the ` +
         `blank page ${quietMeasureMs / 1000} s); CPU summed over every ` +
         'browser process from the operating system counters; the city page untouched after it ' +
-        'settled, at the top or with the details heading scrolled to the top of the screen; ' +
+        'settled, at the top, with the details heading scrolled to the top of the screen, or at ' +
+        'the top with the battery saver on (stored before the start); ' +
         'each round between two floor measurements, whose mean is its floor',
     ],
   };

@@ -205,6 +205,9 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
   const memoryCpu: number[] = [];
   const redisCpu: number[] = [];
   const redisServerCpu: number[] = [];
+  /** Per round: the server's CPU per Redis hit × per memory hit of the same instance. */
+  const cpuRatio: number[] = [];
+  const sameCpu: number[] = [];
   let gets = 0;
   let hits = 0;
   let answered = 0;
@@ -218,11 +221,16 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
         if (headers === BROWSER) memoryCpu.push(mem.cpuPerAnswer[0] ?? NaN);
       }
       // The same instance (its rate limit in Redis too) serving one place from its memory.
-      const same = await cachedHits(shared, BROWSER);
+      const same = await withCpu([shared.pid], () => cachedHits(shared, BROWSER));
       runs.get(SAME_CASE)!.push(same);
+      sameCpu.push(same.cpuPerAnswer[0] ?? NaN);
       const red = await withCpu([shared.pid, redisPid], () => redisHits(shared, redis.port));
       redisCpu.push(red.cpuPerAnswer[0] ?? NaN);
       redisServerCpu.push(red.cpuPerAnswer[1] ?? NaN);
+      cpuRatio.push(
+        ((red.cpuPerAnswer[0] ?? NaN) + (red.cpuPerAnswer[1] ?? NaN)) /
+          (same.cpuPerAnswer[0] ?? NaN),
+      );
       runs.get(REDIS_CASE)!.push(red);
       gets += red.gets;
       hits += red.hits;
@@ -296,13 +304,34 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
       note: `redis-server beside it: ${median(redisServerCpu).toFixed(3)} ms per answer`,
     },
     {
+      name: 'server CPU per answer, br, memory-cache hits of the Redis-backed instance',
+      value: median(sameCpu),
+      unit: 'ms',
+      digits: 3,
+      runs: rounds,
+      note: 'its rate limit counted in Redis, as for its Redis hits',
+    },
+    {
+      // What a Redis hit costs beyond a memory hit, in the work done for it (the server's and
+      // redis-server's CPU per answer), against the same instance's memory hits in the same
+      // round. Requests a second are not the measure: client, server and Redis share this
+      // machine's cores with whatever else runs, so their share follows the load as much as
+      // the cache.
+      name: 'Redis hits: CPU per answer (server + redis-server) × memory-cache hits',
+      value: median(cpuRatio),
+      unit: '×',
+      digits: 2,
+      goal: { atMost: 2 },
+      runs: rounds,
+      note: 'br, each round against the same instance serving from memory just before it; CPU from /proc over each round, by answers',
+    },
+    {
       name: 'Redis hits: req/s as a share of memory-cache hits',
       value: median(share),
       unit: '%',
       digits: 0,
-      goal: { atLeast: 60 },
       runs: rounds,
-      note: 'br, each round against the same instance serving from memory just before it',
+      note: 'br, the same instance serving from memory just before; no goal: the client, the server and Redis share the machine, so this follows its load',
     },
     {
       name: 'Redis hits: req/s as a share of memory-cache hits of an instance without Redis',

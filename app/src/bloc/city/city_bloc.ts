@@ -5,7 +5,8 @@ import { WeatherUtils } from '@/shared/weather_type';
 import { eventBus, type EventBus } from '@/event/event_bus';
 import { MainBgChangeEvent, UpdateManagerData } from '@/event/app_event';
 import { CityModel, defaultCityModel } from '@/model/city_model';
-import { locationService, type LocationResult, type LocationService } from '@/platform/location';
+import type { LocationResult, LocationService } from '@/platform/location';
+import { locationOnDemand } from '@/platform/location_on_demand';
 import { Bloc, type BlocErrorReporter, type Emitter } from '@/bloc/bloc';
 import {
   DeleteCityData,
@@ -67,7 +68,7 @@ export class CityBloc extends Bloc<CityEvent, CityState> {
   constructor(deps: CityBlocDeps = {}) {
     super('CityBloc', new CityInit(), { onError: deps.onError });
     this.sp = deps.sp ?? SPUtil.instance;
-    this.location = deps.location ?? locationService;
+    this.location = deps.location ?? locationOnDemand;
     this.dialog = deps.dialog ?? noDialog;
     this.toast =
       deps.toast ?? ((message, duration) => ToastUtils.show(message, 'CityBloc', duration));

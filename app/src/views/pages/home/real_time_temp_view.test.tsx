@@ -1,16 +1,21 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printSink } from '@/shared/log';
 import { TtsState } from '@/event';
 import { FakeSpeechHub, speechEngineFactory, type SpeechEngine } from '@/platform/tts';
+import { holdUntilFirstPaint, openFirstPaintGate } from '@/shared/first_paint';
 import { RealTimeTempView } from './real_time_temp_view';
 
 let hub: FakeSpeechHub;
 let answers: Promise<number>[];
+/** Engines made so far: the control makes its engine once the speech code has arrived. */
+let made = 0;
 const realFactory = speechEngineFactory.current;
 
 /** Keeps each answer the engine gives to speak and stop, for `answered`. */
 function recording(engine: SpeechEngine): SpeechEngine {
+  made += 1;
   const { speak, stop } = engine;
   engine.speak = (text) => {
     const answer = speak.call(engine, text);
@@ -37,13 +42,20 @@ const answered = () =>
 /** Waits until `check` passes: the other pages hear of a change over the event bus. */
 const until = (check: () => void) => waitFor(check, { timeout: 10_000 });
 
+/** Renders `ui` and waits for its `count` controls' engines. */
+async function mount(ui: ReactElement, count = 1) {
+  render(ui);
+  await until(() => expect(made).toBe(count));
+}
+
 /** Two city pages, each with its own control and engine. */
-function twoPages() {
-  render(
+async function twoPages() {
+  await mount(
     <>
       <RealTimeTempView temp="25" content="第一页的播报" />
       <RealTimeTempView temp="18" content="第二页的播报" />
     </>,
+    2,
   );
   return screen.getAllByTestId('speak-control');
 }
@@ -56,10 +68,12 @@ beforeEach(() => {
   HTMLCanvasElement.prototype.getContext = () => null;
   hub = new FakeSpeechHub();
   answers = [];
+  made = 0;
   speechEngineFactory.current = () => recording(hub.engine());
 });
 
 afterEach(() => {
+  openFirstPaintGate();
   vi.useRealTimers();
   cleanup();
   speechEngineFactory.current = realFactory;
@@ -73,7 +87,7 @@ describe('RealTimeTempView', () => {
       engines.push(engine);
       return engine;
     };
-    const [first] = twoPages();
+    const [first] = await twoPages();
     fireEvent.click(first!);
     await answered();
     expect(hub.spoken).toEqual(['第一页的播报']);
@@ -88,9 +102,9 @@ describe('RealTimeTempView', () => {
   });
 
   it('shows the bars only while speaking, cross-fading back to the play icon', async () => {
+    await mount(<RealTimeTempView temp="25" content="今天晴" />);
     // The cross-fade's end is a timer: the test runs it on a fake clock.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    render(<RealTimeTempView temp="25" content="今天晴" />);
     const bars = () => document.querySelector('[data-skyvane-canvas="speak-anim"]');
     const icon = () => document.querySelector<HTMLElement>('img[src="assets/images/play.png"]')!;
     expect(bars()).toBeNull();
@@ -109,7 +123,7 @@ describe('RealTimeTempView', () => {
   });
 
   it('a tap on another page while speaking stops the speech everywhere', async () => {
-    const [first, second] = twoPages();
+    const [first, second] = await twoPages();
     fireEvent.click(first!);
     await answered();
     await until(() => expect(states()).toEqual([TtsState.playing, TtsState.playing]));
@@ -122,14 +136,14 @@ describe('RealTimeTempView', () => {
 
   it('a refused text leaves every control idle', async () => {
     hub.speakResult = 0;
-    const [first] = twoPages();
+    const [first] = await twoPages();
     fireEvent.click(first!);
     await answered();
     expect(states()).toEqual([TtsState.stopped, TtsState.stopped]);
   });
 
   it('an engine error while speaking ends in stopped everywhere', async () => {
-    const [first] = twoPages();
+    const [first] = await twoPages();
     fireEvent.click(first!);
     await answered();
     await until(() => expect(states()).toEqual([TtsState.playing, TtsState.playing]));
@@ -138,7 +152,7 @@ describe('RealTimeTempView', () => {
   });
 
   it('a refused stop keeps the speaking state', async () => {
-    const [first] = twoPages();
+    const [first] = await twoPages();
     fireEvent.click(first!);
     await answered();
     await until(() => expect(states()).toEqual([TtsState.playing, TtsState.playing]));
@@ -149,8 +163,20 @@ describe('RealTimeTempView', () => {
     expect(states()).toEqual([TtsState.playing, TtsState.playing]);
   });
 
+  it('a tap before the speech code has arrived speaks once it is in', async () => {
+    // The start holds the code back until the first city page has painted.
+    holdUntilFirstPaint(0, () => {});
+    render(<RealTimeTempView temp="25" content="今天晴" />);
+    fireEvent.click(screen.getByTestId('speak-control'));
+    await act(() => vi.dynamicImportSettled());
+    expect(made).toBe(0);
+    openFirstPaintGate();
+    await until(() => expect(hub.spoken).toEqual(['今天晴']));
+    await until(() => expect(states()).toEqual([TtsState.playing]));
+  });
+
   it('an empty text is not spoken', async () => {
-    render(<RealTimeTempView temp="25" content="" />);
+    await mount(<RealTimeTempView temp="25" content="" />);
     fireEvent.click(screen.getByTestId('speak-control'));
     await answered();
     expect(hub.spoken).toEqual([]);
@@ -158,7 +184,7 @@ describe('RealTimeTempView', () => {
   });
 
   it('names the control, gives screen readers the text it reads and shows it pressed while speaking', async () => {
-    render(<RealTimeTempView temp="25" content="今天晴" />);
+    await mount(<RealTimeTempView temp="25" content="今天晴" />);
     const control = screen.getByRole('button', { name: '当前温度25°，播报天气', pressed: false });
     expect(control.getAttribute('aria-describedby')).toBeTruthy();
     expect(document.getElementById(control.getAttribute('aria-describedby')!)?.textContent).toBe(

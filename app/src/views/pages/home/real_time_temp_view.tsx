@@ -2,7 +2,8 @@ import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { weatherPrint } from '@/shared/log';
 import { TtsState, TtsStatusEvent, eventBus } from '@/event';
 import { isAndroid } from '@/platform/os';
-import { speechEngineFactory, type SpeechEngine } from '@/platform/tts';
+import type { SpeechEngine } from '@/platform/tts';
+import { afterFirstPaint } from '@/shared/first_paint';
 import { SpeakAnim } from './speak_anim';
 import { visuallyHidden } from '@/views/common/visually_hidden';
 import { rem } from '@/shared/rem';
@@ -61,6 +62,36 @@ function fadeIn(element: HTMLElement | null) {
   element?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: speakFadeMs, easing: 'linear' });
 }
 
+/** Ties an engine's events to a control's state. */
+function setUp(tts: SpeechEngine, updateStatus: (next: TtsState) => void) {
+  void tts.setLanguage('zh');
+  if (isAndroid()) {
+    void tts.getEngines().then((names) => names.forEach((name) => weatherPrint(name)));
+  }
+  tts.setStartHandler(() => {
+    weatherPrint('Playing');
+    updateStatus(TtsState.playing);
+  });
+  tts.setCompletionHandler(() => {
+    weatherPrint('Complete');
+    updateStatus(TtsState.stopped);
+  });
+  tts.setCancelHandler(() => {
+    weatherPrint('Cancel');
+    updateStatus(TtsState.stopped);
+  });
+  tts.setPauseHandler(() => {
+    weatherPrint('Paused');
+    updateStatus(TtsState.paused);
+  });
+  // The browser reports failures on every platform; without this a failed text would leave
+  // the control speaking.
+  tts.setErrorHandler((message) => {
+    weatherPrint(`error: ${message}`);
+    updateStatus(TtsState.stopped);
+  });
+}
+
 /**
  * The temperature in large figures with the broadcast control: a tap reads `content` aloud, a
  * tap while speaking stops. Every page's control shows the same speaking state.
@@ -70,6 +101,9 @@ export function RealTimeTempView({ temp, content }: { temp: string; content: str
   const stateRef = useRef(state);
   stateRef.current = state;
   const engine = useRef<SpeechEngine | null>(null);
+  // The speech code is fetched once the first city page has painted, so the start does not wait
+  // for it; a tap before it arrives waits for it.
+  const engineReady = useRef<Promise<SpeechEngine | null>>(Promise.resolve(null));
   const alive = useRef(true);
   const describedBy = useId();
   // Sets this control's state and tells every other page's control.
@@ -81,46 +115,35 @@ export function RealTimeTempView({ temp, content }: { temp: string; content: str
 
   useEffect(() => {
     alive.current = true;
-    const tts = speechEngineFactory.current();
-    engine.current = tts;
-    void tts.setLanguage('zh');
-    if (isAndroid()) {
-      void tts.getEngines().then((names) => names.forEach((name) => weatherPrint(name)));
-    }
-    tts.setStartHandler(() => {
-      weatherPrint('Playing');
-      updateStatus(TtsState.playing);
-    });
-    tts.setCompletionHandler(() => {
-      weatherPrint('Complete');
-      updateStatus(TtsState.stopped);
-    });
-    tts.setCancelHandler(() => {
-      weatherPrint('Cancel');
-      updateStatus(TtsState.stopped);
-    });
-    tts.setPauseHandler(() => {
-      weatherPrint('Paused');
-      updateStatus(TtsState.paused);
-    });
-    // The browser reports failures on every platform; without this a failed text would leave
-    // the control speaking.
-    tts.setErrorHandler((message) => {
-      weatherPrint(`error: ${message}`);
-      updateStatus(TtsState.stopped);
-    });
+    let mounted = true;
+    let made: SpeechEngine | null = null;
+    const ready = afterFirstPaint()
+      .then(() => import('@/platform/tts'))
+      .then(({ speechEngineFactory }) => {
+        if (!mounted) return null;
+        made = speechEngineFactory.current();
+        setUp(made, updateStatus);
+        engine.current = made;
+        return made;
+      })
+      .catch((error: unknown) => {
+        weatherPrint(`语音模块加载失败: ${String(error)}`);
+        return null;
+      });
+    engineReady.current = ready;
     const cancel = eventBus.on(TtsStatusEvent, (event) => setState(event.ttsState));
     return () => {
+      mounted = false;
       alive.current = false;
       cancel();
-      tts.dispose();
+      made?.dispose();
       engine.current = null;
     };
   }, [updateStatus]);
 
   const speakOrStop = async () => {
-    const tts = engine.current;
-    if (!tts) return;
+    const tts = engine.current ?? (await engineReady.current);
+    if (!tts || !alive.current) return;
     if (stateRef.current === TtsState.playing) {
       if ((await tts.stop()) === 1) updateStatus(TtsState.stopped);
       return;

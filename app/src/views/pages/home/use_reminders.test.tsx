@@ -1,5 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdUntilFirstPaint, openFirstPaintGate } from '@/shared/first_paint';
 import { useReminders } from './use_reminders';
 
 const service = vi.hoisted(() => ({ sync: vi.fn(async () => undefined), check: vi.fn() }));
@@ -9,6 +10,7 @@ vi.mock('@/reminders/reminder_service', () => ({
 }));
 
 afterEach(async () => {
+  openFirstPaintGate();
   // The hook loads its service with a dynamic import; one still pending when the test file's
   // environment closes fails the run, on a slow machine.
   await vi.dynamicImportSettled();
@@ -26,4 +28,15 @@ describe('useReminders', () => {
     rerender({ list: 'a' });
     await waitFor(() => expect(service.sync).toHaveBeenCalledTimes(1));
   });
+});
+
+it('asks for the reminder code only once the first city page has painted', async () => {
+  // No fallback timer: only the gate lets the code in.
+  holdUntilFirstPaint(0, () => {});
+  renderHook(() => useReminders(true, true, 'a'));
+  // Any import the hook started has settled: none has, the start does not wait for it.
+  await vi.dynamicImportSettled();
+  expect(service.check).not.toHaveBeenCalled();
+  openFirstPaintGate();
+  await waitFor(() => expect(service.check).toHaveBeenCalledTimes(1));
 });

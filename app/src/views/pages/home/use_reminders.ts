@@ -3,9 +3,11 @@ import { ChangeCityEvent, ChangeMainAppBarIndexEvent, eventBus } from '@/event';
 import { OPEN_CITY_MESSAGE, OPEN_CITY_PARAM } from '@/reminders/protocol';
 import { REFRESH_AFTER_MS } from './freshness/foreground_refresh';
 import { weatherPrint } from '@/shared/log';
+import { afterFirstPaint } from '@/shared/first_paint';
 
-// The reminder code is not needed for the first paint: it comes in its own chunk.
-const loadService = () => import('@/reminders/reminder_service');
+// The reminder code is not needed for the first paint: it comes in its own chunk, asked for once
+// the first city page has painted, so the start does not wait for it.
+const loadService = () => afterFirstPaint().then(() => import('@/reminders/reminder_service'));
 
 /** The city named by a notification that started the app, taken off the address once read. */
 function takeCityFromAddress(): string | undefined {
