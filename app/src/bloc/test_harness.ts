@@ -1,10 +1,9 @@
-// Shared set-up of the state machine tests: the real SPUtil on an in-memory store, fakes for
-// everything else, and a readable form of the published states.
-import { SPUtil } from '@/shared/store';
+// Shared set-up of the state machine tests: the test store (`TestStore`), fakes for everything
+// else, and a readable form of the published states.
 import { EventBus } from '@/event/event_bus';
 import type { AppEvent } from '@/event/app_event';
 import { CityModel } from '@/model/city_model';
-import { MemoryKeyValueStore } from '@/platform/kv_store';
+import { TestStore } from '@/testing/test_store';
 import { FakeLocationService, LocationResult, type LocationAddress } from '@/platform/location';
 import type { Observable } from '@/shared/observable';
 import { CityBloc } from './city/city_bloc';
@@ -45,8 +44,7 @@ export function kept(answer: Record<string, unknown>): string {
 }
 
 export function harness(entries: Record<string, string> = {}) {
-  const store = new MemoryKeyValueStore(entries);
-  const sp = new SPUtil(() => store);
+  const { store, sp, cities, cache, backups } = new TestStore({ entries });
   const bus = new EventBus();
   const fired: string[] = [];
   bus.on((event: AppEvent) => fired.push(event.typeName));
@@ -71,10 +69,8 @@ export function harness(entries: Record<string, string> = {}) {
       toast: (message, duration) => toasts.push([message, duration]),
       onError: (error) => errors.push(error),
     });
-  const cities = () => JSON.parse(store.entries.get('city_models') ?? 'null') as unknown;
-  const cache = () =>
-    JSON.parse(store.entries.get('weather_models') ?? 'null') as Record<string, string> | null;
-  return { store, sp, bus, fired, dialog, toasts, errors, cityBloc, weatherBloc, cities, cache };
+  const fakes = { bus, fired, dialog, toasts, errors };
+  return { store, sp, ...fakes, cityBloc, weatherBloc, cities, cache, backups };
 }
 
 /** Lets queued microtasks and the bus deliver. */

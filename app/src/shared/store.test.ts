@@ -4,8 +4,8 @@ import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { resetClock, setClock } from './clock';
 import { LocalData } from './local_data';
 import { printSink } from './log';
-import { SPUtil, completeEntries, weatherCacheKey } from './store';
-import { backupTexts } from '@/testing/store_backups';
+import { completeEntries, weatherCacheKey } from './store';
+import { TestStore } from '@/testing/test_store';
 
 let lines: string[] = [];
 const written = printSink.write;
@@ -20,10 +20,7 @@ afterEach(() => {
 const hangzhou = new CityModel({ longitude: 120.0, latitude: 30.5, displayedName: '杭州市' });
 const beijing = new CityModel({ longitude: 116.405285, latitude: 39.904989, isLocated: true });
 
-function setup(entries: Record<string, string> = {}) {
-  const store = new MemoryKeyValueStore(entries);
-  return { store, sp: new SPUtil(() => store) };
-}
+const setup = (entries: Record<string, string> = {}) => new TestStore({ entries });
 
 describe('completeEntries', () => {
   it.each<[string, string, unknown[] | undefined]>([
@@ -43,9 +40,9 @@ describe('SPUtil', () => {
   it('keeps the complete cities of a list cut short, and the whole text as a backup', async () => {
     const whole = JSON.stringify([beijing.toJson(), hangzhou.toJson()]);
     const cut = whole.slice(0, whole.length - 20);
-    const { sp, store } = setup({ city_models: cut });
+    const { sp, store, backups } = setup({ city_models: cut });
     expect((await sp.getCityModels())?.map((c) => c.cityFlag)).toEqual([beijing.cityFlag]);
-    expect(backupTexts(store, 'city_models')).toEqual([cut]);
+    expect(backups('city_models')).toEqual([cut]);
     expect(JSON.parse(store.entries.get('city_models')!)).toEqual([beijing.toJson()]);
   });
 
@@ -136,9 +133,9 @@ describe('SPUtil', () => {
 
   describe('an unreadable entry', () => {
     it('keeps unparsable city_models under a backup key and reads as nothing', async () => {
-      const { sp, store } = setup({ city_models: '[{"latitude":' });
+      const { sp, store, backups } = setup({ city_models: '[{"latitude":' });
       expect(await sp.getCityModels()).toBeUndefined();
-      expect(backupTexts(store, 'city_models')).toEqual(['[{"latitude":']);
+      expect(backups('city_models')).toEqual(['[{"latitude":']);
       expect(store.entries.has('city_models')).toBe(false);
       expect(lines.some((l) => l.includes('city_models.corrupt'))).toBe(true);
       expect(await sp.saveCityModels([hangzhou])).toBe(true);
@@ -147,10 +144,10 @@ describe('SPUtil', () => {
 
     it('keeps the decodable cities of a partly bad list', async () => {
       const text = JSON.stringify([hangzhou.toJson(), { latitude: 'north' }, 7, beijing.toJson()]);
-      const { sp, store } = setup({ city_models: text });
+      const { sp, store, backups } = setup({ city_models: text });
       const cities = await sp.getCityModels();
       expect(cities?.map((c) => c.cityFlag)).toEqual(['120.0,30.5', '116.405285,39.904989']);
-      expect(backupTexts(store, 'city_models')).toEqual([text]);
+      expect(backups('city_models')).toEqual([text]);
       expect(JSON.parse(store.entries.get('city_models')!)).toHaveLength(2);
     });
 
@@ -159,14 +156,14 @@ describe('SPUtil', () => {
       ['JSON that is not an object', '[1,2]', undefined],
       ['members that are not texts', '{"a,b,null":"{}","c,d,true":{"x":1}}', [['a,b,null', '{}']]],
     ])('reads weather_models holding %s as what is readable', async (_n, text, readable) => {
-      const { sp, store } = setup({ weather_models: text });
+      const { sp, backups } = setup({ weather_models: text });
       const map = await sp.getAllWeatherModels();
       expect(map === undefined ? undefined : [...map]).toEqual(readable);
-      expect(backupTexts(store, 'weather_models')).toEqual([text]);
+      expect(backups('weather_models')).toEqual([text]);
     });
 
     it('keeps each fault under its own key, the newest three per entry', async () => {
-      const { sp, store } = setup();
+      const { sp, store, backups } = setup();
       let t = Date.UTC(2026, 11, 20, 7, 0, 0);
       setClock(() => new Date(t));
       try {
@@ -177,8 +174,8 @@ describe('SPUtil', () => {
           await sp.getAllWeatherModels();
           t += 60_000;
         }
-        expect(backupTexts(store, 'city_models')).toEqual(['bad 2', 'bad 3', 'bad 4']);
-        expect(backupTexts(store, 'weather_models')).toEqual(['wbad 2', 'wbad 3', 'wbad 4']);
+        expect(backups('city_models')).toEqual(['bad 2', 'bad 3', 'bad 4']);
+        expect(backups('weather_models')).toEqual(['wbad 2', 'wbad 3', 'wbad 4']);
         expect(store.entries.get('city_models.corrupt.2026-12-20T07:03:00.000Z')).toBe('bad 4');
 
         // Two faults in the same millisecond both keep their text.
@@ -186,7 +183,7 @@ describe('SPUtil', () => {
         await sp.getCityModels();
         store.entries.set('city_models', 'bad 6');
         await sp.getCityModels();
-        expect(backupTexts(store, 'city_models')).toEqual(['bad 4', 'bad 5', 'bad 6']);
+        expect(backups('city_models')).toEqual(['bad 4', 'bad 5', 'bad 6']);
       } finally {
         resetClock();
       }

@@ -12,7 +12,6 @@ import {
   type RemovedCity,
 } from './city_event';
 import { CityLocationFailed } from './city_state';
-import { backupTexts } from '@/testing/store_backups';
 
 let lines: string[] = [];
 const written = printSink.write;
@@ -372,7 +371,7 @@ describe('CityBloc', () => {
       bloc.add(new InsertCityData(D));
       await bloc.idle();
       expect(states).toEqual(['CityInit', 'CitySuccess[121.472644,31.231706]']);
-      expect(backupTexts(h.store, 'city_models')).toEqual(['not json']);
+      expect(h.backups('city_models')).toEqual(['not json']);
       expect(h.errors).toEqual([]);
     });
 

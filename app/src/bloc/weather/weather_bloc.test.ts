@@ -6,7 +6,6 @@ import { DeleteCityData } from '@/bloc/city/city_event';
 import { city, flush, harness, kept, record, stored } from '@/bloc/test_harness';
 import { FetchWeatherDataEvent } from './weather_event';
 import { WeatherSuccess } from './weather_state';
-import { backupTexts } from '@/testing/store_backups';
 
 let lines: string[] = [];
 const written = printSink.write;
@@ -246,7 +245,7 @@ describe('WeatherBloc', () => {
     await bloc.idle();
     expect(states).toEqual(['WeatherLoading(120.0,30.5)', 'WeatherSuccess(120.0,30.5)']);
     expect(h.cache()).toEqual({ '120.0,30.5,null': kept(ok()) });
-    expect(backupTexts(h.store, 'weather_models')).toEqual(['{"120.0,30.5,null":']);
+    expect(h.backups('weather_models')).toEqual(['{"120.0,30.5,null":']);
   });
 
   it.each([

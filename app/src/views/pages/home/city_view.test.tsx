@@ -4,25 +4,23 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type AppNavigator } from '@/views/app/navigation';
 import { printSink } from '@/shared/log';
-import { SPUtil, weatherCacheKey } from '@/shared/store';
+import { weatherCacheKey } from '@/shared/store';
 
 // The pages read the app's store instance; each test installs its own, and keeps its reads of
 // the weather cache for `cacheRead`.
-const installSp = SPUtil.use.bind(SPUtil);
 let cacheReads: Promise<unknown>[] = [];
-const installStore = (store: MemoryKeyValueStore) => {
-  const sp = new SPUtil(() => store);
+const installStore = (seed: StoreSeed) => {
+  const { sp } = seedTestStore(seed);
   const read = sp.getAllWeatherModels.bind(sp);
   sp.getAllWeatherModels = () => {
     const answer = read();
     cacheReads.push(answer);
     return answer;
   };
-  installSp(sp);
 };
 import type { JsonMap } from '@/json/json_field';
 import { CityModel } from '@/model/city_model';
-import { MemoryKeyValueStore } from '@/platform/kv_store';
+import { seedTestStore, type StoreSeed } from '@/testing/test_store';
 import { weatherFixture } from '@/testing/fixtures';
 import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
 import { WeatherFailed, WeatherSuccess } from '@/bloc/weather/weather_state';
@@ -93,15 +91,8 @@ const cacheRead = () =>
   });
 
 async function mount(cities: CityModel[], cache: Record<string, JsonMap> = {}) {
-  const weather = Object.fromEntries(
-    Object.entries(cache).map(([key, json]) => [key, JSON.stringify(json)]),
-  );
   // The pages' cities are followed: the fetch machine keeps answers only for followed cities.
-  const store = new MemoryKeyValueStore({
-    city_models: JSON.stringify(cities.map((city) => city.toJson())),
-    ...(Object.keys(weather).length > 0 ? { weather_models: JSON.stringify(weather) } : {}),
-  });
-  installStore(store);
+  installStore({ cities, weather: Object.keys(cache).length > 0 ? cache : undefined });
   const navigator = { pushNamed: vi.fn(), push: vi.fn() } as unknown as AppNavigator;
   render(
     <NavigatorContext.Provider value={navigator}>
@@ -168,10 +159,7 @@ describe('CityView', () => {
     ['an empty entry', ''],
     ['an error body', '{"status":"failed","error":"\'token is invalid\'","api_version":"v2.5"}'],
   ])('treats %s as no cache: loading until the fetch answers', async (_name, text) => {
-    const store = new MemoryKeyValueStore({
-      weather_models: JSON.stringify({ [weatherCacheKey(searched)]: text }),
-    });
-    installStore(store);
+    installStore({ weather: { [weatherCacheKey(searched)]: text } });
     render(
       <BlocWrapper api={api} containers={containers}>
         <CityView cityModel={searched} />

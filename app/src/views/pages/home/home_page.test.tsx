@@ -3,14 +3,12 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute, RouteSettings } from '@/views/app/navigation';
 import { resetDelay, setDelay } from '@/shared/clock';
-import { LocalData } from '@/shared/local_data';
 import { printSink } from '@/shared/log';
-import { SPUtil } from '@/shared/store';
 import { ToastUtils } from '@/shared/toast';
 import { CityBloc } from '@/bloc/city/city_bloc';
 import { CityModel } from '@/model/city_model';
 import { exitApp } from '@/platform/exit';
-import { MemoryKeyValueStore } from '@/platform/kv_store';
+import { TestStore, seedTestStore } from '@/testing/test_store';
 import { FakeLocationService, LocationError, LocationResult } from '@/platform/location';
 import { permissionService, type PermissionStatus } from '@/platform/permission';
 import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
@@ -47,7 +45,7 @@ interface Setup {
   location?: FakeLocationService;
 }
 
-let store: MemoryKeyValueStore;
+let db: TestStore;
 let waits: number[];
 
 function setup({
@@ -57,8 +55,7 @@ function setup({
   request = check,
   location = new FakeLocationService(hangzhou),
 }: Setup = {}) {
-  store = new MemoryKeyValueStore(consented ? { key_counter: 'unShow' } : {});
-  if (stored) store.entries.set('city_models', JSON.stringify(stored.map((c) => c.toJson())));
+  db = seedTestStore({ consented, cities: stored });
   const checkLocation = vi.spyOn(permissionService, 'checkLocation').mockResolvedValue(check);
   const requestLocation = vi.spyOn(permissionService, 'requestLocation').mockResolvedValue(request);
   const dialog = { show: vi.fn(), close: vi.fn() };
@@ -98,9 +95,6 @@ const consentShown = () => until(() => screen.getByText(consentTitle));
 const title = () => screen.queryByTestId('home-title')?.textContent;
 
 beforeEach(() => {
-  // The app's store instances read whatever `store` holds at the time of the call.
-  SPUtil.use(new SPUtil(() => store));
-  LocalData.use(new LocalData(() => store));
   printSink.write = process.env.DEBUG_LOG ? (l) => console.log(l) : () => {};
   waits = [];
   setDelay(async (ms) => {
@@ -137,7 +131,7 @@ describe('HomePage consent', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     await until(() => expect(screen.queryByText('服务协议和隐私政策')).toBeNull());
-    await until(() => expect(store.entries.get('key_counter')).toBe('unShow'));
+    await until(() => expect(db.store.entries.get('key_counter')).toBe('unShow'));
   });
 
   it('opens the privacy page above the dialog', async () => {
@@ -253,7 +247,7 @@ describe('HomePage permission step', () => {
     });
     await until(() => expect(requestLocation).toHaveBeenCalled());
     // The refusal's last step reads the stored list; a read queued after it ends after it.
-    await SPUtil.getCityModels();
+    await db.sp.getCityModels();
     await until(() => expect(title()).toBe('北京市'));
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(location.calls).toBe(0);

@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printSink } from '@/shared/log';
-import { SPUtil } from '@/shared/store';
 import { CityBloc } from '@/bloc/city/city_bloc';
 import { DeleteCityData } from '@/bloc/city/city_event';
 import {
@@ -12,7 +11,7 @@ import {
   type AppEvent,
 } from '@/event';
 import { CityModel } from '@/model/city_model';
-import { MemoryKeyValueStore } from '@/platform/kv_store';
+import { TestStore, seedTestStore } from '@/testing/test_store';
 import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
 import { fakePager } from './fake_page_view.test_support';
 import { MainMessage } from './main_message';
@@ -58,10 +57,7 @@ async function delivered() {
 }
 
 async function mount(cities: CityModel[] | null) {
-  const store = new MemoryKeyValueStore(
-    cities ? { city_models: JSON.stringify(cities.map((x) => x.toJson())) } : {},
-  );
-  const sp = new SPUtil(() => store);
+  const { sp } = new TestStore({ cities: cities ?? undefined });
   const api = { loadWeatherData: async () => null };
   bloc = new CityBloc({ sp });
   render(
@@ -81,7 +77,7 @@ async function fire(event: AppEvent) {
 
 beforeEach(() => {
   // The pages' weather machine reads the app's instance: give it an empty store.
-  SPUtil.use(new SPUtil(() => new MemoryKeyValueStore()));
+  seedTestStore();
   printSink.write = () => {};
   fired = [];
   fakePager.jumps = [];

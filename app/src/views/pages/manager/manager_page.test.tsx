@@ -1,7 +1,7 @@
 import { lastAnnouncement } from '@/shared/announce';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backupTexts } from '@/testing/store_backups';
+import { TestStore } from '@/testing/test_store';
 import { WeatherType } from '@vantelo/skyvane';
 import type { AppRoute, RouteSettings } from '@/views/app/navigation';
 import { resetDelay, setDelay } from '@/shared/clock';
@@ -10,7 +10,6 @@ import { SPUtil, weatherCacheKey } from '@/shared/store';
 import { CityBloc } from '@/bloc/city/city_bloc';
 import { AppEvent, MainBgChangeEvent, UpdateManagerData, eventBus } from '@/event';
 import { CityModel } from '@/model/city_model';
-import { MemoryKeyValueStore } from '@/platform/kv_store';
 import { weatherFixture } from '@/testing/fixtures';
 import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
 import { renderInNavigator } from '@/testing/navigator_host';
@@ -46,7 +45,7 @@ const chengdu = new CityModel({
   displayedName: '成都市',
 });
 
-let store: MemoryKeyValueStore;
+let db: TestStore;
 let waits: number[];
 
 /** A cached forecast: the fixture with its realtime temperature and sky replaced. */
@@ -57,15 +56,12 @@ function forecast(temperature: number, skycon: string): string {
 }
 
 function fill(cities: CityModel[], cached: Map<CityModel, string>) {
-  store.entries.set('city_models', JSON.stringify(cities.map((c) => c.toJson())));
-  store.entries.set(
-    'weather_models',
-    JSON.stringify(Object.fromEntries([...cached].map(([c, text]) => [weatherCacheKey(c), text]))),
-  );
+  const weather = Object.fromEntries([...cached].map(([c, text]) => [weatherCacheKey(c), text]));
+  db.fill({ cities, weather });
 }
 
 function setup() {
-  const sp = new SPUtil(() => store);
+  const { sp } = db;
   const asked: string[] = [];
   const weatherApi = {
     loadWeatherData: async (longitude: string, latitude: string) => {
@@ -104,7 +100,7 @@ const cardNames = () =>
 
 beforeEach(() => {
   printSink.write = process.env.DEBUG_LOG ? (l) => console.log(l) : () => {};
-  store = new MemoryKeyValueStore();
+  db = new TestStore();
   waits = [];
   setDelay(async (ms) => {
     waits.push(ms);
@@ -125,7 +121,7 @@ describe('fetchManagerData', () => {
         [tianjin, forecast(25.7, 'LIGHT_RAIN')],
       ]),
     );
-    const list = await fetchManagerData(new SPUtil(() => store));
+    const list = await fetchManagerData(db.sp);
     expect(
       list.map((d) => [d.cityName, d.currentTemperature, d.weatherDesc, d.todayTemperature]),
     ).toEqual([
@@ -143,7 +139,7 @@ describe('fetchManagerData', () => {
 
   it('reads a forecast without a realtime section as sunny with empty texts', async () => {
     fill([shanghai], new Map([[shanghai, JSON.stringify({ status: 'ok', result: {} })]]));
-    const [card] = await fetchManagerData(new SPUtil(() => store));
+    const [card] = await fetchManagerData(db.sp);
     expect(card).toMatchObject({
       weatherType: WeatherType.sunny,
       currentTemperature: '',
@@ -154,7 +150,7 @@ describe('fetchManagerData', () => {
 
   it('shows "--" for a temperature outside the physical range and no sky word for an unknown code', async () => {
     fill([shanghai], new Map([[shanghai, forecast(1e6, 'NOT_A_CODE')]]));
-    const [card] = await fetchManagerData(new SPUtil(() => store));
+    const [card] = await fetchManagerData(db.sp);
     expect(card).toMatchObject({
       currentTemperature: '--',
       weatherDesc: '',
@@ -174,8 +170,8 @@ describe('fetchManagerData', () => {
         [tianjin, forecast(25.7, 'LIGHT_RAIN')],
       ]),
     );
-    const sp = new SPUtil(() => store);
-    const before = store.entries.get('weather_models');
+    const { sp } = db;
+    const before = db.store.entries.get('weather_models');
     const list = await fetchManagerData(sp);
     expect(list.map((d) => [d.cityName, d.currentTemperature, d.todayTemperature])).toEqual([
       ['西湖区  文三路', '-2°', '27°/17°'],
@@ -183,15 +179,15 @@ describe('fetchManagerData', () => {
       ['天津市', '25°', '27°/17°'],
     ]);
     await fetchManagerData(sp);
-    expect(backupTexts(store, 'weather_models')).toEqual([bad]);
+    expect(db.backups('weather_models')).toEqual([bad]);
     // The entry stays until a good forecast replaces it.
-    expect(store.entries.get('weather_models')).toBe(before);
+    expect(db.store.entries.get('weather_models')).toBe(before);
   });
 });
 
 describe('ManagerPage', () => {
   it('shows a city without any stored forecast, and deletes it', async () => {
-    store.entries.set('city_models', JSON.stringify([here, shanghai].map((c) => c.toJson())));
+    db.fill({ cities: [here, shanghai] });
     const { sp } = setup();
     await until(() => expect(cardNames()).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: '删除 上海市' }));

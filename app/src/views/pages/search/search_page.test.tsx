@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute } from '@/views/app/navigation';
 import { resetDelay, setDelay } from '@/shared/clock';
 import { printSink } from '@/shared/log';
-import { SPUtil } from '@/shared/store';
 import { ToastUtils } from '@/shared/toast';
 import { CityBloc } from '@/bloc/city/city_bloc';
 import { AppEvent, eventBus } from '@/event';
@@ -13,7 +12,7 @@ import { DistrictModelEntity } from '@/model/district_model_entity';
 import { exitApp } from '@/platform/exit';
 import { lastAnnouncement } from '@/shared/announce';
 import type { DistrictSearchResult } from '@/net/weather_api';
-import { MemoryKeyValueStore } from '@/platform/kv_store';
+import { TestStore } from '@/testing/test_store';
 import { districtFixture, regeoFixture } from '@/testing/fixtures';
 import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
 import { renderInNavigator } from '@/testing/navigator_host';
@@ -36,7 +35,7 @@ const shanghai = new CityModel({
 });
 const located = new CityModel({ longitude: 120.15, latitude: 30.28, isLocated: true });
 
-let store: MemoryKeyValueStore;
+let db: TestStore;
 let waits: number[];
 let events: string[];
 let stopEvents: () => void;
@@ -57,9 +56,8 @@ function setup({
   stored,
   api = {},
 }: { stored?: CityModel[]; api?: { searchCity?: Search; reGeo?: Api['reGeo'] } } = {}) {
-  store = new MemoryKeyValueStore();
-  if (stored) store.entries.set('city_models', JSON.stringify(stored.map((c) => c.toJson())));
-  const sp = new SPUtil(() => store);
+  db = new TestStore({ cities: stored });
+  const { sp } = db;
   // The page and its popular cities read the followed list on opening; `listsRead` waits for
   // those reads, whose handlers the components chained first.
   const reads: Promise<unknown>[] = [];
@@ -537,7 +535,7 @@ describe('SearchPage leaving', () => {
   it('the back button runs the same handling through the route and refuses the plain pop', async () => {
     const { nav } = setup({ stored: [shanghai] });
     act(() => nav.pop());
-    SPUtil.use(new SPUtil(() => store));
+    db.install();
     act(() => void nav.push(searchRoute()));
     await until(() => screen.getByRole('textbox', { name: '搜索城市天气' }));
     let popped: boolean | undefined;

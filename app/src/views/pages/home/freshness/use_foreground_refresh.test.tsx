@@ -2,9 +2,9 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetClock, setClock } from '@/shared/clock';
 import { printSink } from '@/shared/log';
-import { SPUtil, weatherCacheKey } from '@/shared/store';
-import { city, stored } from '@/bloc/test_harness';
-import { MemoryKeyValueStore } from '@/platform/kv_store';
+import { weatherCacheKey } from '@/shared/store';
+import { city } from '@/bloc/test_harness';
+import { TestStore } from '@/testing/test_store';
 import { FakeWeatherApi } from '@/testing/fake_weather_api';
 import { weatherFixture } from '@/testing/fixtures';
 import { BlocContainers, BlocWrapper } from '@/views/app/bloc_wrapper';
@@ -21,17 +21,15 @@ function Mount() {
   return null;
 }
 
-let store = new MemoryKeyValueStore();
+let db = new TestStore();
 let containers: BlocContainers;
 /** The store reads made so far (the refresh reads the cities and the cache). */
 let reads: Promise<unknown>[] = [];
 
 function setup() {
-  store = new MemoryKeyValueStore({
-    city_models: stored(beijing),
-    weather_models: JSON.stringify({
-      [weatherCacheKey(beijing)]: JSON.stringify({ ...weatherFixture(), server_time: T0 / 1000 }),
-    }),
+  db.fill({
+    cities: [beijing],
+    weather: { [weatherCacheKey(beijing)]: { ...weatherFixture(), server_time: T0 / 1000 } },
   });
   const api = new FakeWeatherApi({
     weather: () => ({ ...weatherFixture(), server_time: now / 1000 }),
@@ -74,8 +72,8 @@ beforeEach(() => {
   now = T0;
   setClock(() => new Date(now));
   printSink.write = () => {};
-  // The application's store reads whatever `store` holds at the time of the call.
-  const sp = new SPUtil(() => store);
+  db = new TestStore();
+  const { sp } = db;
   const recorded =
     <T,>(read: () => Promise<T>) =>
     () => {
@@ -85,7 +83,7 @@ beforeEach(() => {
     };
   sp.getCityModels = recorded(sp.getCityModels.bind(sp));
   sp.getAllWeatherModels = recorded(sp.getAllWeatherModels.bind(sp));
-  SPUtil.use(sp);
+  db.install();
   Object.defineProperty(document, 'visibilityState', {
     configurable: true,
     get: () => visibility,
