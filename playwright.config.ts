@@ -1,10 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
-import { resolve } from 'node:path';
 import { chromiumPath } from './tools/chromium_path';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
-// The tests serve their own build (`npm run build:e2e`), so a running `npm start` keeps its app.
-const staticRoot = resolve('app', process.env.E2E_DIST ?? 'dist-e2e');
 const harnessPort = Number(process.env.SKYVANE_HARNESS_PORT ?? 4318);
 
 // Browser tests drive the system's Chromium (CHROMIUM_PATH, or the first chromium on PATH).
@@ -31,22 +28,10 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  // Our server, started as the tools and benchmarks start it; it serves the tests' own build
+  // (`npm run build:e2e`), so a running `npm start` keeps its app.
+  globalSetup: './app/tests/e2e/global_server.ts',
   webServer: [
-    {
-      command: `node --import tsx server/src/main.ts`,
-      // Every test browser reaches the server from 127.0.0.1, so all of them count as one client
-      // of the rate limit (the server's own tests cover the limit).
-      env: {
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        LOG_LEVEL: 'warn',
-        STATIC_ROOT: staticRoot,
-        RATE_LIMIT_PER_MINUTE: '100000',
-      },
-      url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
     {
       // The background library's own test page (packages/skyvane/tests).
       command: `npx vite --config packages/skyvane/harness/vite.config.ts --port ${harnessPort} --strictPort`,

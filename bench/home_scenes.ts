@@ -47,10 +47,12 @@ export async function startHome(given?: string): Promise<RunningServer> {
   const app = await appBuild('bench-app', given);
   const server = await startServer({ STATIC_ROOT: app.dir });
   return {
+    ...server,
     base: `${server.base}/`,
     stop: async () => {
-      await server.stop();
+      const code = await server.stop();
       app.dispose();
+      return code;
     },
   };
 }

@@ -2,14 +2,11 @@
 // cached answers from the memory cache and true Redis hits (side by side, in rounds taken in
 // turns), then the process's resident memory under a stream of mixed misses against its cache
 // budget.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { SERVER_ARGS } from '../server/launch.mjs';
 import { startFakeUpstream, startRedis } from '../server/test/helpers.js';
-import { repeats } from './lib/app_server';
+import { repeats, startServer as startAppServer, type RunningServer } from './lib/app_server';
 import { median, type Figure, type SuiteResult } from './lib/report';
 
 interface Result {
@@ -38,40 +35,19 @@ type Autocannon = (opts: {
 
 // autocannon ships no type declarations.
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BROWSER = { 'accept-encoding': 'gzip, deflate, br' };
 const CACHE_MB = 64;
 // Resident memory may rise at most this many times the cache budget above idle.
 const MEMORY_FACTOR = 1.5;
 
-interface Server {
-  base: string;
-  pid: number;
-  stop: () => void;
-}
-
-async function startServer(env: Record<string, string>): Promise<Server> {
-  // Started as `npm start` starts it, the young-generation cap included.
-  const child = spawn(process.execPath, [...SERVER_ARGS], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      LOG_LEVEL: 'error',
-      RATE_LIMIT_PER_MINUTE: '1000000',
-      REDIS_URL: '',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+/** Started as `npm start` starts it, the young-generation cap included. */
+function startServer(env: Record<string, string>): Promise<RunningServer> {
+  return startAppServer({
+    LOG_LEVEL: 'error',
+    RATE_LIMIT_PER_MINUTE: '1000000',
+    REDIS_URL: '',
+    ...env,
   });
-  const base = await new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      const m = /running at (http:\/\/\S+?)\/?\s/.exec(chunk.toString());
-      if (m?.[1]) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { base, pid: child.pid ?? 0, stop: () => child.kill('SIGTERM') };
 }
 
 /** CPU time (user + system) a process has used so far, in ms (USER_HZ = 100 ticks a second). */
@@ -122,7 +98,7 @@ function redisInfo(port: number, section: string, pattern: RegExp): number {
 const redisGets = (port: number) => redisInfo(port, 'commandstats', /^cmdstat_hmget:calls=(\d+)/m);
 
 /** Every place of the Redis key set asked once, so each is in Redis before the rounds. */
-async function warmRedisKeys(server: Server): Promise<void> {
+async function warmRedisKeys(server: RunningServer): Promise<void> {
   for (let start = 0; start < REDIS_KEYS; start += 50) {
     await Promise.all(
       Array.from({ length: Math.min(50, REDIS_KEYS - start) }, async (_, k) => {
@@ -142,7 +118,7 @@ interface RedisRound extends Result {
 }
 
 /** One round over the whole Redis key set, with the GETs Redis answered meanwhile. */
-async function redisHits(server: Server, redisPort: number): Promise<RedisRound> {
+async function redisHits(server: RunningServer, redisPort: number): Promise<RedisRound> {
   let n = 0;
   let hits = 0;
   const before = redisGets(redisPort);
@@ -164,7 +140,7 @@ async function redisHits(server: Server, redisPort: number): Promise<RedisRound>
 }
 
 async function cachedHits(
-  server: Server,
+  server: RunningServer,
   headers?: Record<string, string>,
   duration = ROUND_SECONDS,
 ): Promise<Result> {
@@ -241,9 +217,7 @@ async function memoryVersusRedis(rounds: number): Promise<Figure[]> {
       shareNoRedis.push((100 * red.requests.average) / mem.requests.average);
     }
   } finally {
-    memory.stop();
-    shared.stop();
-    await redis.stop();
+    await Promise.all([memory.stop(), shared.stop(), redis.stop()]);
   }
   const figures: Figure[] = [];
   for (const [name, r] of runs) {
@@ -408,7 +382,7 @@ async function missRun(): Promise<MissRun> {
     const settled = last.reduce((a, b) => a + b, 0) / Math.max(1, last.length);
     return { result, idle, peak, settled };
   } finally {
-    server.stop();
+    await server.stop();
   }
 }
 
@@ -491,7 +465,7 @@ async function bigAnswerRun(): Promise<{ worstHit: number; burst: number }> {
     if (answers.some((s) => s !== 200)) throw new Error(`large answers: ${answers.join(' ')}`);
     return { worstHit, burst };
   } finally {
-    server.stop();
+    await server.stop();
     await fake.close();
   }
 }

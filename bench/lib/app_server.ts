@@ -1,44 +1,13 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { REPO_ROOT } from '../../server/launch.mjs';
 
-export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '../..');
+// The benchmarks start the server as everything else does.
+export { startServer, type RunningServer } from '../../server/launch.mjs';
 
-export interface RunningServer {
-  base: string;
-  stop: () => Promise<void>;
-}
-
-/** Our server (demo mode) in a process of its own on a free loopback port. */
-export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  // Never outlive the bench, even when it crashes.
-  const orphan = () => child.kill('SIGKILL');
-  process.once('exit', orphan);
-  const base = await new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      const m = /running at (http:\/\/\S+?)\/?\s/.exec(chunk.toString());
-      if (m?.[1]) resolve(m[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return {
-    base,
-    stop: async () => {
-      process.off('exit', orphan);
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
-}
+export const repoRoot = REPO_ROOT;
 
 export interface BuiltApp {
   dir: string;

@@ -1,19 +1,15 @@
 // An upstream that sends its headers and the start of a body, then nothing: every request is
 // answered by the deadline, no place stays stuck once the service heals, and shutdown does not
 // wait for such a call.
-import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SERVER_ARGS } from '../launch.mjs';
+import { startServer } from '../launch.mjs';
 import { buildServer } from '../src/app';
 import { type FakeUpstream, json, startFakeUpstream } from './helpers';
 
 const DEADLINE_MS = 1500;
-const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 let fake: FakeUpstream;
 let app: FastifyInstance;
@@ -114,34 +110,18 @@ describe('an upstream body that stalls', () => {
 describe('shutdown', () => {
   it('ends a call the upstream never finishes and exits 0', async () => {
     stall();
-    const child = spawn(process.execPath, [...SERVER_ARGS], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        LOG_LEVEL: 'silent',
-        REDIS_URL: '',
-        CAIYUN_TOKEN: 'StallTestToken2',
-        CAIYUN_BASE_URL: fake.url,
-        // Far beyond the forced exit: only ending the call lets the process exit cleanly.
-        UPSTREAM_TIMEOUT_MS: '60000',
-      },
-      stdio: ['ignore', 'pipe', 'ignore'],
-    });
-    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-    const url = await new Promise<string>((resolve) => {
-      let out = '';
-      child.stdout.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const m = /running at (http:\/\/\S+?)\/\n/.exec(out);
-        if (m?.[1]) resolve(m[1]);
-      });
+    const server = await startServer({
+      LOG_LEVEL: 'silent',
+      REDIS_URL: '',
+      CAIYUN_TOKEN: 'StallTestToken2',
+      CAIYUN_BASE_URL: fake.url,
+      // Far beyond the forced exit: only ending the call lets the process exit cleanly.
+      UPSTREAM_TIMEOUT_MS: '60000',
     });
     const seen = fake.requests.length;
-    const answer = fetch(`${url}/v2.5/t/140,30/weather.json`);
+    const answer = fetch(`${server.base}/v2.5/t/140,30/weather.json`);
     await vi.waitFor(() => expect(fake.requests.length).toBe(seen + 1));
-    child.kill('SIGTERM');
+    const exited = server.stop();
     expect((await answer).status).toBe(502);
     expect(await exited).toBe(0);
   });

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { SERVER_ARGS } from '../launch.mjs';
+import { SERVER_ARGS, startServer } from '../launch.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -47,20 +47,10 @@ describe('main', () => {
   });
 
   it('prints its URL, serves, and exits 0 on SIGTERM', async () => {
-    const child = start({});
-    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-    const base = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      child.stdout.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const m = /Vantelo is running at (http:\/\/127\.0\.0\.1:\d+)\/\n/.exec(out);
-        if (m?.[1]) resolve(m[1]);
-      });
-      void exited.then((code) => reject(new Error(`exited early with ${code}`)));
-    });
-    const res = await fetch(`${base}/v3/geocode/regeo?location=116.4,39.9`);
+    const server = await startServer({ LOG_LEVEL: 'silent', REDIS_URL: '' });
+    expect(server.base).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const res = await fetch(`${server.base}/v3/geocode/regeo?location=116.4,39.9`);
     expect(res.status).toBe(200);
-    child.kill('SIGTERM');
-    expect(await exited).toBe(0);
+    expect(await server.stop()).toBe(0);
   });
 });

@@ -10,11 +10,11 @@
 // how many scenes are measured at once (default 4); CONTRAST_SHOTS=dir saves a screenshot of
 // each scene's first screen.
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { weatherTypeName } from '@vantelo/skyvane';
 import { sceneSkycons } from '../../app/src/shared/weather_type';
+import { startServer, testBuildEnv } from '../../server/launch.mjs';
 import { chromiumPath } from '../chromium_path';
 import { installCanvasLog } from './canvas_log';
 import {
@@ -460,18 +460,6 @@ async function measureManager(
   console.error(`measured the manager at ${size.width}×${size.height}`);
 }
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no server on ${base}`);
-}
-
 /** One cell: the weakest text of a group on a scene, "5th percentile / worst pixel". */
 interface Cell {
   p5: number;
@@ -578,20 +566,8 @@ function reportSky(): boolean {
   return holds;
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    LOG_LEVEL: 'warn',
-    RATE_LIMIT_PER_MINUTE: '100000',
-    STATIC_ROOT: resolve(root, 'app', process.env.E2E_DIST ?? 'dist-e2e'),
-  },
-  stdio: 'inherit',
-});
+const server = await startServer({ ...testBuildEnv(), PORT: String(port) });
 try {
-  await waitForServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const tables = sizes.map((): StatsTable => new Map());
   const queue: (() => Promise<void>)[] = sizes.flatMap((size, s) => [
@@ -630,5 +606,5 @@ try {
       ),
     );
 } finally {
-  server.kill();
+  await server.stop();
 }
