@@ -429,7 +429,11 @@ function bigAnswer(): string {
     skycon: 'PARTLY_CLOUDY_DAY',
     description: '多云转晴',
   }));
-  return JSON.stringify({ status: 'ok', result: { hourly: { temperature: hours } } });
+  // With every block of a weather answer, or the server would not take it for data.
+  return JSON.stringify({
+    status: 'ok',
+    result: { realtime: {}, hourly: { temperature: hours }, daily: {} },
+  });
 }
 
 async function bigAnswerRun(): Promise<{ worstHit: number; burst: number }> {

@@ -14,5 +14,7 @@ parentPort?.on('message', ({ id, bytes, secrets }) => {
   // Sent back as bytes in a block of their own, moved rather than copied.
   const out = new Uint8Array(Buffer.byteLength(checked.body));
   Buffer.from(out.buffer).write(checked.body, 'utf8');
-  parentPort?.postMessage({ id, body: out, status: checked.status }, [out.buffer]);
+  parentPort?.postMessage({ id, body: out, status: checked.status, blocks: checked.blocks }, [
+    out.buffer,
+  ]);
 });

@@ -16,7 +16,17 @@ export function checkAnswer(bytes, secrets) {
   return {
     body: scrubJson(text, parsed, secrets),
     status: member === undefined ? undefined : String(member),
+    blocks: objectMembers(parsed.result),
   };
+}
+
+/** The names of the members of `value` that are JSON objects; none unless it is an object. */
+function objectMembers(value) {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return [];
+  return Object.keys(value).filter((k) => {
+    const v = value[k];
+    return v !== null && typeof v === 'object' && !Array.isArray(v);
+  });
 }
 
 /** Replaces every occurrence of a secret; secrets are plain tokens, so JSON stays valid. */

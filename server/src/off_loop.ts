@@ -8,6 +8,7 @@ interface Reply {
   id: number;
   body?: Uint8Array;
   status?: string;
+  blocks?: string[];
 }
 
 type Pending = (reply: Reply | undefined) => void;
@@ -66,6 +67,7 @@ export async function checkOffLoop(
   return {
     body: Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength),
     status: reply.status,
+    blocks: reply.blocks ?? [],
   };
 }
 

@@ -31,6 +31,12 @@ export interface Services {
 
 const good = (value: unknown): Produced => ({ body: JSON.stringify(value), cacheable: true });
 
+/** The blocks of "result" each weather file is read for; an answer without one is not data. */
+const requiredBlocks: Record<string, readonly string[]> = {
+  'weather.json': ['realtime', 'hourly', 'daily'],
+  'minutely.json': ['minutely'],
+};
+
 /** `days`, when given, keeps each place's range of today so live answers carry yesterday's. */
 export function createServices(config: ServerConfig, now: () => number, days?: DayStore): Services {
   const secrets = [config.caiyunToken, config.amapKey].filter((s): s is string => !!s);
@@ -56,6 +62,10 @@ export function createServices(config: ServerConfig, now: () => number, days?: D
     // The weather service reports its errors (bad token, quota) in a 200 body: that is a failed
     // call, so the last good answer is served stale, or a 502; never the error body as data.
     if (answer.status !== 'ok') throw new UpstreamError('error-answer');
+    // An "ok" without the blocks the app reads would blank its pages: no more data than an error
+    // body, so it is neither cached nor put in place of the last good answer.
+    if ((requiredBlocks[file] ?? []).some((block) => !answer.blocks.includes(block)))
+      throw new UpstreamError('invalid');
     return { body: answer.body, cacheable: true };
   };
 

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer } from '../launch.mjs';
 import { buildServer } from '../src/app';
-import { type FakeUpstream, json, startFakeUpstream } from './helpers';
+import { type FakeUpstream, json, okAnswer, startFakeUpstream } from './helpers';
 
 const DEADLINE_MS = 1500;
 
@@ -71,7 +71,7 @@ describe('an upstream body that stalls', () => {
     async (_n, first, fault) => {
       // Places 0-4 have an answer from before, now expired; places 5-9 have none.
       const place = (i: number) => `/v2.5/t/${100 + first + i},30/weather.json`;
-      fake.respond((_q, res) => json(res, 200, { status: 'ok', n: 1 }));
+      fake.respond((_q, res) => json(res, 200, okAnswer({ n: 1 })));
       for (let i = 0; i < 5; i += 1) expect((await fetch(base + place(i))).status).toBe(200);
       t += 10 * 60_000;
       fault();
@@ -86,7 +86,7 @@ describe('an upstream body that stalls', () => {
       expect(answers).toEqual([...Array(5).fill([200, 'stale']), ...Array(5).fill([502, null])]);
 
       vi.restoreAllMocks();
-      fake.respond((_q, res) => json(res, 200, { status: 'ok', n: 2 }));
+      fake.respond((_q, res) => json(res, 200, okAnswer({ n: 2 })));
       // No restart: a place without an answer starts a fresh load at once.
       for (let i = 5; i < 10; i += 1) {
         const res = await fetch(base + place(i));

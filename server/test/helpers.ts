@@ -43,6 +43,24 @@ export function json(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
 }
 
+/**
+ * The least the weather service answers that counts as data: "ok" with every block the app reads
+ * (the combined forecast's and the minute forecast's), each empty, and `members` on top; the
+ * members of a `result` among them go over those blocks.
+ */
+export function okAnswer({
+  result,
+  ...members
+}: { result?: Record<string, unknown> } & Record<string, unknown> = {}): Record<string, unknown> {
+  const blocks = { realtime: {}, hourly: {}, daily: {}, minutely: {} };
+  return { status: 'ok', result: { ...blocks, ...result }, ...members };
+}
+
+/** `okAnswer` as text, with `members` (JSON members as written, say with escapes) at its end. */
+export function okAnswerText(members: string): string {
+  return `${JSON.stringify(okAnswer()).slice(0, -1)},${members}}`;
+}
+
 export async function freePort(): Promise<number> {
   const srv = createNetServer();
   await new Promise<void>((resolve) => srv.listen(0, '127.0.0.1', resolve));

@@ -5,7 +5,14 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../src/app';
 import { loggerOptions } from '../src/logging';
-import { type FakeUpstream, json, logSink, startFakeUpstream } from './helpers';
+import {
+  type FakeUpstream,
+  json,
+  logSink,
+  okAnswer,
+  okAnswerText,
+  startFakeUpstream,
+} from './helpers';
 
 const CAIYUN_TOKEN = 'RealCaiyunToken42';
 const AMAP_KEY = 'realAmapKey0123456789';
@@ -46,7 +53,7 @@ beforeEach(() => {
 
 // Echoes what it received, as a careless service might.
 const echo = (status: string, member = 'status') =>
-  fake.respond((req, res) => json(res, 200, { [member]: status, seen: req.url }));
+  fake.respond((req, res) => json(res, 200, okAnswer({ [member]: status, seen: req.url })));
 
 describe('secret swap', () => {
   it('forwards weather calls with the real token and never shows it', async () => {
@@ -98,13 +105,13 @@ describe('secret swap', () => {
   });
 
   it.each([
-    ['a value', String.raw`{"status":"ok","seen":"\u0052ealCaiyunToken42"}`],
-    ['a member name', String.raw`{"status":"ok","Real\u0043aiyunToken42":1}`],
-    ['a nested list', String.raw`{"status":"ok","a":[{"b":"x realAmap\u004bey0123456789 y"}]}`],
+    ['a value', okAnswerText(String.raw`"seen":"\u0052ealCaiyunToken42"`)],
+    ['a member name', okAnswerText(String.raw`"Real\u0043aiyunToken42":1`)],
+    ['a nested list', okAnswerText(String.raw`"a":[{"b":"x realAmap\u004bey0123456789 y"}]`)],
     // Large enough to be checked on the worker thread.
     [
       'a large answer',
-      `{"status":"ok","pad":"${'晴'.repeat(100_000)}",` + String.raw`"s":"\u0052ealCaiyunToken42"}`,
+      okAnswerText(`"pad":"${'晴'.repeat(100_000)}",` + String.raw`"s":"\u0052ealCaiyunToken42"`),
     ],
   ])('scrubs a secret spelled with JSON escapes in %s', async (_n, body) => {
     fake.respond((_q, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(body));
@@ -166,6 +173,11 @@ describe('upstream faults', () => {
         ),
     ],
     ['an empty object', () => fake.respond((_q, res) => json(res, 200, {}))],
+    ['an "ok" with no result', () => fake.respond((_q, res) => json(res, 200, { status: 'ok' }))],
+    [
+      'an "ok" without its daily block',
+      () => fake.respond((_q, res) => json(res, 200, okAnswer({ result: { daily: undefined } }))),
+    ],
     ['a dropped connection', () => fake.respond((req) => req.socket.destroy())],
   ];
 
@@ -177,32 +189,35 @@ describe('upstream faults', () => {
     expect(res.body).not.toContain(CAIYUN_TOKEN);
   });
 
-  it('treats an error body of the minute call as a failure, stale or 502', async () => {
+  it.each([
+    ['an error body', { status: 'failed' }],
+    ['an "ok" without its minutely block', okAnswer({ result: { minutely: undefined } })],
+  ])('treats %s of the minute call as a failure, stale or 502', async (_n, body) => {
     const minute = `/v2.5/${CLIENT_TOKEN}/118.8,32.1/minutely.json`;
-    const failed = () => fake.respond((_q, res) => json(res, 200, { status: 'failed' }));
+    const failed = () => fake.respond((_q, res) => json(res, 200, body));
     failed();
     expect((await app.inject({ url: minute })).statusCode).toBe(502);
-    fake.respond((_q, res) => json(res, 200, { status: 'ok', n: 2 }));
-    expect((await app.inject({ url: minute })).json()).toEqual({ status: 'ok', n: 2 });
+    fake.respond((_q, res) => json(res, 200, okAnswer({ n: 2 })));
+    expect((await app.inject({ url: minute })).json()).toEqual(okAnswer({ n: 2 }));
     failed();
     t += 10 * 60_000;
     const res = await app.inject({ url: minute });
     expect([res.statusCode, res.headers['x-cache'], res.json()]).toEqual([
       200,
       'stale',
-      { status: 'ok', n: 2 },
+      okAnswer({ n: 2 }),
     ]);
   });
 
   it.each(faults)('serves the last good answer, marked stale, on %s', async (_n, fault) => {
-    fake.respond((_q, res) => json(res, 200, { status: 'ok', n: 1 }));
+    fake.respond((_q, res) => json(res, 200, okAnswer({ n: 1 })));
     expect((await app.inject({ url })).headers['x-cache']).toBe('miss');
     fault();
     t += 10 * 60_000; // past the 5-minute lifetime, inside the hour
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['x-cache']).toBe('stale');
-    expect(res.json()).toEqual({ status: 'ok', n: 1 });
+    expect(res.json()).toEqual(okAnswer({ n: 1 }));
     t += 60 * 60_000; // now more than an hour past its lifetime
     expect((await app.inject({ url })).statusCode).toBe(502);
   });
@@ -240,7 +255,7 @@ describe('upstream faults', () => {
 
   it('serves the stale answer at once after a failure, retrying in the background', async () => {
     const staleUrl = `/v2.5/${CLIENT_TOKEN}/113.3,23.1/weather.json`;
-    fake.respond((_q, res) => json(res, 200, { status: 'ok', n: 7 }));
+    fake.respond((_q, res) => json(res, 200, okAnswer({ n: 7 })));
     await app.inject({ url: staleUrl });
     t += 10 * 60_000;
     fake.respond((_q, res) => json(res, 503, { status: 'failed' }));
@@ -271,7 +286,7 @@ describe('upstream faults', () => {
     // The service comes back and the held call is answered (unless it already ran into its
     // time-out, when a later retry is due): the background call ends by storing the new answer,
     // so nothing of this test is still running when the next one starts.
-    const back = { status: 'ok', n: 8 };
+    const back = okAnswer({ n: 8 });
     fake.respond((_q, res) => json(res, 200, back));
     for (const res of held) if (!res.destroyed) json(res, 200, back);
     await vi.waitFor(
@@ -292,7 +307,7 @@ describe('upstream faults', () => {
     // The eight identical requests take the same steps in turn: by the time the first one's call
     // reaches the service, the other seven have found it running and wait for its answer.
     await vi.waitFor(() => expect(held).toHaveLength(1), { timeout: 10_000 });
-    json(held[0]!, 200, { status: 'ok' });
+    json(held[0]!, 200, okAnswer());
     const answers = await asked;
     expect(answers.map((a) => a.statusCode)).toEqual(Array(8).fill(200));
     expect(fake.requests).toHaveLength(1);

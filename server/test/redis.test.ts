@@ -11,6 +11,7 @@ import {
   type RedisProcess,
   json,
   logSink,
+  okAnswer,
   startFakeUpstream,
   startRedis,
 } from './helpers';
@@ -43,7 +44,7 @@ afterAll(async () => {
 
 describe('shared cache in Redis', () => {
   it('serves from one instance what the other fetched, with one upstream call', async () => {
-    fake.respond((_q, res) => json(res, 200, { status: 'ok', from: 'upstream' }));
+    fake.respond((_q, res) => json(res, 200, okAnswer({ from: 'upstream' })));
     const url = '/v2.5/t/116.4,39.9/weather.json';
     const first = await a.inject({ url, remoteAddress: '10.1.0.1' });
     expect(first.headers['x-cache']).toBe('miss');
@@ -53,15 +54,12 @@ describe('shared cache in Redis', () => {
       remoteAddress: '10.1.0.2',
     });
     expect(second.headers['x-cache']).toBe('hit');
-    expect(second.json()).toEqual({ status: 'ok', from: 'upstream' });
+    expect(second.json()).toEqual(okAnswer({ from: 'upstream' }));
     expect(fake.requests).toHaveLength(1);
   });
 
   it('serves a Redis hit as the bytes stored there, compressing nothing', async () => {
-    const body = {
-      status: 'ok',
-      result: { text: Array.from({ length: 500 }, (_, i) => `晴${i}`) },
-    };
+    const body = okAnswer({ result: { text: Array.from({ length: 500 }, (_, i) => `晴${i}`) } });
     fake.respond((_q, res) => json(res, 200, body));
     const url = '/v2.5/t/121.47,31.23/weather.json';
     const br = { 'accept-encoding': 'gzip, deflate, br' };
@@ -85,7 +83,7 @@ describe('shared cache in Redis', () => {
   });
 
   it('counts one client across both instances', async () => {
-    fake.respond((_q, res) => json(res, 200, { status: 'ok' }));
+    fake.respond((_q, res) => json(res, 200, okAnswer()));
     const client = { remoteAddress: '10.9.9.9' };
     const codes: number[] = [];
     // A new place each time, so each request reaches the upstream and counts.
@@ -123,10 +121,10 @@ describe('Redis memory', () => {
 
 describe("yesterday's range in Redis", () => {
   it('is kept by one instance and carried by the other', async () => {
-    const day = (date: string, max: number) => ({
-      status: 'ok',
-      result: { daily: { temperature: [{ date: `${date}T00:00+08:00`, max, min: 3 }] } },
-    });
+    const day = (date: string, max: number) =>
+      okAnswer({
+        result: { daily: { temperature: [{ date: `${date}T00:00+08:00`, max, min: 3 }] } },
+      });
     fake.respond((_q, res) => json(res, 200, day('2026-03-01', 12)));
     await a.inject({ url: '/v2.5/t/87.6,43.8/weather.json', remoteAddress: '10.3.0.1' });
     fake.respond((_q, res) => json(res, 200, day('2026-03-02', 9)));

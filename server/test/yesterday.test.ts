@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import { type DayStore, withYesterday } from '../src/day_history';
 import { demoWeather } from '../src/demo/weather';
-import { type FakeUpstream, json, startFakeUpstream } from './helpers';
+import { type FakeUpstream, json, okAnswer, startFakeUpstream } from './helpers';
 
 const HOUR = 3_600_000;
 let fake: FakeUpstream;
@@ -12,10 +12,10 @@ let app: FastifyInstance;
 let t = Date.UTC(2026, 5, 1, 2);
 
 /** A live answer whose first day is `date` with that range. */
-const answer = (date: string, max: number, min: number) => ({
-  status: 'ok',
-  result: { daily: { temperature: [{ date: `${date}T00:00+08:00`, max, min, avg: 0 }] } },
-});
+const answer = (date: string, max: number, min: number) =>
+  okAnswer({
+    result: { daily: { temperature: [{ date: `${date}T00:00+08:00`, max, min, avg: 0 }] } },
+  });
 
 beforeAll(async () => {
   fake = await startFakeUpstream();

@@ -156,14 +156,11 @@ const failures: [string, Answer][] = [
   ['"ok" without realtime', { json: withoutRealtime() }],
 ];
 
-/** Answers our server keeps (their status says "ok"): a retry meets the same answer again. */
-const keptByServer = new Set([
-  'a wrong kind deep in realtime',
-  'result as a list',
-  '"ok" with no result',
-  '"ok" with an empty result',
-  '"ok" without realtime',
-]);
+/**
+ * Answers our server keeps (their status says "ok" and they carry every block the page reads):
+ * a retry meets the same answer again.
+ */
+const keptByServer = new Set(['a wrong kind deep in realtime']);
 
 test.describe('over a good stored forecast', () => {
   const other: StoredCity = {
@@ -289,7 +286,7 @@ test.describe('a first start with no record', () => {
       await card.click();
       await answered;
       if (keptByServer.has(name)) {
-        // Our server kept that answer (its status said "ok"): the retry meets it again, and the
+        // Our server kept that answer (it looked like data): the retry meets it again, and the
         // page ends on the error card once more.
         await expect.poll(states).toBe('loading error');
         await expect(card).toBeVisible();
