@@ -14,6 +14,7 @@ import { appBuild, repeats, startServer, type RunningServer } from './lib/app_se
 import { median, type Figure, type SuiteResult } from './lib/report';
 import { browserCpuMs, cpuBetween } from './proc_cpu';
 import { seedForecastPath } from './lib/seed';
+import { seededEntries, storeSeedScript } from '../app/tests/e2e/store_seed';
 
 const measureMs = 6000;
 /**
@@ -162,15 +163,12 @@ async function citySample(
   try {
     const record = JSON.parse(forecast) as { result: { realtime: { skycon: string } } };
     record.result.realtime.skycon = skycon;
-    await page.addInitScript(
-      ({ city, key, record, saver }) => {
-        localStorage.setItem('key_counter', 'unShow');
-        localStorage.setItem('city_models', JSON.stringify([city]));
-        localStorage.setItem('weather_models', JSON.stringify({ [key]: record }));
-        localStorage.setItem('battery_saver', saver ? '1' : '0');
-      },
-      { city, key: cacheKey, record: JSON.stringify(record), saver: where === 'saver' },
-    );
+    const seed = seededEntries({
+      cities: [city],
+      weather: { [cacheKey]: JSON.stringify(record) },
+      entries: { battery_saver: where === 'saver' ? '1' : '0' },
+    });
+    await page.addInitScript(storeSeedScript(seed));
     // Fresh answers keep the scene: the demo forecast with this scene's sky code.
     await page.route('**/weather.json*', async (route) => {
       const response = await route.fetch();

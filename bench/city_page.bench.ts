@@ -11,6 +11,7 @@ import { mainThreadReader } from './lib/main_thread';
 import { browserCpuMs, cpuBetween } from './proc_cpu';
 import { median, type Figure, type SuiteResult } from './lib/report';
 import { seedForecastPath } from './lib/seed';
+import { seededEntries, storeSeedScript } from '../app/tests/e2e/store_seed';
 
 const measureMs = 5000;
 const throttle = 4;
@@ -100,12 +101,7 @@ async function phone(browser: Browser, still = false): Promise<BrowserContext> {
 
 async function seed(context: BrowserContext, record: string): Promise<void> {
   await context.addInitScript(
-    ({ city, key, record }) => {
-      localStorage.setItem('key_counter', 'unShow');
-      localStorage.setItem('city_models', JSON.stringify([city]));
-      localStorage.setItem('weather_models', JSON.stringify({ [key]: record }));
-    },
-    { city, key: cacheKey, record },
+    storeSeedScript(seededEntries({ cities: [city], weather: { [cacheKey]: record } })),
   );
 }
 

@@ -7,6 +7,7 @@ import { sceneSkycons as skyconsByScene } from '../app/src/shared/weather_type';
 import { appBuild, startServer, type RunningServer } from './lib/app_server';
 import { mainThreadReader } from './lib/main_thread';
 import { browserCpuMs, cpuBetween } from './proc_cpu';
+import { seededEntries, storeSeedScript } from '../app/tests/e2e/store_seed';
 
 /** One sky code per scene (the first that maps to it), by the scene's kind name. */
 export const sceneSkycons: Record<string, string> = Object.fromEntries(
@@ -91,12 +92,7 @@ export async function measureWhole(
         result: { realtime: { status: 'ok', skycon } },
       });
       await page.addInitScript(
-        ({ cities, weather }) => {
-          localStorage.setItem('key_counter', 'unShow');
-          localStorage.setItem('city_models', cities);
-          localStorage.setItem('weather_models', weather);
-        },
-        { cities: JSON.stringify([city]), weather: JSON.stringify({ [cacheKey]: record }) },
+        storeSeedScript(seededEntries({ cities: [city], weather: { [cacheKey]: record } })),
       );
       // Fresh answers keep the scene: the demo forecast with this city's sky code.
       await page.route('**/weather.json*', async (route) => {

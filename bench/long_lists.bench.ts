@@ -7,6 +7,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../tools/chromium_path';
 import { appBuild, repeats, startServer } from './lib/app_server';
 import { median, type Figure, type SuiteResult } from './lib/report';
+import { seededEntries, storeSeedScript } from '../app/tests/e2e/store_seed';
 
 const throttle = 4;
 const city = {
@@ -95,12 +96,7 @@ async function sample(browser: Browser, base: string, record: string): Promise<S
     serviceWorkers: 'block',
   });
   await context.addInitScript(
-    ({ city, key, record }) => {
-      localStorage.setItem('key_counter', 'unShow');
-      localStorage.setItem('city_models', JSON.stringify([city]));
-      localStorage.setItem('weather_models', JSON.stringify({ [key]: record }));
-    },
-    { city, key: cacheKey, record },
+    storeSeedScript(seededEntries({ cities: [city], weather: { [cacheKey]: record } })),
   );
   await context.addInitScript(watch);
   const page = await context.newPage();

@@ -1,3 +1,5 @@
+import { seededEntries, storeSeedScript } from '../../app/tests/e2e/store_seed';
+
 /** Times (ms after navigation start) a page records for the first-load figures. */
 export interface FirstLoadMarks {
   splash?: number;
@@ -22,11 +24,10 @@ export const seedForecastPath = '/v2.5/demo/116.405285,39.904989/weather.json';
 
 /** The store with one city and its forecast (an answer's text). */
 function store(forecast: string): Record<string, string> {
-  return {
-    key_counter: 'unShow',
-    city_models: JSON.stringify([city]),
-    weather_models: JSON.stringify({ [cacheKey]: JSON.stringify(JSON.parse(forecast)) }),
-  };
+  return seededEntries({
+    cities: [city],
+    weather: { [cacheKey]: JSON.stringify(JSON.parse(forecast)) },
+  });
 }
 
 /**
@@ -38,13 +39,7 @@ function store(forecast: string): Record<string, string> {
 export function firstLoadInitScript(forecast: string): string {
   return `(() => {
   const marks = (window.__firstLoad = {});
-  try {
-    if (!sessionStorage.getItem('bench-seeded')) {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(${JSON.stringify(store(forecast))})) localStorage.setItem(k, v);
-      sessionStorage.setItem('bench-seeded', '1');
-    }
-  } catch {}
+  ${storeSeedScript(store(forecast), 'bench-seeded')}
   let pending = false;
   const check = () => {
     if (marks.splash === undefined) {

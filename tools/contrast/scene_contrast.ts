@@ -34,6 +34,7 @@ import {
   warmPixels,
   type Frame,
 } from './sky_checks';
+import { seededEntries, storeSeedScript } from '../../app/tests/e2e/store_seed';
 
 const port = Number(process.env.CONTRAST_PORT ?? process.env.E2E_PORT ?? 4317);
 const base = `http://127.0.0.1:${port}`;
@@ -173,15 +174,7 @@ async function seed(page: Page, skycons: readonly string[], firstLevel = 0): Pro
       JSON.stringify(answerFor(s, alertCodes[(firstLevel + i) % alertCodes.length]!)),
     ]),
   );
-  await page.addInitScript(
-    ({ cities, records }) => {
-      localStorage.clear();
-      localStorage.setItem('key_counter', 'unShow');
-      localStorage.setItem('city_models', JSON.stringify(cities));
-      localStorage.setItem('weather_models', JSON.stringify(records));
-    },
-    { cities, records },
-  );
+  await page.addInitScript(storeSeedScript(seededEntries({ cities, weather: records })));
   // The cached records stay: refreshes never answer.
   await page.route('**/weather.json', () => {});
 }

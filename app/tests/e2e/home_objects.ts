@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { touchSwipe } from './page_points';
-import { CONSENTED, seedRawStore } from './store_objects';
+import { seedRawStore } from './store_objects';
+import { seededEntries } from './store_seed';
 
 /** A followed city as the store keeps it. */
 export interface StoredCity {
@@ -31,18 +32,13 @@ export function cacheKey(city: StoredCity): string {
  * server answers weather requests, so seeded forecasts are the ones shown until a fetch lands.
  */
 export async function seedStore(page: Page, seed: Seed): Promise<void> {
-  const cities = seed.cities ?? [];
   const weather = Object.fromEntries(
     Object.entries(seed.skycons ?? {}).map(([key, skycon]) => [
       key,
       JSON.stringify({ status: 'ok', result: { realtime: { status: 'ok', skycon } } }),
     ]),
   );
-  const entries: Record<string, string> = {};
-  if (seed.consented ?? true) entries.key_counter = CONSENTED;
-  if (cities.length > 0) entries.city_models = JSON.stringify(cities);
-  if (Object.keys(weather).length > 0) entries.weather_models = JSON.stringify(weather);
-  await seedRawStore(page, entries);
+  await seedRawStore(page, seededEntries({ ...seed, weather }));
 }
 
 /** A one-finger horizontal swipe across `target`, as real touch input (negative dx: leftwards). */

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { cacheKey, type StoredCity } from './home_objects';
+import { storeSeedScript } from './store_seed';
 
-/** The consent entry's value once the dialog was accepted. */
-export const CONSENTED = 'unShow';
+export { CONSENTED } from './store_seed';
 
 /** The parts of a cached weather answer that the screens show. */
 export interface CachedWeather {
@@ -32,12 +32,7 @@ export async function storedWeather(
  * the app's scripts run. Every browser test seeds the store through this one function.
  */
 export async function seedRawStore(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', '1');
-  }, entries);
+  await page.addInitScript(storeSeedScript(entries, 'seeded'));
 }
 
 /** The keys of the weather cache. */
