@@ -86,27 +86,38 @@ describe('CustomPaint, animated', () => {
   }
 
   it.each([
-    // Under the saver every other frame is drawn and carries both frames' motion.
-    [false, 6, 6],
-    [true, 6, 3],
-  ])('with the saver %s moves %i steps and draws %i of 6 frames', (saver, moved, drawn) => {
-    const rec = new RecordingContext();
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(rec.ctx as never);
-    const { ticker, run } = manualTicker();
-    const steps: number[] = [];
-    render(
-      <SkyvaneEnvContext.Provider value={{ ...defaultEnv, ticker: () => ticker }}>
-        <SceneSaverContext.Provider value={saver}>
-          <CustomPaint painter={picture} width={100} height={50} onFrame={(ms) => steps.push(ms)} />
-        </SceneSaverContext.Provider>
-      </SkyvaneEnvContext.Provider>,
-    );
-    // The first frames start the clock (a first step of 0 ms); the six after them are counted.
-    run(2);
-    steps.length = 0;
-    const drawnBefore = rec.draws.length;
-    run(6);
-    expect(steps).toEqual(Array(moved).fill(16));
-    expect(rec.draws.length - drawnBefore).toBe(drawn);
-  });
+    // Under the saver, or for a slow layer, every other frame is drawn and carries both frames'
+    // motion.
+    ['nothing', false, false, 6, 6],
+    ['the saver', true, false, 6, 3],
+    ['a slow layer', false, true, 6, 3],
+  ])(
+    'with %s (saver %s, slow %s) moves %i steps and draws %i of 6 frames',
+    (_n, saver, halfRate, moved, drawn) => {
+      const rec = new RecordingContext();
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(rec.ctx as never);
+      const { ticker, run } = manualTicker();
+      const steps: number[] = [];
+      render(
+        <SkyvaneEnvContext.Provider value={{ ...defaultEnv, ticker: () => ticker }}>
+          <SceneSaverContext.Provider value={saver}>
+            <CustomPaint
+              painter={picture}
+              width={100}
+              height={50}
+              halfRate={halfRate}
+              onFrame={(ms) => steps.push(ms)}
+            />
+          </SceneSaverContext.Provider>
+        </SkyvaneEnvContext.Provider>,
+      );
+      // The first frames start the clock (a first step of 0 ms); the six after them are counted.
+      run(2);
+      steps.length = 0;
+      const drawnBefore = rec.draws.length;
+      run(6);
+      expect(steps).toEqual(Array(moved).fill(16));
+      expect(rec.draws.length - drawnBefore).toBe(drawn);
+    },
+  );
 });

@@ -21,6 +21,11 @@ export interface CustomPaintProps {
   onFrame?: (elapsedMs: number) => void;
   /** Bump to repaint a static canvas whose painter object stayed the same. */
   version?: number;
+  /**
+   * Slow motion: drawn on every other frame (each drawn frame carrying both frames' motion), as
+   * under the battery saver.
+   */
+  halfRate?: boolean;
   /** Marks the canvas for tests and tools. */
   name?: string;
   /**
@@ -77,6 +82,7 @@ function devicePixelRatioNow(): number {
  */
 export const CustomPaint = memo(function CustomPaint(props: CustomPaintProps) {
   const { painter, width, height, maxPixelRatio, onFrame, version, name } = props;
+  const halfRate = props.halfRate === true;
   // Decided once: a canvas keeps the kind of context it was first given.
   const picture = useRef(props.still === true && canShowPictures()).current;
   const env = useSkyvaneEnv();
@@ -86,7 +92,7 @@ export const CustomPaint = memo(function CustomPaint(props: CustomPaintProps) {
   const hostRunning = useSceneRunning();
   const docVisible = useDocumentVisible();
   const reduced = usePrefersReducedMotion();
-  const saver = useContext(SceneSaverContext);
+  const saver = useContext(SceneSaverContext) || halfRate;
   const ratio = Math.min(devicePixelRatioNow(), maxPixelRatio ?? Infinity);
 
   // Per-frame inputs live in refs so the frame loop never waits for React.

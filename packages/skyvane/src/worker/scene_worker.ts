@@ -139,6 +139,12 @@ function nightStarScene(
 
 const scenes = new Map<number, Scene>();
 
+/**
+ * Layers whose motion is slow enough to be drawn on every other frame without a visible
+ * difference: the stars' twinkle moves their opacity by a hundredth a frame.
+ */
+const slowLayers: ReadonlySet<LayerName> = new Set(['night-star']);
+
 /** Lightning draws over the rain of its own scene. */
 const overlayOf: Partial<Record<LayerName, LayerName>> = { thunder: 'rain-snow' };
 
@@ -223,7 +229,8 @@ function loop(now: number): void {
       continue;
     }
     any = true;
-    const steps = scene.pacer.step(elapsed, scene.config.saver, tick);
+    const halfRate = scene.config.saver || slowLayers.has(scene.layer);
+    const steps = scene.pacer.step(elapsed, halfRate, tick);
     if (!steps) continue;
     if (scene.painter()) for (const ms of steps) scene.frame(ms);
     dirty.add(baseOf(scene) ?? scene);

@@ -36,6 +36,8 @@ const MainNightStarBg = memo(function MainNightStarBg(props: { weatherType: Weat
       height={size.height}
       maxPixelRatio={starPixelRatio}
       onFrame={ready ? onFrame : undefined}
+      // The twinkle is slow: every other frame shows it the same.
+      halfRate
     />
   );
 });
@@ -47,8 +49,8 @@ export const WeatherNightStarBg = memo(function WeatherNightStarBg(props: {
   const env = useSkyvaneEnv();
   const size = useSizeInherited();
   if (!canUseWorker(env)) return <MainNightStarBg {...props} />;
-  // Two canvases: the twinkling stars over their band at the top, repainted every frame, and the
-  // meteors over the whole scene, repainted only while one crosses it.
+  // Two canvases: the twinkling stars over their band at the top, repainted every other frame,
+  // and the meteors over the whole scene, repainted only while one crosses it.
   return (
     <>
       <WorkerLayer
