@@ -48,7 +48,7 @@ function reminderWorker(): Plugin {
     apply: 'build',
     async generateBundle() {
       const out = await bundle({
-        entryPoints: [resolve(here, 'src/reminders/service_worker.ts')],
+        entryPoints: [resolve(here, 'src/app/reminders_worker.ts')],
         bundle: true,
         format: 'iife',
         minify: true,
@@ -129,7 +129,7 @@ const pwa = VitePWA({
             {
               // Runs only when the cached copy is the answer (the network failed or was too
               // slow): marked, so the page does not take it for a fresh one. The header's name
-              // is OFFLINE_COPY_HEADER (src/net/offline_copy.ts); this function is copied into
+              // is OFFLINE_COPY_HEADER (src/services/offline_copy.ts); this function is copied into
               // the worker as text, so it cannot import it.
               cachedResponseWillBeUsed: async ({
                 cachedResponse,

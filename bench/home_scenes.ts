@@ -3,7 +3,7 @@
 // page measured in the same browser and the same run.
 import type { Browser } from 'playwright-core';
 import { weatherTypeName } from '@vantelo/skyvane';
-import { sceneSkycons as skyconsByScene } from '../app/src/shared/weather_type';
+import { sceneSkycons as skyconsByScene } from '../app/src/domain/weather_type';
 import { appBuild, startServer, type RunningServer } from './lib/app_server';
 import { mainThreadReader } from './lib/main_thread';
 import { browserCpuMs, cpuBetween } from './proc_cpu';

@@ -1,7 +1,7 @@
 // The demo answers decode with the app's own record mapping, as the app will decode them.
 import { describe, expect, it } from 'vitest';
-import { DistrictModelEntity } from '../../app/src/model/district_model_entity';
-import { WeatherModelEntity } from '../../app/src/model/weather_model_entity';
+import { DistrictModelEntity } from '../../app/src/domain/records/district_model_entity';
+import { WeatherModelEntity } from '../../app/src/domain/records/weather_model_entity';
 import { searchDistricts } from '../src/demo/places';
 import { POPULAR_CITIES } from '../src/demo/popular_cities';
 import { demoWeather } from '../src/demo/weather';

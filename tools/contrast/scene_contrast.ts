@@ -13,7 +13,7 @@ import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { weatherTypeName } from '@vantelo/skyvane';
-import { sceneSkycons } from '../../app/src/shared/weather_type';
+import { sceneSkycons } from '../../app/src/domain/weather_type';
 import { startServer, testBuildEnv } from '../../server/launch.mjs';
 import { chromiumPath } from '../chromium_path';
 import { installCanvasLog } from './canvas_log';

@@ -1,5 +1,5 @@
-import type { AppRoute, NavigatorObserver } from '@/views/app/navigation';
-import { weatherPrint } from '@/shared/log';
+import type { AppRoute, NavigatorObserver } from '@/ui/navigator/navigation';
+import { weatherPrint } from '@/domain/log';
 
 /** Logs every push and pop of a named route. */
 export class AppAnalysis implements NavigatorObserver {

@@ -1,25 +1,25 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdSdk } from '@/platform/ad';
-import type { NavigatorController } from '@/views/app/navigator_controller';
+import { FakeAdSdk } from '@/screens/splash/splash_ad';
+import type { NavigatorController } from '@/ui/navigator/navigator_controller';
 import { AppRoot, _initRegisterAd, createSplashCallback, mapText } from './app_root';
-import { adConfig } from '@/shared/config';
+import { adConfig } from '@/domain/config';
 import { lazyRoutes } from './lazy_routes';
-import { globalKey } from '@/views/app/navigation';
-import { printSink } from '@/shared/log';
+import { globalKey } from '@/ui/navigator/navigation';
+import { printSink } from '@/domain/log';
 
-vi.mock('@/views/pages/home/home_page', () => ({
+vi.mock('@/screens/home/home_page', () => ({
   HomePage: () => <div data-testid="home-page">home</div>,
 }));
-vi.mock('@/gallery', () => ({
+vi.mock('@/screens/gallery', () => ({
   AnimViewWidget: () => null,
   GridViewWidget: () => null,
   ListViewWidget: () => null,
   PageViewWidget: () => null,
 }));
 // Icons are not served under jsdom; the preload itself is tested elsewhere.
-vi.mock('@/shared/app_globals', async (original) => ({
-  ...(await original<typeof import('@/shared/app_globals')>()),
+vi.mock('@/state/app_globals', async (original) => ({
+  ...(await original<typeof import('@/state/app_globals')>()),
   fetchWeatherImages: () => Promise.resolve(),
 }));
 

@@ -1,20 +1,26 @@
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
-import { AdStateType, SplashAdView, adSdk, type AdSdk, type AdState } from '@/platform/ad';
-import { HomeHost } from '@/views/app/home_host';
-import { AppNavigatorView } from '@/views/app/navigator';
-import { NavigatorController } from '@/views/app/navigator_controller';
-import { consentGate } from '@/views/app/consent_gate';
-import { HomePage } from '@/views/pages/home/home_page';
+import {
+  AdStateType,
+  SplashAdView,
+  adSdk,
+  type AdSdk,
+  type AdState,
+} from '@/screens/splash/splash_ad';
+import { HomeHost } from '@/ui/navigator/home_host';
+import { AppNavigatorView } from '@/ui/navigator/navigator';
+import { NavigatorController } from '@/ui/navigator/navigator_controller';
+import { consentGate } from '@/ui/navigator/consent_gate';
+import { HomePage } from '@/screens/home/home_page';
 import { AppAnalysis } from './app_analysis';
-import { fetchWeatherImages } from '@/shared/app_globals';
-import { afterFirstPaint } from '@/shared/first_paint';
-import { adConfig } from '@/shared/config';
-import type { AppNavigator } from '@/views/app/navigation';
+import { fetchWeatherImages } from '@/state/app_globals';
+import { afterFirstPaint } from '@/platform/first_paint';
+import { adConfig } from '@/domain/config';
+import type { AppNavigator } from '@/ui/navigator/navigation';
 import { Router } from './router';
-import { weatherPrint } from '@/shared/log';
-import { routeNameOfHash } from '@/shared/route_utils';
+import { weatherPrint } from '@/domain/log';
+import { routeNameOfHash } from '@/ui/navigator/route_utils';
 
-export { offsetNotifier, weatherImages, fetchWeatherImages } from '@/shared/app_globals';
+export { offsetNotifier, weatherImages, fetchWeatherImages } from '@/state/app_globals';
 
 type Print = (line: string) => void;
 // A plain print, as the advertising SDK's own diagnostics are (not the application log).

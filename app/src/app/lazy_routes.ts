@@ -1,28 +1,24 @@
-import { sheetModules } from '@/views/pages/home/sheet_modules';
-import { LazyPage } from './lazy_page';
+import { sheetModules } from '@/screens/city/sheet_modules';
+import { LazyPage } from '@/ui/navigator/lazy_page';
 
 // Every screen but the shell and the home page: each a chunk of its own, fetched when it first
 // opens or, once the first city page has painted, in idle time. The service worker precaches
 // them all, so they open offline too.
 export const lazyRoutes = {
-  search: new LazyPage(() => import('@/views/pages/search/search_page').then((m) => m.SearchPage)),
-  manager: new LazyPage(() =>
-    import('@/views/pages/manager/manager_page').then((m) => m.ManagerPage),
-  ),
-  about: new LazyPage(() => import('@/views/pages/about/about_page').then((m) => m.AboutPage)),
-  privacy: new LazyPage(() =>
-    import('@/views/pages/privacy/privacy_page').then((m) => m.PrivacyPage),
-  ),
+  search: new LazyPage(() => import('@/screens/search/search_page').then((m) => m.SearchPage)),
+  manager: new LazyPage(() => import('@/screens/manager/manager_page').then((m) => m.ManagerPage)),
+  about: new LazyPage(() => import('@/screens/about/about_page').then((m) => m.AboutPage)),
+  privacy: new LazyPage(() => import('@/screens/legal/privacy_page').then((m) => m.PrivacyPage)),
   agreement: new LazyPage(() =>
-    import('@/views/pages/agreement/agreement_page').then((m) => m.AgreementPage),
+    import('@/screens/legal/agreement_page').then((m) => m.AgreementPage),
   ),
   settings: new LazyPage(() =>
-    import('@/views/pages/settings/settings_page').then((m) => m.SettingsPage),
+    import('@/screens/settings/settings_page').then((m) => m.SettingsPage),
   ),
-  page: new LazyPage(() => import('@/gallery/page_view').then((m) => m.PageViewWidget)),
-  list: new LazyPage(() => import('@/gallery/list_view').then((m) => m.ListViewWidget)),
-  grid: new LazyPage(() => import('@/gallery/grid_view').then((m) => m.GridViewWidget)),
-  anim: new LazyPage(() => import('@/gallery/anim_view').then((m) => m.AnimViewWidget)),
+  page: new LazyPage(() => import('@/screens/gallery/page_view').then((m) => m.PageViewWidget)),
+  list: new LazyPage(() => import('@/screens/gallery/list_view').then((m) => m.ListViewWidget)),
+  grid: new LazyPage(() => import('@/screens/gallery/grid_view').then((m) => m.GridViewWidget)),
+  anim: new LazyPage(() => import('@/screens/gallery/anim_view').then((m) => m.AnimViewWidget)),
 } as const;
 
 export type LazyRouteName = keyof typeof lazyRoutes;

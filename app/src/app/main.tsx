@@ -1,13 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { WeatherApi } from '@/net/weather_api';
-import { holdUntilFirstPaint } from '@/shared/first_paint';
+import { WeatherApi } from '@/services/weather_api';
+import { holdUntilFirstPaint } from '@/platform/first_paint';
 import { onAppExit } from '@/platform/exit';
 import { warmUpFonts } from '@/platform/font_warmup';
-import { installAnnouncer } from '@/shared/announce';
-import { sceneMotion } from '@/shared/scene_motion';
-import { BlocWrapper } from '@/views/app/bloc_wrapper';
-import { statusBarHeight } from '@/views/pages/home/status_bar';
+import { installAnnouncer } from '@/platform/announce';
+import { sceneMotion } from '@/state/scene_motion';
+import { BlocWrapper } from '@/ui/bloc_wrapper';
+import { statusBarHeight } from '@/ui/status_bar';
 import { AppRoot } from './app_root';
 import './global.css';
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HomeHost } from '@/views/app/home_host';
-import { HomePage } from '@/views/pages/home/home_page';
+import { HomeHost } from '@/ui/navigator/home_host';
+import { HomePage } from '@/screens/home/home_page';
 import { renderInNavigator } from '@/testing/navigator_host';
 import { Router, UnknownRoutePage } from './router';
 
@@ -10,19 +10,19 @@ import { Router, UnknownRoutePage } from './router';
 function marker(name: string) {
   return () => <div data-testid="page">{name}</div>;
 }
-vi.mock('@/views/pages/home/home_page', () => ({ HomePage: () => null }));
-vi.mock('@/views/pages/search/search_page', () => ({ SearchPage: marker('search_page') }));
-vi.mock('@/views/pages/manager/manager_page', () => ({ ManagerPage: marker('manager_page') }));
-vi.mock('@/views/pages/about/about_page', () => ({ AboutPage: marker('about_page') }));
-vi.mock('@/views/pages/privacy/privacy_page', () => ({ PrivacyPage: marker('privacy_page') }));
-vi.mock('@/views/pages/agreement/agreement_page', () => ({
+vi.mock('@/screens/home/home_page', () => ({ HomePage: () => null }));
+vi.mock('@/screens/search/search_page', () => ({ SearchPage: marker('search_page') }));
+vi.mock('@/screens/manager/manager_page', () => ({ ManagerPage: marker('manager_page') }));
+vi.mock('@/screens/about/about_page', () => ({ AboutPage: marker('about_page') }));
+vi.mock('@/screens/legal/privacy_page', () => ({ PrivacyPage: marker('privacy_page') }));
+vi.mock('@/screens/legal/agreement_page', () => ({
   AgreementPage: marker('agreement_page'),
 }));
-vi.mock('@/views/pages/settings/settings_page', () => ({ SettingsPage: marker('settings_page') }));
-vi.mock('@/gallery/page_view', () => ({ PageViewWidget: marker('page_view') }));
-vi.mock('@/gallery/list_view', () => ({ ListViewWidget: marker('list_view') }));
-vi.mock('@/gallery/grid_view', () => ({ GridViewWidget: marker('grid_view') }));
-vi.mock('@/gallery/anim_view', () => ({ AnimViewWidget: marker('anim_view') }));
+vi.mock('@/screens/settings/settings_page', () => ({ SettingsPage: marker('settings_page') }));
+vi.mock('@/screens/gallery/page_view', () => ({ PageViewWidget: marker('page_view') }));
+vi.mock('@/screens/gallery/list_view', () => ({ ListViewWidget: marker('list_view') }));
+vi.mock('@/screens/gallery/grid_view', () => ({ GridViewWidget: marker('grid_view') }));
+vi.mock('@/screens/gallery/anim_view', () => ({ AnimViewWidget: marker('anim_view') }));
 
 afterEach(cleanup);
 

@@ -1,11 +1,11 @@
-import { HomeHost } from '@/views/app/home_host';
-import { SubPage } from '@/views/app/page_bar';
-import { HomePage } from '@/views/pages/home/home_page';
-import { searchWillPop } from '@/views/pages/search/search_back';
-import { FadeRouter, PageRoute } from '@/views/app/fade_router';
+import { HomeHost } from '@/ui/navigator/home_host';
+import { SubPage } from '@/ui/widgets/page_bar';
+import { HomePage } from '@/screens/home/home_page';
+import { searchWillPop } from '@/screens/search/search_back';
+import { FadeRouter, PageRoute } from '@/ui/navigator/fade_router';
 import { lazyRoutes } from './lazy_routes';
-import { useNavigator, type AppRoute, type RouteSettings } from '@/views/app/navigation';
-import { rem } from '@/shared/rem';
+import { useNavigator, type AppRoute, type RouteSettings } from '@/ui/navigator/navigation';
+import { rem } from '@/ui/rem';
 
 /** The page shown for a route name outside the table: the app's page frame with a way back. */
 export function UnknownRoutePage({ name }: { name: string | undefined }) {

@@ -1,5 +1,5 @@
-import { formatOptionalDouble } from '@/shared/number_format';
-import { WeatherApi } from '@/net/weather_api';
+import { formatOptionalDouble } from '@/domain/number_format';
+import { WeatherApi } from '@/services/weather_api';
 
 /** One location of the device: the coordinate pair and the address fields of that place. */
 export class LocationResult {

@@ -1,6 +1,6 @@
 // Notifications and background checks: the permission, showing one, and the periodic sync that
 // wakes the service worker. Code above this never touches `Notification` or the registration.
-import { REMINDER_SYNC_TAG } from '@/reminders/protocol';
+import { REMINDER_SYNC_TAG } from '@/domain/reminder_protocol';
 
 export type NotificationPermissionStatus = 'granted' | 'denied' | 'default' | 'unavailable';
 

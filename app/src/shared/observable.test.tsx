@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useCallback } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { offsetNotifier } from './app_globals';
+import { offsetNotifier } from '@/state/app_globals';
 import { Listeners, ValueNotifier, useSelector } from './observable';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 // A WeatherApi stand-in for tests above the network layer: canned answers, recorded calls.
-import type { JsonMap } from '@/json/json_field';
-import { DistrictModelEntity } from '@/model/district_model_entity';
-import { WeatherApi, type DistrictSearchResult } from '@/net/weather_api';
+import type { JsonMap } from '@/domain/codec/json_field';
+import { DistrictModelEntity } from '@/domain/records/district_model_entity';
+import { WeatherApi, type DistrictSearchResult } from '@/services/weather_api';
 import { districtFixture, minutelyFixture, regeoFixture, weatherFixture } from './fixtures';
 
 export interface FakeAnswers {

@@ -1,5 +1,5 @@
 // Realistic service answers shared by tests (and used by the server as the shape of demo answers).
-import type { JsonMap } from '@/json/json_field';
+import type { JsonMap } from '@/domain/codec/json_field';
 import weather from './fixtures/weather.json';
 import minutely from './fixtures/minutely.json';
 import district from './fixtures/district.json';

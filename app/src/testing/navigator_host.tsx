@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { HomeHost } from '@/views/app/home_host';
-import type { AppNavigator, AppRoute, RouteSettings } from '@/views/app/navigation';
-import { AppNavigatorView } from '@/views/app/navigator';
-import { NavigatorController } from '@/views/app/navigator_controller';
+import { HomeHost } from '@/ui/navigator/home_host';
+import type { AppNavigator, AppRoute, RouteSettings } from '@/ui/navigator/navigation';
+import { AppNavigatorView } from '@/ui/navigator/navigator';
+import { NavigatorController } from '@/ui/navigator/navigator_controller';
 
 export interface NavigatorHostOptions {
   /** Builds named routes; by default every name opens an empty page named after it. */

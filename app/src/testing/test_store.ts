@@ -1,9 +1,9 @@
 // The one way tests fill the store: the real SPUtil over an in-memory key-value store.
-import type { JsonMap } from '@/json/json_field';
-import type { CityModel } from '@/model/city_model';
-import { MemoryKeyValueStore } from '@/platform/kv_store';
-import { LocalData, counterAccepted, counterKey } from '@/shared/local_data';
-import { SPUtil, cityModelsKey, corruptKeySuffix, weatherModelsKey } from '@/shared/store';
+import type { JsonMap } from '@/domain/codec/json_field';
+import type { CityModel } from '@/domain/records/city_model';
+import { MemoryKeyValueStore } from '@/storage/kv_store';
+import { LocalData, counterAccepted, counterKey } from '@/storage/local_data';
+import { SPUtil, cityModelsKey, corruptKeySuffix, weatherModelsKey } from '@/storage/store';
 
 // Bound once: called through its class, `use` reads to the hooks rule as a React hook.
 const installSp = SPUtil.use.bind(SPUtil);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import minutely from '@/testing/fixtures/minutely.json' with { type: 'json' };
-import { maxTileBacking } from '@/views/pages/home/charts/chart_tiles';
+import { maxTileBacking } from '@/screens/city/charts/chart_tiles';
 import { CityPage, seedCities, swipeAt } from './city_objects';
 import type { StoredCity } from './home_objects';
 import { beijing } from './test_cities';

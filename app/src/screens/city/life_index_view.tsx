@@ -1,0 +1,191 @@
+import { useMemo, useState, type CSSProperties } from 'react';
+import { typhoonUrl } from '@/domain/config';
+import { LifeIndexType, WeatherUtils } from '@/domain/weather_type';
+import { useNavigator, type AppNavigator } from '@/ui/navigator/navigation';
+import { weatherPrint } from '@/domain/log';
+import { TimeUtil } from '@/domain/time_util';
+import type { WeatherModelResultDailyLifeIndex } from '@/domain/records/weather_model_entity';
+import { openIfPossible } from '@/platform/url_opener';
+import { useColumnSize, useSheetSize } from '@/ui/scene/screen_size';
+import { BlurRectWidget } from '@/ui/widgets/blur_rect';
+import { showWeatherSheet } from '@/ui/widgets/bottom_sheet';
+import { buildLifeTiles, sheetGeometry, type LifeIndexDetail } from './life_index_tiles';
+import { loadSheet, sheetModules } from './sheet_modules';
+import { rem } from '@/ui/rem';
+
+const whiteIcon: CSSProperties = {
+  width: rem(30),
+  height: rem(30),
+  filter: 'brightness(0) invert(1)',
+};
+const mainText: CSSProperties = {
+  marginTop: rem(15),
+  color: '#fff',
+  fontSize: rem(16),
+  lineHeight: '1.25rem',
+};
+const subText: CSSProperties = {
+  marginTop: rem(8),
+  // Dimmer than the title, still 4.5 : 1 on the panel over the brightest skies.
+  color: 'rgba(255, 255, 255, 0.85)',
+  fontSize: rem(13),
+  lineHeight: '1rem',
+};
+export const tileColumn: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+};
+
+export function TileBody({ detail, label }: { detail: LifeIndexDetail; label: string }) {
+  return (
+    <>
+      <img src={WeatherUtils.getLifeIndexIcon(detail.type)} alt="" style={whiteIcon} />
+      <span style={mainText}>{detail.desc}</span>
+      <span style={subText}>{label}</span>
+    </>
+  );
+}
+
+/** A panel tile: a button with the toolkit-like press highlight. */
+function Tile({
+  detail,
+  onTap,
+  minHeight,
+}: {
+  detail: LifeIndexDetail;
+  onTap: () => void;
+  minHeight: number;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const title = WeatherUtils.getLifeIndexDesc(detail.type);
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      // The texts as the tile shows them, from the top.
+      aria-label={`${detail.desc} ${title}`}
+      data-life-tile={LifeIndexType[detail.type]}
+      style={{
+        ...tileColumn,
+        // Four fifths as wide as tall, or taller where its texts need it.
+        minHeight,
+        padding: 0,
+        border: 0,
+        borderRadius: rem(8),
+        font: 'inherit',
+        cursor: 'pointer',
+        background: pressed ? 'rgba(255, 255, 255, 0.12)' : 'transparent',
+        transition: 'background-color 200ms',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <TileBody detail={detail} label={title} />
+    </button>
+  );
+}
+
+export function dayLabel(date: string): string {
+  try {
+    return TimeUtil.getWeatherDayDesc(date);
+  } catch {
+    return '';
+  }
+}
+
+async function openSheet(
+  navigator: AppNavigator,
+  lifeIndex: WeatherModelResultDailyLifeIndex | undefined,
+  type: LifeIndexType,
+  skycon: string | undefined,
+  screen: { width: number; height: number },
+) {
+  const geometry = sheetGeometry(screen.width, screen.height);
+  weatherPrint(
+    `bottomSheet width: ${geometry.tileWidth}, height: ${geometry.tileHeight}, ratio: ${geometry.ratio}`,
+  );
+  const sheet = await loadSheet(sheetModules.lifeIndex);
+  if (!sheet) return;
+  const { LifeIndexSheet } = sheet;
+  void showWeatherSheet(navigator, {
+    weatherType: WeatherUtils.convertWeatherType(skycon),
+    label: WeatherUtils.getLifeIndexDesc(type),
+    title: WeatherUtils.getLifeIndexDesc(type),
+    build: () => (
+      <LifeIndexSheet
+        lifeIndex={lifeIndex}
+        type={type}
+        width={screen.width}
+        height={screen.height}
+      />
+    ),
+  });
+}
+
+/** Height of the tiles' grid: two rows of tiles a third of the screen less 20 wide, 5 : 4. */
+export function lifeIndexHeight(screenWidth: number): number {
+  return ((screenWidth - 20) / 3) * (5 / 4) * 2;
+}
+
+/** Today's five life indices and the typhoon link, on one frosted panel. */
+export function LifeIndexView({
+  modelResultDailyLifeIndex,
+  skycon,
+  typhoonAddress = typhoonUrl,
+}: {
+  modelResultDailyLifeIndex?: WeatherModelResultDailyLifeIndex;
+  skycon?: string;
+  /** The page the typhoon tile opens; none: there is no typhoon tile. */
+  typhoonAddress?: string;
+}) {
+  const screen = useColumnSize();
+  const sheetSize = useSheetSize();
+  const navigator = useNavigator();
+  // Without an address the typhoon tile could open nothing: it is left out, not a dead button.
+  const tiles = useMemo(
+    () =>
+      buildLifeTiles(modelResultDailyLifeIndex).filter(
+        (t) => t.type !== LifeIndexType.typhoon || typhoonAddress !== '',
+      ),
+    [modelResultDailyLifeIndex, typhoonAddress],
+  );
+  const height = lifeIndexHeight(screen.width);
+
+  const onTap = (detail: LifeIndexDetail) => {
+    if (detail.type === LifeIndexType.typhoon) {
+      void openIfPossible(typhoonAddress);
+      return;
+    }
+    void openSheet(navigator, modelResultDailyLifeIndex, detail.type, skycon, sheetSize);
+  };
+
+  return (
+    <BlurRectWidget>
+      <div
+        style={{
+          // Tiles whose texts need more room (a large text size) make the panel taller.
+          minHeight: height,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          alignContent: 'start',
+        }}
+        data-testid="life-index"
+      >
+        {tiles.map((detail) => (
+          <Tile
+            key={LifeIndexType[detail.type]}
+            detail={detail}
+            onTap={() => onTap(detail)}
+            minHeight={height / 2}
+          />
+        ))}
+      </div>
+    </BlurRectWidget>
+  );
+}

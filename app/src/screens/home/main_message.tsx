@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { openFirstPaintGate } from '@/platform/first_paint';
+import { weatherPrint } from '@/domain/log';
+import { shownCityName } from '@/domain/weather_type';
+import { CitySuccess } from '@/state/city/city_state';
+import { useBlocListener, useBlocState } from '@/state/use_bloc';
+import { ChangeCityEvent, ChangeMainAppBarIndexEvent, eventBus } from '@/state/event';
+import type { CityModel } from '@/domain/records/city_model';
+import { useCityBloc } from '@/ui/bloc_wrapper';
+import { StateView, ViewState } from '@/ui/widgets/loading_view';
+import { CityView } from '@/screens/city/city_view';
+import { PageView, pagePlace, type PageViewHandle } from '@/ui/widgets/page_view';
+
+/** Keys that stay with a city while the list around it changes. */
+function pageKeys(cities: readonly CityModel[]): string[] {
+  const seen = new Map<string, number>();
+  return cities.map((city) => {
+    const base = `${city.cityFlag},${String(city.isLocated)}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
+/** The index of the city with this flag, or -1. */
+const shownOrEmpty = (city: CityModel | undefined) => (city ? shownCityName(city) : '');
+
+export function indexOfCity(cities: readonly CityModel[] | undefined, flag: string): number {
+  return cities?.findIndex((city) => city.cityFlag === flag) ?? -1;
+}
+
+/** Accessible name of the empty status card, which opens the city search like the "+" button. */
+export const emptyCardLabel = '暂无数据，添加城市';
+
+/** The empty status card of a home page without cities; a tap opens the search. */
+export function EmptyCities({ onAddCity }: { onAddCity?: () => void }) {
+  return <StateView state={ViewState.empty} onTap={onAddCity} tapLabel={emptyCardLabel} />;
+}
+
+/** The home pager: one page per followed city. */
+export function MainMessage({ onAddCity }: { onAddCity?: () => void }) {
+  const cityBloc = useCityBloc();
+  const state = useBlocState(cityBloc);
+  // Also read by the event handlers below, which may run before this render's effects.
+  const lastList = useRef<readonly CityModel[] | undefined>(undefined);
+  if (state instanceof CitySuccess) lastList.current = state.cityModels;
+  const cityModels = lastList.current;
+  const pager = useRef<PageViewHandle>(null);
+
+  useEffect(() => {
+    weatherPrint(`build || main-state: ${state.typeName}`);
+  }, [state]);
+
+  useBlocListener(cityBloc, (next) => {
+    weatherPrint(`main-listener, state: ${next.typeName}`);
+  });
+
+  useEffect(
+    () =>
+      eventBus.on(ChangeCityEvent, (event) => {
+        const index = indexOfCity(lastList.current, event.cityFlag);
+        if (index >= 0) pager.current?.jumpToPage(index);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!cityModels) weatherPrint('main-content: 加载中');
+    else if (cityModels.length === 0) {
+      weatherPrint('main-content: 暂无数据');
+      // No city page to wait for.
+      openFirstPaintGate();
+    } else {
+      weatherPrint('创建城市列表页面');
+      weatherPrint(`main-success, cityModel: [${cityModels.map(String).join(', ')}]`);
+    }
+  }, [cityModels]);
+
+  // The city on screen, so a change of the list elsewhere (a city deleted before it, in the
+  // manager) keeps it on screen instead of whichever city slides into its place.
+  const visibleFlag = useRef<string | undefined>(undefined);
+
+  const onPageChanged = useCallback((index: number) => {
+    weatherPrint(`current index: ${index}`);
+    const city = lastList.current?.[index];
+    visibleFlag.current = city?.cityFlag;
+    if (city) eventBus.fire(new ChangeMainAppBarIndexEvent(index, city.cityFlag));
+  }, []);
+
+  useEffect(() => {
+    if (!cityModels || cityModels.length === 0) return;
+    const handle = pager.current;
+    if (visibleFlag.current === undefined) {
+      visibleFlag.current = cityModels[handle?.currentPage() ?? 0]?.cityFlag;
+      return;
+    }
+    const index = indexOfCity(cityModels, visibleFlag.current);
+    const current = Math.min(handle?.currentPage() ?? 0, cityModels.length - 1);
+    if (index < 0) visibleFlag.current = cityModels[current]?.cityFlag;
+    else if (handle && index !== current) handle.jumpToPage(index);
+  }, [cityModels]);
+
+  const keys = useMemo(() => (cityModels ? pageKeys(cityModels) : []), [cityModels]);
+  const pages = useMemo(
+    () => cityModels?.map((city, i) => <CityView key={keys[i]} cityModel={city} />) ?? [],
+    [cityModels, keys],
+  );
+
+  const pageLabel = useCallback(
+    (index: number, count: number) =>
+      `${shownOrEmpty(lastList.current?.[index])}，${pagePlace(index, count)}`,
+    [],
+  );
+
+  if (!cityModels) return <StateView state={ViewState.loading} />;
+  if (cityModels.length === 0) return <EmptyCities onAddCity={onAddCity} />;
+  return (
+    <PageView
+      ref={pager}
+      pages={pages}
+      pageKeys={keys}
+      onPageChanged={onPageChanged}
+      label="城市天气"
+      pageLabel={pageLabel}
+      testId="city-pager"
+    />
+  );
+}
