@@ -11,6 +11,7 @@ import { AppNavigatorView } from '@/ui/navigator/navigator';
 import { NavigatorController } from '@/ui/navigator/navigator_controller';
 import { consentGate } from '@/ui/navigator/consent_gate';
 import { HomePage } from '@/screens/home/home_page';
+import { prefetchLazyRoutes } from './lazy_routes';
 import { AppAnalysis } from './app_analysis';
 import { fetchWeatherImages } from '@/state/app_globals';
 import { afterFirstPaint } from '@/platform/first_paint';
@@ -100,7 +101,7 @@ export function initPage(showHome: boolean, callBack: (state: AdState) => void):
     return (
       <div className="root-home">
         <HomeHost>
-          <HomePage />
+          <HomePage onCityShown={prefetchLazyRoutes} />
         </HomeHost>
       </div>
     );

@@ -3,7 +3,7 @@ import { SubPage } from '@/ui/widgets/page_bar';
 import { HomePage } from '@/screens/home/home_page';
 import { searchWillPop } from '@/screens/search/search_back';
 import { FadeRouter, PageRoute } from '@/ui/navigator/fade_router';
-import { lazyRoutes } from './lazy_routes';
+import { lazyRoutes, prefetchLazyRoutes } from './lazy_routes';
 import { useNavigator, type AppRoute, type RouteSettings } from '@/ui/navigator/navigation';
 import { rem } from '@/ui/rem';
 
@@ -45,7 +45,7 @@ export const Router = {
         // Attached to the global key as well, so dialogs find the navigator either way.
         return FadeRouter(
           <HomeHost>
-            <HomePage />
+            <HomePage onCityShown={prefetchLazyRoutes} />
           </HomeHost>,
           { name: 'home' },
         );

@@ -1,5 +1,4 @@
 import { formatOptionalDouble } from '@/domain/number_format';
-import { WeatherApi } from '@/services/weather_api';
 
 /** One location of the device: the coordinate pair and the address fields of that place. */
 export class LocationResult {
@@ -180,10 +179,3 @@ export class FakeLocationService implements LocationService {
     return answer;
   }
 }
-
-let sharedGeocoder: WeatherApi | undefined;
-
-/** The application's location service: reverse geocoding through a `WeatherApi` of its own. */
-export const locationService: LocationService = new BrowserLocationService(
-  () => (sharedGeocoder ??= new WeatherApi()),
-);

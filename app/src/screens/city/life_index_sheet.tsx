@@ -1,7 +1,7 @@
 import type { WeatherModelResultDailyLifeIndex } from '@/domain/records/weather_model_entity';
 import type { LifeIndexType } from '@/domain/weather_type';
 import { buildSheetTiles, sheetGeometry } from './life_index_tiles';
-import { TileBody, dayLabel, tileColumn } from './life_index_view';
+import { TileBody, dayLabel, tileColumn } from './life_index_tile_body';
 import { rem } from '@/ui/rem';
 
 /** The sheet of one index: every day of the forecast. */

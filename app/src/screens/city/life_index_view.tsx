@@ -1,53 +1,17 @@
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useMemo, useState } from 'react';
 import { typhoonUrl } from '@/domain/config';
 import { LifeIndexType, WeatherUtils } from '@/domain/weather_type';
 import { useNavigator, type AppNavigator } from '@/ui/navigator/navigation';
 import { weatherPrint } from '@/domain/log';
-import { TimeUtil } from '@/domain/time_util';
 import type { WeatherModelResultDailyLifeIndex } from '@/domain/records/weather_model_entity';
 import { openIfPossible } from '@/platform/url_opener';
 import { useColumnSize, useSheetSize } from '@/ui/scene/screen_size';
 import { BlurRectWidget } from '@/ui/widgets/blur_rect';
 import { showWeatherSheet } from '@/ui/widgets/bottom_sheet';
 import { buildLifeTiles, sheetGeometry, type LifeIndexDetail } from './life_index_tiles';
+import { TileBody, tileColumn } from './life_index_tile_body';
 import { loadSheet, sheetModules } from './sheet_modules';
 import { rem } from '@/ui/rem';
-
-const whiteIcon: CSSProperties = {
-  width: rem(30),
-  height: rem(30),
-  filter: 'brightness(0) invert(1)',
-};
-const mainText: CSSProperties = {
-  marginTop: rem(15),
-  color: '#fff',
-  fontSize: rem(16),
-  lineHeight: '1.25rem',
-};
-const subText: CSSProperties = {
-  marginTop: rem(8),
-  // Dimmer than the title, still 4.5 : 1 on the panel over the brightest skies.
-  color: 'rgba(255, 255, 255, 0.85)',
-  fontSize: rem(13),
-  lineHeight: '1rem',
-};
-export const tileColumn: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-};
-
-export function TileBody({ detail, label }: { detail: LifeIndexDetail; label: string }) {
-  return (
-    <>
-      <img src={WeatherUtils.getLifeIndexIcon(detail.type)} alt="" style={whiteIcon} />
-      <span style={mainText}>{detail.desc}</span>
-      <span style={subText}>{label}</span>
-    </>
-  );
-}
 
 /** A panel tile: a button with the toolkit-like press highlight. */
 function Tile({
@@ -89,14 +53,6 @@ function Tile({
       <TileBody detail={detail} label={title} />
     </button>
   );
-}
-
-export function dayLabel(date: string): string {
-  try {
-    return TimeUtil.getWeatherDayDesc(date);
-  } catch {
-    return '';
-  }
 }
 
 async function openSheet(

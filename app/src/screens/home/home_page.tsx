@@ -1,5 +1,4 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { prefetchLazyRoutes } from '@/app/lazy_routes';
 import { globalKey } from '@/ui/navigator/navigation';
 import { weatherPrint } from '@/domain/log';
 import { OTAUtils } from '@/services/ota_utils';
@@ -48,7 +47,12 @@ const content: CSSProperties = {
 const noCities: readonly CityModel[] = [];
 
 /** The main screen: the weather background, the title bar and one page per followed city. */
-export function HomePage() {
+export interface HomePageProps {
+  /** Runs once a city page is up: the composition root fetches the other screens' code then. */
+  onCityShown?: () => void;
+}
+
+export function HomePage({ onCityShown }: HomePageProps = {}) {
   const cityBloc = useCityBloc();
   const state = useBlocState(cityBloc);
   const { forecasts } = useWeatherBloc();
@@ -85,7 +89,7 @@ export function HomePage() {
   );
 
   // Once a city page is up, the other screens' code arrives in idle time.
-  useEffect(() => void (state instanceof CitySuccess && prefetchLazyRoutes()), [state]);
+  useEffect(() => void (state instanceof CitySuccess && onCityShown?.()), [state, onCityShown]);
 
   let body;
   if (state instanceof CitySuccess) {

@@ -6,7 +6,7 @@ import { eventBus, type EventBus } from '@/state/event/event_bus';
 import { MainBgChangeEvent, UpdateManagerData } from '@/state/event/app_event';
 import { CityModel, defaultCityModel } from '@/domain/records/city_model';
 import type { LocationResult, LocationService } from '@/platform/location';
-import { locationOnDemand } from '@/platform/location_on_demand';
+import { locationOnDemand } from '@/services/location_on_demand';
 import { Bloc, type BlocErrorReporter, type Emitter } from '@/state/bloc';
 import {
   DeleteCityData,

@@ -1,4 +1,4 @@
-import type { LocationResult, LocationService } from './location';
+import type { LocationResult, LocationService } from '@/platform/location';
 
 /**
  * The application's location service with its code fetched on the first request: a start with a
@@ -6,5 +6,5 @@ import type { LocationResult, LocationService } from './location';
  */
 export const locationOnDemand: LocationService = {
   getLocation: (): Promise<LocationResult> =>
-    import('./location').then((m) => m.locationService.getLocation()),
+    import('./location_service').then((m) => m.locationService.getLocation()),
 };
