@@ -5,6 +5,7 @@
 // time is what it is, and a throttled renderer would only spread it out.
 // BATTERY_SCENES=thunder,heavySnow picks scenes; BATTERY_COMPARE=<folder> measures a build made
 // elsewhere (say, the same tree without a change) taking turns with this one, case by case;
+// BATTERY_DIST=<folder> measures a build made elsewhere in place of this tree's own;
 // BATTERY_WHERE=top,saver picks the cases of each scene (top, details, saver; all by default).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { weatherTypeName, WeatherType } from '@vantelo/skyvane';
@@ -235,7 +236,7 @@ export async function run(): Promise<SuiteResult> {
   const picked = process.env.BATTERY_SCENES?.split(',') ?? particleScenes;
   const chosen = particleScenes.filter((s) => picked.includes(s));
   const compared = process.env.BATTERY_COMPARE;
-  const builds = [await startBuild('this')];
+  const builds = [await startBuild('this', process.env.BATTERY_DIST)];
   if (compared) builds.push(await startBuild('compared', compared));
   const forecast = await (await fetch(`${builds[0]!.server.base}${seedForecastPath}`)).text();
   const browser = await chromium.launch({

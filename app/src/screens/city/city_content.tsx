@@ -17,7 +17,7 @@ import { dayListHeight } from './days/day_list_height';
 import { conditionsHeight } from './conditions/conditions_height';
 import { hourExtrasHeight } from './hours/hour_extras_height';
 import { moonReserve } from './moon/moon_height';
-import { LifeIndexView, lifeIndexHeight } from './life_index_view';
+import { lifeIndexHeight } from './life_index_height';
 import { RealTimeDetailView, realTimeDetailHeight } from './real_time_detail_view';
 import { RealtimeView, realtimeHeight } from './realtime_view';
 import { statusBarHeight } from '@/ui/status_bar';
@@ -205,10 +205,12 @@ export const CityContent = memo(function CityContent({
       {gap(30)}
       {heading('生活指数')}
       <BelowFirstScreen height={lifeIndexHeight(screen.width)} order={2}>
-        <LifeIndexView
-          modelResultDailyLifeIndex={daily?.lifeIndex}
-          skycon={result?.realtime?.skycon}
-        />
+        {panels && (
+          <panels.LifeIndexView
+            modelResultDailyLifeIndex={daily?.lifeIndex}
+            skycon={result?.realtime?.skycon}
+          />
+        )}
       </BelowFirstScreen>
       {gap(20)}
     </>

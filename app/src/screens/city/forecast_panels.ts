@@ -4,3 +4,4 @@ export { DayListView } from './days/day_list_view';
 export { ConditionsView } from './conditions/conditions_view';
 export { HourExtrasView } from './hours/hour_extras_view';
 export { MoonView } from './moon/moon_view';
+export { LifeIndexView } from './life_index_view';

@@ -10,6 +10,7 @@ import { BlurRectWidget } from '@/ui/widgets/blur_rect';
 import { showWeatherSheet } from '@/ui/widgets/bottom_sheet';
 import { buildLifeTiles, sheetGeometry, type LifeIndexDetail } from './life_index_tiles';
 import { TileBody, tileColumn } from './life_index_tile_body';
+import { lifeIndexHeight } from './life_index_height';
 import { loadSheet, sheetModules } from './sheet_modules';
 import { rem } from '@/ui/rem';
 
@@ -82,11 +83,6 @@ async function openSheet(
       />
     ),
   });
-}
-
-/** Height of the tiles' grid: two rows of tiles a third of the screen less 20 wide, 5 : 4. */
-export function lifeIndexHeight(screenWidth: number): number {
-  return ((screenWidth - 20) / 3) * (5 / 4) * 2;
 }
 
 /** Today's five life indices and the typhoon link, on one frosted panel. */
