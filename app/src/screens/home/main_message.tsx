@@ -9,7 +9,8 @@ import type { CityModel } from '@/domain/records/city_model';
 import { useCityBloc } from '@/ui/bloc_wrapper';
 import { StateView, ViewState } from '@/ui/widgets/loading_view';
 import { CityView } from '@/screens/city/city_view';
-import { PageView, pagePlace, type PageViewHandle } from '@/ui/widgets/page_view';
+import { PageView, pagePlace } from '@/ui/widgets/page_view';
+import type { PageViewHandle } from '@/ui/widgets/use_carousel_pages';
 
 /** Keys that stay with a city while the list around it changes. */
 function pageKeys(cities: readonly CityModel[]): string[] {

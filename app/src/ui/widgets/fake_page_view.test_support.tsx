@@ -1,7 +1,8 @@
 // A stand-in for the pager in component tests: jsdom has no layout, so the real pager cannot
 // measure or swipe. It renders every page and turns jumps and `swipeTo` into page changes.
 import { useImperativeHandle, useRef } from 'react';
-import type { PageViewHandle, PageViewProps } from './page_view';
+import type { PageViewProps } from './page_view';
+import type { PageViewHandle } from './use_carousel_pages';
 
 export const fakePager: { swipeTo: (index: number) => void; jumps: number[] } = {
   swipeTo: () => {},
