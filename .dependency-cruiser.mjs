@@ -18,6 +18,7 @@ export const layers = [
 
 const app = '^app/src/';
 const tests = '\\.test(_support)?\\.[cm]?[jt]sx?$';
+const placed = `${app}(${[...layers.flat(), 'testing'].join('|')})/`;
 
 function layerRules() {
   return layers.flatMap((floor, level) => {
@@ -49,6 +50,20 @@ export default {
       to: { circular: true },
     },
     ...layerRules(),
+    {
+      name: 'in-a-layer',
+      comment: 'every folder of app/src is a layer (or testing/): a file elsewhere has no place',
+      severity: 'error',
+      from: { path: app, pathNot: placed },
+      to: {},
+    },
+    {
+      name: 'in-a-layer',
+      comment: 'every folder of app/src is a layer (or testing/): a file elsewhere has no place',
+      severity: 'error',
+      from: {},
+      to: { path: app, pathNot: placed },
+    },
     {
       name: 'screens-apart',
       comment: 'a screen does not import another screen: what two screens share lives in ui/',

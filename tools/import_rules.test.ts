@@ -93,6 +93,7 @@ describe.concurrent('import rules', () => {
       'testing-for-tests',
       { 'app/src/ui/uses_fake.ts': "import '../testing/fake';" },
     ],
+    ['a file in no layer', 'in-a-layer', { 'app/src/shared/old.ts': "import '../domain/clock';" }],
     [
       'a loop of two files',
       'no-circular',

@@ -1,4 +1,4 @@
-import { useObservable, type Observable } from '@/shared/observable';
+import { useObservable, type Observable } from '@/domain/observable';
 
 const query = '(prefers-reduced-motion: reduce)';
 

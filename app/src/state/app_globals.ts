@@ -1,6 +1,6 @@
 import { AppImageUtils, allWeatherTypes, type SkyImage, type WeatherType } from '@vantelo/skyvane';
 import { yieldToPage } from '@/platform/first_paint';
-import { ValueNotifier } from '@/shared/observable';
+import { ValueNotifier } from '@/domain/observable';
 import { WeatherUtils } from '@/domain/weather_type';
 
 /** Vertical scroll offset shared by every city page. */

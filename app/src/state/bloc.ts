@@ -1,5 +1,5 @@
 import { weatherPrint } from '@/domain/log';
-import type { Observable } from '@/shared/observable';
+import type { Observable } from '@/domain/observable';
 import { valueEquals } from './equatable';
 
 /** Publishes a state from inside an event handler. */

@@ -1,5 +1,5 @@
 import { openKeyValueStore, type KeyValueStore } from '@/storage/kv_store';
-import { Listeners, useSelector, type Observable, type Unsubscribe } from '@/shared/observable';
+import { Listeners, useSelector, type Observable, type Unsubscribe } from '@/domain/observable';
 
 /** Store key of the person's choice to hold the moving scenes still ("1" paused, "0" moving). */
 export const scenesPausedKey = 'scenes_paused';

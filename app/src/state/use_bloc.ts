@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useObservable, type Observable } from '@/shared/observable';
+import { useObservable, type Observable } from '@/domain/observable';
 import type { CityForecast, CityForecasts } from './weather/city_forecasts';
 
 /** The bloc's current state; the component re-renders on every published state. */

@@ -5,7 +5,7 @@ import type { AppEvent } from '@/state/event/app_event';
 import { CityModel } from '@/domain/records/city_model';
 import { TestStore } from '@/testing/test_store';
 import { FakeLocationService, LocationResult, type LocationAddress } from '@/platform/location';
-import type { Observable } from '@/shared/observable';
+import type { Observable } from '@/domain/observable';
 import { CityBloc } from '@/state/city/city_bloc';
 import { CitySuccess } from '@/state/city/city_state';
 import { WeatherBloc, type WeatherSource } from '@/state/weather/weather_bloc';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type RefObject, type UIEvent } from 'react';
 import { offsetNotifier } from '@/state/app_globals';
-import { ValueNotifier } from '@/shared/observable';
+import { ValueNotifier } from '@/domain/observable';
 import { ChangeMainAppBarIndexEvent, eventBus } from '@/state/event';
 
 /**

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '@/shared/observable';
+import type { Unsubscribe } from '@/domain/observable';
 import { AppEvent } from './app_event';
 
 /** A class of events; a subscription to it also receives events of its subclasses. */

@@ -1,5 +1,5 @@
 import { weatherPrint } from '@/domain/log';
-import { Listeners, type Observable, type Unsubscribe } from '@/shared/observable';
+import { Listeners, type Observable, type Unsubscribe } from '@/domain/observable';
 import { weatherCacheKey } from '@/storage/store';
 import type { WeatherModelEntity } from '@/domain/records/weather_model_entity';
 import { decodeWeatherAnswer } from './weather_answer';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useObservable } from '@/shared/observable';
+import { useObservable } from '@/domain/observable';
 import { NavigatorContext } from './navigation';
 import { BrowserHistorySync } from './history_sync';
 import type { NavigatorController } from './navigator_controller';

@@ -6,7 +6,7 @@ import type {
   RouteTransition,
 } from './navigation';
 import { routeAddress } from '@/ui/navigator/route_utils';
-import { Listeners, type Observable, type Unsubscribe } from '@/shared/observable';
+import { Listeners, type Observable, type Unsubscribe } from '@/domain/observable';
 
 /** Where an entry is in its life: opening, shown, closing (popped) or replaced (leaving). */
 export type EntryStatus = 'entering' | 'idle' | 'exiting' | 'replaced';

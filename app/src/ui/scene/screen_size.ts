@@ -1,6 +1,6 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { columnMaxWidth, rootScale } from '@/ui/rem';
-import { Listeners, useObservable, type Observable } from '@/shared/observable';
+import { Listeners, useObservable, type Observable } from '@/domain/observable';
 
 export interface ScreenSize {
   width: number;

@@ -5,7 +5,7 @@ import { WeatherUtils } from '@/domain/weather_type';
 import { weatherCacheKey } from '@/storage/store';
 import { useBatterySaver, useScenesPaused } from '@/state/scene_motion';
 import { offsetNotifier } from '@/state/app_globals';
-import { useSelector } from '@/shared/observable';
+import { useSelector } from '@/domain/observable';
 import { ChangeMainAppBarIndexEvent, eventBus } from '@/state/event';
 import type { CityForecasts, ForecastMap } from '@/state/weather/city_forecasts';
 import type { CityModel } from '@/domain/records/city_model';
