@@ -79,13 +79,8 @@ const cityCharts = {
 const marginScenes = ['sunny', 'cloudy', 'overcast', 'lightSnow'];
 /** The scenes of those whose particles cross the margins. */
 const particleScenes = ['lightSnow'];
-/**
- * The sizes held to it: a common phone. On the smallest one (320 × 568) the first panel is at
- * its least height and the temperature's line starts a hundred pixels below the title bar, over
- * the lower edge of the scenes' clouds, so the veil rises there more steeply; it is measured and
- * shown all the same.
- */
-const marginSizes = ['390×844'];
+/** The sizes held to it: both phones measured. */
+const marginSizes = ['390×844', '320×568'];
 const maxMarginStep = 2.4;
 const marginReach = 48;
 /** The margins: the strips of scene outside the panels' 15-pixel inset, at each side. */

@@ -19,8 +19,7 @@ import { hourExtrasHeight } from './hours/hour_extras_height';
 import { moonReserve } from './moon/moon_height';
 import { lifeIndexHeight } from './life_index_height';
 import { RealTimeDetailView, realTimeDetailHeight } from './real_time_detail_view';
-import { RealtimeView, realtimeHeight } from './realtime_view';
-import { statusBarHeight } from '@/ui/status_bar';
+import { RealtimeView } from './realtime_view';
 import { ScrimBlock } from '@/ui/widgets/scrim';
 import { rem, rootScale, wideFrom, wideMaxWidth } from '@/ui/rem';
 import { visuallyHidden } from '@/ui/widgets/visually_hidden';
@@ -151,15 +150,13 @@ export const CityContent = memo(function CityContent({
   };
   const phoneColumn = useColumnSize();
   const screen = wide ? wideColumnSize : phoneColumn;
-  // The sky above the first panel's texts (their lines take some 280 pixels at its bottom).
-  const skyAbove = realtimeHeight(win.height, statusBarHeight(), win.width) - 280;
   const withArc = (daily?.astro?.length ?? 0) > 0;
   const panels = useForecastPanels();
   const first = (
     <>
       <WeatherAlertLine alert={result?.alert} weatherType={weatherType} />
       {heading('实时天气')}
-      <ScrimBlock weatherType={weatherType} realtime skyAbove={skyAbove}>
+      <ScrimBlock weatherType={weatherType} realtime>
         <RealtimeView entity={entity} city={city} />
       </ScrimBlock>
       {heading('空气质量')}

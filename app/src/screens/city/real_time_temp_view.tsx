@@ -25,33 +25,36 @@ const row: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
-// 150 on a phone; smaller only where the column is too narrow for three figures and the sign
-// (a large zoom).
-const temperature: CSSProperties = {
+/**
+ * The figures' size at the default text size: 150, or less on a short first panel (`size`).
+ * Smaller still only where the column is too narrow for three figures and the sign (a large zoom).
+ * The degree sign, its line and the control's box keep their proportions to it.
+ */
+const temperature = (size: number): CSSProperties => ({
   marginLeft: rem(10),
-  fontSize: `min(${rem(150)}, 46vw)`,
+  fontSize: `min(${rem(size)}, 46vw)`,
   fontWeight: 400,
   lineHeight: 176 / 150,
-  letterSpacing: rem(-4),
-};
+  letterSpacing: rem((-4 * size) / 150),
+});
 
-const degree: CSSProperties = {
-  fontSize: `min(${rem(50)}, 15.3vw)`,
+const degree = (size: number): CSSProperties => ({
+  fontSize: `min(${rem(size / 3)}, 15.3vw)`,
   fontWeight: 500,
   lineHeight: 59 / 50,
-};
+});
 
-// 30 × 150; its child sits at the right edge, 95 % of the way down (alignment 1.0, 0.9).
-const controlBox: CSSProperties = {
+// 30 × the figures' size; its child sits at the right edge, 95 % of the way down (alignment 1.0, 0.9).
+const controlBox = (size: number): CSSProperties => ({
   position: 'relative',
   width: rem(30),
-  height: rem(150),
+  height: rem(size),
   flex: 'none',
-};
-const controlSlot = (width: number, height: number): CSSProperties => ({
+});
+const controlSlot = (size: number, width: number, height: number): CSSProperties => ({
   position: 'absolute',
   left: 30 - width,
-  top: (150 - height) * 0.95,
+  top: (size - height) * 0.95,
   width,
   height,
   transition: `opacity ${speakFadeMs}ms linear`,
@@ -96,7 +99,16 @@ function setUp(tts: SpeechEngine, updateStatus: (next: TtsState) => void) {
  * The temperature in large figures with the broadcast control: a tap reads `content` aloud, a
  * tap while speaking stops. Every page's control shows the same speaking state.
  */
-export function RealTimeTempView({ temp, content }: { temp: string; content: string }) {
+export function RealTimeTempView({
+  temp,
+  content,
+  size = 150,
+}: {
+  temp: string;
+  content: string;
+  /** The figures' size at the default text size. */
+  size?: number;
+}) {
   const [state, setState] = useState(TtsState.stopped);
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -178,10 +190,12 @@ export function RealTimeTempView({ temp, content }: { temp: string; content: str
       aria-describedby={describedBy}
       data-testid="speak-control"
       data-tts-state={state}
+      // The top of the figures' line: the veil behind the panel deepens from here.
+      data-veil-anchor=""
     >
-      <span style={temperature}>{temp}</span>
-      <span style={degree}>°</span>
-      <span style={controlBox}>
+      <span style={temperature(size)}>{temp}</span>
+      <span style={degree(size)}>°</span>
+      <span style={controlBox(size)}>
         <img
           src="assets/images/play.png"
           alt=""
@@ -189,13 +203,13 @@ export function RealTimeTempView({ temp, content }: { temp: string; content: str
           height={24}
           // The artwork is drawn dark; the control shows it white.
           style={{
-            ...controlSlot(24, 24),
+            ...controlSlot(size, 24, 24),
             opacity: playing ? 0 : 1,
             filter: 'brightness(0) invert(1)',
           }}
         />
         {playing || fadingOut ? (
-          <span ref={fadeIn} style={{ ...controlSlot(25, 15), opacity: playing ? 1 : 0 }}>
+          <span ref={fadeIn} style={{ ...controlSlot(size, 25, 15), opacity: playing ? 1 : 0 }}>
             <SpeakAnim running={playing} />
           </span>
         ) : null}

@@ -65,6 +65,26 @@ describe('RealtimeView', () => {
     expect(panel.childElementCount).toBe(0);
   });
 
+  it.each([
+    // The least panel: its figures would start up among the clouds at full size.
+    [320, 568, 120],
+    [390, 706, 120],
+    [390, 736, 135],
+    [390, 844, 150],
+  ])('at %d × %d the figures and the control beside them are %d high', (w, h, size) => {
+    Object.assign(window, { innerWidth: w, innerHeight: h });
+    window.dispatchEvent(new Event('resize'));
+    renderPanel(new WeatherModelEntity().fromJson(weatherFixture()));
+    const [digits, , control] = screen.getByTestId('speak-control').children as unknown as [
+      HTMLElement,
+      HTMLElement,
+      HTMLElement,
+    ];
+    // (The test document drops the figures' min() font size; their spacing follows the size.)
+    expect(digits.style.letterSpacing).toBe(`${(-4 * size) / 150 / 16}rem`);
+    expect(control.style.height).toBe(`${size / 16}rem`);
+  });
+
   it('shows "--°" for a missing temperature, not a lone degree sign', () => {
     const json = weatherFixture();
     delete ((json.result as Record<string, unknown>).realtime as Record<string, unknown>)

@@ -27,6 +27,15 @@ export function realtimeHeight(screenHeight: number, statusBar: number, screenWi
   return Math.max(400, screenHeight - 90 - 120 - 40 - 56 - statusBar);
 }
 
+/**
+ * The temperature's figures on a first panel of the given height: 150 where the panel leaves
+ * open sky above its texts, down to 120 on the least panel (a short phone), where full-size
+ * figures would start up among the scene's clouds and the bright band at the top of its sky.
+ */
+export function temperatureSize(panelHeight: number): number {
+  return Math.round(Math.min(150, Math.max(120, 120 + (panelHeight - 400) / 2)));
+}
+
 const column: CSSProperties = {
   position: 'relative',
   display: 'flex',
@@ -115,6 +124,7 @@ export function RealtimeView({ entity, city }: { entity?: WeatherModelEntity; ci
       {/* Over the open sky at the panel's top end, first in reading order as it is on screen. */}
       <SceneControls style={{ position: 'absolute', top: rem(8), right: rem(16) }} />
       <RealTimeTempView
+        size={temperatureSize(height)}
         temp={realtime.temperature == null ? '--' : formatInt(realtime.temperature)}
         content={buildSpeakContent(entity, city)}
       />

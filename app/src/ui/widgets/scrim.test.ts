@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { temperatureShade, veilGradient } from './scrim';
+import { veilGradient } from './scrim';
 
 /** The alphas of a gradient's stops, in order. */
 const alphas = (css: string) => [...css.matchAll(/\/ ([\d.]+)\)/g)].map((m) => Number(m[1]));
@@ -46,14 +46,46 @@ describe('veilGradient', () => {
   });
 });
 
-describe('temperatureShade', () => {
+describe('veilGradient with a lifted stop', () => {
+  const stops = [
+    { at: '0%', alpha: 0, curve: 'even' as const },
+    { at: '50%', alpha: 0.2, lift: true },
+    { at: '100%', alpha: 0.6 },
+  ];
+  /** Each stop's alpha as `[fixed, lifted]`, for `lift` standing for the scene's alpha. */
+  const mixes = (css: string) =>
+    [...css.matchAll(/\/ (?:calc\(([\d.]+) \+ ([\d.]+) \* L\)|([\d.]+))\)/g)].map((m) =>
+      m[3] === undefined ? [Number(m[1]), Number(m[2])] : [Number(m[3]), 0],
+    );
+
+  it('reaches the lift at its stop and mixes it into the stops on either side', () => {
+    const m = mixes(veilGradient('0 0 0', stops, undefined, 'L'));
+    // 8 stops per segment and the last.
+    expect(m).toHaveLength(17);
+    expect(m[0]).toEqual([0, 0]);
+    expect(m[8]).toEqual([0, 1]);
+    expect(m[16]).toEqual([0.6, 0]);
+    // Rising into the lift, the sky darkens by the same ratio each step at the typical alpha.
+    const through = m.slice(0, 9).map(([f, l]) => 1 - (f! + l! * 0.2));
+    const ratios = through.slice(1).map((v, i) => through[i]! / v);
+    for (const r of ratios) expect(r).toBeCloseTo(ratios[0]!, 3);
+    // Out of it, eased: every stop is a mix of the two ends whose shares add up to one.
+    for (const [f, l] of m.slice(9, 16)) expect(f! / 0.6 + l!).toBeCloseTo(1, 3);
+  });
+
   it.each([
-    [80, 0.42],
-    [120, 0.42],
-    [180, 0.36],
-    [240, 0.3],
-    [500, 0.3],
-  ])('with %i px of sky above the texts is %f', (sky, shade) => {
-    expect(temperatureShade(sky)).toBeCloseTo(shade, 6);
+    [0.14, 0.14],
+    [0.36, 0.36],
+  ])('with the lift %f reaches %f at its stop and never falls back on the way', (lift, at) => {
+    const alphas = mixes(veilGradient('0 0 0', stops, undefined, 'L')).map(
+      ([f, l]) => f! + l! * lift,
+    );
+    expect(alphas[8]).toBeCloseTo(at, 6);
+    expect(alphas).toEqual([...alphas].sort((x, y) => x - y));
+  });
+
+  it('uses the typical alpha when no lift is given', () => {
+    const a = mixes(veilGradient('0 0 0', stops));
+    expect(a[8]).toEqual([0.2, 0]);
   });
 });
