@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { announce } from '@/platform/announce';
 import { rem } from '@/ui/rem';
 import { sceneMotion, useBatterySaver, useScenesPaused } from '@/state/scene_motion';
@@ -49,6 +49,35 @@ function BatteryMark({ on }: { on: boolean }) {
   );
 }
 
+/** A round control over the sky that turns one of the scene choices on or off. */
+function SceneToggle(props: {
+  testId: string;
+  label: string;
+  on: boolean;
+  onToggle: (next: boolean) => void;
+  /** Announced after the tap, as it is now on or off. */
+  said: readonly [on: string, off: string];
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  const { on } = props;
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      aria-label={props.label}
+      aria-pressed={on}
+      style={{ ...button, ...props.style }}
+      onClick={() => {
+        props.onToggle(!on);
+        announce(on ? props.said[1] : props.said[0]);
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
 /**
  * Pauses and resumes the moving weather scenes everywhere (city pages and manager cards), held
  * still as the system's reduced-motion setting holds them; the choice is kept across starts.
@@ -56,19 +85,16 @@ function BatteryMark({ on }: { on: boolean }) {
 export function ScenePauseButton({ style }: { style?: CSSProperties }) {
   const paused = useScenesPaused();
   return (
-    <button
-      type="button"
-      data-testid="scene-pause"
-      aria-label="暂停背景动画"
-      aria-pressed={paused}
-      style={{ ...button, ...style }}
-      onClick={() => {
-        void sceneMotion.setPaused(!paused);
-        announce(paused ? '背景动画已继续' : '背景动画已暂停');
-      }}
+    <SceneToggle
+      testId="scene-pause"
+      label="暂停背景动画"
+      on={paused}
+      onToggle={(next) => void sceneMotion.setPaused(next)}
+      said={['背景动画已暂停', '背景动画已继续']}
+      style={style}
     >
       {paused ? <PlayMark /> : <PauseMark />}
-    </button>
+    </SceneToggle>
   );
 }
 
@@ -79,19 +105,16 @@ export function ScenePauseButton({ style }: { style?: CSSProperties }) {
 export function BatterySaverButton({ style }: { style?: CSSProperties }) {
   const saver = useBatterySaver();
   return (
-    <button
-      type="button"
-      data-testid="battery-saver"
-      aria-label="省电模式"
-      aria-pressed={saver}
-      style={{ ...button, ...style }}
-      onClick={() => {
-        void sceneMotion.setSaver(!saver);
-        announce(saver ? '省电模式已关闭' : '省电模式已开启');
-      }}
+    <SceneToggle
+      testId="battery-saver"
+      label="省电模式"
+      on={saver}
+      onToggle={(next) => void sceneMotion.setSaver(next)}
+      said={['省电模式已开启', '省电模式已关闭']}
+      style={style}
     >
       <BatteryMark on={saver} />
-    </button>
+    </SceneToggle>
   );
 }
 

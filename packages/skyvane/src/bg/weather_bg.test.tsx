@@ -1,43 +1,17 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FrameTicker } from '../core/frame_ticker';
+import { manualFrames } from '../testing/manual_frames';
 import { printSink } from '../utils/print_utils';
 import { WeatherType } from '../utils/weather_type';
 import { SkyvaneEnvContext, defaultEnv, type SkyvaneEnv } from '../view/env';
 import { WeatherBg } from './weather_bg';
-
-/** A frame clock run by hand. */
-function manualFrames() {
-  let queued: ((now: number) => void) | null = null;
-  let now = 0;
-  const ticker = new FrameTicker({
-    request: (cb) => {
-      queued = cb;
-      return 1;
-    },
-    cancel: () => {
-      queued = null;
-    },
-  });
-  return {
-    ticker,
-    advance(ms: number, step = 20) {
-      for (let t = 0; t < ms; t += step) {
-        now += step;
-        const cb = queued;
-        queued = null;
-        act(() => cb?.(now));
-      }
-    },
-  };
-}
 
 let frames: ReturnType<typeof manualFrames>;
 let env: SkyvaneEnv;
 
 beforeEach(() => {
   printSink.write = () => {};
-  frames = manualFrames();
+  frames = manualFrames(act);
   env = { ...defaultEnv, ticker: () => frames.ticker, getImage: () => new Promise(() => {}) };
 });
 afterEach(cleanup);

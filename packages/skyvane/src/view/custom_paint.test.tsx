@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FrameTicker } from '../core/frame_ticker';
 import type { Painter } from '../core/painter';
+import { manualFrames } from '../testing/manual_frames';
 import { fakeImage, nameOf, RecordingContext } from '../testing/recording_context';
 import { CustomPaint } from './custom_paint';
 import { SceneSaverContext, SkyvaneEnvContext, defaultEnv } from './env';
@@ -61,30 +61,6 @@ describe('CustomPaint, still', () => {
 });
 
 describe('CustomPaint, animated', () => {
-  /** A frame clock run by hand, frames 16 ms apart. */
-  function manualTicker() {
-    let queued: ((now: number) => void) | null = null;
-    let now = 0;
-    const ticker = new FrameTicker({
-      request: (cb) => {
-        queued = cb;
-        return 1;
-      },
-      cancel: () => {
-        queued = null;
-      },
-    });
-    const run = (count: number) => {
-      for (let i = 0; i < count; i++) {
-        now += 16;
-        const cb = queued;
-        queued = null;
-        act(() => cb?.(now));
-      }
-    };
-    return { ticker, run };
-  }
-
   it.each([
     // Under the saver, or for a slow layer, every other frame is drawn and carries both frames'
     // motion.
@@ -96,7 +72,8 @@ describe('CustomPaint, animated', () => {
     (_n, saver, halfRate, moved, drawn) => {
       const rec = new RecordingContext();
       vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(rec.ctx as never);
-      const { ticker, run } = manualTicker();
+      const { ticker, advance } = manualFrames(act);
+      const run = (count: number) => advance(16 * count, 16);
       const steps: number[] = [];
       render(
         <SkyvaneEnvContext.Provider value={{ ...defaultEnv, ticker: () => ticker }}>
