@@ -4,13 +4,13 @@ import { weatherPrint } from '@/domain/log';
 import { shownCityName } from '@/domain/weather_type';
 import { CitySuccess } from '@/state/city/city_state';
 import { useBlocListener, useBlocState } from '@/state/use_bloc';
-import { ChangeCityEvent, ChangeMainAppBarIndexEvent, eventBus } from '@/state/event';
 import type { CityModel } from '@/domain/records/city_model';
 import { useCityBloc } from '@/ui/bloc_wrapper';
 import { StateView, ViewState } from '@/ui/widgets/loading_view';
 import { CityView } from '@/screens/city/city_view';
 import { PageView, pagePlace } from '@/ui/widgets/page_view';
 import type { PageViewHandle } from '@/ui/widgets/use_carousel_pages';
+import { usePagerCity } from './use_pager_city';
 
 /** Keys that stay with a city while the list around it changes. */
 function pageKeys(cities: readonly CityModel[]): string[] {
@@ -23,12 +23,7 @@ function pageKeys(cities: readonly CityModel[]): string[] {
   });
 }
 
-/** The index of the city with this flag, or -1. */
 const shownOrEmpty = (city: CityModel | undefined) => (city ? shownCityName(city) : '');
-
-export function indexOfCity(cities: readonly CityModel[] | undefined, flag: string): number {
-  return cities?.findIndex((city) => city.cityFlag === flag) ?? -1;
-}
 
 /** Accessible name of the empty status card, which opens the city search like the "+" button. */
 export const emptyCardLabel = '暂无数据，添加城市';
@@ -47,6 +42,7 @@ export function MainMessage({ onAddCity }: { onAddCity?: () => void }) {
   if (state instanceof CitySuccess) lastList.current = state.cityModels;
   const cityModels = lastList.current;
   const pager = useRef<PageViewHandle>(null);
+  const onPageChanged = usePagerCity(pager, lastList, cityModels);
 
   useEffect(() => {
     weatherPrint(`build || main-state: ${state.typeName}`);
@@ -55,15 +51,6 @@ export function MainMessage({ onAddCity }: { onAddCity?: () => void }) {
   useBlocListener(cityBloc, (next) => {
     weatherPrint(`main-listener, state: ${next.typeName}`);
   });
-
-  useEffect(
-    () =>
-      eventBus.on(ChangeCityEvent, (event) => {
-        const index = indexOfCity(lastList.current, event.cityFlag);
-        if (index >= 0) pager.current?.jumpToPage(index);
-      }),
-    [],
-  );
 
   useEffect(() => {
     if (!cityModels) weatherPrint('main-content: 加载中');
@@ -75,30 +62,6 @@ export function MainMessage({ onAddCity }: { onAddCity?: () => void }) {
       weatherPrint('创建城市列表页面');
       weatherPrint(`main-success, cityModel: [${cityModels.map(String).join(', ')}]`);
     }
-  }, [cityModels]);
-
-  // The city on screen, so a change of the list elsewhere (a city deleted before it, in the
-  // manager) keeps it on screen instead of whichever city slides into its place.
-  const visibleFlag = useRef<string | undefined>(undefined);
-
-  const onPageChanged = useCallback((index: number) => {
-    weatherPrint(`current index: ${index}`);
-    const city = lastList.current?.[index];
-    visibleFlag.current = city?.cityFlag;
-    if (city) eventBus.fire(new ChangeMainAppBarIndexEvent(index, city.cityFlag));
-  }, []);
-
-  useEffect(() => {
-    if (!cityModels || cityModels.length === 0) return;
-    const handle = pager.current;
-    if (visibleFlag.current === undefined) {
-      visibleFlag.current = cityModels[handle?.currentPage() ?? 0]?.cityFlag;
-      return;
-    }
-    const index = indexOfCity(cityModels, visibleFlag.current);
-    const current = Math.min(handle?.currentPage() ?? 0, cityModels.length - 1);
-    if (index < 0) visibleFlag.current = cityModels[current]?.cityFlag;
-    else if (handle && index !== current) handle.jumpToPage(index);
   }, [cityModels]);
 
   const keys = useMemo(() => (cityModels ? pageKeys(cityModels) : []), [cityModels]);
