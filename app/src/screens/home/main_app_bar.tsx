@@ -95,6 +95,41 @@ function RefreshControl({ city }: { city: CityModel }) {
   );
 }
 
+/** One mark per page, the shown one bright; the located city's is a pin. */
+function PageMarks({ cityModels, index }: { cityModels: readonly CityModel[]; index: number }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }} data-testid="page-marks">
+      {cityModels.map((c, i) => (
+        <span
+          key={`${c.cityFlag}-${i}`}
+          data-mark={c.isLocated === true ? 'pin' : 'dot'}
+          data-current={i === index}
+          style={{
+            paddingLeft: rem(3),
+            paddingTop: rem(3),
+            display: 'flex',
+            color: i === index ? '#fff' : dimWhite,
+          }}
+        >
+          {c.isLocated === true ? (
+            <LocationPinIcon size={10} />
+          ) : (
+            <span
+              style={{
+                width: rem(5),
+                height: rem(5),
+                borderRadius: '50%',
+                background: 'currentColor',
+                display: 'block',
+              }}
+            />
+          )}
+        </span>
+      ))}
+    </div>
+  );
+}
+
 /**
  * The title bar: add button, the visible city's name with one mark per page, and a refresh
  * control for the visible city (the keyboard's and screen reader's way to what pulling does).
@@ -144,37 +179,7 @@ export function MainAppBar({ cityModels }: { cityModels?: readonly CityModel[] }
             </h1>
           </div>
         )}
-        {count >= 2 && (
-          <div style={{ display: 'flex', alignItems: 'center' }} data-testid="page-marks">
-            {cityModels?.map((c, i) => (
-              <span
-                key={`${c.cityFlag}-${i}`}
-                data-mark={c.isLocated === true ? 'pin' : 'dot'}
-                data-current={i === index}
-                style={{
-                  paddingLeft: rem(3),
-                  paddingTop: rem(3),
-                  display: 'flex',
-                  color: i === index ? '#fff' : dimWhite,
-                }}
-              >
-                {c.isLocated === true ? (
-                  <LocationPinIcon size={10} />
-                ) : (
-                  <span
-                    style={{
-                      width: rem(5),
-                      height: rem(5),
-                      borderRadius: '50%',
-                      background: 'currentColor',
-                      display: 'block',
-                    }}
-                  />
-                )}
-              </span>
-            ))}
-          </div>
-        )}
+        {count >= 2 && cityModels && <PageMarks cityModels={cityModels} index={index} />}
       </div>
       {city ? (
         <RefreshControl city={city} />
