@@ -33,12 +33,15 @@ export function usePagerCity(
   // manager) keeps it on screen instead of whichever city slides into its place.
   const visibleFlag = useRef<string | undefined>(undefined);
 
-  const onPageChanged = useCallback((index: number) => {
-    weatherPrint(`current index: ${index}`);
-    const city = lastList.current?.[index];
-    visibleFlag.current = city?.cityFlag;
-    if (city) eventBus.fire(new ChangeMainAppBarIndexEvent(index, city.cityFlag));
-  }, [lastList]);
+  const onPageChanged = useCallback(
+    (index: number) => {
+      weatherPrint(`current index: ${index}`);
+      const city = lastList.current?.[index];
+      visibleFlag.current = city?.cityFlag;
+      if (city) eventBus.fire(new ChangeMainAppBarIndexEvent(index, city.cityFlag));
+    },
+    [lastList],
+  );
 
   useEffect(() => {
     if (!cityModels || cityModels.length === 0) return;
