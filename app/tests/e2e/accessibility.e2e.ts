@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { CityPage, seedCities } from './city_objects';
-import { ConsentDialogScreen, HomeScreen, seedStore } from './home_objects';
+import { ConsentDialogScreen, HomeScreen } from './home_objects';
+import { seedStore } from './store_objects';
 import { renderedTwice } from './page_points';
 import { SearchScreen } from './search_objects';
 import { managerWithUndo } from './manager_objects';

@@ -5,7 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import type { ServerResponse } from 'node:http';
 import weather from '@/testing/fixtures/weather.json' with { type: 'json' };
 import { CityPage, seedCities, seedRecords } from './city_objects';
-import { HomeScreen, cacheKey, type StoredCity } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { cacheKey, type StoredCity } from './store_objects';
 import { recordToasts, shownToasts } from './toast_objects';
 import { startProxiedServer, type ProxiedServer } from './proxy_objects';
 

@@ -2,7 +2,7 @@ import { expect, test, type Locator } from '@playwright/test';
 import minutely from '@/testing/fixtures/minutely.json' with { type: 'json' };
 import { maxTileBacking } from '@/screens/city/charts/chart_tiles';
 import { CityPage, seedCities, swipeAt } from './city_objects';
-import type { StoredCity } from './home_objects';
+import type { StoredCity } from './store_objects';
 import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });

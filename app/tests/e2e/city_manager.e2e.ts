@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { ManagerScreen, storedCities } from './search_objects';
-import { HomeScreen, cacheKey, seedStore, swipe, type StoredCity } from './home_objects';
+import { HomeScreen, swipe } from './home_objects';
+import { cacheKey, seedStore, type StoredCity } from './store_objects';
 
 test.use({ serviceWorkers: 'block' });
 

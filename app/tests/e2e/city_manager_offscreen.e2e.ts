@@ -1,7 +1,8 @@
 // Ten followed cities with animated scenes: only the cards on screen may draw frames.
 import { expect, test, type Page } from '@playwright/test';
 import { ManagerScreen } from './search_objects';
-import { HomeScreen, cacheKey, seedStore, type StoredCity } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { cacheKey, seedStore, type StoredCity } from './store_objects';
 
 test.use({ serviceWorkers: 'block' });
 

@@ -1,9 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openDialog } from './route_objects';
 import weather from '@/testing/fixtures/weather.json' with { type: 'json' };
-import { cacheKey, type StoredCity } from './home_objects';
 import { touchSwipe } from './page_points';
-import { CONSENTED, seedRawStore } from './store_objects';
+import { CONSENTED, seedRawStore, cacheKey, type StoredCity } from './store_objects';
 
 /** A full weather answer whose realtime temperature marks where it came from. */
 export function weatherAnswer(temperature: number): string {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ManagerScreen, SearchScreen, storedCities } from './search_objects';
-import { HomeScreen, seedStore } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { seedStore } from './store_objects';
 
 test.use({ serviceWorkers: 'block' });
 

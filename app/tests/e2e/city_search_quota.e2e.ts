@@ -3,7 +3,8 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { SearchScreen } from './search_objects';
-import { HomeScreen, seedStore } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { seedStore } from './store_objects';
 import { recordToasts, shownToasts } from './toast_objects';
 import { startProxiedServer, type ProxiedServer } from './proxy_objects';
 

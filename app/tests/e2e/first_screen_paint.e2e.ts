@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { ConsentDialogScreen, HomeScreen, SplashScreen, seedStore } from './home_objects';
+import { ConsentDialogScreen, HomeScreen, SplashScreen } from './home_objects';
+import { seedStore } from './store_objects';
 
 test.use({ serviceWorkers: 'block' });
 

@@ -3,10 +3,10 @@ import {
   ConsentDialogScreen,
   HomeScreen,
   pageNow,
-  seedStore,
   watchLocationUse,
   type LocationUse,
 } from './home_objects';
+import { seedStore } from './store_objects';
 import { recordToasts, shownToasts } from './toast_objects';
 
 // A first start: nothing stored, consent not given yet. Whatever the location permission, the

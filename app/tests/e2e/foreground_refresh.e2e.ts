@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HomeScreen, cacheKey, seedStore } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { cacheKey, seedStore } from './store_objects';
 import { beijing, guangzhou } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });

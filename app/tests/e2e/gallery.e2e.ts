@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedStore, swipe } from './home_objects';
+import { swipe } from './home_objects';
+import { seedStore } from './store_objects';
 
 test.use({ serviceWorkers: 'block' });
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { ConsentDialogScreen, HomeScreen, seedStore } from './home_objects';
+import { ConsentDialogScreen, HomeScreen } from './home_objects';
+import { seedStore } from './store_objects';
 import { historyLevel, historyStep, renderedTwice } from './page_points';
 import { beijing } from './test_cities';
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { HomeScreen, seedStore } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { seedStore } from './store_objects';
 import { recordToasts, shownToasts } from './toast_objects';
 
 test.use({ serviceWorkers: 'block' });

@@ -1,45 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { touchSwipe } from './page_points';
-import { seedRawStore } from './store_objects';
-import { seededEntries } from './store_seed';
-
-/** A followed city as the store keeps it. */
-export interface StoredCity {
-  latitude: number;
-  longitude: number;
-  isLocated: boolean | null;
-  displayedName: string;
-  city?: string | null;
-  district?: string | null;
-}
-
-export interface Seed {
-  /** The consent dialog was accepted before (default true). */
-  consented?: boolean;
-  cities?: StoredCity[];
-  /** Weather cache: key → realtime skycon code. */
-  skycons?: Record<string, string>;
-}
-
-/** The weather cache key of a stored city. */
-export function cacheKey(city: StoredCity): string {
-  const f = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
-  return `${f(city.longitude)},${f(city.latitude)},${city.isLocated === null ? 'null' : String(city.isLocated)}`;
-}
-
-/**
- * Fills the store once per test (not again on reloads) before the app's scripts run. The demo
- * server answers weather requests, so seeded forecasts are the ones shown until a fetch lands.
- */
-export async function seedStore(page: Page, seed: Seed): Promise<void> {
-  const weather = Object.fromEntries(
-    Object.entries(seed.skycons ?? {}).map(([key, skycon]) => [
-      key,
-      JSON.stringify({ status: 'ok', result: { realtime: { status: 'ok', skycon } } }),
-    ]),
-  );
-  await seedRawStore(page, seededEntries({ ...seed, weather }));
-}
 
 /** A one-finger horizontal swipe across `target`, as real touch input (negative dx: leftwards). */
 export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {

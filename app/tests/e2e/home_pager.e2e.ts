@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { HomeScreen, cacheKey, seedStore, type StoredCity } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { cacheKey, seedStore, type StoredCity } from './store_objects';
 import { beijing, guangzhou } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });

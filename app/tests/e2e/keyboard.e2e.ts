@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CityPage, seedCities } from './city_objects';
-import { ConsentDialogScreen, HomeScreen, seedStore, type StoredCity } from './home_objects';
+import { ConsentDialogScreen, HomeScreen } from './home_objects';
+import { seedStore, type StoredCity } from './store_objects';
 import { Keyboard, routeLayer, unnamedControls } from './keyboard_objects';
 import { openDialog } from './route_objects';
 import { renderedTwice } from './page_points';

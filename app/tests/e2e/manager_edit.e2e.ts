@@ -2,7 +2,8 @@
 // keyboard alone; the order is stored, so a restart and a second tab show it.
 import { expect, test, type Page } from '@playwright/test';
 import { ManagerScreen, storedCities } from './search_objects';
-import { HomeScreen, cacheKey, seedStore, type StoredCity } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { cacheKey, seedStore, type StoredCity } from './store_objects';
 import { Keyboard } from './keyboard_objects';
 
 test.use({ serviceWorkers: 'block' });

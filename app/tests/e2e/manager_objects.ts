@@ -3,7 +3,7 @@ import { seedCities } from './city_objects';
 import { Keyboard } from './keyboard_objects';
 import { ManagerScreen } from './search_objects';
 import { beijing, guangzhou } from './test_cities';
-import type { StoredCity } from './home_objects';
+import type { StoredCity } from './store_objects';
 
 const shanghai: StoredCity = {
   latitude: 31.231706,

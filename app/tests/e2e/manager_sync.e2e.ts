@@ -3,7 +3,8 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { ManagerScreen, SearchScreen } from './search_objects';
-import { HomeScreen, seedStore, type StoredCity } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { seedStore, type StoredCity } from './store_objects';
 import { beijing, guangzhou } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });

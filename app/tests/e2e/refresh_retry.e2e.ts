@@ -4,7 +4,8 @@
 import { expect, test } from '@playwright/test';
 import type { ServerResponse } from 'node:http';
 import { CityPage, seedCities, weatherAnswer } from './city_objects';
-import { HomeScreen, type StoredCity } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { type StoredCity } from './store_objects';
 import { recordToasts, shownToasts } from './toast_objects';
 import { startProxiedServer, type ProxiedServer } from './proxy_objects';
 

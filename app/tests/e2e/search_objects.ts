@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { StoredCity } from './home_objects';
+import type { StoredCity } from './store_objects';
 import { routeLayer } from './route_objects';
 
 /** The city search page. */

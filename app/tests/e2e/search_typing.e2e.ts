@@ -1,7 +1,7 @@
 // The search as real typing drives it: fast fingers, an input method, pasted text, a busy or
 // failing service. Time is the page's fake clock, so "a pause" is exact.
 import { expect, test, type Page } from '@playwright/test';
-import { seedStore } from './home_objects';
+import { seedStore } from './store_objects';
 import { SearchScreen } from './search_objects';
 import { announcements, recordAnnouncements } from './toast_objects';
 import { beijing } from './test_cities';

@@ -1,6 +1,7 @@
 // Two tabs of the app share one store: the second follows the city list the first changes.
 import { expect, test } from '@playwright/test';
-import { HomeScreen, seedStore, type StoredCity } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { seedStore, type StoredCity } from './store_objects';
 import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });

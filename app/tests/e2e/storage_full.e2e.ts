@@ -1,7 +1,8 @@
 // A browser whose storage refuses writes (quota exceeded): what is on screen is what is stored,
 // and the person is told.
 import { expect, test, type Page } from '@playwright/test';
-import { HomeScreen, seedStore } from './home_objects';
+import { HomeScreen } from './home_objects';
+import { seedStore } from './store_objects';
 import { ManagerScreen, SearchScreen, storedCities } from './search_objects';
 import { recordToasts, shownToasts } from './toast_objects';
 import { beijing } from './test_cities';

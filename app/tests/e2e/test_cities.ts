@@ -1,4 +1,4 @@
-import type { StoredCity } from './home_objects';
+import type { StoredCity } from './store_objects';
 
 /** Followed cities the browser tests seed the store with. */
 export const beijing: StoredCity = {

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CityPage, weatherAnswer } from '../city_objects';
-import { HomeScreen, cacheKey } from '../home_objects';
+import { HomeScreen } from '../home_objects';
 import { storedCities } from '../search_objects';
-import { seedRawStore, storeEntries, storedWeather } from '../store_objects';
+import { cacheKey, seedRawStore, storeEntries, storedWeather } from '../store_objects';
 import { inHangzhou, phone, shot } from './steps';
 import { beijing, guangzhou } from '../test_cities';
 

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { CityPage } from '../city_objects';
-import { HomeScreen, type StoredCity } from '../home_objects';
+import { HomeScreen } from '../home_objects';
 import { storedCities } from '../search_objects';
-import { storedScene } from '../store_objects';
+import { storedScene, type StoredCity } from '../store_objects';
 import { addShanghaiAndDistrict, district, phone, shanghaiName, shot, startLocated } from './steps';
 
 test.use({ ...phone, serviceWorkers: 'block' });

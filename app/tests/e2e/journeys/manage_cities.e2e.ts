@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { HomeScreen, cacheKey, swipe } from '../home_objects';
+import { HomeScreen, swipe } from '../home_objects';
 import { ManagerScreen, storedCities } from '../search_objects';
 import { CityPage } from '../city_objects';
-import { storedWeatherKeys } from '../store_objects';
+import { cacheKey, storedWeatherKeys } from '../store_objects';
 import { addShanghaiAndDistrict, district, phone, shanghaiName, shot, startLocated } from './steps';
 
 test.use({ ...phone, serviceWorkers: 'block' });

@@ -1,11 +1,6 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
-import {
-  ConsentDialogScreen,
-  HomeScreen,
-  SplashScreen,
-  watchLocationUse,
-  type StoredCity,
-} from '../home_objects';
+import { ConsentDialogScreen, HomeScreen, SplashScreen, watchLocationUse } from '../home_objects';
+import type { StoredCity } from '../store_objects';
 import { ManagerScreen, SearchScreen, storedCities } from '../search_objects';
 
 /** A 390 × 844 touch phone at three device pixels per logical pixel. */
