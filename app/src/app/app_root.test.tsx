@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdSdk } from '@/screens/splash/splash_ad';
+import { FakeAdSdk } from '@/platform/ad_sdk';
 import type { NavigatorController } from '@/ui/navigator/navigator_controller';
 import { AppRoot, _initRegisterAd, createSplashCallback, mapText } from './app_root';
 import { adConfig } from '@/domain/config';

@@ -1,11 +1,6 @@
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
-import {
-  AdStateType,
-  SplashAdView,
-  adSdk,
-  type AdSdk,
-  type AdState,
-} from '@/screens/splash/splash_ad';
+import { AdStateType, adSdk, type AdSdk, type AdState } from '@/platform/ad_sdk';
+import { SplashAdView } from '@/screens/splash/splash_ad';
 import { HomeHost } from '@/ui/navigator/home_host';
 import { AppNavigatorView } from '@/ui/navigator/navigator';
 import { NavigatorController } from '@/ui/navigator/navigator_controller';
