@@ -23,14 +23,14 @@ export class Listeners<T> {
     };
   }
 
+  clear(): void {
+    this._set.clear();
+  }
+
   notify(value: T): void {
     for (const listener of [...this._set]) {
       if (this._set.has(listener)) listener(value);
     }
-  }
-
-  clear(): void {
-    this._set.clear();
   }
 }
 
@@ -56,12 +56,8 @@ export class ValueNotifier<T> implements Observable<T> {
 }
 
 /** The current value of `source`; the component renders again when it changes. */
-export function useObservable<T>(source: Observable<T>, serverValue?: T): T {
-  return useSyncExternalStore(
-    source.subscribe,
-    source.getSnapshot,
-    serverValue === undefined ? undefined : () => serverValue,
-  );
+export function useObservable<T>(source: Observable<T>): T {
+  return useSyncExternalStore(source.subscribe, source.getSnapshot);
 }
 
 /**

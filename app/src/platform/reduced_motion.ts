@@ -21,5 +21,5 @@ export function prefersReducedMotion(): boolean {
 
 /** `prefersReducedMotion`, followed as the setting changes. */
 export function usePrefersReducedMotion(): boolean {
-  return useObservable(reducedMotion, false);
+  return useObservable(reducedMotion);
 }

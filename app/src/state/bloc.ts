@@ -1,5 +1,5 @@
 import { weatherPrint } from '@/domain/log';
-import type { Observable } from '@/domain/observable';
+import { Listeners, type Observable, type Unsubscribe } from '@/domain/observable';
 import { valueEquals } from './equatable';
 
 /** Publishes a state from inside an event handler. */
@@ -25,7 +25,7 @@ export abstract class Bloc<E, S> implements Observable<S> {
   private _state: S;
   private _emitted = false;
   private _closed = false;
-  private readonly _listeners = new Set<(state: S) => void>();
+  private readonly _listeners = new Listeners<S>();
   private _queue: Promise<void> = Promise.resolve();
   private readonly _reportError: BlocErrorReporter<E> | undefined;
 
@@ -60,12 +60,14 @@ export abstract class Bloc<E, S> implements Observable<S> {
   }
 
   /** Watches the published states; returns the cancel function. Bound, so it can be passed on. */
-  readonly subscribe = (listener: (state: S) => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: (state: S) => void): Unsubscribe =>
+    this._listeners.add((state) => {
+      try {
+        listener(state);
+      } catch (error) {
+        this.onError(error, undefined);
+      }
+    });
 
   /** Resolves once every queued event has been handled; later events are dropped. */
   async close(): Promise<void> {
@@ -115,13 +117,7 @@ export abstract class Bloc<E, S> implements Observable<S> {
     if (this._emitted && valueEquals(state, this._state)) return;
     this._state = state;
     this._emitted = true;
-    for (const listener of [...this._listeners]) {
-      try {
-        listener(state);
-      } catch (error) {
-        this.onError(error, undefined);
-      }
-    }
+    this._listeners.notify(state);
   }
 }
 

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { useObservable, type Observable } from '@/domain/observable';
-import type { CityForecast, CityForecasts } from './weather/city_forecasts';
+import { useCallback, useEffect, useRef } from 'react';
+import { useObservable, useSelector, type Observable } from '@/domain/observable';
+import type { CityForecast, CityForecasts, ForecastMap } from './weather/city_forecasts';
 
 /** The bloc's current state; the component re-renders on every published state. */
 export function useBlocState<S>(bloc: Observable<S>): S {
@@ -18,6 +18,8 @@ export function useBlocListener<S>(bloc: Observable<S>, listener: (state: S) => 
 
 /** The forecast of the city under `key` (`weatherCacheKey`); renders again when it changes. */
 export function useCityForecast(forecasts: CityForecasts, key: string): CityForecast | undefined {
-  const city = useMemo(() => forecasts.city(key), [forecasts, key]);
-  return useObservable(city);
+  return useSelector(
+    forecasts,
+    useCallback((all: ForecastMap) => all.get(key), [key]),
+  );
 }

@@ -313,18 +313,6 @@ export class SPUtil {
   static getCityModels(): Promise<CityModel[] | undefined> {
     return SPUtil.instance.getCityModels();
   }
-
-  static saveCityModels(list: readonly CityModel[]): Promise<boolean> {
-    return SPUtil.instance.saveCityModels(list);
-  }
-
-  static getAllWeatherModels(): Promise<Map<string, string> | undefined> {
-    return SPUtil.instance.getAllWeatherModels();
-  }
-
-  static saveAllWeatherModels(map: ReadonlyMap<string, string>): Promise<boolean> {
-    return SPUtil.instance.saveAllWeatherModels(map);
-  }
 }
 
 /** Orders backup keys oldest first: by their time, then by the counter after it. */

@@ -28,7 +28,7 @@ export interface CityRefresh {
 /**
  * The fetches of one city page: asked for by the page, by the person (the pull, the title bar's
  * control) and again when the browser comes back online after a failure; and what the page
- * says of their outcomes. It hears the states of its own city only.
+ * says of their outcomes, which are those of its own city's states.
  */
 export function useCityRefresh(
   weatherBloc: WeatherBloc,
@@ -57,7 +57,8 @@ export function useCityRefresh(
   useEffect(() => {
     const forecasts = weatherBloc.forecasts;
     let heard: WeatherState | undefined = forecasts.get(key)?.state;
-    return forecasts.city(key).subscribe((forecast) => {
+    return forecasts.subscribe((all) => {
+      const forecast = all.get(key);
       const state = forecast?.state;
       if (!state || state === heard) return;
       heard = state;
@@ -68,7 +69,7 @@ export function useCityRefresh(
         failed.current = false;
       } else if (state instanceof WeatherFailed) {
         const inView = !pageRef.current?.closest('[inert]');
-        const hasRecord = forecast.entity !== undefined;
+        const hasRecord = forecast?.entity !== undefined;
         if (!hasRecord) {
           // The error card takes the page's place: said once, on the page in view.
           if (asked.current || inView) announce(failedCardText);

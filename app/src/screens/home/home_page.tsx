@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { globalKey } from '@/ui/navigator/navigation';
 import { weatherPrint } from '@/domain/log';
 import { OTAUtils } from '@/services/ota_utils';
@@ -61,8 +61,8 @@ export function HomePage({ onCityShown }: HomePageProps = {}) {
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
   // Read when a duty runs, not at render: the root page may render before its navigator is up.
-  const currentNavigator = () => navigatorRef.current ?? globalKey.currentState;
-  const openSearch = () => void currentNavigator()?.pushNamed('search');
+  const [currentNavigator] = useState(() => () => navigatorRef.current ?? globalKey.currentState);
+  const [openSearch] = useState(() => () => void currentNavigator()?.pushNamed('search'));
 
   const consent = useHomeConsent(currentNavigator);
   const { consented } = consent;

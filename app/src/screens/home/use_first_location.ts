@@ -15,7 +15,7 @@ export const permissionMessage = '请打开定位权限';
  * The home page's first location: with no city followed, once consent is given, the location
  * permission is asked for and, granted, the city machine locates the device. A refusal (or a
  * failed location) without a stored city offers the search. Returns whether the permission was
- * refused.
+ * refused. The functions passed keep their identity for the page's life.
  */
 export function useFirstLocation(
   state: CityState,
@@ -35,8 +35,6 @@ export function useFirstLocation(
       alive.current = false;
     };
   }, []);
-  const latest = useRef({ currentNavigator, openSearch });
-  latest.current = { currentNavigator, openSearch };
 
   // The per-build duties, once per change of the city state or of the permission step.
   useEffect(() => {
@@ -44,7 +42,7 @@ export function useFirstLocation(
     async function onPermissionRefused(): Promise<boolean> {
       const stored = await SPUtil.getCityModels().catch(() => undefined);
       if (stored && stored.length > 0) return false;
-      latest.current.openSearch();
+      openSearch();
       return true;
     }
 
@@ -72,13 +70,13 @@ export function useFirstLocation(
         // Said only where the refusal leaves the person without a city: with one stored, the
         // pages are there and a message at every start would only repeat itself.
         if (await onPermissionRefused()) {
-          ToastUtils.show(permissionMessage, latest.current.currentNavigator(), 2);
+          ToastUtils.show(permissionMessage, currentNavigator(), 2);
         }
       });
     } else if (locatePermissionState.current === LocatePermissionState.success) {
       cityBloc.add(new RequestLocationEvent());
     }
-  }, [state, permissionVersion, cityBloc, consentOpened]);
+  }, [state, permissionVersion, cityBloc, consentOpened, currentNavigator, openSearch]);
 
   return permissionRefused;
 }

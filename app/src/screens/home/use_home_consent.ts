@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AppNavigator } from '@/ui/navigator/navigation';
 import { firstPaintGateOpen } from '@/platform/first_paint';
 import { LocalData, counterAccepted } from '@/storage/local_data';
@@ -19,7 +19,8 @@ export interface HomeConsent {
 
 /**
  * The home page's consent: known early when it was given before, else asked for in the consent
- * dialog right after the first frame ("不同意" leaves the app).
+ * dialog right after the first frame ("不同意" leaves the app). `currentNavigator` keeps its
+ * identity for the page's life.
  */
 export function useHomeConsent(
   currentNavigator: () => AppNavigator | null | undefined,
@@ -32,8 +33,6 @@ export function useHomeConsent(
     const opened = new Promise<void>((resolve) => (open = resolve));
     return { opened, open };
   });
-  const navigatorOf = useRef(currentNavigator);
-  navigatorOf.current = currentNavigator;
 
   // A start waiting for its first city page to paint (see `@/platform/first_paint`): consent given
   // earlier lets the city pages join the first frame instead of one after the check below.
@@ -59,7 +58,7 @@ export function useHomeConsent(
         consentGiven();
         return;
       }
-      const nav = navigatorOf.current();
+      const nav = currentNavigator();
       if (!nav) return;
       void nav.push(
         consentRoute(nav, {
@@ -78,7 +77,7 @@ export function useHomeConsent(
       alive = false;
       clearTimeout(timer);
     };
-  }, [gate]);
+  }, [gate, currentNavigator]);
 
   return { consented, opened: gate.opened };
 }

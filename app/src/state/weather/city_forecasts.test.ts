@@ -47,20 +47,19 @@ describe('CityForecasts', () => {
     expect(temperature(forecasts, keyA)).toBe(30);
   });
 
-  it('keeps the last record through Loading and Failed, and tells each city of its own only', () => {
+  it('keeps the last record through Loading and Failed; another city leaves an entry as it is', () => {
     const forecasts = forecastsOver({});
-    const heardA: string[] = [];
-    const heardB: string[] = [];
-    forecasts.city(keyA).subscribe((f) => heardA.push(f?.state?.typeName ?? 'none'));
-    forecasts.city(keyB).subscribe((f) => heardB.push(f?.state?.typeName ?? 'none'));
+    const heard: string[] = [];
+    forecasts.subscribe((all) => heard.push(all.get(keyA)?.state?.typeName ?? 'none'));
     forecasts.record(new WeatherSuccess(entity(22), a));
+    const entryA = forecasts.get(keyA);
     forecasts.record(new WeatherLoading(b));
+    expect(forecasts.get(keyA)).toBe(entryA);
     forecasts.record(new WeatherLoading(a));
     forecasts.record(new WeatherFailed(a));
     expect(temperature(forecasts, keyA)).toBe(22);
     expect(forecasts.get(keyA)?.state).toBeInstanceOf(WeatherFailed);
-    expect(heardA).toEqual(['WeatherSuccess', 'WeatherLoading', 'WeatherFailed']);
-    expect(heardB).toEqual(['WeatherLoading']);
+    expect(heard).toEqual(['WeatherSuccess', 'WeatherSuccess', 'WeatherLoading', 'WeatherFailed']);
   });
 
   it('forgets a city no longer followed: followed again, it starts from the store', async () => {

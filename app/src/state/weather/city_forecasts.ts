@@ -19,13 +19,13 @@ export type ForecastMap = ReadonlyMap<string, CityForecast>;
 /**
  * The forecasts of the followed cities, one entry per city, decoded once. The stored records
  * are read from the store once, and each is decoded the first time its city asks; after that
- * every record comes from the weather machine's published states. A city page follows its own
- * entry only (`city`), the home background the whole map.
+ * every record comes from the weather machine's published states. Every change replaces the
+ * changed city's entry and the map: a city page selects its own entry and renders again only
+ * when that entry changes; the home background reads the whole map.
  */
 export class CityForecasts implements Observable<ForecastMap> {
   private _all: ForecastMap = new Map();
   private readonly _listeners = new Listeners<ForecastMap>();
-  private readonly _cities = new Map<string, { listeners: Listeners<CityForecast | undefined> }>();
   private _stored: Promise<Map<string, string> | undefined> | undefined;
   private readonly _restored = new Map<string, Promise<WeatherModelEntity | undefined>>();
 
@@ -42,39 +42,24 @@ export class CityForecasts implements Observable<ForecastMap> {
     return this._all.get(key);
   }
 
-  /** One city's entry as an observable: its listeners hear of that city's changes only. */
-  city(key: string): Observable<CityForecast | undefined> {
-    return {
-      getSnapshot: () => this._all.get(key),
-      subscribe: (listener) => {
-        let entry = this._cities.get(key);
-        if (!entry) {
-          entry = { listeners: new Listeners() };
-          this._cities.set(key, entry);
-        }
-        return entry.listeners.add(listener);
-      },
-    };
-  }
-
   /**
    * The stored record of the city under `key`, decoded the first time it is asked for (an
    * entry that is missing, unreadable or not a good answer gives undefined). A record fetched
-   * in the meantime is not replaced by the stored one.
+   * in the meantime is not replaced by the stored one, and is what this resolves with.
    */
   restore(key: string): Promise<WeatherModelEntity | undefined> {
     let restored = this._restored.get(key);
     if (!restored) {
       this._stored ??= this._readStored().catch(() => undefined);
-      restored = this._stored.then((stored) => {
-        const entity = decodeStored(stored?.get(key));
+      const restoring: Promise<WeatherModelEntity | undefined> = this._stored.then((stored) => {
         const current = this._all.get(key);
-        if (entity && !current?.entity && this._restored.get(key) === restored) {
-          this._set(key, { ...current, entity });
-        }
-        return this._all.get(key)?.entity ?? entity;
+        // Fetched meanwhile, or the city was let go (and maybe followed again) since.
+        if (current?.entity || this._restored.get(key) !== restoring) return current?.entity;
+        const entity = decodeStored(stored?.get(key));
+        if (entity) this._set(key, { ...current, entity });
+        return entity;
       });
-      this._restored.set(key, restored);
+      this._restored.set(key, (restored = restoring));
     }
     return restored;
   }
@@ -83,8 +68,7 @@ export class CityForecasts implements Observable<ForecastMap> {
   record(state: WeatherState): void {
     if (!state.cityModel) return;
     const key = weatherCacheKey(state.cityModel);
-    const current = this._all.get(key);
-    const entity = state instanceof WeatherSuccess ? state.entity : current?.entity;
+    const entity = state instanceof WeatherSuccess ? state.entity : this._all.get(key)?.entity;
     this._set(key, { entity, state });
   }
 
@@ -92,27 +76,20 @@ export class CityForecasts implements Observable<ForecastMap> {
    * Forgets every city not under one of `keys` (no longer followed): a city followed again
    * starts from its own stored entry and fetch, not from what was known before it was deleted.
    */
-  retain(keys: Iterable<string>): void {
-    const kept = new Set(keys);
-    for (const key of [...this._restored.keys()]) {
-      if (!kept.has(key)) this._restored.delete(key);
-    }
+  retain(keys: readonly string[]): void {
     // Read again when asked next: the deleted cities' entries have left the store.
     this._stored = undefined;
-    const gone = [...this._all.keys()].filter((key) => !kept.has(key));
-    if (gone.length === 0) return;
-    const next = new Map(this._all);
-    for (const key of gone) next.delete(key);
-    this._all = next;
-    for (const key of gone) this._cities.get(key)?.listeners.notify(undefined);
-    this._listeners.notify(next);
+    for (const key of this._restored.keys()) if (!keys.includes(key)) this._restored.delete(key);
+    const next = new Map([...this._all].filter(([key]) => keys.includes(key)));
+    if (next.size < this._all.size) this._notify(next);
   }
 
   private _set(key: string, forecast: CityForecast): void {
-    const next = new Map(this._all);
-    next.set(key, forecast);
+    this._notify(new Map(this._all).set(key, forecast));
+  }
+
+  private _notify(next: ForecastMap): void {
     this._all = next;
-    this._cities.get(key)?.listeners.notify(forecast);
     this._listeners.notify(next);
   }
 }

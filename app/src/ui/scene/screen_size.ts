@@ -51,7 +51,7 @@ export const screenSize: Observable<ScreenSize> = {
 
 /** `screenSize`, followed as the window resizes. */
 export function useScreenSize(): ScreenSize {
-  return useObservable(screenSize, none);
+  return useObservable(screenSize);
 }
 
 /** The phone column's size (see `useSheetSize`), updated on resize. */
@@ -75,7 +75,7 @@ function readColumn(): ScreenSize {
  * opens at most that wide at the bottom of the window, lays its content out to.
  */
 export function useSheetSize(): ScreenSize {
-  return useObservable(columnSize, none);
+  return useObservable(columnSize);
 }
 
 const ColumnOverride = createContext<ScreenSize | null>(null);
@@ -95,6 +95,6 @@ export function ColumnSize({ size, children }: { size: ScreenSize; children: Rea
  */
 export function useColumnSize(): ScreenSize {
   const override = useContext(ColumnOverride);
-  const column = useObservable(columnSize, none);
+  const column = useObservable(columnSize);
   return override ?? column;
 }

@@ -6,7 +6,12 @@ import type { JsonMap } from '@/domain/codec/json_field';
 import { weatherFixture } from '@/testing/fixtures';
 import { FetchWeatherDataEvent } from '@/state/weather/weather_event';
 import { WeatherSuccess } from '@/state/weather/weather_state';
-import { ForegroundRefresher, cachedAnswerTime, isRefreshDue } from './foreground_refresh';
+import {
+  ForegroundRefresher,
+  answerTime,
+  isRefreshDue,
+  type AnswerTimes,
+} from './foreground_refresh';
 
 const written = printSink.write;
 beforeEach(() => {
@@ -30,20 +35,18 @@ describe('the five-minute rule', () => {
     expect(isRefreshDue(freshAt, T0)).toBe(due);
   });
 
-  it.each<[string, string | undefined, number | undefined]>([
-    ['an answer', JSON.stringify({ server_time: 1797721200 }), 1797721200_000],
-    ['no entry', undefined, undefined],
-    ['an answer without a time', '{"status":"ok"}', undefined],
-    ['a time that is a text', '{"server_time":"1797721200"}', undefined],
-    ['text that is not JSON', '{oops', undefined],
-    ['JSON null', 'null', undefined],
+  it.each<[string, AnswerTimes | undefined, number | undefined]>([
+    ['an answer', { serverTime: 1797721200 }, 1797721200_000],
+    ['no record', undefined, undefined],
+    ['an answer without a time', {}, undefined],
+    ['a time that is not finite', { serverTime: Infinity }, undefined],
     [
       'an answer with its receipt time',
-      JSON.stringify({ server_time: 1797721200, received_at: 1797000000_000 }),
+      { serverTime: 1797721200, receivedAt: 1797000000_000 },
       1797000000_000,
     ],
-  ])('reads the stored time of %s', (_name, text, time) => {
-    expect(cachedAnswerTime(text)).toBe(time);
+  ])('reads the time of %s', (_name, record, time) => {
+    expect(answerTime(record)).toBe(time);
   });
 });
 
@@ -74,7 +77,7 @@ describe('ForegroundRefresher', () => {
     const bloc = h.weatherBloc(api);
     const refresher = new ForegroundRefresher({
       cities: () => h.sp.getCityModels(),
-      cache: () => h.sp.getAllWeatherModels(),
+      record: (key) => bloc.forecasts.restore(key),
       bloc,
       now: () => now,
     });
@@ -132,7 +135,7 @@ describe('ForegroundRefresher', () => {
     });
     const refresher = new ForegroundRefresher({
       cities: () => h.sp.getCityModels(),
-      cache: () => h.sp.getAllWeatherModels(),
+      record: (key) => bloc.forecasts.restore(key),
       bloc,
       now: () => T0,
     });
@@ -175,7 +178,7 @@ describe('ForegroundRefresher', () => {
       const state = { visible: true };
       const refresher = new ForegroundRefresher({
         cities: () => h.sp.getCityModels(),
-        cache: () => h.sp.getAllWeatherModels(),
+        record: (key) => bloc.forecasts.restore(key),
         bloc,
         now: () => T0,
         visible: () => state.visible,

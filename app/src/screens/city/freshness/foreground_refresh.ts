@@ -6,6 +6,7 @@ import { weatherCacheKey } from '@/storage/store';
 import { FetchWeatherDataEvent, type WeatherEvent } from '@/state/weather/weather_event';
 import { WeatherFailed, WeatherSuccess, type WeatherState } from '@/state/weather/weather_state';
 import type { CityModel } from '@/domain/records/city_model';
+import type { WeatherModelEntity } from '@/domain/records/weather_model_entity';
 
 /** A forecast younger than this is left alone. */
 export const REFRESH_AFTER_MS = 5 * 60_000;
@@ -15,8 +16,8 @@ const IN_FLIGHT_MS = 60_000;
 export interface ForegroundRefreshDeps {
   /** The followed cities (`SPUtil.getCityModels`). */
   cities: () => Promise<readonly CityModel[] | undefined>;
-  /** The weather cache (`SPUtil.getAllWeatherModels`). */
-  cache: () => Promise<ReadonlyMap<string, string> | undefined>;
+  /** The record of the city under a weather cache key (`CityForecasts.restore`). */
+  record: (key: string) => Promise<AnswerTimes | undefined>;
   /** The weather fetch machine. */
   bloc: {
     add(event: WeatherEvent): void;
@@ -41,21 +42,18 @@ function timer(ms: number, run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** The times a record carries. */
+export type AnswerTimes = Pick<WeatherModelEntity, 'receivedAt' | 'serverTime'>;
+
 /**
- * Epoch milliseconds of when the cached answer was received on this device, or of its
+ * Epoch milliseconds of when the record's answer was received on this device, or of its
  * "server_time" for an answer kept before receipt times were; undefined without a usable one.
  */
-export function cachedAnswerTime(text: string | undefined): number | undefined {
-  if (!text) return undefined;
-  try {
-    const parsed = JSON.parse(text) as { server_time?: unknown; received_at?: unknown } | null;
-    const received = parsed?.received_at;
-    if (typeof received === 'number' && Number.isFinite(received)) return received;
-    const seconds = parsed?.server_time;
-    return typeof seconds === 'number' && Number.isFinite(seconds) ? seconds * 1000 : undefined;
-  } catch {
-    return undefined;
-  }
+export function answerTime(record: AnswerTimes | undefined): number | undefined {
+  const received = record?.receivedAt;
+  if (received !== undefined && Number.isFinite(received)) return received;
+  const seconds = record?.serverTime;
+  return seconds !== undefined && Number.isFinite(seconds) ? seconds * 1000 : undefined;
 }
 
 /** Whether a city last known fresh at `freshAt` (epoch ms, undefined: never) is due again. */
@@ -139,13 +137,16 @@ export class ForegroundRefresher {
   }
 
   private async _refresh(): Promise<void> {
-    const [cities, cache] = await Promise.all([this.deps.cities(), this.deps.cache()]);
+    const cities = (await this.deps.cities()) ?? [];
+    const records = await Promise.all(
+      cities.map((city) => this.deps.record(weatherCacheKey(city))),
+    );
     const now = this.deps.now();
-    for (const city of cities ?? []) {
+    for (const [i, city] of cities.entries()) {
       const flag = city.cityFlag;
       const asked = this._inFlight.get(flag);
       if (asked !== undefined && now - asked < IN_FLIGHT_MS) continue;
-      const kept = cachedAnswerTime(cache?.get(weatherCacheKey(city)));
+      const kept = answerTime(records[i]);
       // A time ahead of now (a clock put back, a service clock ahead) would hold the city back
       // for as long: it counts as unknown.
       const stored = kept !== undefined && kept <= now ? kept : undefined;

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetClock, setClock } from '@/domain/clock';
 import { printSink } from '@/domain/log';
 import { weatherCacheKey } from '@/storage/store';
@@ -8,6 +8,7 @@ import { TestStore } from '@/testing/test_store';
 import { FakeWeatherApi } from '@/testing/fake_weather_api';
 import { weatherFixture } from '@/testing/fixtures';
 import { BlocContainers, BlocWrapper } from '@/ui/bloc_wrapper';
+import { ForegroundRefresher } from './foreground_refresh';
 import { useForegroundRefresh } from './use_foreground_refresh';
 
 const T0 = Date.UTC(2026, 11, 20, 7, 0);
@@ -23,8 +24,6 @@ function Mount() {
 
 let db = new TestStore();
 let containers: BlocContainers;
-/** The store reads made so far (the refresh reads the cities and the cache). */
-let reads: Promise<unknown>[] = [];
 
 function setup() {
   db.fill({
@@ -45,17 +44,18 @@ function setup() {
 
 /**
  * Moves the clock on by `minutes` and runs `back`. Returns once whatever it started is over: the
- * refresh chained its step onto the store reads before this waits for them, and any fetch it
- * asked for has been handled once the weather machine is idle.
+ * refreshes it started have ended, and any fetch they asked for has been handled once the
+ * weather machine is idle.
  */
 async function come(back: () => void, minutes: number) {
   now += minutes * 60_000;
-  reads = [];
+  const refresh = vi.spyOn(ForegroundRefresher.prototype, 'refresh');
   await act(async () => {
     back();
-    await Promise.all(reads);
+    await Promise.all(refresh.mock.results.map((result) => result.value as Promise<void>));
     await containers.weather.idle();
   });
+  refresh.mockRestore();
 }
 
 const shown = () => {
@@ -72,18 +72,7 @@ beforeEach(() => {
   now = T0;
   setClock(() => new Date(now));
   printSink.write = () => {};
-  db = new TestStore();
-  const { sp } = db;
-  const recorded =
-    <T,>(read: () => Promise<T>) =>
-    () => {
-      const answer = read();
-      reads.push(answer);
-      return answer;
-    };
-  sp.getCityModels = recorded(sp.getCityModels.bind(sp));
-  sp.getAllWeatherModels = recorded(sp.getAllWeatherModels.bind(sp));
-  db.install();
+  db = new TestStore().install();
   Object.defineProperty(document, 'visibilityState', {
     configurable: true,
     get: () => visibility,

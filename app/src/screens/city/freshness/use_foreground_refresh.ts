@@ -11,7 +11,7 @@ export function useForegroundRefresh(): void {
   useEffect(() => {
     const refresher = new ForegroundRefresher({
       cities: () => SPUtil.getCityModels(),
-      cache: () => SPUtil.getAllWeatherModels(),
+      record: (key) => bloc.forecasts.restore(key),
       bloc,
       now: () => clock.now().getTime(),
       visible: () => document.visibilityState === 'visible',
