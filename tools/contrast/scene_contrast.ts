@@ -87,6 +87,11 @@ const marginReach = 48;
 const marginStrip = { from: 2, to: 12 };
 /** The clear day's sun: its warm pixels (found on the bare scene) keep this luminance. */
 const sunScene = 'sunny';
+/** Wider windows on which the sun is measured too: a tablet upright and a desktop window. */
+const sunSizes: Size[] = [
+  { width: 768, height: 1024 },
+  { width: 1440, height: 900 },
+];
 const minSunLuminance = 0.55;
 
 interface SkyResult {
@@ -303,13 +308,8 @@ async function measureSun(page: Page, bare: readonly Frame[], result: SkyResult)
   await icons.evaluate((el) => (el as Element).remove());
 }
 
-async function measureScene(
-  browser: Browser,
-  size: Size,
-  scene: string,
-  index: number,
-  table: StatsTable,
-): Promise<void> {
+/** A city page of the scene at the size, its first panel in and settled. */
+async function openCity(browser: Browser, size: Size, scene: string): Promise<Page> {
   const skycon = scenes.find(([k]) => k === scene)![1];
   const page = await newPage(browser, size);
   await seed(
@@ -321,6 +321,30 @@ async function measureScene(
   await page.getByTestId('splash-skip').click();
   await page.getByTestId('realtime-view').locator('[data-testid="keypoint"]').waitFor();
   await settle(page, 1500);
+  return page;
+}
+
+/** The clear day's sun alone on a wider window (its texts are those of the phone sizes). */
+async function measureSunAt(browser: Browser, size: Size): Promise<void> {
+  const page = await openCity(browser, size, sunScene);
+  const sky: SkyResult = { size: `${size.width}×${size.height}`, scene: sunScene };
+  await showSceneAlone(page, true);
+  const bare = await frames(page);
+  await showSceneAlone(page, false);
+  await measureSun(page, bare, sky);
+  skyResults.push(sky);
+  await page.context().close();
+  console.error(`measured the sun at ${size.width}×${size.height}`);
+}
+
+async function measureScene(
+  browser: Browser,
+  size: Size,
+  scene: string,
+  index: number,
+  table: StatsTable,
+): Promise<void> {
+  const page = await openCity(browser, size, scene);
   const key = (p: { key: string; group: string }) => `${p.group}\u0000${scene}\u0000${p.key}`;
   const scroller = page.getByTestId('city-scroll').first();
   const max = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
@@ -562,6 +586,10 @@ try {
     () => measureManager(browser, size, wanted, tables[s]!),
     ...wanted.map((scene, i) => () => measureScene(browser, size, scene, i, tables[s]!)),
   ]);
+  if (wanted.includes(sunScene))
+    for (const size of sunSizes)
+      if (!sizes.some((s) => s.width === size.width && s.height === size.height))
+        queue.push(() => measureSunAt(browser, size));
   await Promise.all(
     Array.from({ length: workers }, async () => {
       for (let job = queue.shift(); job; job = queue.shift()) await job();

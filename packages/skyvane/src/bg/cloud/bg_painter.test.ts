@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WeatherType } from '../../utils/weather_type';
 import { RecordingContext, fakeImage, labelSprites, nameOf } from '../../testing/recording_context';
 import { BgPainter } from './bg_painter';
+import { widthRatioOf } from '../../core/width_ratio';
 
 const cloud = fakeImage('cloud', 640, 400);
 const sun = fakeImage('sun', 200, 200);
@@ -91,6 +92,27 @@ describe('BgPainter', () => {
     expect(softCloud).toMatchObject({ image: 'blur(cloud:40)' });
     expect(softCloud!.x).toBeCloseTo((-100 - 120) * 0.6);
   });
+
+  it.each([768, 1024, 1440, 2560])(
+    'keeps the sun on a %d-wide window as far from the right edge as on the widest phone',
+    (width) => {
+      const sunOn = (w: number) => {
+        const rec = new RecordingContext();
+        new BgPainter([cloud, sun], WeatherType.sunny, widthRatioOf(w), w, labelSprites).paint(
+          rec.ctx,
+          { width: w, height: 900 },
+        );
+        const d = rec.draws[0]!;
+        return { centre: d.x + d.width / 2, width: d.width };
+      };
+      const phone = sunOn(480);
+      const wide = sunOn(width);
+      expect(wide.width).toBeCloseTo(phone.width);
+      expect(width - wide.centre).toBeCloseTo(480 - phone.centre);
+      // Its centre well inside the screen.
+      expect(width - wide.centre).toBeGreaterThan(40);
+    },
+  );
 
   it('switches the drawing with the kind alone, with the same images', () => {
     const images = [cloud, sun];

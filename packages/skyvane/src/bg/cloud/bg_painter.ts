@@ -1,6 +1,7 @@
 import type { Painter, Size, SkyImage } from '../../core/painter';
 import type { ColorFactors, SpriteFactory } from '../../core/sprites';
 import { WeatherType } from '../../utils/weather_type';
+import { maxScaledWidth } from '../../core/width_ratio';
 
 /** Where a kind's cloud image is drawn: x may be given as a multiple of the image width. */
 interface CloudSpot {
@@ -131,7 +132,11 @@ export class BgPainter implements Painter {
     const softSun = this.sprites.blurred(sun, sunBlurSigma);
     ctx.save();
     ctx.scale(s, s);
-    const sunX = this.width - sun.width * s;
+    // On a phone the sun stands at the top right, partly past the edge. A window wider than the
+    // widest phone keeps it as far from its right edge as that phone does (the sun no larger),
+    // rather than pushing it off the screen with the width.
+    const phone = Math.min(this.width, maxScaledWidth);
+    const sunX = phone - sun.width * s + (this.width - phone) / s;
     const sunY = -sun.width / 2;
     ctx.drawImage(softSun.source, sunX - softSun.pad, sunY - softSun.pad);
     ctx.restore();
