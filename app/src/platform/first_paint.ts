@@ -1,6 +1,6 @@
 /**
  * What may wait for a start's first city page to paint: the panels below its first screen and
- * the HTTP requests. A start holds the gate (`holdUntilFirstPaint`, from the entry point);
+ * the HTTP client (its code and its requests). A start holds the gate (`holdUntilFirstPaint`, from the entry point);
  * the first city page opens it a frame after it painted, a home page without cities opens it at
  * once, and a fallback timer opens it whatever else happens. Without a hold (the tests, and
  * every moment after the gate opened) nothing waits.
