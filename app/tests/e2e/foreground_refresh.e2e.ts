@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HomeScreen } from './home_objects';
-import { cacheKey, seedStore } from './store_objects';
+import { cacheKey, seedStore, storedWeather } from './store_objects';
 import { beijing, guangzhou } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
@@ -66,9 +66,16 @@ test('coming back refetches the cities older than five minutes, and only those',
   expect(await forecastCalls()).toBe(calls);
   expect(fetched).toHaveLength(first);
 
+  const receipts = () =>
+    Promise.all([beijing, guangzhou].map(async (c) => (await storedWeather(page, c))?.received_at));
+  const before = await receipts();
   await page.clock.fastForward('02:00');
   await hideAndShow(page);
   await expect.poll(() => fetched.length).toBe(first + 2);
+  // Both answers kept before the clock moves on: one kept later would count as fresh then.
+  await expect
+    .poll(async () => (await receipts()).every((at, i) => at !== undefined && at !== before[i]))
+    .toBe(true);
   expect(fetched.slice(first).sort()).toEqual(
     [
       `${beijing.longitude},${beijing.latitude}`,

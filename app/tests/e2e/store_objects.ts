@@ -43,6 +43,8 @@ export async function seedStore(page: Page, seed: Seed): Promise<void> {
 
 /** The parts of a cached weather answer that the screens show. */
 export interface CachedWeather {
+  /** When this device received the answer (epoch ms), stamped as it is kept. */
+  received_at?: number;
   result?: {
     realtime?: { temperature?: number; skycon?: string };
     forecast_keypoint?: string;
