@@ -202,12 +202,15 @@ export const CityContent = memo(function CityContent({
       {gap(30)}
       {heading('生活指数')}
       <BelowFirstScreen height={lifeIndexHeight(screen.width)} order={2}>
-        {panels && (
-          <panels.LifeIndexView
-            modelResultDailyLifeIndex={daily?.lifeIndex}
-            skycon={result?.realtime?.skycon}
-          />
-        )}
+        {/* Its place kept until the panels' code is in, so nothing below it moves. */}
+        <Reserved height={lifeIndexHeight(screen.width)}>
+          {panels && (
+            <panels.LifeIndexView
+              modelResultDailyLifeIndex={daily?.lifeIndex}
+              skycon={result?.realtime?.skycon}
+            />
+          )}
+        </Reserved>
       </BelowFirstScreen>
       {gap(20)}
     </>
