@@ -38,6 +38,13 @@ const answer = (skycon: string) => JSON.stringify(json(skycon));
 const success = (city: CityModel, skycon: string) =>
   new WeatherSuccess(new WeatherModelEntity().fromJson(json(skycon)), city);
 
+/** a, b and c under a cloudy, a rainy and a clear night sky. */
+const threeSkies = {
+  '120.15,30.28,true': answer('PARTLY_CLOUDY_DAY'),
+  '116.405285,39.904989,null': answer('LIGHT_RAIN'),
+  '113.0,23.5,null': answer('CLEAR_NIGHT'),
+};
+
 let forecasts: CityForecasts;
 /** How often the forecasts read the store. */
 let storeReads = 0;
@@ -95,11 +102,7 @@ describe('WeatherMainBg', () => {
   });
 
   it('follows the visible page through the index event', async () => {
-    await mount([a, b, c], {
-      '120.15,30.28,true': answer('PARTLY_CLOUDY_DAY'),
-      '116.405285,39.904989,null': answer('LIGHT_RAIN'),
-      '113.0,23.5,null': answer('CLEAR_NIGHT'),
-    });
+    await mount([a, b, c], threeSkies);
     expect(kind()).toBe('cloudy');
     await fire(new ChangeMainAppBarIndexEvent(1, b.cityFlag));
     expect(kind()).toBe('lightRainy');
@@ -120,22 +123,14 @@ describe('WeatherMainBg', () => {
   });
 
   it('moves to the last city when the list shortens under the visible page', async () => {
-    const view = await mount([a, b, c], {
-      '120.15,30.28,true': answer('PARTLY_CLOUDY_DAY'),
-      '116.405285,39.904989,null': answer('LIGHT_RAIN'),
-      '113.0,23.5,null': answer('CLEAR_NIGHT'),
-    });
+    const view = await mount([a, b, c], threeSkies);
     await fire(new ChangeMainAppBarIndexEvent(2, c.cityFlag));
     act(() => view.show([a, b]));
     expect(kind()).toBe('lightRainy');
   });
 
   it('follows its city when one before it is deleted', async () => {
-    const view = await mount([a, b, c], {
-      '120.15,30.28,true': answer('PARTLY_CLOUDY_DAY'),
-      '116.405285,39.904989,null': answer('LIGHT_RAIN'),
-      '113.0,23.5,null': answer('CLEAR_NIGHT'),
-    });
+    const view = await mount([a, b, c], threeSkies);
     await fire(new ChangeMainAppBarIndexEvent(2, c.cityFlag));
     act(() => view.show([b, c]));
     expect(kind()).toBe('sunnyNight');
