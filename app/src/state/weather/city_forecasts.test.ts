@@ -33,6 +33,9 @@ describe('CityForecasts', () => {
     const first = await forecasts.restore(keyA);
     expect(await forecasts.restore(keyA)).toBe(first);
     expect(first?.result?.realtime?.temperature).toBe(21);
+    // Asked after a fetch: the fetched record.
+    forecasts.record(new WeatherSuccess(entity(26), a));
+    expect((await forecasts.restore(keyA))?.result?.realtime?.temperature).toBe(26);
     // An unreadable entry is no record.
     expect(await forecasts.restore(keyB)).toBeUndefined();
     expect(forecasts.get(keyB)).toBeUndefined();

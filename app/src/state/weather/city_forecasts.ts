@@ -43,9 +43,10 @@ export class CityForecasts implements Observable<ForecastMap> {
   }
 
   /**
-   * The stored record of the city under `key`, decoded the first time it is asked for (an
-   * entry that is missing, unreadable or not a good answer gives undefined). A record fetched
-   * in the meantime is not replaced by the stored one, and is what this resolves with.
+   * The record of the city under `key` once its stored one has been taken in: the stored
+   * record is decoded the first time it is asked for (an entry that is missing, unreadable or
+   * not a good answer gives none), and never replaces a fetched one. Resolves with the record
+   * as it stands then.
    */
   restore(key: string): Promise<WeatherModelEntity | undefined> {
     let restored = this._restored.get(key);
@@ -61,7 +62,8 @@ export class CityForecasts implements Observable<ForecastMap> {
       });
       this._restored.set(key, (restored = restoring));
     }
-    return restored;
+    // Asked again later: the record as it stands now (a fetch may have replaced the stored one).
+    return restored.then(() => this._all.get(key)?.entity);
   }
 
   /** Takes in a state the weather machine published. */
