@@ -28,7 +28,7 @@ export function setSceneVeil(weatherType: WeatherType | null | undefined): void 
   root.setProperty('--veil-strength', String(veilStrength(weatherType)));
 }
 
-/** The soft patch under the title bar's title, as long as the title is (put beside it). */
+/** The capsule under the title bar's title, as long as the title is (put beside it). */
 export function TitleScrim() {
   return <div className="scrim-title" aria-hidden="true" />;
 }
