@@ -109,9 +109,10 @@ export function veilGradient(
 
 /**
  * The veil behind the first panel's texts. It rises evenly from nothing at the top of the panel
- * to the scene's lift at the top of the temperature's line, deepens quickly over the figures
- * (where the sky holds no edges of its own below the clouds) and on to its full strength at the
- * keypoint, and thins out again over the panels below. The texts sit at the bottom of the panel:
+ * to the scene's lift at the top of the temperature's line, deepens faster over the figures
+ * (where the sky holds no edges of its own below the clouds), still evenly, so the change of pace
+ * shows no band, and on to its full strength at the keypoint; it thins out again over the
+ * panels below. The texts sit at the bottom of the panel:
  * the stops are measured from its bottom, up to the temperature's line by the height of the
  * texts (`--veil-stack`, measured on the page; the default is one keypoint line at the default
  * text size); `realtimeReach` is how far the veil runs on below the panel.
@@ -122,8 +123,8 @@ const temperatureLine = `calc(${panelBottom} - var(--veil-stack, 17.5rem))`;
 
 const realtimeStops: readonly VeilStop[] = [
   { at: '0%', alpha: 0, curve: 'even' },
-  { at: temperatureLine, alpha: 0.2, lift: true },
-  { at: `calc(${temperatureLine} + 3.75rem)`, alpha: 0.44 },
+  { at: temperatureLine, alpha: 0.2, lift: true, curve: 'even' },
+  { at: `calc(${temperatureLine} + 3.75rem)`, alpha: 0.44, curve: 'even' },
   { at: `calc(${panelBottom} - 7rem)`, alpha: 0.56 },
   { at: `calc(${panelBottom} - 2.5rem)`, alpha: 0.64 },
   { at: `calc(${panelBottom})`, alpha: 0.62 },
