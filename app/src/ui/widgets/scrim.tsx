@@ -115,7 +115,8 @@ export function veilGradient(
  * panels below. The texts sit at the bottom of the panel:
  * the stops are measured from its bottom, up to the temperature's line by the height of the
  * texts (`--veil-stack`, measured on the page; the default is one keypoint line at the default
- * text size); `realtimeReach` is how far the veil runs on below the panel.
+ * text size); `realtimeReach` is how far the veil runs on below the panel. Over a tall panel
+ * (`--veil-open`) the rise over the figures is longer.
  */
 export const realtimeReach = '16rem';
 const panelBottom = `100% - ${realtimeReach}`;
@@ -124,7 +125,11 @@ const temperatureLine = `calc(${panelBottom} - var(--veil-stack, 17.5rem))`;
 const realtimeStops: readonly VeilStop[] = [
   { at: '0%', alpha: 0, curve: 'even' },
   { at: temperatureLine, alpha: 0.2, lift: true, curve: 'even' },
-  { at: `calc(${temperatureLine} + 3.75rem)`, alpha: 0.44, curve: 'even' },
+  {
+    at: `calc(${temperatureLine} + 3.75rem + 3.75rem * var(--veil-open, 0))`,
+    alpha: 0.44,
+    curve: 'even',
+  },
   { at: `calc(${panelBottom} - 7rem)`, alpha: 0.56 },
   { at: `calc(${panelBottom} - 2.5rem)`, alpha: 0.64 },
   { at: `calc(${panelBottom})`, alpha: 0.62 },
@@ -179,6 +184,15 @@ export function veilStrength(weatherType: WeatherType | null | undefined): numbe
  * temperature's line (the element marked `data-veil-anchor`) stands, however its texts wrap and
  * whatever the text size.
  */
+/**
+ * How open the sky above the figures is, from 0 (a phone's, at most some 260 px) to 1 (a tall
+ * panel's, 400 px or more): over a tall panel the veil has room to rise further before the
+ * figures and more gently over them.
+ */
+export function openSky(skyAbove: number): number {
+  return Math.min(1, Math.max(0, (skyAbove - 260) / 140));
+}
+
 function useVeilStack(block: RefObject<HTMLDivElement | null>, on: boolean): void {
   const held = useRef<{ anchor?: HTMLElement; observer?: ResizeObserver }>({});
   // After every render, as the panel's texts arrive with its record: follows the anchor it finds.
@@ -190,8 +204,11 @@ function useVeilStack(block: RefObject<HTMLDivElement | null>, on: boolean): voi
     held.current = { anchor };
     if (!anchor) return;
     const measure = () => {
-      const stack = el.getBoundingClientRect().bottom - anchor.getBoundingClientRect().top;
-      if (stack > 0) el.style.setProperty('--veil-stack', `${Math.round(stack)}px`);
+      const box = el.getBoundingClientRect();
+      const stack = box.bottom - anchor.getBoundingClientRect().top;
+      if (stack <= 0) return;
+      el.style.setProperty('--veil-stack', `${Math.round(stack)}px`);
+      el.style.setProperty('--veil-open', openSky(box.height - stack).toFixed(3));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -229,7 +246,8 @@ export function ScrimBlock({
   // page's own scene stands in until then.
   const rgb = `var(--veil-rgb, ${scrimRgb(weatherType)})`;
   const strength = `var(--veil-strength, ${veilStrength(weatherType)})`;
-  const lift = `var(--veil-lift, ${veilLift(weatherType)})`;
+  // Over a tall panel's open sky the veil reaches at least a light shade at the figures' line.
+  const lift = `max(var(--veil-lift, ${veilLift(weatherType)}), calc(0.3 * var(--veil-open, 0)))`;
   const stops = footer ? footerStops : realtimeStops;
   const reach = footer
     ? { top: `-${footerReach}`, bottom: 0 }
