@@ -16,8 +16,6 @@ import { Router } from './router';
 import { weatherPrint } from '@/domain/log';
 import { routeNameOfHash } from '@/ui/navigator/route_utils';
 
-export { offsetNotifier, weatherImages, fetchWeatherImages } from '@/state/app_globals';
-
 type Print = (line: string) => void;
 // A plain print, as the advertising SDK's own diagnostics are (not the application log).
 const plainPrint: Print = (line) => console.log(line);

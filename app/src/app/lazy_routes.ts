@@ -21,8 +21,6 @@ export const lazyRoutes = {
   anim: new LazyPage(() => import('@/screens/gallery/anim_view').then((m) => m.AnimViewWidget)),
 } as const;
 
-export type LazyRouteName = keyof typeof lazyRoutes;
-
 type Schedule = (task: () => void) => void;
 
 // Idle time, with a time-out so a busy page still gets them; a plain timer where the browser has

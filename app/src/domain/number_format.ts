@@ -22,8 +22,3 @@ export function formatInt(value: number): string {
 export function formatOptionalDouble(value: number | null | undefined): string {
   return value == null ? 'null' : formatDouble(value);
 }
-
-/** An integer that may be unset: "null" when absent. */
-export function formatOptionalInt(value: number | null | undefined): string {
-  return value == null ? 'null' : formatInt(value);
-}

@@ -7,8 +7,6 @@ export const RAIN_THRESHOLD = 0.08;
 export const LOOKAHEAD_MINUTES = 60;
 /** A predicted start or end that moved more than this from the one announced is news again. */
 export const MOVE_MINUTES = 15;
-/** After this long dry, a rain that starts again is a new one. */
-export const DRY_SPELL_MINUTES = 30;
 
 const MINUTE = 60_000;
 
@@ -64,8 +62,8 @@ export interface RainDecision {
 
 /**
  * Decides whether a rain event is news. One notification per event: a coming rain is announced
- * again only when its start moved by more than `MOVE_MINUTES` or after a dry spell of
- * `DRY_SPELL_MINUTES`; the same for a stopping rain. Nothing is announced (or remembered as
+ * again only when its start moved by more than `MOVE_MINUTES` or after a dry spell of half an
+ * hour; the same for a stopping rain. Nothing is announced (or remembered as
  * announced) in the quiet hours.
  */
 export function decideRain(
@@ -79,7 +77,7 @@ export function decideRain(
   if (!event || quiet) return { notify: null, memory: next };
   const at = now + event.minutes * MINUTE;
   const previous = event.kind === 'start' ? memory.startAt : memory.endAt;
-  // Times are absolute, so a rain that comes back after a dry spell of `DRY_SPELL_MINUTES` always
+  // Times are absolute, so a rain that comes back after a dry spell of half an hour always
   // starts (and ends) more than `MOVE_MINUTES` from the one announced: it is news by the same rule.
   if (previous !== undefined && Math.abs(at - previous) <= MOVE_MINUTES * MINUTE) {
     return { notify: null, memory: next };

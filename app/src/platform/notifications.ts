@@ -119,8 +119,3 @@ export function notificationService(): NotificationService {
   service ??= new BrowserNotificationService();
   return service;
 }
-
-/** Replaces the application's service (tests). */
-export function setNotificationService(next: NotificationService): void {
-  service = next;
-}

@@ -55,27 +55,5 @@ export class BrowserPermissionService implements PermissionService {
   }
 }
 
-/** A test double answering fixed statuses and counting the calls. */
-export class FakePermissionService implements PermissionService {
-  checks = 0;
-  requests = 0;
-
-  constructor(
-    public checkStatus: PermissionStatus = 'granted',
-    public requestStatus: PermissionStatus = checkStatus,
-  ) {}
-
-  async checkLocation(): Promise<PermissionStatus> {
-    this.checks += 1;
-    return this.checkStatus;
-  }
-
-  async requestLocation(): Promise<PermissionStatus> {
-    this.requests += 1;
-    if (this.requestStatus === 'granted') this.checkStatus = 'granted';
-    return this.requestStatus;
-  }
-}
-
 /** The application's permission service. */
 export const permissionService: PermissionService = new BrowserPermissionService();

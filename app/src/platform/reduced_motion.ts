@@ -14,12 +14,7 @@ export const reducedMotion: Observable<boolean> = {
   },
 };
 
-/** True when the person asked the system for less motion. */
-export function prefersReducedMotion(): boolean {
-  return reducedMotion.getSnapshot();
-}
-
-/** `prefersReducedMotion`, followed as the setting changes. */
+/** Whether the person asked the system for less motion, followed as the setting changes. */
 export function usePrefersReducedMotion(): boolean {
   return useObservable(reducedMotion);
 }

@@ -353,10 +353,3 @@ function hasCoordinates(city: CityModel): boolean {
     longitude !== 0
   );
 }
-
-/** A city machine with the app's dependencies that has already been asked to read the list. */
-export function createCityBloc(deps: CityBlocDeps = {}): CityBloc {
-  const bloc = new CityBloc(deps);
-  bloc.add(new FetchCityDataEvent());
-  return bloc;
-}

@@ -42,7 +42,3 @@ export class WeatherFailed extends WeatherState {
     return [cityIdentity(this.cityModel)];
   }
 }
-
-/** Short name of `WeatherFailed`. */
-export const WeatherFail = WeatherFailed;
-export type WeatherFail = WeatherFailed;
