@@ -11,12 +11,6 @@ import { printSink } from '@/domain/log';
 vi.mock('@/screens/home/home_page', () => ({
   HomePage: () => <div data-testid="home-page">home</div>,
 }));
-vi.mock('@/screens/gallery', () => ({
-  AnimViewWidget: () => null,
-  GridViewWidget: () => null,
-  ListViewWidget: () => null,
-  PageViewWidget: () => null,
-}));
 // Icons are not served under jsdom; the preload itself is tested elsewhere.
 vi.mock('@/state/app_globals', async (original) => ({
   ...(await original<typeof import('@/state/app_globals')>()),
