@@ -58,8 +58,9 @@ function check(files: Files): Promise<{ code: number; out: string }> {
   });
 }
 
-// Each case is a process of its own, so they run side by side.
-describe.concurrent('import rules', () => {
+// Each case is a process of its own, so they run side by side; ten checkers started at once on
+// a loaded machine can take well past the default five seconds.
+describe.concurrent('import rules', { timeout: 60_000 }, () => {
   it('pass a tree whose imports all run downward', async () => {
     const { code, out } = await check(clean);
     expect(out).toContain('no dependency violations found');

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CityPage, seedRecords, weatherRecord } from './city_objects';
 import { ISSUED, STORM, THUNDER, WIND, alertOf } from './fixtures/alerts';
 import { HomeScreen } from './home_objects';
+import { renderedTwice } from './page_points';
 import { beijing } from './test_cities';
 
 test.use({ serviceWorkers: 'block' });
@@ -113,10 +114,15 @@ test('the freshness line under the credit row ages while the page is shown', asy
 test('a record without a server time shows no freshness line', async ({ page }) => {
   const record = weatherRecord({});
   delete record.server_time;
-  await answerWith(page, record);
+  // The refresh fails, so the stored record, with neither a server time nor a time of receipt,
+  // stays the one shown (a fetched one is stamped on receipt and rightly shows its age).
+  await page.route('**/weather.json', (route) => route.fulfill({ status: 500, body: '' }));
   await seedRecords(page, [beijing], [{ city: beijing, record }]);
   const city = new CityPage(page, beijing);
+  const failed = page.waitForEvent('requestfinished', (r) => r.url().includes('/weather.json'));
   await new HomeScreen(page).open();
   await expect(city.root.getByText('数据来自Quarrow')).toBeAttached();
+  await failed;
+  await renderedTwice(page);
   await expect(city.freshness).toHaveCount(0);
 });

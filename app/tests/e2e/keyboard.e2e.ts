@@ -104,6 +104,11 @@ test('the home pager turns with the arrow keys and Tab reaches only the shown ci
   await seedCities(page, [hangzhou, beijing]);
   const keys = new Keyboard(page);
   const home = await openHome(page, keys);
+  // Both pages show their forecasts before the keys move among their controls (on a loaded
+  // machine the splash can be skipped before either page has a control to take the focus).
+  for (const city of [hangzhou, beijing]) {
+    await expect(new CityPage(page, city).speak).toBeAttached();
+  }
   await keys.tabTo('城市天气');
   // The pages cover an outline of the pager: its ring is a layer of its own above them.
   await expect(page.getByTestId('city-pager-focus')).toBeVisible();
