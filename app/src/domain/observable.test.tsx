@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { offsetNotifier } from '@/state/app_globals';
-import { Listeners, ValueNotifier, useSelector } from './observable';
+import { Listeners, ValueNotifier, useObservable, useSelector } from './observable';
 
 afterEach(cleanup);
 
@@ -81,5 +82,30 @@ describe('useSelector', () => {
       source.value = [3];
     });
     expect(seen.map((list) => list.join())).toEqual(['10,20', '30']);
+  });
+});
+
+describe('useObservable', () => {
+  it('shows a change made in the promise jobs of its mount before anything after the paint runs', async () => {
+    const record = new ValueNotifier('loading');
+    function Shown() {
+      return <span data-testid="shown">{useObservable(record)}</span>;
+    }
+    // As a city page asks for its stored record: from a layout effect, settling in promise jobs.
+    function Page() {
+      useLayoutEffect(() => {
+        void Promise.resolve().then(() => (record.value = 'stored'));
+      }, []);
+      return <Shown />;
+    }
+    const host = document.body.appendChild(document.createElement('div'));
+    // Mounted as the app mounts, outside act: nothing scheduled after the paint has run until
+    // a later task, so only promise jobs run below.
+    const root = createRoot(host);
+    root.render(<Page />);
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    expect(host.textContent).toBe('stored');
+    root.unmount();
+    host.remove();
   });
 });

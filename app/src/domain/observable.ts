@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 
 /** Removes the listener it was returned for. */
 export type Unsubscribe = () => void;
@@ -57,13 +57,22 @@ export class ValueNotifier<T> implements Observable<T> {
 
 /** The current value of `source`; the component renders again when it changes. */
 export function useObservable<T>(source: Observable<T>): T {
-  return useSyncExternalStore(source.subscribe, source.getSnapshot);
+  return useSelector(source, same as (value: T) => T);
+}
+
+function same<T>(value: T): T {
+  return value;
 }
 
 /**
  * A part of `source`'s value: the component renders again only when `select` gives a value
  * unequal (by `equals`) to the last one. `select` should keep its identity between renders
  * (`useCallback`) unless what it reads has changed.
+ *
+ * It listens from a layout effect, as the component is committed and before its frame paints:
+ * a change made in the promise jobs of the same task (a city's stored record, restored as its
+ * page is made) is then in the first frame. The renderer's `useSyncExternalStore` listens only
+ * from an effect after the paint, and such a change showed a frame or more later.
  */
 export function useSelector<T, R>(
   source: Observable<T>,
@@ -80,5 +89,17 @@ export function useSelector<T, R>(
     last.current = { value, select, selected };
     return selected;
   }, [source, select, equals]);
-  return useSyncExternalStore(source.subscribe, read);
+  const selected = read();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(selected);
+  shown.current = selected;
+  useLayoutEffect(() => {
+    const check = () => {
+      if (!Object.is(read(), shown.current)) rerender();
+    };
+    // A change between the render and this subscription.
+    check();
+    return source.subscribe(check);
+  }, [source, read]);
+  return selected;
 }
