@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { WeatherBg, WeatherType } from '@vantelo/skyvane';
 import { useRoute } from '@/ui/navigator/navigation';
 import { WeatherUtils } from '@/domain/weather_type';
@@ -27,10 +27,9 @@ const sameKinds = (
  * as the pages come back up.
  */
 export function useSkyCovered(screenHeight: number): boolean {
-  return useSyncExternalStore(
-    offsetNotifier.subscribe,
-    () => screenHeight > 0 && offsetNotifier.value >= screenHeight,
-    () => false,
+  return useSelector(
+    offsetNotifier,
+    useCallback((offset: number) => screenHeight > 0 && offset >= screenHeight, [screenHeight]),
   );
 }
 

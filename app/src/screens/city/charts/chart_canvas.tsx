@@ -1,5 +1,6 @@
-import { useCallback, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useMemo, type CSSProperties } from 'react';
 import { CustomPaint, type Painter, type WeatherType } from '@vantelo/skyvane';
+import { useSelector } from '@/domain/observable';
 import { weatherImages, weatherImagesVersion } from '@/state/app_globals';
 import { StaticChart } from './static_chart';
 import { ZoomedPainter } from './zoomed_painter';
@@ -9,7 +10,7 @@ const noIcons: readonly WeatherType[] = [];
 /** How many of `kinds` have their icon loaded: changes only when one of them arrives. */
 export function useLoadedIcons(kinds: readonly WeatherType[]): number {
   const count = useCallback(() => kinds.filter((k) => weatherImages.has(k)).length, [kinds]);
-  return useSyncExternalStore(weatherImagesVersion.subscribe, count, count);
+  return useSelector(weatherImagesVersion, count);
 }
 
 export interface ChartCanvasProps {
