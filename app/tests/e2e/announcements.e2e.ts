@@ -50,6 +50,9 @@ test('a refresh from the keyboard is announced when it succeeds and when it fail
   await expect(region).toHaveText('已更新');
   expect(calls).toBe(1);
 
+  // No fetch of the city under way when the service goes away: a refresh asked during one
+  // joins it, and would be told by its outcome.
+  await expect(page.getByRole('button', { name: '刷新' })).toHaveAttribute('aria-busy', 'false');
   await page.unroute('**/weather.json');
   await page.route('**/weather.json', (route) => route.abort('connectionrefused'));
   await keys.press('Enter');
